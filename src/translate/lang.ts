@@ -1,6 +1,8 @@
 import { UserPrefs } from '../shell/user-prefs';
 import { de } from './languages/de';
 import { en } from './languages/en';
+import { es } from './languages/es';
+import { it } from './languages/it';
 import { tr } from './languages/tr';
 
 /** The sections of the text table; every key belongs to exactly one of them. */
@@ -414,7 +416,9 @@ export const languageMap: Readonly<Record<string, string>> = {
 // Codes are distinct, so one map access picks the table; anything not listed (including "en") is English.
 const tables: ReadonlyMap<string, Partial<LanguageTable>> = new Map<string, Partial<LanguageTable>>([
   ['tr', tr],
+  ['it', it],
   ['de', de],
+  ['es', es],
 ]);
 
 const emptyMap: TranslationMap = {};
