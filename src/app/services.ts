@@ -1,0 +1,49 @@
+import { analyticsUrl, consentUrl } from '../common/config';
+import { BeaconAnalyticsSink } from '../platform/analytics-sink.web';
+import { WebAudioService } from '../platform/audio.web';
+import { webClipboard } from '../platform/clipboard.web';
+import { webClock } from '../platform/clock.web';
+import { WebConsentPlatform } from '../platform/consent-platform.web';
+import { OpfsDocumentStore } from '../platform/documents.web';
+import { webHaptics } from '../platform/haptics.web';
+import { webLocale } from '../platform/locale.web';
+import { IndexedDbPreferenceStore } from '../platform/preferences.web';
+import { installServices } from '../platform/services';
+import { webShare } from '../platform/share.web';
+import { WebSystemUi } from '../platform/system-ui.web';
+import { webUrlOpener } from '../platform/url-opener.web';
+import { WebWakeLock } from '../platform/wake-lock.web';
+
+/** Installs every web service except the preference store, which opens as part of loading settings. */
+export function installWebServices(): void {
+  installServices({
+    documents: new OpfsDocumentStore(),
+    clock: webClock,
+    audio: new WebAudioService(new URL('./', document.baseURI).href),
+    wakeLock: new WebWakeLock(),
+    systemUi: new WebSystemUi(),
+    locale: webLocale,
+    analytics: new BeaconAnalyticsSink(analyticsUrl),
+    consent: new WebConsentPlatform(consentUrl),
+    haptics: webHaptics,
+    share: webShare,
+    urlOpener: webUrlOpener,
+    clipboard: webClipboard,
+  });
+}
+
+/** Opens the on-device store (never rejects; a store that cannot open reports `durable` false). */
+export async function openPreferenceStore(): Promise<void> {
+  // Ask the browser not to evict the user's data; the answer changes nothing here.
+  void navigator.storage?.persist?.().catch(() => false);
+  installServices({ preferences: await IndexedDbPreferenceStore.open() });
+}
+
+/** Commits the latest writes when the app goes to the background. */
+export function flushOnHide(flush: () => Promise<void>): void {
+  const go = () => void flush();
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') go();
+  });
+  window.addEventListener('pagehide', go);
+}

@@ -1,0 +1,31 @@
+import { createRoot } from 'react-dom/client';
+import { flushOnHide, installWebServices, openPreferenceStore } from './app/services';
+import { App } from './app/App';
+import { services } from './platform/services';
+import { adService } from './promotion/ad-service';
+import { analytics } from './promotion/analytics-service';
+import { audioSessionInit, GlobalAudioPlayer } from './shell/audio-player';
+import { getSharedPrefs } from './shell/user-prefs';
+import { registerServiceWorker } from './app/sw-register';
+import './app/app.css';
+
+async function main() {
+  // 1. the window toolkit
+  const root = createRoot(document.getElementById('root')!);
+  installWebServices();
+  // 2-3. settings object exists from import; the audio session first, then the player
+  await audioSessionInit();
+  GlobalAudioPlayer();
+  // 5. analytics, advertising platform and settings, together
+  await Promise.all([analytics().init(), adService().init(), openPreferenceStore().then(getSharedPrefs)]);
+  flushOnHide(() => services.preferences.flush());
+  // 6-7. not awaited
+  void adService().requestConsentInformation();
+  void services.systemUi.hideSystemBars();
+  // 8. portrait; outside full screen the browser refuses the lock, and the app starts all the same
+  await services.systemUi.lockPortrait();
+  root.render(<App />);
+  registerServiceWorker();
+}
+
+void main();

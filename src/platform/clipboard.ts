@@ -1,0 +1,4 @@
+export interface ClipboardService {
+  writeText(text: string): Promise<boolean>;
+  readText(): Promise<string | undefined>;
+}

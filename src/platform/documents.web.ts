@@ -1,0 +1,106 @@
+import { DOCUMENTS_DIR, type DocumentStore } from './documents';
+
+/** The documents directory in the origin private file system. */
+export class OpfsDocumentStore implements DocumentStore {
+  private dir: Promise<FileSystemDirectoryHandle> | undefined;
+  private urls = new Map<string, string>();
+
+  private folder() {
+    this.dir ??= navigator.storage
+      .getDirectory()
+      .then((root) => root.getDirectoryHandle(DOCUMENTS_DIR, { create: true }));
+    this.dir.catch(() => (this.dir = undefined));
+    return this.dir;
+  }
+
+  /** The file name of a stored path, or undefined for anything outside the folder. */
+  private nameOf(path: string): string | undefined {
+    const prefix = DOCUMENTS_DIR + '/';
+    if (!path.startsWith(prefix)) return undefined;
+    const name = path.slice(prefix.length);
+    if (name === '' || name.includes('/') || name.includes('\\') || name === '.' || name === '..') return undefined;
+    return name;
+  }
+
+  private async file(path: string): Promise<File | undefined> {
+    const name = this.nameOf(path);
+    if (!name) return undefined;
+    try {
+      const h = await (await this.folder()).getFileHandle(name);
+      return await h.getFile();
+    } catch {
+      return undefined;
+    }
+  }
+
+  async exists(path: string) {
+    return (await this.file(path)) !== undefined;
+  }
+
+  async write(path: string, data: Uint8Array | Blob) {
+    const name = this.nameOf(path);
+    if (!name) return false;
+    try {
+      this.forget(path);
+      const h = await (await this.folder()).getFileHandle(name, { create: true });
+      const w = await h.createWritable();
+      try {
+        await w.write(data instanceof Uint8Array ? new Blob([data as BlobPart]) : data);
+        await w.close();
+      } catch (e) {
+        await w.abort().catch(() => undefined);
+        throw e;
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async copy(from: string, to: string) {
+    const f = await this.file(from);
+    return f ? this.write(to, f) : false;
+  }
+
+  async delete(path: string) {
+    const name = this.nameOf(path);
+    if (!name) return false;
+    try {
+      this.forget(path);
+      await (await this.folder()).removeEntry(name);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async read(path: string) {
+    const f = await this.file(path);
+    if (!f) return undefined;
+    try {
+      return new Uint8Array(await f.arrayBuffer());
+    } catch {
+      return undefined;
+    }
+  }
+
+  async urlFor(path: string) {
+    const known = this.urls.get(path);
+    if (known) return known;
+    const f = await this.file(path);
+    if (!f) return undefined;
+    const url = URL.createObjectURL(f);
+    this.urls.set(path, url);
+    return url;
+  }
+
+  releaseUrl(path: string) {
+    this.forget(path);
+  }
+
+  private forget(path: string) {
+    const url = this.urls.get(path);
+    if (url) URL.revokeObjectURL(url);
+    this.urls.delete(path);
+  }
+}

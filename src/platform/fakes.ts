@@ -1,0 +1,285 @@
+import { MapBackedPreferences, type StoredValue } from './preferences';
+import type { AnalyticsSink } from './analytics-sink';
+import type { AudioService } from './audio';
+import type { ClipboardService } from './clipboard';
+import type { Clock, TimerHandle } from './clock';
+import type { ConsentPlatform, ConsentStatus } from './consent-platform';
+import type { DocumentStore } from './documents';
+import type { HapticsService } from './haptics';
+import type { LocaleService } from './locale';
+import { installServices, type Services } from './services';
+import type { ShareOutcome, ShareService } from './share';
+import type { SystemUiService } from './system-ui';
+import { isOpenableUrl, type UrlOpener } from './url-opener';
+import type { WakeLockService } from './wake-lock';
+
+/** In-memory preference store; `failWrites` makes every later write report false. */
+export class MemoryPreferenceStore extends MapBackedPreferences {
+  readonly durable = true;
+  failWrites = false;
+  readonly writes: { key: string; value: StoredValue }[] = [];
+
+  constructor(initial: Record<string, string | number | boolean> = {}) {
+    super();
+    for (const [k, v] of Object.entries(initial)) {
+      if (typeof v === 'string') this.values.set(k, { t: 'string', v });
+      else if (typeof v === 'boolean') this.values.set(k, { t: 'bool', v });
+      else this.values.set(k, Number.isInteger(v) ? { t: 'int', v } : { t: 'double', v });
+    }
+  }
+  /** Puts a raw typed value, as another version of the app might have stored it. */
+  setRaw(key: string, value: StoredValue) {
+    this.values.set(key, value);
+  }
+  raw(key: string): StoredValue | undefined {
+    return this.values.get(key);
+  }
+  protected put(key: string, value: StoredValue): Promise<boolean> {
+    if (this.failWrites) return Promise.resolve(false);
+    this.values.set(key, value);
+    this.writes.push({ key, value });
+    return Promise.resolve(true);
+  }
+  flush() {
+    return Promise.resolve();
+  }
+}
+
+
+export class MemoryDocumentStore implements DocumentStore {
+  readonly files = new Map<string, Uint8Array>();
+  async exists(path: string) {
+    return this.files.has(path);
+  }
+  async write(path: string, data: Uint8Array | Blob) {
+    const bytes = data instanceof Uint8Array ? data : new Uint8Array(await data.arrayBuffer());
+    this.files.set(path, bytes.slice());
+    return true;
+  }
+  async copy(from: string, to: string) {
+    const b = this.files.get(from);
+    if (!b) return false;
+    this.files.set(to, b.slice());
+    return true;
+  }
+  async delete(path: string) {
+    return this.files.delete(path);
+  }
+  async read(path: string) {
+    return this.files.get(path)?.slice();
+  }
+  async urlFor(path: string) {
+    return this.files.has(path) ? `memory:${path}` : undefined;
+  }
+  releaseUrl() {}
+}
+
+/** A clock that moves only when told to. */
+export class FakeClock implements Clock {
+  private t: number;
+  private seq = 0;
+  private timers = new Map<number, { at: number; fn: () => void; every?: number }>();
+  constructor(startMs = Date.UTC(2025, 0, 1, 12)) {
+    this.t = startMs;
+  }
+  now() {
+    return this.t;
+  }
+  setTimeout(fn: () => void, ms: number): TimerHandle {
+    const id = ++this.seq;
+    this.timers.set(id, { at: this.t + Math.max(0, ms), fn });
+    return { cancel: () => this.timers.delete(id) };
+  }
+  setInterval(fn: () => void, ms: number): TimerHandle {
+    const id = ++this.seq;
+    const every = Math.max(1, ms);
+    this.timers.set(id, { at: this.t + every, fn, every });
+    return { cancel: () => this.timers.delete(id) };
+  }
+  /** Moves time forward, firing due timers in time order. */
+  advance(ms: number) {
+    const end = this.t + ms;
+    for (;;) {
+      let nextId = -1;
+      let nextAt = Infinity;
+      for (const [id, tm] of this.timers) if (tm.at <= end && tm.at < nextAt) [nextId, nextAt] = [id, tm.at];
+      if (nextId < 0) break;
+      const tm = this.timers.get(nextId)!;
+      this.t = tm.at;
+      if (tm.every) tm.at += tm.every;
+      else this.timers.delete(nextId);
+      tm.fn();
+    }
+    this.t = end;
+  }
+  pending() {
+    return this.timers.size;
+  }
+}
+
+export class RecordingAudio implements AudioService {
+  readonly calls: string[] = [];
+  readonly ends: (() => void)[] = [];
+  async configureSession() {
+    this.calls.push('configure');
+  }
+  async activateSession() {
+    this.calls.push('activate');
+  }
+  async deactivateSession() {
+    this.calls.push('deactivate');
+  }
+  play(index: number, asset: string, onEnded: () => void) {
+    this.calls.push(`play ${index} ${asset}`);
+    this.ends.push(onEnded);
+  }
+}
+
+export class RecordingWakeLock implements WakeLockService {
+  readonly calls: string[] = [];
+  async keepAwake() {
+    this.calls.push('keepAwake');
+  }
+  async allowSleep() {
+    this.calls.push('allowSleep');
+  }
+}
+
+export class RecordingSystemUi implements SystemUiService {
+  readonly calls: string[] = [];
+  confirmPortrait = true;
+  async hideSystemBars() {
+    this.calls.push('hideSystemBars');
+  }
+  async lockPortrait() {
+    this.calls.push('lockPortrait');
+    return this.confirmPortrait;
+  }
+  backHandler: (() => void) | undefined;
+  onNativeBack(handler: () => void) {
+    this.backHandler = handler;
+  }
+  exits = 0;
+  exitApp() {
+    this.exits++;
+  }
+}
+
+export class FixedLocale implements LocaleService {
+  constructor(public name = 'en_US') {}
+  localeName() {
+    return this.name;
+  }
+}
+
+export class RecordingAnalytics implements AnalyticsSink {
+  readonly events: string[] = [];
+  inits = 0;
+  async init() {
+    this.inits++;
+  }
+  logEvent(name: string) {
+    this.events.push(name);
+  }
+}
+
+/** A consent platform whose answers a test scripts. */
+export class ScriptedConsent implements ConsentPlatform {
+  readonly calls: string[] = [];
+  /** Status answers in order; the last one repeats. */
+  statuses: ConsentStatus[] = ['notRequired'];
+  updateFails = false;
+  formAvailable = true;
+  loadError: string | undefined;
+  private i = 0;
+  async initialize() {
+    this.calls.push('initialize');
+  }
+  async requestConsentInfoUpdate() {
+    this.calls.push('update');
+    if (this.updateFails) throw new Error('offline');
+  }
+  async getConsentStatus() {
+    const s = this.statuses[Math.min(this.i, this.statuses.length - 1)] ?? 'unknown';
+    this.i++;
+    this.calls.push(`status ${s}`);
+    return s;
+  }
+  async isConsentFormAvailable() {
+    this.calls.push('available');
+    return this.formAvailable;
+  }
+  async loadConsentForm() {
+    this.calls.push('load');
+    if (this.loadError !== undefined) throw new Error(this.loadError);
+  }
+  async showConsentForm() {
+    this.calls.push('show');
+  }
+}
+
+export class RecordingHaptics implements HapticsService {
+  count = 0;
+  async heavyImpact() {
+    this.count++;
+  }
+}
+
+export class RecordingShare implements ShareService {
+  outcome: ShareOutcome = 'shared';
+  readonly texts: string[] = [];
+  async shareText(text: string) {
+    this.texts.push(text);
+    return this.outcome;
+  }
+}
+
+export class RecordingUrlOpener implements UrlOpener {
+  readonly opened: string[] = [];
+  canOpen(url: string) {
+    return isOpenableUrl(url);
+  }
+  async open(url: string) {
+    if (!isOpenableUrl(url)) return false;
+    this.opened.push(url);
+    return true;
+  }
+}
+
+export class MemoryClipboard implements ClipboardService {
+  text: string | undefined;
+  async writeText(text: string) {
+    this.text = text;
+    return true;
+  }
+  async readText() {
+    return this.text;
+  }
+}
+
+export function makeFakeServices(overrides: Partial<Services> = {}) {
+  const set = {
+    preferences: new MemoryPreferenceStore(),
+    documents: new MemoryDocumentStore(),
+    clock: new FakeClock(),
+    audio: new RecordingAudio(),
+    wakeLock: new RecordingWakeLock(),
+    systemUi: new RecordingSystemUi(),
+    locale: new FixedLocale(),
+    analytics: new RecordingAnalytics(),
+    consent: new ScriptedConsent(),
+    haptics: new RecordingHaptics(),
+    share: new RecordingShare(),
+    urlOpener: new RecordingUrlOpener(),
+    clipboard: new MemoryClipboard(),
+  };
+  // Overrides replace fakes for a test that needs its own; the typed fakes stay inspectable.
+  return Object.assign(set, overrides) as typeof set;
+}
+
+/** Installs a fresh set of fakes and returns them, typed, for the test to inspect. */
+export function installFakeServices(overrides: Partial<Services> = {}) {
+  const set = makeFakeServices(overrides);
+  installServices(set);
+  return set;
+}

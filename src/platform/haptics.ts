@@ -1,0 +1,3 @@
+export interface HapticsService {
+  heavyImpact(): Promise<void>;
+}

@@ -1,0 +1,5 @@
+import type { LocaleService } from './locale';
+
+export const webLocale: LocaleService = {
+  localeName: () => navigator.language || 'en',
+};

@@ -1,0 +1,82 @@
+// Typed key-value store. Reads are synchronous map look-ups after `load()`; a value stored with
+// another type than asked reads as absent. Writes resolve true/false and never reject.
+export interface PreferenceStore {
+  getString(key: string): string | undefined;
+  getInt(key: string): number | undefined;
+  getDouble(key: string): number | undefined;
+  getBool(key: string): boolean | undefined;
+  setString(key: string, value: string): Promise<boolean>;
+  setInt(key: string, value: number): Promise<boolean>;
+  setDouble(key: string, value: number): Promise<boolean>;
+  setBool(key: string, value: boolean): Promise<boolean>;
+  keys(): string[];
+  /** Resolves once every write queued so far has settled. */
+  flush(): Promise<void>;
+  /** False when the store could not be opened and writes cannot be kept. */
+  readonly durable: boolean;
+}
+
+export type StoredValue =
+  | { t: 'string'; v: string }
+  | { t: 'int'; v: number }
+  | { t: 'double'; v: number }
+  | { t: 'bool'; v: boolean };
+
+export function isStoredValue(x: unknown): x is StoredValue {
+  if (typeof x !== 'object' || x === null) return false;
+  const r = x as { t?: unknown; v?: unknown };
+  switch (r.t) {
+    case 'string':
+      return typeof r.v === 'string';
+    case 'int':
+      return typeof r.v === 'number' && Number.isSafeInteger(r.v);
+    case 'double':
+      return typeof r.v === 'number';
+    case 'bool':
+      return typeof r.v === 'boolean';
+    default:
+      return false;
+  }
+}
+
+/** Shared read side: a map of typed values. */
+export abstract class MapBackedPreferences implements PreferenceStore {
+  protected values = new Map<string, StoredValue>();
+  abstract readonly durable: boolean;
+
+  private read<T extends StoredValue['t']>(key: string, t: T) {
+    const e = this.values.get(key);
+    return e && e.t === t ? (e.v as Extract<StoredValue, { t: T }>['v']) : undefined;
+  }
+  getString(key: string) {
+    return this.read(key, 'string');
+  }
+  getInt(key: string) {
+    return this.read(key, 'int');
+  }
+  getDouble(key: string) {
+    return this.read(key, 'double');
+  }
+  getBool(key: string) {
+    return this.read(key, 'bool');
+  }
+  keys() {
+    return [...this.values.keys()];
+  }
+  setString(key: string, value: string) {
+    return this.put(key, { t: 'string', v: value });
+  }
+  setInt(key: string, value: number) {
+    if (!Number.isSafeInteger(value)) return Promise.resolve(false);
+    return this.put(key, { t: 'int', v: value });
+  }
+  setDouble(key: string, value: number) {
+    if (!Number.isFinite(value)) return Promise.resolve(false);
+    return this.put(key, { t: 'double', v: value });
+  }
+  setBool(key: string, value: boolean) {
+    return this.put(key, { t: 'bool', v: value });
+  }
+  protected abstract put(key: string, value: StoredValue): Promise<boolean>;
+  abstract flush(): Promise<void>;
+}

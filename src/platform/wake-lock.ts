@@ -1,0 +1,4 @@
+export interface WakeLockService {
+  keepAwake(): Promise<void>;
+  allowSleep(): Promise<void>;
+}

@@ -1,0 +1,259 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+/** What the system back key (Android back, browser back, Escape) does on a page or overlay. */
+export type BackHandler = () => void;
+
+interface Entry {
+  id: number;
+  kind: 'page' | 'overlay';
+  node: ReactNode;
+  /** The handler a page or overlay registered; the default pops or dismisses. */
+  back: BackHandler | undefined;
+  resolve: (result: unknown) => void;
+}
+
+type Listener = () => void;
+
+/**
+ * One navigator for the app: a stack of pages (all stay mounted) with overlays above them.
+ * While anything sits above the root page, one guard entry in the browser history catches the
+ * back gesture and hands it to the top handler instead of leaving the app.
+ */
+class Navigator {
+  private pages: Entry[] = [];
+  private overlays: Entry[] = [];
+  private listeners = new Set<Listener>();
+  private seq = 0;
+  private guard = false;
+  private ignorePops = 0;
+  private snapshot: { pages: Entry[]; overlays: Entry[] } = { pages: [], overlays: [] };
+  /** Called when back is pressed on the root page with nothing open. */
+  onExit: () => void = () => undefined;
+
+  subscribe = (l: Listener) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  getSnapshot = () => this.snapshot;
+
+  private changed() {
+    this.snapshot = { pages: [...this.pages], overlays: [...this.overlays] };
+    for (const l of [...this.listeners]) l();
+    this.syncHistory();
+  }
+
+  /** Shows `node` as the only page (start-up). */
+  setRoot(node: ReactNode) {
+    for (const e of [...this.overlays, ...this.pages]) e.resolve(undefined);
+    this.pages = [this.entry('page', node, () => undefined)];
+    this.overlays = [];
+    this.changed();
+  }
+
+  /** Opens a page over the current one; resolves with what it pops. */
+  push<T = unknown>(node: ReactNode): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this.pages.push(this.entry('page', node, resolve as (r: unknown) => void));
+      this.changed();
+    });
+  }
+
+  /** Puts a page in the place of the current top page. */
+  replace(node: ReactNode) {
+    const old = this.pages.pop();
+    const e = this.entry('page', node, old ? old.resolve : () => undefined);
+    this.pages.push(e);
+    this.changed();
+  }
+
+  /** Closes the top page with a result. */
+  pop(result?: unknown) {
+    if (this.pages.length <= 1) return;
+    const e = this.pages.pop()!;
+    this.changed();
+    e.resolve(result);
+  }
+
+  /** Closes a given page (and nothing else), for pages that close themselves. */
+  popPage(id: number, result?: unknown) {
+    const i = this.pages.findIndex((e) => e.id === id);
+    if (i <= 0) return;
+    const [e] = this.pages.splice(i, 1);
+    this.changed();
+    e!.resolve(result);
+  }
+
+  /**
+   * Shows an overlay (dialog, popup, full-screen dialog). `render` gets a close function; the
+   * promise gives the result, or undefined when the overlay is dismissed.
+   */
+  openOverlay<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = this.seq + 1;
+      const close = (result?: T) => this.closeOverlay(id, result);
+      const e = this.entry('overlay', null, resolve as (r: unknown) => void);
+      e.node = render(close);
+      this.overlays.push(e);
+      this.changed();
+    });
+  }
+
+  closeOverlay(id: number, result?: unknown) {
+    const i = this.overlays.findIndex((e) => e.id === id);
+    if (i < 0) return;
+    const [e] = this.overlays.splice(i, 1);
+    this.changed();
+    e!.resolve(result);
+  }
+
+  setBackHandler(id: number, handler: BackHandler | undefined) {
+    const e = [...this.pages, ...this.overlays].find((x) => x.id === id);
+    if (e) e.back = handler;
+  }
+
+  /** The system back key: the top overlay's or page's own handler, else close it. */
+  back = () => {
+    const top = this.overlays.at(-1) ?? (this.pages.length > 1 ? this.pages.at(-1) : undefined);
+    if (!top) {
+      this.onExit();
+      return;
+    }
+    if (top.back) top.back();
+    else if (top.kind === 'overlay') this.closeOverlay(top.id, undefined);
+    else this.popPage(top.id, undefined);
+  };
+
+  depth() {
+    return { pages: this.pages.length, overlays: this.overlays.length };
+  }
+
+  private entry(kind: Entry['kind'], node: ReactNode, resolve: (r: unknown) => void): Entry {
+    return { id: ++this.seq, kind, node, back: undefined, resolve };
+  }
+
+  // --- browser history -------------------------------------------------------------------------
+
+  private historyReady = false;
+
+  /** Connects the browser's back gesture; a reload on a deep page starts again at the root. */
+  attachHistory() {
+    if (this.historyReady || typeof window === 'undefined') return;
+    this.historyReady = true;
+    const st = window.history.state as { velmoraGuard?: boolean } | null;
+    if (st?.velmoraGuard) {
+      // Reloaded while a page was open: drop the stale guard so back leaves from the root.
+      this.ignorePops++;
+      window.history.back();
+    }
+    window.addEventListener('popstate', () => {
+      if (this.ignorePops > 0) {
+        this.ignorePops--;
+        this.syncHistory();
+        return;
+      }
+      this.guard = false;
+      this.back();
+      this.syncHistory();
+    });
+    this.syncHistory();
+  }
+
+  private syncHistory() {
+    if (!this.historyReady || this.ignorePops > 0) return;
+    const want = this.pages.length > 1 || this.overlays.length > 0;
+    if (want && !this.guard) {
+      window.history.pushState({ velmoraGuard: true }, '');
+      this.guard = true;
+    } else if (!want && this.guard) {
+      this.guard = false;
+      this.ignorePops++;
+      window.history.back();
+    }
+  }
+}
+
+export const nav = new Navigator();
+
+// --- React side ------------------------------------------------------------------------------------
+
+interface PageCtx {
+  id: number;
+  kind: 'page' | 'overlay';
+  isTop: boolean;
+}
+const PageContext = createContext<PageCtx>({ id: 0, kind: 'page', isTop: true });
+
+/** The page or overlay a component sits in. */
+export function usePage() {
+  const ctx = useContext(PageContext);
+  return {
+    ...ctx,
+    /** Closes this page (or overlay) with a result. */
+    close: (result?: unknown) =>
+      ctx.kind === 'overlay' ? nav.closeOverlay(ctx.id, result) : nav.popPage(ctx.id, result),
+  };
+}
+
+/**
+ * Gives this page or overlay its own back-key action (to ignore the key, pass a function that does
+ * nothing). Without it, back closes the page or dismisses the overlay.
+ */
+export function useSystemBack(handler: BackHandler | undefined) {
+  const { id } = useContext(PageContext);
+  const ref = useRef(handler);
+  ref.current = handler;
+  const has = handler !== undefined;
+  useEffect(() => {
+    if (!has) return undefined;
+    nav.setBackHandler(id, () => ref.current?.());
+    return () => nav.setBackHandler(id, undefined);
+  }, [id, has]);
+}
+
+/** Renders the page stack and the overlays. */
+export function NavigatorHost() {
+  const { pages, overlays } = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+  useEffect(() => {
+    nav.attachHistory();
+    const onKey = (e: KeyboardEvent) => {
+      // Dialogs handle their own Escape; this covers pages.
+      if (e.key === 'Escape' && !e.defaultPrevented && nav.depth().overlays === 0) nav.back();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+  const topPage = pages.at(-1)?.id;
+  const topOverlay = overlays.at(-1)?.id;
+  return (
+    <>
+      {pages.map((e, i) => {
+        const isTop = e.id === topPage;
+        return (
+          <div
+            key={e.id}
+            className={'page-layer' + (i > 0 ? ' page-layer-pushed' : '')}
+            data-page-layer=""
+            data-top={isTop && overlays.length === 0 ? 'true' : 'false'}
+            aria-hidden={isTop ? undefined : true}
+            inert={!isTop}
+            style={isTop ? undefined : { visibility: 'hidden' }}
+          >
+            <PageContext.Provider value={{ id: e.id, kind: 'page', isTop }}>{e.node}</PageContext.Provider>
+          </div>
+        );
+      })}
+      {overlays.map((e) => (
+        <PageContext.Provider key={e.id} value={{ id: e.id, kind: 'overlay', isTop: e.id === topOverlay }}>
+          {e.node}
+        </PageContext.Provider>
+      ))}
+    </>
+  );
+}

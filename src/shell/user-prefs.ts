@@ -1,0 +1,85 @@
+import type { ProjectCounter } from '../projects/model/project-structure';
+import { services } from '../platform/services';
+
+/** The process-wide settings object; start-up fills it from the preference store. */
+export const UserPrefs = {
+  totalBoots: 0,
+  darkMode: false,
+  sound: false,
+  forceEnglish: false,
+  ratingCompleted: false,
+  /** Shown during this run; not stored. */
+  ratingPromptShown: false,
+  projects: [] as ProjectCounter[],
+  patterns: [] as unknown[],
+  languageCode: 'en',
+  keepScreenOn: false,
+  rulerIsCalibrated: false,
+  rulerCalibrationConstant: 0.0,
+};
+
+export const PrefKey = {
+  sound: 'sound',
+  darkMode: 'darkMode',
+  totalBoots: 'totalBoots',
+  forceEnglish: 'forceEnglish',
+  ratingCompleted: 'userratingCompleted',
+  keepScreenOn: 'keepScreenOn',
+  rulerIsCalibrated: 'rulerIsCalibrated',
+  rulerCalibrationConstant: 'rulerCalibrationConstant',
+} as const;
+
+/** Loads every setting into `UserPrefs` and counts this start. */
+export async function getSharedPrefs(): Promise<void> {
+  const p = services.preferences;
+  UserPrefs.sound = p.getBool(PrefKey.sound) ?? false;
+  UserPrefs.darkMode = p.getBool(PrefKey.darkMode) ?? false;
+  UserPrefs.totalBoots = p.getInt(PrefKey.totalBoots) ?? 0;
+  UserPrefs.forceEnglish = p.getBool(PrefKey.forceEnglish) ?? false;
+  UserPrefs.ratingCompleted = p.getBool(PrefKey.ratingCompleted) ?? false;
+  UserPrefs.keepScreenOn = p.getBool(PrefKey.keepScreenOn) ?? false;
+  UserPrefs.rulerIsCalibrated = p.getBool(PrefKey.rulerIsCalibrated) ?? false;
+  UserPrefs.rulerCalibrationConstant = p.getDouble(PrefKey.rulerCalibrationConstant) ?? 0.0;
+  UserPrefs.totalBoots = Math.min(UserPrefs.totalBoots, Number.MAX_SAFE_INTEGER - 1) + 1;
+  void saveTotalBoots(UserPrefs.totalBoots);
+}
+
+export const saveDarkMode = (value: boolean) => services.preferences.setBool(PrefKey.darkMode, value);
+export const saveForceEnglish = (value: boolean) => services.preferences.setBool(PrefKey.forceEnglish, value);
+export const saveKeepScreenOn = (value: boolean) => services.preferences.setBool(PrefKey.keepScreenOn, value);
+export const saveMainSound = (value: boolean) => services.preferences.setBool(PrefKey.sound, value);
+export const saveTotalBoots = (count: number) => services.preferences.setInt(PrefKey.totalBoots, count);
+export function saveRatingCompleted(): Promise<boolean> {
+  UserPrefs.ratingCompleted = true;
+  return services.preferences.setBool(PrefKey.ratingCompleted, true);
+}
+export const saveRulerCalibration = (calibrated: boolean, constant: number) =>
+  Promise.all([
+    services.preferences.setBool(PrefKey.rulerIsCalibrated, calibrated),
+    services.preferences.setDouble(PrefKey.rulerCalibrationConstant, constant),
+  ]).then((r) => r.every(Boolean));
+
+/** Keep-screen-on for the counting screens: only when the setting is on at that moment. */
+export function keepScreenOnIfSet(): boolean {
+  if (!UserPrefs.keepScreenOn) return false;
+  void services.wakeLock.keepAwake();
+  return true;
+}
+export function releaseScreenIfSet(): void {
+  if (UserPrefs.keepScreenOn) void services.wakeLock.allowSleep();
+}
+
+/** Small change signal so views that read settings redraw when one flips. */
+const listeners = new Set<() => void>();
+let version = 0;
+export function subscribeSettings(l: () => void) {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+export function settingsVersion() {
+  return version;
+}
+export function notifySettingsChanged() {
+  version++;
+  for (const l of [...listeners]) l();
+}

@@ -1,0 +1,70 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// The test build adds fixture pages (component check page, benchmark control); the production
+// bundle never contains them.
+const testPages = process.env.VELMORA_TEST_PAGES === '1';
+
+function testInputs(): Record<string, string> {
+  const pages = { check: 'e2e/check/check.html', control: 'bench/control.html' };
+  return Object.fromEntries(
+    Object.entries(pages)
+      .map(([k, v]) => [k, resolve(import.meta.dirname, v)] as const)
+      .filter(([, v]) => existsSync(v)),
+  );
+}
+
+export default defineConfig({
+  base: './',
+  resolve: { dedupe: ['react', 'react-dom'] },
+  build: {
+    outDir: testPages ? 'dist-test' : 'dist',
+    target: 'es2022',
+    assetsDir: 'static',
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      input: {
+        main: resolve(import.meta.dirname, 'index.html'),
+        ...(testPages ? testInputs() : {}),
+      },
+    },
+  },
+  plugins: [
+    VitePWA({
+      strategies: 'generateSW',
+      registerType: 'prompt',
+      injectRegister: false,
+      includeAssets: ['assets/**/*', 'icons/*'],
+      manifest: {
+        id: './',
+        name: 'Velmora',
+        short_name: 'Velmora',
+        description: 'Row counters, projects and patterns for knitting',
+        start_url: './',
+        scope: './',
+        display: 'fullscreen',
+        orientation: 'portrait',
+        background_color: '#FAF4F1',
+        theme_color: '#FAF4F1',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,mjs,css,html,png,jpg,jpeg,svg,wav,webmanifest,ico}'],
+        globIgnores: ['**/check*.html', '**/control*.html'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/check\.html$/, /control\.html$/],
+        cleanupOutdatedCaches: true,
+        // A new version waits until every window of the old one is gone: never swapped mid-session.
+        skipWaiting: false,
+        clientsClaim: false,
+      },
+    }),
+  ],
+});
