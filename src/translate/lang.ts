@@ -2,7 +2,9 @@ import { UserPrefs } from '../shell/user-prefs';
 import { de } from './languages/de';
 import { en } from './languages/en';
 import { es } from './languages/es';
+import { fr } from './languages/fr';
 import { it } from './languages/it';
+import { pt } from './languages/pt';
 import { tr } from './languages/tr';
 
 /** The sections of the text table; every key belongs to exactly one of them. */
@@ -419,6 +421,8 @@ const tables: ReadonlyMap<string, Partial<LanguageTable>> = new Map<string, Part
   ['it', it],
   ['de', de],
   ['es', es],
+  ['fr', fr],
+  ['pt', pt],
 ]);
 
 const emptyMap: TranslationMap = {};
