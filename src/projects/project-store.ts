@@ -1,0 +1,171 @@
+// Projects in the preference store: one JSON record per position under "project_<index>", plus the
+// count. The position in `UserPrefs.projects` is the storage index.
+import { tryEncodeJson } from '../common/json-writer';
+import { documentPath, fileNameOf } from '../platform/documents';
+import { services } from '../platform/services';
+import { UserPrefs } from '../shell/user-prefs';
+import { ProjectCounter } from './model/project-structure';
+
+export const numberOfProjectsKey = 'numberOfProjects';
+
+export function projectKey(index: number): string {
+  return `project_${index}`;
+}
+
+/** Prefix of the keys under which unreadable records of "project_<index>" are kept aside. */
+export function unreadableKeyPrefix(key: string): string {
+  return `unreadable_${key}_`;
+}
+
+/** Stored text of a project, or undefined when it cannot be written (a real that is not finite). */
+export function encodeProject(project: ProjectCounter): string | undefined {
+  return tryEncodeJson(project.toJson());
+}
+
+/** The project of a stored text, or undefined when the text is not a readable record. */
+export function decodeProject(text: string): ProjectCounter | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return ProjectCounter.fromJson(json);
+}
+
+/**
+ * Writes the whole record under its index. The text is built first, so a record that cannot be
+ * encoded writes nothing and the earlier record stays as it was.
+ */
+export async function saveProject(project: ProjectCounter, index: number): Promise<boolean> {
+  try {
+    const text = encodeProject(project);
+    if (text === undefined) return false;
+    return (await services.preferences.setString(projectKey(index), text)) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Copies an unreadable record aside once, so a later save at its position cannot destroy it. */
+async function keepUnreadable(key: string, text: string): Promise<void> {
+  const prefs = services.preferences;
+  const prefix = unreadableKeyPrefix(key);
+  if (prefs.keys().some((k) => k.startsWith(prefix) && prefs.getString(k) === text)) return;
+  await prefs.setString(`${prefix}${services.clock.now()}`, text);
+}
+
+/**
+ * The project at an index; a missing or unreadable record gives a default project (an unreadable
+ * one is first kept aside under "unreadable_project_<index>_<ms>"). Never throws.
+ */
+export async function getProjectFromJSON(index: number): Promise<ProjectCounter> {
+  try {
+    const key = projectKey(index);
+    // A value stored with another type reads as absent.
+    const text = services.preferences.getString(key);
+    if (text !== undefined) {
+      const project = decodeProject(text);
+      if (project) return project;
+      await keepUnreadable(key, text);
+    }
+  } catch {
+    // fall through to the default project
+  }
+  return ProjectCounter.defaultProject();
+}
+
+export async function readNbrProjects(): Promise<number> {
+  try {
+    return services.preferences.getInt(numberOfProjectsKey) ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
+export async function savenNbrProjects(count: number): Promise<boolean> {
+  try {
+    return (await services.preferences.setInt(numberOfProjectsKey, count)) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Replaces `UserPrefs.projects` by the stored list, in stored order. */
+export async function readProjectsFromDatabase(): Promise<void> {
+  const n = await readNbrProjects();
+  const loaded: ProjectCounter[] = [];
+  for (let i = 0; i < n; i++) loaded.push(await getProjectFromJSON(i));
+  // One swap, so nobody sees a half-filled list.
+  UserPrefs.projects.splice(0, UserPrefs.projects.length, ...loaded);
+}
+
+/** Appends and saves under the last position; the count follows only when that save worked. */
+export async function addProjectToDatabase(project: ProjectCounter): Promise<boolean> {
+  UserPrefs.projects.push(project);
+  const n = UserPrefs.projects.length;
+  if (!(await saveProject(project, n - 1))) return false;
+  return savenNbrProjects(n);
+}
+
+export async function updateProjectInDatabase(position: number): Promise<boolean> {
+  const project = UserPrefs.projects[position];
+  if (!Number.isInteger(position) || position < 0 || !project) return false;
+  return saveProject(project, position);
+}
+
+/** Saves every project under its position, one after the other; the count is not written. */
+export async function saveAllProjects(): Promise<boolean> {
+  let ok = true;
+  const list = [...UserPrefs.projects];
+  for (let i = 0; i < list.length; i++) if (!(await saveProject(list[i]!, i))) ok = false;
+  return ok;
+}
+
+/**
+ * Removes a project and moves every later record down one key, then writes the new count; the
+ * former last key stays in the store, unread. Stops at the first failed rewrite without writing the
+ * count, so the stored list keeps every record (at worst one twice) instead of losing one.
+ */
+export async function removeProject(position: number): Promise<boolean> {
+  if (!Number.isInteger(position) || position < 0 || position >= UserPrefs.projects.length) return false;
+  UserPrefs.projects.splice(position, 1);
+  const list = [...UserPrefs.projects];
+  for (let i = 0; i < list.length; i++) if (!(await saveProject(list[i]!, i))) return false;
+  return savenNbrProjects(list.length);
+}
+
+/** Copies a file for a duplicate project: "<name>_<ms><.ext>" in the documents folder. */
+export async function duplicateImage(path: string): Promise<string | undefined> {
+  try {
+    if (!path) return undefined;
+    const name = fileNameOf(path);
+    const dot = name.lastIndexOf('.');
+    const [base, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+    const target = documentPath(`${base}_${services.clock.now()}${ext}`);
+    return (await services.documents.copy(path, target)) ? target : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Stores a prepared duplicate as a new project: own image files, not complete, no PDF, counters
+ * at 0, no knitting time. Copy failures keep the old paths.
+ */
+export async function duplicateProjectToDatabase(project: ProjectCounter): Promise<boolean> {
+  const cover = await duplicateImage(project.coverImage);
+  if (cover !== undefined) project.coverImage = cover;
+  project.isComplete = false;
+  for (let i = 0; i < project.imagePaths.length; i++) {
+    const copy = await duplicateImage(project.imagePaths[i]!);
+    if (copy !== undefined) project.imagePaths[i] = copy;
+  }
+  project.removePdfAtIndex(0);
+  for (const part of project.parts) {
+    part.globalCounter.value = 0;
+    for (const c of part.secondaryCounters) c.value = 0;
+  }
+  project.updateTotalSecondsSpent(0);
+  return addProjectToDatabase(project);
+}
