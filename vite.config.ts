@@ -20,7 +20,7 @@ export default defineConfig({
   base: './',
   resolve: { dedupe: ['react', 'react-dom'] },
   build: {
-    outDir: testPages ? 'dist-test' : 'dist',
+    outDir: process.env.VELMORA_OUT_DIR ?? (testPages ? 'dist-test' : 'dist'),
     target: 'es2022',
     assetsDir: 'static',
     chunkSizeWarningLimit: 1500,
