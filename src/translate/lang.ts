@@ -4,6 +4,8 @@ import { en } from './languages/en';
 import { es } from './languages/es';
 import { fr } from './languages/fr';
 import { it } from './languages/it';
+import { ja } from './languages/ja';
+import { ko } from './languages/ko';
 import { pt } from './languages/pt';
 import { tr } from './languages/tr';
 
@@ -423,6 +425,8 @@ const tables: ReadonlyMap<string, Partial<LanguageTable>> = new Map<string, Part
   ['es', es],
   ['fr', fr],
   ['pt', pt],
+  ['ko', ko],
+  ['ja', ja],
 ]);
 
 const emptyMap: TranslationMap = {};

@@ -143,7 +143,7 @@ export const de: LanguageTable = {
     rowAdapter: 'Reihenrechner',
     needleSizeHelpMsg: 'Stärke, von der du umrechnen willst.',
     howManyYarns: 'Wie viele Knäuel/Stränge:',
-    eachYarnContain: 'Lauflänge je Knäuel/Strang:',
+    eachYarnContain: 'Jedes Knäuel/jeder Strang hat:',
     youNeedThisManyYarns: 'So viele Knäuel/Stränge brauchst du:',
     patternStitches: 'Maschen laut Anleitung (x):',
     yourStitches: 'Deine Maschen (y):',
