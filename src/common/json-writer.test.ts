@@ -24,4 +24,9 @@ describe('encodeJson', () => {
     expect(() => encodeJson([v])).toThrow();
     expect(tryEncodeJson({ a: real(v) })).toBeUndefined();
   });
+
+  it.each([2.5, 2 ** 53])('refuses %d as an integer, since it would not read back as one', (v) => {
+    expect(tryEncodeJson({ a: v })).toBeUndefined();
+    expect(encodeJson({ a: real(v) })).toMatch(/^\{"a":[\d.e+]+\}$/);
+  });
 });

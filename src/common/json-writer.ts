@@ -25,8 +25,12 @@ export function formatJsonReal(value: number): string {
   return /[.eE]/.test(s) ? s : `${s}.0`;
 }
 
+/**
+ * A plain number is an integer field: anything but a safe integer is refused, since the reader would
+ * find such a record unreadable. Reals go through `real()`.
+ */
 function formatPlainNumber(value: number): string {
-  if (!Number.isFinite(value)) throw new JsonEncodeError(`not a finite number: ${value}`);
+  if (!Number.isSafeInteger(value)) throw new JsonEncodeError(`not an integer: ${value}`);
   // -0 as an integer is just 0.
   return String(value === 0 ? 0 : value);
 }

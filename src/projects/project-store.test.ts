@@ -334,3 +334,13 @@ describe('list operations', () => {
     expect(writtenKeys()).toEqual(['project_1', 'numberOfProjects']);
   });
 });
+
+describe('records that would not read back', () => {
+  it('a fraction in an integer field is not written', async () => {
+    await saveProject(sample(), 0);
+    const p = sample();
+    p.parts[0]!.globalCounter.targetValue = 2.5;
+    expect(await saveProject(p, 0)).toBe(false);
+    expect(stored(0)).toBe(sampleText);
+  });
+});
