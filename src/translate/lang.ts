@@ -6,7 +6,9 @@ import { fr } from './languages/fr';
 import { it } from './languages/it';
 import { ja } from './languages/ja';
 import { ko } from './languages/ko';
+import { pl } from './languages/pl';
 import { pt } from './languages/pt';
+import { ru } from './languages/ru';
 import { tr } from './languages/tr';
 
 /** The sections of the text table; every key belongs to exactly one of them. */
@@ -427,6 +429,8 @@ const tables: ReadonlyMap<string, Partial<LanguageTable>> = new Map<string, Part
   ['pt', pt],
   ['ko', ko],
   ['ja', ja],
+  ['ru', ru],
+  ['pl', pl],
 ]);
 
 const emptyMap: TranslationMap = {};
