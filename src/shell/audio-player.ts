@@ -23,6 +23,8 @@ export class AudioPlayer {
   readonly players = [0, 1, 2] as const;
   nextIndex = 0;
   lastStartedIndex = 0;
+  /** Counts started sounds: with three players an index comes round again, a count does not. */
+  private started = 0;
 
   playClick() {
     this.playWithDuck(Sounds.click);
@@ -40,10 +42,12 @@ export class AudioPlayer {
     void audio.activateSession().catch(() => undefined);
     const i = this.nextIndex;
     this.lastStartedIndex = i;
+    const mine = ++this.started;
     try {
       audio.play(i, asset, () => {
         services.clock.setTimeout(() => {
-          if (this.lastStartedIndex === i) void audio.deactivateSession().catch(() => undefined);
+          if (this.lastStartedIndex === i && this.started === mine)
+            void audio.deactivateSession().catch(() => undefined);
         }, RELEASE_DELAY_MS);
       });
     } catch {

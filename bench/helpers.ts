@@ -1,0 +1,76 @@
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { baseUrl } from '../e2e/helpers';
+
+export { launch, openApp, baseUrl, seedPrefs, readPrefs } from '../e2e/helpers';
+
+/** CPU throttling through the DevTools protocol (4 = four times slower). */
+export async function throttle(page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/**
+ * Records, for every click, the time from the event's dispatch to the end of the next frame
+ * (a task posted after the frame's rendering step). Install before the page loads.
+ */
+export async function installTapProbe(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __taps: number[] };
+    w.__taps = [];
+    window.addEventListener(
+      'click',
+      (e) => {
+        const t0 = e.timeStamp;
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => w.__taps.push(performance.now() - t0);
+          ch.port2.postMessage(0);
+        });
+      },
+      { capture: true },
+    );
+  });
+}
+
+/** Taps `target` n times, each after the previous frame settled; returns the tap-to-paint times. */
+export async function measureTaps(page: Page, target: Locator, n: number): Promise<number[]> {
+  await page.evaluate(() => ((window as unknown as { __taps: number[] }).__taps = []));
+  for (let i = 0; i < n; i++) {
+    await target.click();
+    await page.waitForFunction((k) => (window as unknown as { __taps: number[] }).__taps.length >= k, i + 1, {
+      polling: 'raf',
+    });
+  }
+  return page.evaluate(() => (window as unknown as { __taps: number[] }).__taps.slice());
+}
+
+/** Opens the control page with a record of `bytes` characters. */
+export async function openControl(page: Page, bytes: number) {
+  await page.goto(`${baseUrl()}bench/control.html?bytes=${bytes}`);
+  await page.locator('body[data-ready="true"]').waitFor();
+  return page.locator('#control');
+}
+
+export function quantile(values: number[], q: number): number {
+  if (values.length === 0) return NaN;
+  const s = [...values].sort((a, b) => a - b);
+  const pos = (s.length - 1) * q;
+  const lo = Math.floor(pos);
+  const hi = Math.ceil(pos);
+  return s[lo]! + (s[hi]! - s[lo]!) * (pos - lo);
+}
+export const median = (v: number[]) => quantile(v, 0.5);
+export const p95 = (v: number[]) => quantile(v, 0.95);
+
+/** Prints one benchmark line: median and p95, and their ratio to a control when given. */
+export function report(name: string, values: number[], control?: number[], unit = 'ms') {
+  const f = (x: number) => x.toFixed(1);
+  let line = `${name}: n=${values.length} median ${f(median(values))} ${unit}, p95 ${f(p95(values))} ${unit}`;
+  if (control && control.length > 0) {
+    line += ` | control median ${f(median(control))} ${unit}, p95 ${f(p95(control))} ${unit}`;
+    line += ` | ratio median ${(median(values) / median(control)).toFixed(2)}, p95 ${(p95(values) / p95(control)).toFixed(2)}`;
+  }
+  console.log(`[bench] ${line}`);
+  return line;
+}

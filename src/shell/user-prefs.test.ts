@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakeServices, MemoryPreferenceStore, type RecordingWakeLock } from '../platform/fakes';
+import {
+  getSharedPrefs,
+  keepScreenOnIfSet,
+  releaseScreenIfSet,
+  saveDarkMode,
+  saveRatingCompleted,
+  UserPrefs,
+} from './user-prefs';
+
+describe('settings', () => {
+  let prefs: MemoryPreferenceStore;
+  let wake: RecordingWakeLock;
+  beforeEach(() => {
+    prefs = new MemoryPreferenceStore();
+    ({ wakeLock: wake } = installFakeServices({ preferences: prefs }));
+  });
+
+  it('first start: defaults everywhere and the start count stored as 1', async () => {
+    await getSharedPrefs();
+    expect(UserPrefs).toMatchObject({
+      sound: false,
+      darkMode: false,
+      forceEnglish: false,
+      ratingCompleted: false,
+      keepScreenOn: false,
+      rulerIsCalibrated: false,
+      rulerCalibrationConstant: 0,
+      totalBoots: 1,
+    });
+    expect(prefs.getInt('totalBoots')).toBe(1);
+  });
+
+  it('reads stored values and ignores values of the wrong type', async () => {
+    prefs = new MemoryPreferenceStore({ darkMode: true, sound: 'yes', totalBoots: 4, rulerCalibrationConstant: 1.25 });
+    installFakeServices({ preferences: prefs });
+    await getSharedPrefs();
+    expect(UserPrefs.darkMode).toBe(true);
+    expect(UserPrefs.sound).toBe(false);
+    expect(UserPrefs.rulerCalibrationConstant).toBe(1.25);
+    expect(prefs.getInt('totalBoots')).toBe(5);
+  });
+
+  it('savers write their own key and report the store result', async () => {
+    expect(await saveDarkMode(true)).toBe(true);
+    expect(prefs.getBool('darkMode')).toBe(true);
+    prefs.failWrites = true;
+    expect(await saveRatingCompleted()).toBe(false);
+    expect(UserPrefs.ratingCompleted).toBe(true);
+  });
+
+  it('keeps the screen on only when the setting is on at that moment', () => {
+    UserPrefs.keepScreenOn = false;
+    keepScreenOnIfSet();
+    releaseScreenIfSet();
+    expect(wake.calls).toEqual([]);
+    UserPrefs.keepScreenOn = true;
+    keepScreenOnIfSet();
+    releaseScreenIfSet();
+    expect(wake.calls).toEqual(['keepAwake', 'allowSleep']);
+  });
+});
