@@ -66,7 +66,7 @@ export const fr: LanguageTable = {
     changeCounterValue: 'Modifier la valeur du compteur',
     sort: 'Trier',
     byName: 'Par nom',
-    lastUsed: 'Dernière utilisation',
+    lastUsed: 'Récents',
     created: 'Date de création',
     keepScreenOn: "Garder l'écran allumé en tricotant",
   },
