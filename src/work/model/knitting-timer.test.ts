@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../platform/fakes';
+import { formatKnittingTime, isTimerSaveMoment, KnittingTimer } from './knitting-timer';
+
+function setup(initial: number) {
+  const clock = new FakeClock();
+  const ticks: number[] = [];
+  let pauses = 0;
+  const timer = new KnittingTimer(clock, initial, { onTick: (t) => ticks.push(t), onPause: () => pauses++ });
+  return { clock, timer, ticks, pauses: () => pauses };
+}
+
+describe('knitting timer', () => {
+  it.each([
+    [0, '00:00:00'],
+    [425, '00:07:05'],
+    [3599, '00:59:59'],
+    [3600, '01:00:00'],
+    [90_000, '25:00:00'],
+    [123 * 3600 + 59, '123:00:59'],
+  ])('shows %i seconds as %s', (s, text) => {
+    expect(formatKnittingTime(s)).toBe(text);
+  });
+
+  it('is stopped when created and counts whole seconds once started', () => {
+    const { clock, timer, ticks } = setup(3599);
+    clock.advance(5000);
+    expect(ticks).toEqual([]);
+    timer.startTimer();
+    timer.startTimer(); // a second start adds no second ticker
+    clock.advance(1000);
+    expect(ticks).toEqual([3600]);
+    expect(isTimerSaveMoment(3600)).toBe(true);
+    expect(isTimerSaveMoment(3601)).toBe(false);
+  });
+
+  it('drops a fraction of a second from the stored total', () => {
+    const { clock, timer, ticks } = setup(10.6);
+    timer.startTimer();
+    clock.advance(1000);
+    expect(ticks).toEqual([11]);
+  });
+
+  it('reports a pause even within the same second, and none when disposed', () => {
+    const { clock, timer, ticks, pauses } = setup(42);
+    timer.toggle();
+    clock.advance(400);
+    timer.toggle();
+    expect(ticks).toEqual([]);
+    expect(pauses()).toBe(1);
+    expect(timer.elapsed).toBe(42);
+    timer.pauseTimer(); // not running: nothing to report
+    expect(pauses()).toBe(1);
+    timer.startTimer();
+    clock.advance(2000);
+    timer.dispose();
+    clock.advance(5000);
+    expect(ticks).toEqual([43, 44]);
+    expect(pauses()).toBe(1);
+    expect(clock.pending()).toBe(0);
+  });
+});
