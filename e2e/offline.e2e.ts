@@ -1,0 +1,37 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launch, openApp, visiblePage } from './helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('installable and offline', () => {
+  it('serves a manifest for a full-screen portrait app', async () => {
+    const { page, context } = await openApp(browser);
+    const manifest = await page.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href;
+      return (await fetch(href)).json();
+    });
+    expect(manifest).toMatchObject({ name: 'Velmora', display: 'fullscreen', orientation: 'portrait' });
+    expect(manifest.icons.length).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it('starts with no network after the first visit', async () => {
+    const { page, context } = await openApp(browser, { serviceWorkers: 'allow' });
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.waitForFunction(async () => {
+      const reg = await navigator.serviceWorker.getRegistration();
+      return reg?.active?.state === 'activated';
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect.poll(() => visiblePage(page).getByRole('heading', { name: 'Velmora' }).isVisible()).toBe(true);
+    await context.close();
+  });
+});

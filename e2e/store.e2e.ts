@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launch, phone, readPrefs } from './helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Store = {
+  setString(k: string, v: string): Promise<boolean>;
+  setInt(k: string, v: number): Promise<boolean>;
+  setDouble(k: string, v: number): Promise<boolean>;
+  setBool(k: string, v: boolean): Promise<boolean>;
+  getString(k: string): string | undefined;
+  getInt(k: string): number | undefined;
+  getDouble(k: string): number | undefined;
+  getBool(k: string): boolean | undefined;
+};
+declare global {
+  interface Window {
+    openStore(): Promise<Store>;
+  }
+}
+
+async function storePage(): Promise<Page> {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.goto(baseUrl() + 'e2e/store/store.html');
+  await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+  return page;
+}
+
+describe('preference store in the browser', () => {
+  it('keeps values with their type, in write order, across a reload', async () => {
+    const page = await storePage();
+    const results = await page.evaluate(async () => {
+      const s = await window.openStore();
+      const writes = [
+        s.setString('a', 'one'),
+        s.setString('a', 'two'),
+        s.setString('a', 'three'),
+        s.setInt('n', 7),
+        s.setDouble('d', 15),
+        s.setBool('b', true),
+        s.setInt('bad', 1.5),
+        s.setDouble('inf', Infinity),
+      ];
+      return Promise.all(writes);
+    });
+    expect(results).toEqual([true, true, true, true, true, true, false, false]);
+    await page.reload();
+    await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+    const read = await page.evaluate(async () => {
+      const s = await window.openStore();
+      return [s.getString('a'), s.getInt('n'), s.getDouble('d'), s.getBool('b'), s.getInt('d'), s.getString('n')];
+    });
+    expect(read).toEqual(['three', 7, 15, true, undefined, undefined]);
+    await page.context().close();
+  });
+
+  it('reports false when the transaction fails and keeps the earlier value', async () => {
+    const page = await storePage();
+    const ok = await page.evaluate(async () => {
+      const s = await window.openStore();
+      await s.setString('record', 'earlier');
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function () {
+        throw new DOMException('full', 'QuotaExceededError');
+      };
+      const r = await s.setString('record', 'later');
+      IDBObjectStore.prototype.put = put;
+      return r;
+    });
+    expect(ok).toBe(false);
+    expect((await readPrefs(page)).record).toBe('earlier');
+    await page.context().close();
+  });
+});
