@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { services } from '../platform/services';
 import { ProjectsPage } from '../projects/ProjectsPage';
 import { nav, NavigatorHost } from '../shell/navigation';
+import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { settingsVersion, subscribeSettings, UserPrefs } from '../shell/user-prefs';
 
 /** Root: the page stack, the theme of the dark-mode setting and the one storage notice. */
@@ -24,13 +25,10 @@ export function App() {
   );
 }
 
-// Replaced by its text-table entry once every language carries it.
-const STORAGE_NOTICE = 'Changes cannot be kept on this device.';
-
 function StorageNotice() {
   return (
     <div className="storage-notice" role="alert">
-      {STORAGE_NOTICE}
+      {translate(TxtSection.common, TxtKey.storageUnavailable)}
     </div>
   );
 }
