@@ -1,0 +1,87 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import './theme.css';
+
+export interface ShrinkTextProps {
+  text: string;
+  /** Largest font size in px, used when the text fits. */
+  maxSize: number;
+  /** Smallest font size in px; text that still does not fit is cut with an ellipsis. */
+  minSize: number;
+  /** Most lines shown (default 1). */
+  lines?: number;
+  bold?: boolean;
+  color?: string;
+  align?: 'start' | 'center' | 'end';
+  className?: string;
+  style?: CSSProperties;
+  /** Element to render, default span (shown as a block). */
+  as?: 'span' | 'div' | 'h1' | 'h2' | 'h3' | 'p' | 'label';
+  htmlFor?: string;
+  id?: string;
+}
+
+function overflows(el: HTMLElement): boolean {
+  return el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5;
+}
+
+/**
+ * A label that steps its font size down one px at a time until it fits its box (width, and at most
+ * `lines` lines), down to `minSize`; below that it is cut with an ellipsis. It fills its parent's width.
+ */
+export function ShrinkText({
+  text,
+  maxSize,
+  minSize,
+  lines = 1,
+  bold,
+  color,
+  align,
+  className,
+  style,
+  as: Tag = 'span',
+  htmlFor,
+  id,
+}: ShrinkTextProps) {
+  const ref = useRef<HTMLElement>(null);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    const fit = () => {
+      if (el.clientWidth === 0) return; // not laid out (hidden): keep the size until it is
+      let size = maxSize;
+      el.style.fontSize = size + 'px';
+      el.dataset.cut = 'false';
+      while (size > minSize && overflows(el)) {
+        size -= 1;
+        el.style.fontSize = size + 'px';
+      }
+      // At the minimum a word longer than the line may break; what still does not fit is ellipsised.
+      if (overflows(el)) el.dataset.cut = 'true';
+    };
+    fit();
+    const ro = new ResizeObserver(fit);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [text, maxSize, minSize, lines]);
+
+  return (
+    <Tag
+      ref={ref as never}
+      id={id}
+      htmlFor={htmlFor}
+      className={'v-shrink' + (lines > 1 ? ' v-shrink-multi' : '') + (className ? ' ' + className : '')}
+      style={{
+        fontSize: maxSize,
+        fontWeight: bold ? 700 : undefined,
+        color,
+        textAlign: align,
+        WebkitLineClamp: lines > 1 ? lines : undefined,
+        maxHeight: lines > 1 ? `calc(${lines} * 1.2em)` : undefined,
+        ...style,
+      }}
+    >
+      {text}
+    </Tag>
+  );
+}

@@ -1,0 +1,278 @@
+import { useId, useRef, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
+import { mdiPencil } from '@mdi/js';
+import { Icon } from './Icon';
+import { decimalLeadingPart, digitsOnly, limitLength } from './text-filters';
+import './theme.css';
+
+type Filter = (oldText: string, newText: string) => string;
+
+interface FilteredInputProps {
+  id: string;
+  value: string;
+  onChange: (text: string) => void;
+  filter: Filter;
+  inputMode?: 'text' | 'numeric' | 'decimal';
+  className?: string;
+  style?: CSSProperties;
+  ariaLabel?: string;
+  describedBy?: string;
+  invalid?: boolean;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  autoFocus?: boolean;
+}
+
+/**
+ * A one-line input whose filter runs on every edit (typing, pasting, dropping, autocorrect), with
+ * the caret kept where the edit happened.
+ */
+function FilteredInput({
+  id,
+  value,
+  onChange,
+  filter,
+  inputMode = 'text',
+  className,
+  style,
+  ariaLabel,
+  describedBy,
+  invalid,
+  onFocus,
+  onBlur,
+  autoFocus,
+}: FilteredInputProps) {
+  const last = useRef(value);
+  last.current = value;
+  const handle = (e: ChangeEvent<HTMLInputElement>) => {
+    const el = e.target;
+    const typed = el.value;
+    const caret = el.selectionStart ?? typed.length;
+    const kept = filter(last.current, typed);
+    if (kept !== typed) {
+      // Where the caret goes: refused edits put it back before the insertion, cut ones clamp it.
+      const pos = kept === last.current ? Math.max(0, caret - (typed.length - kept.length)) : Math.min(caret, kept.length);
+      el.value = kept;
+      el.setSelectionRange(pos, pos);
+    }
+    if (kept !== last.current) {
+      last.current = kept;
+      onChange(kept);
+    }
+  };
+  return (
+    <input
+      id={id}
+      className={className}
+      style={style}
+      type="text"
+      inputMode={inputMode}
+      enterKeyHint="done"
+      autoComplete="off"
+      spellCheck={inputMode === 'text'}
+      value={value}
+      onChange={handle}
+      aria-label={ariaLabel}
+      aria-describedby={describedBy}
+      aria-invalid={invalid || undefined}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      autoFocus={autoFocus}
+    />
+  );
+}
+
+interface OutlineProps {
+  id: string;
+  label?: string;
+  labelSize: number;
+  textSize: number;
+  fillColor?: string;
+  error?: string;
+  end?: ReactNode;
+  children: ReactNode;
+  className?: string;
+}
+
+/** The rounded outline (radius 40 idle, 4 while focused) with its label in the border and the error below. */
+function Outline({ id, label, labelSize, textSize, fillColor = '#FFFFFF', error, end, children, className }: OutlineProps) {
+  return (
+    <div className={'v-field' + (className ? ' ' + className : '')}>
+      <fieldset className="v-field-box" style={{ background: fillColor, fontSize: textSize }}>
+        {label !== undefined ? (
+          <legend className="v-field-legend" style={{ fontSize: labelSize, background: fillColor }}>
+            <label htmlFor={id}>{label}</label>
+          </legend>
+        ) : (
+          <legend className="v-field-legend-none" />
+        )}
+        <div className="v-field-row">
+          {children}
+          {end}
+        </div>
+      </fieldset>
+      {error ? (
+        <div id={id + '-error'} className="v-field-error" role="alert">
+          {error}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** What every field takes: the current text (the field is controlled) and the change callback. */
+export interface FieldBase {
+  value: string;
+  onChange: (text: string) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  autoFocus?: boolean;
+  className?: string;
+}
+
+export interface CustomNameTextFieldProps extends FieldBase {
+  label: string;
+  /** 16 wherever the app uses it. */
+  maxLength?: number;
+}
+
+/** A name: any text, at most 16 characters by default; rounded, white, label and text bold 18. */
+export function CustomNameTextField({ label, maxLength = 16, ...p }: CustomNameTextFieldProps) {
+  const id = useId();
+  return (
+    <Outline id={id} label={label} labelSize={18} textSize={18} className={p.className}>
+      <FilteredInput id={id} {...p} className="v-field-input" filter={(o, n) => limitLength(o, n, maxLength)} />
+    </Outline>
+  );
+}
+
+export interface CustomNameTextFieldWithEditIconProps extends FieldBase {
+  maxLength?: number;
+  /** Accessible name; the field shows no label. */
+  label: string;
+}
+
+/** The name field without a visible label and with an edit icon at the end. */
+export function CustomNameTextFieldWithEditIcon({ label, maxLength = 16, ...p }: CustomNameTextFieldWithEditIconProps) {
+  const id = useId();
+  return (
+    <Outline
+      id={id}
+      labelSize={18}
+      textSize={18}
+      className={p.className}
+      end={
+        <label htmlFor={id} className="v-field-end">
+          <Icon path={mdiPencil} size={24} color="#000000" />
+        </label>
+      }
+    >
+      <FilteredInput
+        id={id}
+        {...p}
+        ariaLabel={label}
+        className="v-field-input"
+        filter={(o, n) => limitLength(o, n, maxLength)}
+      />
+    </Outline>
+  );
+}
+
+export interface CustomTitleTextFieldProps extends FieldBase {
+  /** 20 for the project name. */
+  maxLength?: number;
+  fontSize: number;
+  /** Accessible name. */
+  label: string;
+}
+
+/** The project name on its gradient: white bold text, an underline in 70 % white, a white edit icon. */
+export function CustomTitleTextField({ maxLength = 20, fontSize, label, ...p }: CustomTitleTextFieldProps) {
+  const id = useId();
+  return (
+    <div className={'v-title-field' + (p.className ? ' ' + p.className : '')} style={{ fontSize }}>
+      <FilteredInput
+        id={id}
+        {...p}
+        ariaLabel={label}
+        className="v-title-input"
+        filter={(o, n) => limitLength(o, n, maxLength)}
+      />
+      <label htmlFor={id} className="v-field-end">
+        <Icon path={mdiPencil} size={24} color="#FFFFFF" />
+      </label>
+    </div>
+  );
+}
+
+/** A validator gives an error text for the current text, or an empty/undefined result when it is fine. */
+export type FieldValidator = (text: string) => string | null | undefined;
+
+export interface CustomIntegerTextFieldProps extends FieldBase {
+  label: string;
+  validator?: FieldValidator;
+  fillColor?: string;
+}
+
+/** Digits only, number keyboard, no length limit; label bold 16, text bold 18. */
+export function CustomIntegerTextField({ label, validator, fillColor, ...p }: CustomIntegerTextFieldProps) {
+  const id = useId();
+  const error = validator?.(p.value) || undefined;
+  return (
+    <Outline id={id} label={label} labelSize={16} textSize={18} fillColor={fillColor} error={error} className={p.className}>
+      <FilteredInput
+        id={id}
+        {...p}
+        inputMode="numeric"
+        className="v-field-input"
+        filter={(_o, n) => digitsOnly(n)}
+        describedBy={error ? id + '-error' : undefined}
+        invalid={!!error}
+      />
+    </Outline>
+  );
+}
+
+export interface CustomSizedNumberFieldProps extends FieldBase {
+  label: string;
+  validator?: FieldValidator;
+  /** Text size; the label is two px smaller. */
+  fontSize: number;
+}
+
+/** Digits only on a white rounded field, text bold at `fontSize`. */
+export function CustomRoundedIntegerTextField({ label, validator, fontSize, ...p }: CustomSizedNumberFieldProps) {
+  const id = useId();
+  const error = validator?.(p.value) || undefined;
+  return (
+    <Outline id={id} label={label} labelSize={fontSize - 2} textSize={fontSize} error={error} className={p.className}>
+      <FilteredInput
+        id={id}
+        {...p}
+        inputMode="numeric"
+        className="v-field-input"
+        filter={(_o, n) => digitsOnly(n)}
+        describedBy={error ? id + '-error' : undefined}
+        invalid={!!error}
+      />
+    </Outline>
+  );
+}
+
+/** An unsigned decimal: after each edit only the leading digits, one point, digits part is kept. */
+export function CustomDoubleTextField({ label, validator, fontSize, ...p }: CustomSizedNumberFieldProps) {
+  const id = useId();
+  const error = validator?.(p.value) || undefined;
+  return (
+    <Outline id={id} label={label} labelSize={fontSize - 2} textSize={fontSize} error={error} className={p.className}>
+      <FilteredInput
+        id={id}
+        {...p}
+        inputMode="decimal"
+        className="v-field-input"
+        filter={(_o, n) => decimalLeadingPart(n)}
+        describedBy={error ? id + '-error' : undefined}
+        invalid={!!error}
+      />
+    </Outline>
+  );
+}

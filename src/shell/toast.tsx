@@ -1,0 +1,54 @@
+import { useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { services } from '../platform/services';
+import './theme.css';
+
+/** How long a floating message stays. */
+export const floatingMessageMs = 2500;
+
+let current: { id: number; text: string } | null = null;
+let seq = 0;
+let hideTimer: { cancel(): void } | null = null;
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => listeners.delete(l);
+};
+const snapshot = () => current;
+
+function FloatingMessageHost() {
+  const msg = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return (
+    <div className="v-toast-region" role="status" aria-live="polite">
+      {msg && (
+        <div key={msg.id} className="v-toast">
+          {msg.text}
+        </div>
+      )}
+    </div>
+  );
+}
+
+let mounted = false;
+function ensureHost() {
+  if (mounted || typeof document === 'undefined') return;
+  mounted = true;
+  const el = document.createElement('div');
+  el.className = 'v-toast-host';
+  document.body.appendChild(el);
+  createRoot(el).render(<FloatingMessageHost />);
+}
+
+/** A short floating message near the bottom of the screen; a newer one replaces it. */
+export function showFloatingMessage(text: string): void {
+  ensureHost();
+  hideTimer?.cancel();
+  current = { id: ++seq, text };
+  emit();
+  hideTimer = services.clock.setTimeout(() => {
+    current = null;
+    hideTimer = null;
+    emit();
+  }, floatingMessageMs);
+}
