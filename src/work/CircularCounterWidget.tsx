@@ -1,0 +1,346 @@
+import { mdiLink, mdiLinkOff, mdiMinusCircleOutline, mdiPlusCircleOutline, mdiRestart } from '@mdi/js';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { Counter, Part, SecondaryCounter } from '../projects/model/project-structure';
+import { GlobalAudioPlayer } from '../shell/audio-player';
+import { AppDialog } from '../shell/dialogs';
+import { Icon } from '../shell/Icon';
+import { nav } from '../shell/navigation';
+import { ShrinkText } from '../shell/ShrinkText';
+import { digitsOnly } from '../shell/text-filters';
+import { useObserved } from '../shell/use-observed';
+import { translate, TxtKey, TxtSection } from '../translate/lang';
+import { ringGeometry, ringProgress, ringSide } from './model/work-layout';
+import './CircularCounterWidget.css';
+
+export interface CircularCounterWidgetProps {
+  part: Part;
+  /** -1: the row counter; otherwise the index in `secondaryCounters`. */
+  secondaryIndex: number;
+  buttonColor: string;
+  textColor: string;
+  ringColor: string;
+  ringBackgroundColor: string;
+  label: string;
+  isRowCounter: boolean;
+  compactMode: boolean;
+  /** Called after every change made through this control, once the part's observers have been told. */
+  onCounterChanged: (secondaryIndex: number) => void;
+}
+
+const blueGrey = '#607D8B';
+
+/** The space a control is given, measured before the first paint and on every resize. */
+function useBoxSize() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ w: 0, h: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    const set = (w: number, h: number) =>
+      setSize((old) => (Math.abs(old.w - w) < 0.5 && Math.abs(old.h - h) < 0.5 ? old : { w, h }));
+    const r = el.getBoundingClientRect();
+    set(r.width, r.height);
+    const ro = new ResizeObserver((entries) => {
+      const box = entries[0]?.contentRect;
+      if (box) set(box.width, box.height);
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return [ref, size] as const;
+}
+
+/**
+ * One counter of a part: minus, the ring with the value, plus; for a secondary counter also the
+ * link toggle and the restart count. It keeps no state of its own: it reads the counter from the
+ * part whenever the part announces a change.
+ */
+export const CircularCounterWidget = memo(function CircularCounterWidget(props: CircularCounterWidgetProps) {
+  const { part, secondaryIndex, isRowCounter, compactMode, buttonColor, textColor, label } = props;
+  useObserved(part);
+  const [ref, { w, h }] = useBoxSize();
+
+  const secondary: SecondaryCounter | undefined = isRowCounter ? undefined : part.secondaryCounters[secondaryIndex];
+  const counter: Counter | undefined = isRowCounter ? part.globalCounter : secondary;
+  if (!counter) return null;
+
+  const value = counter.value;
+  const progress = secondary
+    ? ringProgress(value, secondary.resetAfterRow)
+    : ringProgress(value, counter.targetValue);
+
+  const announce = () => {
+    part.notifyListeners();
+    props.onCounterChanged(secondaryIndex);
+  };
+
+  const increment = () => {
+    GlobalAudioPlayer().playClick();
+    if (isRowCounter) {
+      part.incrementCounters(); // tells the observers itself
+      props.onCounterChanged(secondaryIndex);
+    } else {
+      secondary?.increment();
+      announce();
+    }
+  };
+  const decrement = () => {
+    GlobalAudioPlayer().playClickN();
+    if (isRowCounter) {
+      part.decrementCounters();
+      props.onCounterChanged(secondaryIndex);
+    } else {
+      secondary?.decrement();
+      announce();
+    }
+  };
+  const toggleLink = () => {
+    secondary?.toggleLinkToGlobalCounter();
+    announce();
+  };
+  const resetResetCount = async () => {
+    const yes = await nav.openOverlay<boolean>((close) => (
+      <WorkDialog
+        title={translate(TxtSection.projectSettings, TxtKey.resetResetCountMsg)}
+        onClose={() => close(false)}
+        actions={
+          <>
+            <button type="button" className="work-dialog-text-button" onClick={() => close(false)}>
+              {translate(TxtSection.common, TxtKey.cancel)}
+            </button>
+            <button type="button" className="work-dialog-text-button" onClick={() => close(true)}>
+              {translate(TxtSection.common, TxtKey.yes)}
+            </button>
+          </>
+        }
+      />
+    ));
+    if (yes !== true) return;
+    secondary?.resetResetCount();
+    announce();
+  };
+  const valueChanged = (v: number) => {
+    if (v < 0) return;
+    // Refused silently above the counter's target; the change is reported all the same.
+    counter.setValue(v);
+    announce();
+  };
+  const showValueChangeDialog = async () => {
+    const text = await nav.openOverlay<string>((close) => <ValueDialog initial={counter.value} onResult={close} />);
+    if (text === undefined) return;
+    valueChanged(text === '' ? counter.value : Number(text));
+  };
+
+  const s = ringSide(w, h);
+  const rowH = compactMode ? h : (h * 5) / 6;
+  const colW = w / 4;
+  const mainIcon = Math.max(24, Math.min(colW, isRowCounter || compactMode ? rowH : (rowH * 2) / 3) * 0.8);
+  const name = label;
+
+  const minus = (
+    <button
+      type="button"
+      className="ccw-button"
+      aria-label={`${translate(TxtSection.common, TxtKey.decrease)}: ${name}`}
+      onClick={decrement}
+      style={{ color: buttonColor }}
+    >
+      <Icon path={mdiMinusCircleOutline} size={mainIcon} />
+    </button>
+  );
+  const plus = (
+    <button type="button" className="ccw-button" aria-label={`${translate(TxtSection.common, TxtKey.increase)}: ${name}`} onClick={increment} style={{ color: buttonColor }}>
+      <Icon path={mdiPlusCircleOutline} size={mainIcon} />
+    </button>
+  );
+  const ring = (
+    <CircularCounter
+      value={value}
+      size={s}
+      progress={progress}
+      ringColor={props.ringColor}
+      ringBackgroundColor={props.ringBackgroundColor}
+      textColor={textColor}
+      label={`${translate(TxtSection.common, TxtKey.changeCounterValue)}: ${name}`}
+      onTap={() => void showValueChangeDialog()}
+    />
+  );
+
+  if (compactMode) {
+    return (
+      <div ref={ref} className="ccw ccw-compact" data-testid={`counter-${secondaryIndex}`}>
+        <div className="ccw-row" style={{ height: '100%' }}>
+          <div className="ccw-side">{minus}</div>
+          <div className="ccw-mid">{ring}</div>
+          <div className="ccw-side">{plus}</div>
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div ref={ref} className="ccw" data-testid={`counter-${secondaryIndex}`}>
+      <div className="ccw-label" style={{ height: h / 6, color: textColor }}>
+        <ShrinkText text={label} maxSize={18} minSize={12} bold align="center" />
+      </div>
+      <div className="ccw-row" style={{ height: rowH }}>
+        <div className="ccw-side">
+          {minus}
+          {secondary && (
+            <div className="ccw-extra">
+              <button
+                type="button"
+                className="ccw-small-button"
+                aria-label={translate(TxtSection.common, TxtKey.linkToRowCounter)}
+                aria-pressed={secondary.linkableToGlobal}
+                onClick={toggleLink}
+                style={{ color: buttonColor }}
+              >
+                <Icon path={secondary.linkableToGlobal ? mdiLink : mdiLinkOff} size={32} />
+              </button>
+            </div>
+          )}
+        </div>
+        <div className="ccw-mid">{ring}</div>
+        <div className="ccw-side">
+          {plus}
+          {secondary && (
+            <div className="ccw-extra">
+              {secondary.showResets && (
+                <>
+                  <button
+                    type="button"
+                    className="ccw-small-button"
+                    aria-label={translate(TxtSection.projectSettings, TxtKey.resetResetCountMsg)}
+                    onClick={() => void resetResetCount()}
+                    style={{ color: blueGrey }}
+                  >
+                    <Icon path={mdiRestart} size={24} />
+                  </button>
+                  <span className="ccw-reset-count" data-testid="reset-count" style={{ color: blueGrey }}>
+                    <ShrinkText text={String(secondary.resetCount)} maxSize={16} minSize={10} bold />
+                  </span>
+                </>
+              )}
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+interface CircularCounterProps {
+  value: number;
+  size: number;
+  progress: number;
+  ringColor: string;
+  ringBackgroundColor: string;
+  textColor: string;
+  label: string;
+  onTap: () => void;
+}
+
+/** The ring: a progress arc starting at the top over its full track, and the value in the middle. */
+function CircularCounter({ value, size, progress, ringColor, ringBackgroundColor, textColor, label, onTap }: CircularCounterProps) {
+  const { stroke, radius, circumference, fontSize } = ringGeometry(size);
+  const c = size / 2;
+  const p = Math.min(1, Math.max(0, progress));
+  return (
+    <button
+      type="button"
+      className="ccw-ring"
+      aria-label={label}
+      onClick={onTap}
+      style={{ width: size, height: size }}
+      data-progress={p.toFixed(4)}
+    >
+      {size > 0 && (
+        <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+          <circle cx={c} cy={c} r={radius} fill="none" stroke={ringBackgroundColor} strokeWidth={stroke} />
+          <circle
+            cx={c}
+            cy={c}
+            r={radius}
+            fill="none"
+            stroke={ringColor}
+            strokeWidth={stroke}
+            strokeDasharray={circumference}
+            strokeDashoffset={circumference * (1 - p)}
+            transform={`rotate(-90 ${c} ${c})`}
+          />
+        </svg>
+      )}
+      <span className="ccw-value" data-testid="counter-value" style={{ fontSize, color: textColor }}>
+        {value}
+      </span>
+    </button>
+  );
+}
+
+/** The value dialog: digits only; an empty text keeps the present value. */
+function ValueDialog({ initial, onResult }: { initial: number; onResult: (text?: string) => void }) {
+  const [text, setText] = useState(String(initial));
+  return (
+    <WorkDialog
+      title={translate(TxtSection.common, TxtKey.changeCounterValue)}
+      onClose={() => onResult(undefined)}
+      actions={
+        <>
+          <button type="button" className="work-dialog-text-button" onClick={() => onResult(undefined)}>
+            {translate(TxtSection.common, TxtKey.cancel)}
+          </button>
+          <button type="submit" form="ccw-value-form" className="work-dialog-text-button">
+            {translate(TxtSection.common, TxtKey.update)}
+          </button>
+        </>
+      }
+    >
+      <form
+        id="ccw-value-form"
+        onSubmit={(e) => {
+          e.preventDefault();
+          onResult(text);
+        }}
+      >
+        <input
+          className="work-dialog-input"
+          aria-label={translate(TxtSection.common, TxtKey.changeCounterValue)}
+          inputMode="numeric"
+          pattern="[0-9]*"
+          autoComplete="off"
+          value={text}
+          onChange={(e) => setText(digitsOnly(e.target.value))}
+          onFocus={(e) => e.target.select()}
+          autoFocus
+        />
+      </form>
+    </WorkDialog>
+  );
+}
+
+export interface WorkDialogProps {
+  title: string;
+  titleColor?: string;
+  onClose: () => void;
+  children?: ReactNode;
+  actions?: ReactNode;
+}
+
+/** The frame of the work screen's dialogs (the shell's modal dialog); back and a tap outside dismiss it. */
+export function WorkDialog({ title, titleColor, onClose, children, actions }: WorkDialogProps) {
+  return (
+    <AppDialog
+      close={onClose}
+      title={
+        <h2 className="work-dialog-title" style={{ color: titleColor }}>
+          {title}
+        </h2>
+      }
+      className="work-dialog"
+    >
+      {children}
+      {actions && <div className="work-dialog-actions">{actions}</div>}
+    </AppDialog>
+  );
+}

@@ -1,0 +1,279 @@
+import { mdiCheckboxMarkedOutline, mdiClose } from '@mdi/js';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { services } from '../platform/services';
+import { Part, type ProjectCounter } from '../projects/model/project-structure';
+import { saveProject } from '../projects/project-store';
+import { ProjectsPage } from '../projects/ProjectsPage';
+import { GlobalAudioPlayer } from '../shell/audio-player';
+import { StyledCardCnt } from '../shell/cards';
+import { Icon } from '../shell/Icon';
+import { nav, useSystemBack } from '../shell/navigation';
+import { ShrinkText } from '../shell/ShrinkText';
+import { getCountersBackCardBorderColor, getCountersBackCardColor } from '../shell/theme';
+import { keepScreenOnIfSet, releaseScreenIfSet } from '../shell/user-prefs';
+import { translate, TxtKey, TxtSection } from '../translate/lang';
+import { CircularCounterWidget, WorkDialog } from './CircularCounterWidget';
+import { DocumentsViewerState } from './DocumentsPanel';
+import { initialPartIndex, onCounterChanged, type TargetDialog } from './model/counter-reactions';
+import { isTimerSaveMoment } from './model/knitting-timer';
+import {
+  decidemainCounterCompactMode,
+  decidemainCounterFlex,
+  partRowHeight,
+  reminderListFlex,
+  rowCounterColor,
+  secondaryCounterColor,
+  secondaryCounterRows,
+  secondaryCountersFlex,
+  trackColor,
+} from './model/work-layout';
+import { ReminderList } from './ReminderList';
+import { SimpleCollapsible } from './SimpleCollapsible';
+import { SimpleTimer } from './SimpleTimer';
+import './WorkPage.css';
+
+export interface WorkPageProps {
+  /** Shared with `UserPrefs.projects` and changed in place. */
+  project: ProjectCounter;
+  /** Its position in that list: the storage index of every save. */
+  projectIndex: number;
+}
+
+const partButtonColor = '#6DA8D1';
+
+/** Makes `index` the active part and lists its due reminders afresh; not saved for this alone. */
+function selectPartModel(project: ProjectCounter, index: number) {
+  project.activePartSelected = index;
+  project.parts[index]?.initReminders();
+}
+
+/**
+ * The screen a project is knitted on: the active part's counters, the knitting timer, the due
+ * reminders and the bottom bar. A tap redraws only the controls of the active part.
+ */
+export function WorkPage({ project, projectIndex }: WorkPageProps) {
+  const [activePartSelected, setActivePartSelected] = useState(() => {
+    // Every record the app writes has a part; one read without any gets a default part to count on.
+    if (project.parts.length === 0) project.parts.push(Part.defaultPart());
+    const i = initialPartIndex(project.activePartSelected, project.parts.length);
+    selectPartModel(project, i);
+    return i;
+  });
+  const [detailsOpen, setDetailsOpen] = useState(false);
+  const [documentIndex, setDocumentIndex] = useState(0);
+  const [viewerState] = useState(() => new DocumentsViewerState());
+  const shown = useRef(true);
+  const detailsOpenRef = useRef(false);
+  detailsOpenRef.current = detailsOpen;
+
+  const part = project.parts[activePartSelected] ?? project.parts[0]!;
+
+  const save = useCallback(() => {
+    void saveProject(project, projectIndex);
+  }, [project, projectIndex]);
+
+  useEffect(() => {
+    shown.current = true;
+    keepScreenOnIfSet();
+    return () => {
+      shown.current = false;
+      releaseScreenIfSet();
+    };
+  }, []);
+
+  const goHome = useCallback(() => {
+    save();
+    nav.replace(<ProjectsPage />);
+  }, [save]);
+
+  // Back while the panel is open does nothing; otherwise it leaves like the home button.
+  useSystemBack(() => {
+    if (detailsOpenRef.current) return;
+    goHome();
+  });
+
+  const showTargetReachedDialog = useCallback((title: string, message: string) => {
+    void nav.openOverlay((close) => <TargetReachedDialog title={title} message={message} close={() => close()} />);
+  }, []);
+
+  const counterChanged = useCallback(
+    (secondaryIndex: number) =>
+      onCounterChanged(part, secondaryIndex, {
+        clock: services.clock,
+        save,
+        playTargetSound: () => GlobalAudioPlayer().playPeriod(),
+        isShown: () => shown.current,
+        showDialog: (d: TargetDialog) =>
+          d === 'partCompleted'
+            ? showTargetReachedDialog(
+                translate(TxtSection.common, TxtKey.partCompletedQuestion),
+                translate(TxtSection.common, TxtKey.partCompletedQuestionMsg),
+              )
+            : showTargetReachedDialog(
+                translate(TxtSection.common, TxtKey.info),
+                translate(TxtSection.common, TxtKey.resetCountReachedMsg),
+              ),
+      }),
+    [part, save, showTargetReachedDialog],
+  );
+
+  const selectPart = (index: number) => {
+    selectPartModel(project, index);
+    setActivePartSelected(index);
+  };
+
+  const showPartSelectionPopup = async () => {
+    const picked = await nav.openOverlay<number>((close) => (
+      <PartSelectionDialog parts={project.parts} active={activePartSelected} onPick={close} />
+    ));
+    if (picked !== undefined) selectPart(picked);
+  };
+
+  const onTick = useCallback(
+    (total: number) => {
+      project.updateTotalSecondsSpent(total);
+      if (isTimerSaveMoment(total)) save();
+    },
+    [project, save],
+  );
+
+  const onOpenChanged = useCallback(
+    (open: boolean) => {
+      setDetailsOpen(open);
+      if (!open) save();
+    },
+    [save],
+  );
+
+  const sec = part.secondaryCounters;
+  const hasSec = sec.length > 0;
+  const cardColor = getCountersBackCardColor();
+  const cardBorder = getCountersBackCardBorderColor();
+  const rows = useMemo(() => secondaryCounterRows(sec.length), [sec.length]);
+
+  return (
+    <div className="work-page" data-page="work" data-details-open={detailsOpen}>
+      <div className="work-top" style={{ height: partRowHeight(detailsOpen) }}>
+        <button
+          type="button"
+          className="work-part-button"
+          style={{ background: partButtonColor }}
+          aria-label={`${translate(TxtSection.common, TxtKey.selectPart)}: ${part.name}`}
+          onClick={() => void showPartSelectionPopup()}
+        >
+          <Icon path={mdiCheckboxMarkedOutline} size={22} color="#fff" />
+          <ShrinkText className="work-part-name" text={part.name} maxSize={16} minSize={12} bold color="#fff" />
+        </button>
+        <div className="work-top-gap" />
+        <SimpleTimer initialDuration={project.totalSecondsSpent} onTick={onTick} onPause={save} />
+      </div>
+      <StyledCardCnt
+        className="work-card work-main-card"
+        fillColor={cardColor}
+        borderColor={cardBorder}
+        style={{ flex: `${decidemainCounterFlex(detailsOpen, hasSec)} 1 0` }}
+      >
+        <CircularCounterWidget
+          part={part}
+          secondaryIndex={-1}
+          buttonColor={rowCounterColor}
+          textColor={rowCounterColor}
+          ringColor={rowCounterColor}
+          ringBackgroundColor={trackColor(rowCounterColor)}
+          label={part.globalCounter.label}
+          isRowCounter
+          compactMode={decidemainCounterCompactMode(detailsOpen, hasSec)}
+          onCounterChanged={counterChanged}
+        />
+      </StyledCardCnt>
+      {hasSec && (
+        <div
+          className="work-secondary"
+          data-testid="secondary-counters"
+          style={{ flex: `${secondaryCountersFlex(sec.length, detailsOpen)} 1 0` }}
+        >
+          {rows.map((row) => (
+            <div className="work-secondary-row" key={row.join('-')} data-testid="secondary-row">
+              {row.map((i) => {
+                const color = secondaryCounterColor(i);
+                return (
+                  <StyledCardCnt key={i} className="work-card" fillColor={cardColor} borderColor={cardBorder}>
+                    <CircularCounterWidget
+                      part={part}
+                      secondaryIndex={i}
+                      buttonColor={color}
+                      textColor={color}
+                      ringColor={color}
+                      ringBackgroundColor={trackColor(color)}
+                      label={sec[i]!.label}
+                      isRowCounter={false}
+                      compactMode={detailsOpen}
+                      onCounterChanged={counterChanged}
+                    />
+                  </StyledCardCnt>
+                );
+              })}
+            </div>
+          ))}
+        </div>
+      )}
+      <div className="work-reminders" style={{ flex: `${reminderListFlex} 1 0` }}>
+        <ReminderList part={part} />
+      </div>
+      <SimpleCollapsible
+        project={project}
+        projectIndex={projectIndex}
+        part={part}
+        onOpenChanged={onOpenChanged}
+        onHome={goHome}
+        save={save}
+        viewerState={viewerState}
+        documentIndex={documentIndex}
+        onDocumentIndexChanged={setDocumentIndex}
+      />
+    </div>
+  );
+}
+
+function TargetReachedDialog({ title, message, close }: { title: string; message: string; close: () => void }) {
+  return (
+    <WorkDialog
+      title={title}
+      titleColor="#607D8B"
+      onClose={close}
+      actions={
+        <button
+          type="button"
+          className="work-dialog-icon-button"
+          aria-label={translate(TxtSection.common, TxtKey.close)}
+          onClick={close}
+        >
+          <Icon path={mdiClose} size={40} color="#B66361" />
+        </button>
+      }
+    >
+      <p className="work-dialog-message">{message}</p>
+    </WorkDialog>
+  );
+}
+
+function PartSelectionDialog({ parts, active, onPick }: { parts: Part[]; active: number; onPick: (index?: number) => void }) {
+  return (
+    <WorkDialog title={translate(TxtSection.common, TxtKey.selectPart)} onClose={() => onPick(undefined)}>
+      <div className="part-grid">
+        {parts.map((p, i) => (
+          <button
+            key={i}
+            type="button"
+            className="part-grid-button"
+            aria-current={i === active || undefined}
+            style={{ background: i === active ? partButtonColor : '#9E9E9E' }}
+            onClick={() => onPick(i)}
+          >
+            <ShrinkText text={p.name} maxSize={16} minSize={10} bold color="#fff" align="center" />
+          </button>
+        ))}
+      </div>
+    </WorkDialog>
+  );
+}
