@@ -1,12 +1,326 @@
-import { translate, TxtKey, TxtSection } from '../translate/lang';
+import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
+import {
+  mdiArchive,
+  mdiCalendar,
+  mdiChartBar,
+  mdiFolderPlus,
+  mdiHistory,
+  mdiMenu,
+  mdiSort,
+  mdiSortAlphabeticalAscending,
+  mdiThumbUp,
+} from '@mdi/js';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { LocalDateTime } from '../common/format';
+import { storePageUrl } from '../common/config';
+import { services } from '../platform/services';
+import { analytics } from '../promotion/analytics-service';
+import { buildShortcutWidget } from '../shell/blocks';
+import { AppDialog, showWarning } from '../shell/dialogs';
+import { Icon } from '../shell/Icon';
+import { IconButton } from '../shell/IconButton';
+import { nav, usePage } from '../shell/navigation';
+import { ShrinkText } from '../shell/ShrinkText';
+import { getMainFontColor, useDarkMode } from '../shell/theme';
+import { saveRatingCompleted, UserPrefs } from '../shell/user-prefs';
+import { languageCodeFromLocale, translate, TxtKey, TxtSection } from '../translate/lang';
+import { openArchive } from './ArchiveView';
+import { headerPicture, homeLabels } from './home-labels';
+import { limitsGetMaximumProjects, ProjectCounter } from './model/project-structure';
+import { sortByModifiedDate, sortByName, sortByStartDate } from './model/reorder';
+import { ProjectIcon } from './ProjectIcon';
+import { readProjectsFromDatabase, saveAllProjects } from './project-store';
+import { openOutside, openSideMenu } from './SideMenu';
+import { StatsPage } from './StatsPage';
+import './ProjectsPage.css';
 
-/** The root page: the app bar over the header picture. */
+/** A project together with its position in `UserPrefs.projects` (its storage index). */
+export interface ArchivedProject {
+  project: ProjectCounter;
+  position: number;
+}
+
+function projectsWhere(archived: boolean): ArchivedProject[] {
+  const out: ArchivedProject[] = [];
+  UserPrefs.projects.forEach((project, position) => {
+    if (project.isArchived === archived) out.push({ project, position });
+  });
+  return out;
+}
+export const getUnarchivedProjects = () => projectsWhere(false);
+export const getArchivedProjects = () => projectsWhere(true);
+
+/** Pictures later screens show at once; loaded into the browser's cache after the first frame. */
+export const precachedPictures: readonly string[] = [];
+
+function preloadPictures() {
+  for (const src of precachedPictures) {
+    const img = new Image();
+    img.decoding = 'async';
+    img.src = src;
+  }
+}
+
+/** The limit counts archived projects too. */
+export const projectLimitReached = () => UserPrefs.projects.length > limitsGetMaximumProjects() - 1;
+
+/** The 5th, 10th, 15th ... start with at least one project, once per run, until answered. */
+export function needShowRatingPromt(): boolean {
+  return (
+    !UserPrefs.ratingCompleted &&
+    !UserPrefs.ratingPromptShown &&
+    UserPrefs.projects.length > 0 &&
+    UserPrefs.totalBoots > 4 &&
+    UserPrefs.totalBoots % 5 === 0
+  );
+}
+
+export function willShowRatingPrompt(): void {
+  if (!needShowRatingPromt()) return;
+  UserPrefs.ratingPromptShown = true;
+  void nav.openOverlay<void>((close) => <RatingDialog onClose={() => close()} />);
+}
+
+function RatingDialog({ onClose }: { onClose: () => void }) {
+  const t = (key: TxtKey) => translate(TxtSection.common, key);
+  return (
+    <AppDialog
+      close={onClose}
+      title={
+        <div className="rating-head">
+          <Icon path={mdiThumbUp} size={32} color="#FFC107" />
+          <h2 className="rating-title">{t(TxtKey.rateOnGoogle)}</h2>
+        </div>
+      }
+      className="rating-dialog"
+      describedBy="rating-text"
+    >
+      <p id="rating-text" className="rating-text">
+        {t(TxtKey.yourFeedback)}
+      </p>
+      <div className="rating-buttons">
+        <button
+          type="button"
+          className="rating-button rating-yes"
+          onClick={() => {
+            void saveRatingCompleted();
+            openOutside(storePageUrl);
+            onClose();
+          }}
+        >
+          {t(TxtKey.yes)}
+        </button>
+        <button
+          type="button"
+          className="rating-button"
+          onClick={() => {
+            void saveRatingCompleted();
+            onClose();
+          }}
+        >
+          {t(TxtKey.alreadyDid)}
+        </button>
+        <button type="button" className="rating-button" onClick={onClose}>
+          {t(TxtKey.later)}
+        </button>
+      </div>
+    </AppDialog>
+  );
+}
+
+interface SortOptionsProps {
+  onLastUsed: () => void;
+  onByName: () => void;
+  onCreated: () => void;
+  color: string;
+}
+
+/** The "Sort" button of the home page with its menu of three orders. */
+export function MySortOptionsButton({ onLastUsed, onByName, onCreated, color }: SortOptionsProps) {
+  const t = (key: TxtKey) => translate(TxtSection.common, key);
+  const entries: [string, string, string, () => void][] = [
+    ['SortRecent', mdiHistory, t(TxtKey.lastUsed), onLastUsed],
+    ['SortByName', mdiSortAlphabeticalAscending, t(TxtKey.byName), onByName],
+    ['SortCreation', mdiCalendar, t(TxtKey.created), onCreated],
+  ];
+  return (
+    <DropdownMenu.Root modal={false}>
+      <DropdownMenu.Trigger asChild>
+        <button type="button" className="sort-button" style={{ color }}>
+          <ShrinkText text={t(TxtKey.sort)} maxSize={16} minSize={12} className="sort-button-text" />
+          <Icon path={mdiSort} size={32} />
+        </button>
+      </DropdownMenu.Trigger>
+      <DropdownMenu.Portal>
+        <DropdownMenu.Content className="sort-menu" align="end" sideOffset={2}>
+          {entries.map(([value, icon, text, run]) => (
+            <DropdownMenu.Item key={value} className="sort-menu-item" data-value={value} onSelect={run}>
+              <Icon path={icon} size={24} />
+              <span>{text}</span>
+            </DropdownMenu.Item>
+          ))}
+        </DropdownMenu.Content>
+      </DropdownMenu.Portal>
+    </DropdownMenu.Root>
+  );
+}
+
+function CreateProjectIcon({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="create-project" onClick={onTap}>
+      <Icon path={mdiFolderPlus} size={56} color="#198CDA" />
+      <span className="create-project-label">{label}</span>
+    </button>
+  );
+}
+
+/** Footer shortcuts with thin separators between them. */
+function Footer({ children }: { children: ReactNode[] }) {
+  const items = children.filter(Boolean);
+  return (
+    <nav className="home-footer">
+      {items.map((c, i) => (
+        <div key={i} className="home-footer-cell">
+          {c}
+        </div>
+      ))}
+    </nav>
+  );
+}
+
+/** The app's root screen: the active projects, creating one, sorting, shortcuts and the side menu. */
 export function ProjectsPage() {
+  useDarkMode();
+  const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  const page = usePage();
+  const shown = useRef({ mounted: true, isTop: page.isTop });
+  shown.current.isTop = page.isTop;
+  // The device language is known before the first frame, so the first frame has the right texts.
+  useState(() => {
+    UserPrefs.languageCode = languageCodeFromLocale(services.locale.localeName());
+    return 0;
+  });
+
+  useEffect(() => {
+    const state = shown.current;
+    state.mounted = true;
+    const raf = requestAnimationFrame(() => {
+      services.clock.setTimeout(preloadPictures, 0);
+    });
+    void loadProjects().then(() => state.mounted && rebuild());
+    void services.haptics.heavyImpact().catch(() => undefined);
+    const timer = services.clock.setTimeout(() => {
+      if (state.mounted && state.isTop) willShowRatingPrompt();
+    }, 1000);
+    return () => {
+      state.mounted = false;
+      cancelAnimationFrame(raf);
+      timer.cancel();
+    };
+  }, []);
+
+  const t = (key: TxtKey, section: TxtSection = TxtSection.common) => translate(section, key);
+  const fontColor = getMainFontColor();
+
+  const sortWith = (sort: (list: ProjectCounter[]) => boolean) => {
+    const changed = sort(UserPrefs.projects);
+    rebuild();
+    if (changed) void saveAllProjects();
+  };
+
+  const onNewProject = () => {
+    if (projectLimitReached()) {
+      void showWarning(t(TxtKey.maxProjectsReached));
+      return;
+    }
+    analytics().sendPressCreateProjectEvent();
+    void openProjectForEdit(-1);
+  };
+
+  const active = getUnarchivedProjects();
+
   return (
     <div className="home-page" data-page="projects">
-      <header className="home-appbar" style={{ backgroundImage: 'url(assets/header.svg)' }}>
-        <h1>{translate(TxtSection.common, TxtKey.appName)}</h1>
+      <header className="projects-appbar" style={{ backgroundImage: headerPicture }}>
+        <div className="projects-appbar-bar">
+          <span className="projects-appbar-gap" />
+          <ShrinkText as="h1" className="projects-appbar-title" text={t(TxtKey.appName)} maxSize={20} minSize={12} bold />
+          <IconButton
+            icon={mdiMenu}
+            label={homeLabels.menu}
+            color="#FFFFFF"
+            onClick={() => void openSideMenu().then(() => shown.current.mounted && rebuild())}
+          />
+        </div>
+        <div className="projects-appbar-band" />
       </header>
+      <div className="home-sort-row">
+        <MySortOptionsButton
+          color={fontColor}
+          onLastUsed={() => sortWith(sortByModifiedDate)}
+          onByName={() => sortWith(sortByName)}
+          onCreated={() => sortWith(sortByStartDate)}
+        />
+      </div>
+      <div className="home-grid-area">
+        <ul className="home-grid" aria-label={t(TxtKey.projects)}>
+          {active.map(({ project, position }) => (
+            <li key={position} className="home-grid-cell">
+              <ProjectIcon
+                name={project.name}
+                coverImage={project.coverImage}
+                completed={project.isComplete}
+                onOpen={() => openProjectForWork(position)}
+                onSettings={() => void openProjectForEdit(position).then(() => shown.current.mounted && rebuild())}
+              />
+            </li>
+          ))}
+        </ul>
+      </div>
+      <div className="home-create-strip">
+        <CreateProjectIcon label={t(TxtKey.newProject)} onTap={onNewProject} />
+      </div>
+      <Footer>
+        {[
+          buildShortcutWidget('#7E57C2', mdiChartBar, t(TxtKey.stats), fontColor, () => void nav.push(<StatsPage />)),
+          buildShortcutWidget('#8D6E63', mdiArchive, t(TxtKey.archive), fontColor, () =>
+            void openArchive().then(() => shown.current.mounted && rebuild()),
+          ),
+        ]}
+      </Footer>
     </div>
   );
+}
+
+/** Reads every stored project into `UserPrefs.projects`. */
+export async function loadProjects(): Promise<void> {
+  await readProjectsFromDatabase();
+}
+
+/** Marks the project as used now (the work screen stores it) and opens it for knitting. */
+export function openProjectForWork(position: number): void {
+  const project = UserPrefs.projects[position];
+  if (!project) return;
+  project.modifiedDate = LocalDateTime.now();
+  // The work screen takes the home page's place once it exists in the app.
+}
+
+/** Opens the settings page for the project at `position` (−1: a new one) and acts on its result. */
+export async function openProjectForEdit(position: number): Promise<void> {
+  const project = position === -1 ? newProject() : UserPrefs.projects[position];
+  if (!project) return;
+  // The settings page opens here once it exists in the app.
+  await readProjectsFromDatabase();
+}
+
+/** A default project named in the current language. */
+export function newProject(): ProjectCounter {
+  const project = ProjectCounter.defaultProject();
+  project.name = translate(TxtSection.common, TxtKey.newProject);
+  const part = project.parts[0];
+  if (part) {
+    part.name = translate(TxtSection.common, TxtKey.newPart);
+    part.globalCounter.label = translate(TxtSection.projectSettings, TxtKey.rowCounter);
+  }
+  return project;
 }

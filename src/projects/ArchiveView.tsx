@@ -1,0 +1,89 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import { mdiArchive, mdiBackupRestore } from '@mdi/js';
+import { useReducer } from 'react';
+import { buildShortcutWidgetFixed } from '../shell/blocks';
+import { Icon } from '../shell/Icon';
+import { IconButton } from '../shell/IconButton';
+import { nav, usePage } from '../shell/navigation';
+import { ShrinkText } from '../shell/ShrinkText';
+import { getMainFontColor, useDarkMode } from '../shell/theme';
+import { UserPrefs } from '../shell/user-prefs';
+import { translate, TxtKey, TxtSection } from '../translate/lang';
+import { homeLabels } from './home-labels';
+import { moveToBottom } from './model/reorder';
+import type { ProjectCounter } from './model/project-structure';
+import { saveAllProjects } from './project-store';
+import './ProjectsPage.css';
+
+/** Takes a project out of the archive: it becomes the last project, and every record is rewritten. */
+export function restoreFromArchive(project: ProjectCounter): void {
+  project.isArchived = false;
+  moveToBottom(UserPrefs.projects, project);
+  void saveAllProjects();
+}
+
+/** Shows the archive over the home page; resolves when it closes. */
+export function openArchive(): Promise<void> {
+  return nav.openOverlay<void>((close) => <ArchiveView onClose={() => close()} />).then(() => undefined);
+}
+
+/** Full-screen list of archived projects, each with a restore button. */
+export function ArchiveView({ onClose }: { onClose: () => void }) {
+  useDarkMode();
+  const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  const { isTop } = usePage();
+  const t = (key: TxtKey) => translate(TxtSection.common, key);
+  const fontColor = getMainFontColor();
+  const archived = UserPrefs.projects.filter((p) => p.isArchived);
+  return (
+    <Dialog.Root open onOpenChange={(open) => !open && onClose()}>
+      <Dialog.Portal>
+        <Dialog.Content className="archive-view" data-top={isTop ? 'true' : 'false'} aria-describedby={undefined}
+          onEscapeKeyDown={(e) => {
+            // Escape takes the same path as the system back key.
+            e.preventDefault();
+            if (isTop) nav.back();
+          }}>
+          <Dialog.Title className="archive-title" style={{ color: fontColor }}>
+            {t(TxtKey.archive)}
+          </Dialog.Title>
+          <div className="archive-list-area">
+            {archived.length === 0 ? (
+              <p className="archive-help" style={{ color: fontColor }}>
+                {t(TxtKey.archiveHelp)}
+              </p>
+            ) : (
+              <ul className="archive-list">
+                {archived.map((project, i) => (
+                  <li key={i} className="archive-row">
+                    <Icon path={mdiArchive} size={28} color={fontColor} />
+                    <ShrinkText
+                      className="archive-name"
+                      text={project.name}
+                      maxSize={16}
+                      minSize={12}
+                      bold
+                      color={fontColor}
+                    />
+                    <IconButton
+                      icon={mdiBackupRestore}
+                      label={`${homeLabels.restore}: ${project.name}`}
+                      color="#1976D2"
+                      size={28}
+                      onClick={() => {
+                        restoreFromArchive(project);
+                        rebuild();
+                        onClose();
+                      }}
+                    />
+                  </li>
+                ))}
+              </ul>
+            )}
+          </div>
+          <div className="archive-footer">{buildShortcutWidgetFixed(t(TxtKey.back), onClose, fontColor)}</div>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}

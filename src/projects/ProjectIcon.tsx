@@ -1,0 +1,89 @@
+import { mdiCheckCircle, mdiCog, mdiFolder } from '@mdi/js';
+import { useEffect, useRef, useState } from 'react';
+import { services } from '../platform/services';
+import { Icon } from '../shell/Icon';
+import { IconButton } from '../shell/IconButton';
+import { ShrinkText } from '../shell/ShrinkText';
+import { Accent } from '../shell/theme';
+import { projectSettingsLabel } from './home-labels';
+import './ProjectsPage.css';
+
+export interface ProjectIconProps {
+  name: string;
+  onOpen: () => void;
+  onSettings: () => void;
+  coverImage: string;
+  completed: boolean;
+}
+
+/**
+ * The cover of a tile, looked up only once the tile scrolls into view, so tiles with covers never
+ * hold back the first frame; until then (or without a cover file) the folder symbol shows.
+ */
+function useCoverUrl(path: string, target: React.RefObject<HTMLElement | null>): string | undefined {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    setUrl(undefined);
+    const el = target.current;
+    if (!path || !el) return undefined;
+    let alive = true;
+    let requested = false;
+    const load = () => {
+      if (requested) return;
+      requested = true;
+      void services.documents.urlFor(path).then((u) => {
+        if (alive) setUrl(u);
+      });
+    };
+    const io =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver((entries) => {
+            if (entries.some((e) => e.isIntersecting)) {
+              io?.disconnect();
+              load();
+            }
+          })
+        : undefined;
+    if (io) io.observe(el);
+    else load();
+    return () => {
+      alive = false;
+      io?.disconnect();
+      if (requested) services.documents.releaseUrl(path);
+    };
+  }, [path, target]);
+  return url;
+}
+
+/** One tile of the home grid: a round badge with the cover or a folder, the name, a gear, a check. */
+export function ProjectIcon({ name, onOpen, onSettings, coverImage, completed }: ProjectIconProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const cover = useCoverUrl(coverImage, ref);
+  return (
+    <div className="project-icon" ref={ref}>
+      <button type="button" className="project-icon-open" onClick={onOpen} aria-label={name}>
+        <span className="project-icon-badge">
+          {cover ? (
+            <img className="project-icon-cover" src={cover} alt="" draggable={false} />
+          ) : (
+            <Icon path={mdiFolder} size="56%" color="rgb(255 255 255 / 60%)" />
+          )}
+        </span>
+        <ShrinkText className="project-icon-name" text={name} maxSize={16} minSize={12} lines={2} bold align="center" />
+      </button>
+      {completed && (
+        <span className="project-icon-check" data-completed="true">
+          <Icon path={mdiCheckCircle} size={28} color={Accent.green} />
+        </span>
+      )}
+      <IconButton
+        className="project-icon-gear"
+        icon={mdiCog}
+        size={26}
+        color="#9E9E9E"
+        label={projectSettingsLabel(name)}
+        onClick={onSettings}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,206 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import * as Switch from '@radix-ui/react-switch';
+import { mdiApps, mdiShareVariant, mdiStar } from '@mdi/js';
+import { useId, useReducer } from 'react';
+import { appVersion, policyPageUrl, storePageUrl } from '../common/config';
+import { services } from '../platform/services';
+import { showMoreAppsPopup } from '../promotion/MoreAppsPage';
+import { GlobalAudioPlayer } from '../shell/audio-player';
+import { Icon } from '../shell/Icon';
+import { nav, usePage } from '../shell/navigation';
+import { showFloatingMessage } from '../shell/toast';
+import { getMainFontColor, getPopUpBackColor, useDarkMode } from '../shell/theme';
+import {
+  notifySettingsChanged,
+  saveDarkMode,
+  saveForceEnglish,
+  saveKeepScreenOn,
+  saveMainSound,
+  saveRatingCompleted,
+  UserPrefs,
+} from '../shell/user-prefs';
+import { getLanguageName, translate, TxtKey, TxtSection } from '../translate/lang';
+import { headerPicture, homeLabels } from './home-labels';
+import './ProjectsPage.css';
+
+/** Opens an outside address only when the device says it can. */
+export function openOutside(url: string): void {
+  if (services.urlOpener.canOpen(url)) void services.urlOpener.open(url);
+}
+
+/** The policy page with a suffix ("#privacy" or nothing). */
+export function launchURL(suffix: string): void {
+  openOutside(policyPageUrl + suffix);
+}
+
+export async function shareApp(): Promise<void> {
+  const outcome = await services.share.shareText(` ${storePageUrl} `);
+  if (outcome === 'copied') showFloatingMessage(homeLabels.textCopied);
+}
+
+/** Opens the side menu from the right; resolves when it closes. */
+export function openSideMenu(): Promise<void> {
+  return nav.openOverlay<void>((close) => <SideMenu onClose={() => close()} />).then(() => undefined);
+}
+
+function Heading({ id, text }: { id: string; text: string }) {
+  return (
+    <div className="side-menu-heading" id={id}>
+      {text}
+    </div>
+  );
+}
+
+function SwitchRow(props: { labelledBy: string; left: string; right: string; checked: boolean; onChange: () => void }) {
+  return (
+    <div className="side-menu-switch-row">
+      <span aria-hidden="true">{props.left}</span>
+      <Switch.Root
+        className="v-switch"
+        checked={props.checked}
+        onCheckedChange={props.onChange}
+        aria-labelledby={props.labelledBy}
+      >
+        <Switch.Thumb className="v-switch-thumb" />
+      </Switch.Root>
+      <span aria-hidden="true">{props.right}</span>
+    </div>
+  );
+}
+
+/** The settings drawer of the home page. */
+export function SideMenu({ onClose }: { onClose: () => void }) {
+  useDarkMode();
+  const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  const { isTop } = usePage();
+  const id = useId();
+  const t = (key: TxtKey, section: TxtSection = TxtSection.common) => translate(section, key);
+  const languageName = getLanguageName(UserPrefs.languageCode);
+  const changed = () => {
+    notifySettingsChanged();
+    rebuild();
+  };
+  const fontColor = getMainFontColor();
+
+  return (
+    <Dialog.Root open onOpenChange={(open) => !open && onClose()}>
+      <Dialog.Portal>
+        <Dialog.Overlay className="home-dialog-scrim" />
+        <Dialog.Content
+          className="side-menu"
+          data-top={isTop ? 'true' : 'false'}
+          aria-describedby={undefined}
+          onEscapeKeyDown={(e) => {
+            // Escape takes the same path as the system back key.
+            e.preventDefault();
+            if (isTop) nav.back();
+          }}
+          style={{ background: getPopUpBackColor(), color: fontColor }}
+        >
+          <div className="side-menu-header" style={{ backgroundImage: headerPicture }}>
+            <Dialog.Title className="side-menu-title">{t(TxtKey.appName)}</Dialog.Title>
+          </div>
+          <div className="side-menu-body">
+            {UserPrefs.totalBoots > 2 && (
+              <button
+                type="button"
+                className="side-menu-tile"
+                onClick={() => {
+                  void saveRatingCompleted();
+                  openOutside(storePageUrl);
+                }}
+              >
+                <Icon path={mdiStar} size={28} color="#FFC107" />
+                <span className="side-menu-tile-text">
+                  <span className="side-menu-tile-title">{t(TxtKey.rateOnGoogle)}</span>
+                  <span className="side-menu-tile-subtitle">{t(TxtKey.yourFeedback)}</span>
+                </span>
+              </button>
+            )}
+            <button type="button" className="side-menu-tile" onClick={() => void shareApp()}>
+              <Icon path={mdiShareVariant} size={28} color="#1976D2" />
+              <span className="side-menu-tile-title">{t(TxtKey.shareWithFriends)}</span>
+            </button>
+
+            <Heading id={`${id}-sound`} text={t(TxtKey.sound)} />
+            <SwitchRow
+              labelledBy={`${id}-sound`}
+              left={t(TxtKey.off)}
+              right={t(TxtKey.on)}
+              checked={UserPrefs.sound}
+              onChange={() => {
+                UserPrefs.sound = !UserPrefs.sound;
+                void saveMainSound(UserPrefs.sound);
+                if (UserPrefs.sound) GlobalAudioPlayer().playClick();
+                changed();
+              }}
+            />
+
+            <Heading id={`${id}-screen`} text={t(TxtKey.keepScreenOn)} />
+            <SwitchRow
+              labelledBy={`${id}-screen`}
+              left={t(TxtKey.off)}
+              right={t(TxtKey.on)}
+              checked={UserPrefs.keepScreenOn}
+              onChange={() => {
+                UserPrefs.keepScreenOn = !UserPrefs.keepScreenOn;
+                void saveKeepScreenOn(UserPrefs.keepScreenOn);
+                changed();
+              }}
+            />
+
+            {languageName !== 'Default' && (
+              <>
+                <Heading id={`${id}-lang`} text={t(TxtKey.language)} />
+                <SwitchRow
+                  labelledBy={`${id}-lang`}
+                  left={languageName}
+                  right="English"
+                  checked={UserPrefs.forceEnglish}
+                  onChange={() => {
+                    UserPrefs.forceEnglish = !UserPrefs.forceEnglish;
+                    void saveForceEnglish(UserPrefs.forceEnglish);
+                    changed();
+                    onClose();
+                  }}
+                />
+              </>
+            )}
+
+            <Heading id={`${id}-dark`} text={t(TxtKey.darkMode)} />
+            <SwitchRow
+              labelledBy={`${id}-dark`}
+              left={t(TxtKey.off)}
+              right={t(TxtKey.on)}
+              checked={UserPrefs.darkMode}
+              onChange={() => {
+                UserPrefs.darkMode = !UserPrefs.darkMode;
+                void saveDarkMode(UserPrefs.darkMode);
+                changed();
+              }}
+            />
+
+            <hr className="side-menu-divider" />
+            <button type="button" className="side-menu-tile" onClick={() => void showMoreAppsPopup()}>
+              <Icon path={mdiApps} size={28} color="#1976D2" />
+              <span className="side-menu-tile-title">{t(TxtKey.moreApps, TxtSection.businessLogic)}</span>
+            </button>
+
+            <hr className="side-menu-divider" />
+            <button type="button" className="side-menu-tile side-menu-link" onClick={() => launchURL('#privacy')}>
+              Privacy Policy
+            </button>
+            <button type="button" className="side-menu-tile side-menu-link" onClick={() => launchURL('')}>
+              Terms Of Use
+            </button>
+
+            <hr className="side-menu-divider" />
+            <p className="side-menu-version" aria-disabled="true">
+              {`${t(TxtKey.appName)} v${appVersion}`}
+            </p>
+          </div>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
