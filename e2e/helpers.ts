@@ -131,3 +131,11 @@ export async function readPrefs(page: Page): Promise<Record<string, string | num
 export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/${name}.png` });
 }
+
+/** Store values for a project list, as the app writes them: "project_<i>" records and the count. */
+export async function projectPrefs(projects: { toJson(): unknown }[]): Promise<Record<string, string | number>> {
+  const { encodeJson } = await import('../src/common/json-writer');
+  const out: Record<string, string | number> = { numberOfProjects: projects.length };
+  projects.forEach((p, i) => (out[`project_${i}`] = encodeJson(p.toJson() as never)));
+  return out;
+}
