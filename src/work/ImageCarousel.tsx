@@ -1,0 +1,295 @@
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import {
+  mdiArrowDownBold,
+  mdiArrowLeft,
+  mdiArrowRight,
+  mdiBrush,
+  mdiChevronLeft,
+  mdiChevronRight,
+  mdiFullscreen,
+  mdiGesturePinch,
+  mdiImage,
+  mdiImageBrokenVariant,
+  mdiMinusCircle,
+  mdiNotificationClearAll,
+  mdiPlusCircle,
+} from '@mdi/js';
+import * as Slider from '@radix-ui/react-slider';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { services } from '../platform/services';
+import type { TimerHandle } from '../platform/clock';
+import { Icon } from '../shell/Icon';
+import { IconButton } from '../shell/IconButton';
+import { ShrinkText } from '../shell/ShrinkText';
+import { translate, TxtKey, TxtSection } from '../translate/lang';
+import type { DocumentsViewerState } from './DocumentsPanel';
+import { moveDownLockMs, movedDownPosition, stepDocumentIndex, strokeStep, type ProjectDocument } from './document-list';
+import { getLastCanvasHeight, HighlightPainter } from './HighlightPainter';
+import { PDFAnnotationOperation, type PDFAnnotation } from './model/pdf-annotations';
+import './ImageCarousel.css';
+
+const PdfView = lazy(() => import('./pdf/PdfView').then((m) => ({ default: m.PdfView })));
+
+const t = (key: TxtKey) => translate(TxtSection.common, key);
+
+export interface ImageCarouselProps {
+  documents: readonly ProjectDocument[];
+  documentIndex: number;
+  getHighLightPos: (index: number) => number;
+  getStrokeWidth: (index: number) => number;
+  updateHighLightPos: (index: number, position: number) => void;
+  updateStrokeWidth: (index: number, thickness: number) => void;
+  updateIndex: (newIndex: number) => void;
+  showImageFull: (path: string) => void;
+  /** The image zoom, the PDF viewer's controller and its page details: owned by the bottom bar. */
+  viewerState: DocumentsViewerState;
+  onAnnotation: (operation: PDFAnnotationOperation, annotation?: PDFAnnotation) => void;
+  getStoredAnnotations: () => PDFAnnotation[];
+}
+
+/** One document at a time, with a control row to step between them. */
+export function ImageCarousel(props: ImageCarouselProps) {
+  const { documents, documentIndex, viewerState } = props;
+  const [pdfLoaded, setPdfLoaded] = useState(false);
+  const [pdfFailed, setPdfFailed] = useState(false);
+  const [, redraw] = useState(0);
+  const details = () => redraw((n) => n + 1);
+  const loadTimer = useRef<TimerHandle | undefined>(undefined);
+  useEffect(() => () => loadTimer.current?.cancel(), []);
+
+  const n = documents.length;
+  const doc = documentIndex >= 0 && documentIndex < n ? documents[documentIndex] : undefined;
+
+  function switchTo(step: 1 | -1) {
+    props.updateIndex(stepDocumentIndex(documentIndex, n, step));
+    viewerState.imageTransform = { scale: 1, positionX: 0, positionY: 0 };
+    viewerState.pageNumber = 0;
+    viewerState.zoomLevel = 1;
+    viewerState.pageCount = 0;
+    loadTimer.current?.cancel();
+    setPdfLoaded(false);
+    setPdfFailed(false);
+  }
+
+  const pdf = viewerState.pdf;
+
+  function onLoaded(pageCount: number) {
+    if (!viewerState.annotationsRestored) {
+      viewerState.annotationsRestored = true;
+      for (const a of props.getStoredAnnotations()) pdf.addAnnotation(a);
+      pdf.clearSelection();
+    }
+    viewerState.pageCount = pageCount;
+    details();
+    loadTimer.current?.cancel();
+    loadTimer.current = services.clock.setTimeout(() => {
+      const page = Math.min(Math.max(1, viewerState.pageNumber), pageCount);
+      pdf.jumpToPage(page);
+      pdf.setZoom(viewerState.zoomLevel);
+      viewerState.pageNumber = page;
+      setPdfLoaded(true);
+      details();
+    }, 50);
+  }
+
+  function onPageChanged(page: number) {
+    // Until the remembered page is restored, scrolling reports from the fresh layout are not the user's.
+    if (!pdfLoadedRef.current) return;
+    viewerState.pageNumber = page;
+    details();
+  }
+  function onZoomChanged(level: number) {
+    if (!pdfLoadedRef.current) return;
+    viewerState.zoomLevel = level;
+  }
+  const pdfLoadedRef = useRef(pdfLoaded);
+  pdfLoadedRef.current = pdfLoaded;
+
+  function onAnnotationSelected(a: PDFAnnotation) {
+    pdf.deselectAnnotation(a);
+    pdf.removeAnnotation(a);
+    props.onAnnotation(PDFAnnotationOperation.remove, a);
+  }
+
+  function clearAll() {
+    pdf.removeAllAnnotations();
+    props.onAnnotation(PDFAnnotationOperation.clearAll);
+  }
+
+  function pageStep(step: 1 | -1) {
+    const next = viewerState.pageNumber + step;
+    if (next < 1 || next > viewerState.pageCount) return;
+    viewerState.pageNumber = next;
+    pdf.jumpToPage(next);
+    details();
+  }
+
+  const single = n < 2;
+  return (
+    <div className="carousel" data-testid="image-carousel">
+      <div className="carousel-controls">
+        <IconButton icon={mdiArrowLeft} label={t(TxtKey.previous)} disabled={single} onClick={() => switchTo(-1)} />
+        <span className="carousel-pinch" title="">
+          <Icon path={mdiGesturePinch} size={24} />
+        </span>
+        {doc && !doc.isPdf && (
+          <IconButton icon={mdiFullscreen} label={t(TxtKey.fullScreen)} onClick={() => props.showImageFull(doc.path)} />
+        )}
+        <span className="carousel-spacer" />
+        {doc?.isPdf && pdfLoaded && !pdfFailed && (
+          <>
+            <IconButton icon={mdiNotificationClearAll} label={t(TxtKey.clearAllMarks)} onClick={clearAll} />
+            <div
+              className="carousel-pages"
+              role="group"
+              aria-label={`${viewerState.pageNumber} / ${viewerState.pageCount}`}
+              data-testid="pdf-page-group"
+            >
+              <IconButton icon={mdiChevronLeft} label={t(TxtKey.previous)} onClick={() => pageStep(-1)} />
+              <ShrinkText
+                text={`${viewerState.pageNumber} / ${viewerState.pageCount}`}
+                maxSize={14}
+                minSize={9}
+                align="center"
+                className="carousel-page-text"
+              />
+              <IconButton icon={mdiChevronRight} label={t(TxtKey.next)} onClick={() => pageStep(1)} />
+            </div>
+          </>
+        )}
+        <IconButton icon={mdiArrowRight} label={t(TxtKey.next)} disabled={single} onClick={() => switchTo(1)} />
+      </div>
+      <div className="carousel-document" data-document-index={documentIndex}>
+        {!doc ? (
+          <MissingBox pdf={false} />
+        ) : doc.isPdf ? (
+          pdfFailed ? (
+            <MissingBox pdf />
+          ) : (
+            <Suspense fallback={<div className="pdf-view" />}>
+              <PdfView
+                key={doc.path}
+                path={doc.path}
+                controller={pdf}
+                onLoaded={onLoaded}
+                onPageChanged={onPageChanged}
+                onZoomChanged={onZoomChanged}
+                onAnnotationAdded={(a) => props.onAnnotation(PDFAnnotationOperation.add, a)}
+                onAnnotationSelected={onAnnotationSelected}
+                onFailed={() => setPdfFailed(true)}
+              />
+            </Suspense>
+          )
+        ) : (
+          <ImageView key={doc.path + ':' + doc.index} doc={doc} {...props} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function MissingBox({ pdf }: { pdf: boolean }) {
+  return (
+    <div
+      className={'carousel-missing ' + (pdf ? 'carousel-missing-pdf' : 'carousel-missing-image')}
+      role="img"
+      aria-label={t(pdf ? TxtKey.notAPdfFile : TxtKey.imageNotReadable)}
+      data-testid={pdf ? 'missing-pdf' : 'missing-image'}
+    >
+      <Icon path={pdf ? mdiImageBrokenVariant : mdiImage} size={50} color="#9E9E9E" />
+    </div>
+  );
+}
+
+function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocument }) {
+  const { index, path } = doc;
+  const [url, setUrl] = useState<string | undefined | null>(null);
+  const [moveDownEnabled, setMoveDownEnabled] = useState(true);
+  const [, redraw] = useState(0);
+  const lockTimer = useRef<TimerHandle | undefined>(undefined);
+  // the button's own state lags a render behind; a second tap in the same frame must not move twice
+  const locked = useRef(false);
+  useEffect(() => () => lockTimer.current?.cancel(), []);
+
+  useEffect(() => {
+    let live = true;
+    void services.documents.urlFor(path).then((u) => live && setUrl(u));
+    return () => {
+      live = false;
+    };
+  }, [path]);
+
+  if (url === null) return <div className="carousel-loading" />;
+  if (url === undefined) return <MissingBox pdf={false} />;
+
+  const position = props.getHighLightPos(index);
+  const thickness = props.getStrokeWidth(index);
+  const setThickness = (w: number) => {
+    props.updateStrokeWidth(index, w);
+    redraw((v) => v + 1);
+  };
+
+  function moveDown() {
+    if (locked.current) return;
+    locked.current = true;
+    setMoveDownEnabled(false);
+    const next = movedDownPosition(props.getHighLightPos(index), props.getStrokeWidth(index), getLastCanvasHeight());
+    if (next !== undefined) {
+      props.updateHighLightPos(index, next);
+      redraw((v) => v + 1);
+    }
+    lockTimer.current = services.clock.setTimeout(() => {
+      locked.current = false;
+      setMoveDownEnabled(true);
+    }, moveDownLockMs);
+  }
+
+  const st = props.viewerState.imageTransform;
+  return (
+    <div className="carousel-image">
+      <div className="carousel-tools">
+        <IconButton icon={mdiPlusCircle} label={t(TxtKey.thicker)} onClick={() => setThickness(thickness + strokeStep)} />
+        <Icon path={mdiBrush} size={22} color="#616161" />
+        <IconButton icon={mdiMinusCircle} label={t(TxtKey.thinner)} onClick={() => setThickness(thickness - strokeStep)} />
+        <Slider.Root
+          className="carousel-slider"
+          min={0}
+          max={1}
+          step={0.001}
+          value={[position]}
+          onValueChange={([v]) => {
+            if (v === undefined) return;
+            props.updateHighLightPos(index, v);
+            redraw((x) => x + 1);
+          }}
+        >
+          <Slider.Track className="carousel-slider-track">
+            <Slider.Range className="carousel-slider-range" />
+          </Slider.Track>
+          <Slider.Thumb className="carousel-slider-thumb" aria-label={t(TxtKey.highlight)} />
+        </Slider.Root>
+        <IconButton icon={mdiArrowDownBold} label={t(TxtKey.moveDown)} disabled={!moveDownEnabled} onClick={moveDown} />
+      </div>
+      <div className="carousel-image-area">
+        <TransformWrapper
+          minScale={1}
+          maxScale={4}
+          initialScale={st.scale}
+          initialPositionX={st.positionX}
+          initialPositionY={st.positionY}
+          onTransform={(_ref, s) => {
+            props.viewerState.imageTransform = { scale: s.scale, positionX: s.positionX, positionY: s.positionY };
+          }}
+          doubleClick={{ disabled: true }}
+        >
+          <TransformComponent wrapperClass="carousel-zoom-wrapper" contentClass="carousel-zoom-content">
+            <div className="carousel-image-box">
+              <img src={url} alt="" className="carousel-img" draggable={false} onError={() => setUrl(undefined)} />
+              <HighlightPainter position={position} thickness={thickness} />
+            </div>
+          </TransformComponent>
+        </TransformWrapper>
+      </div>
+    </div>
+  );
+}

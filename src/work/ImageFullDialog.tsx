@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { mdiCancel } from '@mdi/js';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { services } from '../platform/services';
+import { AppDialog } from '../shell/dialogs';
+import { IconButton } from '../shell/IconButton';
+import { nav } from '../shell/navigation';
+import { translate, TxtKey, TxtSection } from '../translate/lang';
+import './ImageFullDialog.css';
+
+const t = (key: TxtKey) => translate(TxtSection.common, key);
+
+/** Shows an image file in a zoomable dialog (scale 0.5 to 4). Does nothing for an empty path. */
+export function showImageFull(path: string): void {
+  if (!path) return;
+  void nav.openOverlay((close) => <ImageFullDialog path={path} close={() => close()} />);
+}
+
+export function ImageFullDialog({ path, close }: { path: string; close: () => void }) {
+  const [url, setUrl] = useState<string | undefined>();
+  useEffect(() => {
+    let live = true;
+    void services.documents.urlFor(path).then((u) => live && setUrl(u));
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  return (
+    <AppDialog close={close} title={t(TxtKey.fullScreen)} titleHidden className="image-full-dialog">
+      <div className="image-full-body">
+        <TransformWrapper minScale={0.5} maxScale={4} initialScale={1} centerOnInit limitToBounds={false}>
+          <TransformComponent wrapperClass="image-full-wrapper" contentClass="image-full-content">
+            {url && <img src={url} alt="" className="image-full-img" draggable={false} />}
+          </TransformComponent>
+        </TransformWrapper>
+        <IconButton
+          icon={mdiCancel}
+          label={t(TxtKey.close)}
+          onClick={close}
+          color="#B66361"
+          size={32}
+          className="image-full-close"
+        />
+      </div>
+    </AppDialog>
+  );
+}

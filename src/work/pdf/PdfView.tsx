@@ -1,0 +1,149 @@
+import { useEffect, useRef, useState } from 'react';
+import { services } from '../../platform/services';
+import { translate, TxtKey, TxtSection } from '../../translate/lang';
+import { AnnotationKind, type PDFAnnotation } from '../model/pdf-annotations';
+import type { PdfViewerController } from './pdf-controller';
+import { PdfPagesView } from './pdf-pages-view';
+import { loadPdfJs, looksLikePdf, openPdf, type PdfLoadingTask } from './pdfjs-loader';
+import './PdfView.css';
+
+export interface PdfViewProps {
+  path: string;
+  controller: PdfViewerController;
+  onLoaded: (pageCount: number) => void;
+  onPageChanged: (pageNumber: number) => void;
+  onZoomChanged: (level: number) => void;
+  onAnnotationAdded: (annotation: PDFAnnotation) => void;
+  onAnnotationSelected: (annotation: PDFAnnotation) => void;
+  /** The file is missing, is not a PDF or cannot be opened. */
+  onFailed: () => void;
+}
+
+const menuKinds: readonly { kind: AnnotationKind; key: TxtKey }[] = [
+  { kind: AnnotationKind.highlight, key: TxtKey.highlight },
+  { kind: AnnotationKind.underline, key: TxtKey.underline },
+  { kind: AnnotationKind.strikethrough, key: TxtKey.strikethrough },
+  { kind: AnnotationKind.squiggly, key: TxtKey.squiggly },
+];
+
+/** Continuous pages of a PDF with text selection and a small menu that marks the selected text. */
+export function PdfView(props: PdfViewProps) {
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const wrapRef = useRef<HTMLDivElement>(null);
+  const viewRef = useRef<PdfPagesView | undefined>(undefined);
+  const cbRef = useRef(props);
+  cbRef.current = props;
+  const [menu, setMenu] = useState<{ left: number; top: number } | undefined>();
+  const [shown, setShown] = useState(false);
+
+  const { path, controller } = props;
+  useEffect(() => {
+    let cancelled = false;
+    let task: PdfLoadingTask | undefined;
+    let view: PdfPagesView | undefined;
+    const fail = () => !cancelled && cbRef.current.onFailed();
+    void (async () => {
+      const bytes = await services.documents.read(path);
+      if (cancelled) return;
+      if (!bytes || !looksLikePdf(bytes)) return fail();
+      try {
+        const lib = await loadPdfJs();
+        if (cancelled) return;
+        task = openPdf(lib, bytes);
+        const doc = await task.promise;
+        if (cancelled || !scrollerRef.current || !contentRef.current) return;
+        view = new PdfPagesView(lib, doc, scrollerRef.current, contentRef.current, controller, {
+          onPageChanged: (n) => cbRef.current.onPageChanged(n),
+          onZoomChanged: (z) => cbRef.current.onZoomChanged(z),
+          onMarkTapped: (m) => cbRef.current.onAnnotationSelected(m),
+          onFirstPageShown: () => {
+            performance.mark('pdf-first-page');
+            setShown(true);
+          },
+          onViewChanged: () => placeMenu(),
+        });
+        viewRef.current = view;
+        await view.init();
+        if (cancelled) return;
+        controller.attach(view);
+        cbRef.current.onLoaded(doc.numPages);
+      } catch {
+        fail();
+      }
+    })();
+    return () => {
+      cancelled = true;
+      if (view) {
+        controller.detach(view);
+        view.destroy();
+      }
+      viewRef.current = undefined;
+      void task?.destroy();
+    };
+    // placeMenu reads refs only
+  }, [path, controller]);
+
+  function placeMenu() {
+    const picked = viewRef.current?.selectedLines();
+    const wrap = wrapRef.current;
+    if (!picked || !wrap) {
+      setMenu(undefined);
+      return;
+    }
+    const box = wrap.getBoundingClientRect();
+    const menuHeight = 52;
+    let top = picked.clientBottom - box.top + 8;
+    // keep the menu inside the view: above the selection when there is no room below
+    if (top + menuHeight > box.height) top = Math.max(0, picked.clientTop - box.top - menuHeight - 8);
+    const left = Math.min(Math.max(4, picked.clientLeft - box.left), Math.max(4, box.width - 4 - 300));
+    setMenu({ left, top: Math.min(top, Math.max(0, box.height - menuHeight)) });
+  }
+
+  useEffect(() => {
+    let frame = 0;
+    const onSel = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(placeMenu);
+    };
+    document.addEventListener('selectionchange', onSel);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('selectionchange', onSel);
+    };
+  }, []);
+
+  function mark(kind: AnnotationKind) {
+    const view = viewRef.current;
+    const annotation = view?.markSelection(kind);
+    if (!view || !annotation) return;
+    controller.addAnnotation(annotation);
+    cbRef.current.onAnnotationAdded(annotation);
+    document.getSelection()?.removeAllRanges();
+    setMenu(undefined);
+  }
+
+  return (
+    <div className="pdf-view" ref={wrapRef} data-first-page={shown ? 'shown' : undefined}>
+      <div className="pdf-scroller" ref={scrollerRef} data-testid="pdf-scroller">
+        <div className="pdf-pages" ref={contentRef} />
+      </div>
+      {menu && (
+        <div
+          className="pdf-mark-menu"
+          role="toolbar"
+          style={{ left: menu.left, top: menu.top }}
+          // keep the selection while a menu button is pressed
+          onPointerDown={(e) => e.preventDefault()}
+          onMouseDown={(e) => e.preventDefault()}
+        >
+          {menuKinds.map(({ kind, key }) => (
+            <button key={kind} type="button" className={`pdf-mark-button pdf-mark-${kind}`} onClick={() => mark(kind)}>
+              {translate(TxtSection.common, key)}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+// Selection rectangles → marked lines in page units, and taps → marks. Kept free of the DOM so the
+// rules can be tested alone.
+import type { PDFAnnotation, PdfRect } from '../model/pdf-annotations';
+
+export interface ClientRect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface SelectedPiece {
+  rect: ClientRect;
+  text: string;
+}
+
+export interface PageLine {
+  rect: PdfRect;
+  text: string;
+}
+
+// Stored edges are compared exactly, so the same words must give the same numbers at any zoom:
+// round to a hundredth of a point, far below what a reader can see.
+const round = (v: number) => Math.round(v * 100) / 100;
+
+/**
+ * Turns the client rectangles of the selected text pieces of one page into one rectangle per text
+ * line, in page units (points from the page's top-left corner, y downwards).
+ * `origin` is the page's client position, `scale` the CSS pixels per point.
+ */
+export function selectionToPageLines(pieces: readonly SelectedPiece[], origin: { left: number; top: number }, scale: number): PageLine[] {
+  if (!(scale > 0)) return [];
+  const lines: { rect: { left: number; top: number; right: number; bottom: number }; text: string }[] = [];
+  const sorted = pieces
+    .filter((p) => p.rect.right - p.rect.left > 0.5 && p.rect.bottom - p.rect.top > 0.5)
+    .map((p) => ({
+      text: p.text,
+      rect: {
+        left: (p.rect.left - origin.left) / scale,
+        top: (p.rect.top - origin.top) / scale,
+        right: (p.rect.right - origin.left) / scale,
+        bottom: (p.rect.bottom - origin.top) / scale,
+      },
+    }))
+    .sort((a, b) => a.rect.top - b.rect.top || a.rect.left - b.rect.left);
+  for (const p of sorted) {
+    const line = lines.find((l) => sameLine(l.rect, p.rect));
+    if (line) {
+      line.rect.left = Math.min(line.rect.left, p.rect.left);
+      line.rect.top = Math.min(line.rect.top, p.rect.top);
+      line.rect.right = Math.max(line.rect.right, p.rect.right);
+      line.rect.bottom = Math.max(line.rect.bottom, p.rect.bottom);
+      line.text = line.text && p.text ? `${line.text} ${p.text}` : line.text + p.text;
+    } else {
+      lines.push({ rect: { ...p.rect }, text: p.text });
+    }
+  }
+  return lines.map((l) => ({
+    text: l.text,
+    rect: { left: round(l.rect.left), top: round(l.rect.top), right: round(l.rect.right), bottom: round(l.rect.bottom) },
+  }));
+}
+
+/** Two pieces sit on one line when they overlap by at least half the lower one's height. */
+function sameLine(a: PdfRect, b: PdfRect): boolean {
+  const overlap = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+  const h = Math.min(a.bottom - a.top, b.bottom - b.top);
+  return h > 0 && overlap >= h / 2;
+}
+
+/** The mark under a tap at (x, y) in page units on `pageNumber`; the latest one wins. */
+export function markAt(marks: readonly PDFAnnotation[], pageNumber: number, x: number, y: number, slack = 2): PDFAnnotation | undefined {
+  for (let i = marks.length - 1; i >= 0; i--) {
+    const m = marks[i]!;
+    if (m.pageNumber !== pageNumber) continue;
+    const hit = m.lines.some(
+      ({ rect }) => x >= rect.left - slack && x <= rect.right + slack && y >= rect.top - slack && y <= rect.bottom + slack,
+    );
+    if (hit) return m;
+  }
+  return undefined;
+}

@@ -1,0 +1,44 @@
+// The one place that loads pdf.js: on first use, never with the app's first script.
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+
+export type PdfJs = typeof import('pdfjs-dist');
+export type PdfDocument = import('pdfjs-dist').PDFDocumentProxy;
+export type PdfLoadingTask = import('pdfjs-dist').PDFDocumentLoadingTask;
+
+let loading: Promise<PdfJs> | undefined;
+
+export function loadPdfJs(): Promise<PdfJs> {
+  loading ??= import('pdfjs-dist').then((lib) => {
+    // The worker ships with the app (same origin, precached); nothing is fetched from elsewhere.
+    lib.GlobalWorkerOptions.workerSrc = workerUrl;
+    return lib;
+  });
+  loading.catch(() => (loading = undefined));
+  return loading;
+}
+
+/** A picture larger than this many pixels inside a PDF is not drawn (keeps memory bounded). */
+export const maxPdfImagePixels = 4096 * 4096;
+
+/** Does the file start like a PDF? (The header may follow a little junk, as readers allow.) */
+export function looksLikePdf(bytes: Uint8Array): boolean {
+  const head = bytes.subarray(0, 1024);
+  for (let i = 0; i + 5 <= head.length; i++) {
+    if (head[i] === 0x25 && head[i + 1] === 0x50 && head[i + 2] === 0x44 && head[i + 3] === 0x46 && head[i + 4] === 0x2d)
+      return true;
+  }
+  return false;
+}
+
+/** Opens a PDF with scripting, forms scripting and XFA off. */
+export function openPdf(lib: PdfJs, data: Uint8Array): PdfLoadingTask {
+  return lib.getDocument({
+    data,
+    enableXfa: false,
+    maxImageSize: maxPdfImagePixels,
+    stopAtErrors: false,
+    // Drawing happens on this thread; no second renderer worker is set up.
+    disableWorkerRendering: true,
+    verbosity: lib.VerbosityLevel.ERRORS,
+  });
+}
