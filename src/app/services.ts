@@ -6,6 +6,7 @@ import { webClock } from '../platform/clock.web';
 import { WebConsentPlatform } from '../platform/consent-platform.web';
 import { OpfsDocumentStore } from '../platform/documents.web';
 import { webHaptics } from '../platform/haptics.web';
+import { WebFilePicker, WebImageCodec } from '../platform/image-codec.web';
 import { webLocale } from '../platform/locale.web';
 import { IndexedDbPreferenceStore } from '../platform/preferences.web';
 import { installServices } from '../platform/services';
@@ -29,6 +30,8 @@ export function installWebServices(): void {
     share: webShare,
     urlOpener: webUrlOpener,
     clipboard: webClipboard,
+    filePicker: new WebFilePicker(),
+    imageCodec: new WebImageCodec(),
   });
 }
 

@@ -6,6 +6,7 @@ import type { Clock, TimerHandle } from './clock';
 import type { ConsentPlatform, ConsentStatus } from './consent-platform';
 import type { DocumentStore } from './documents';
 import type { HapticsService } from './haptics';
+import type { FilePicker, ImageCodec, ImageSize, PickedFile } from './image-codec';
 import type { LocaleService } from './locale';
 import { installServices, type Services } from './services';
 import type { ShareOutcome, ShareService } from './share';
@@ -272,6 +273,8 @@ export function makeFakeServices(overrides: Partial<Services> = {}) {
     share: new RecordingShare(),
     urlOpener: new RecordingUrlOpener(),
     clipboard: new MemoryClipboard(),
+    filePicker: new ScriptedFilePicker(),
+    imageCodec: new FakeImageCodec(),
   };
   // Overrides replace fakes for a test that needs its own; the typed fakes stay inspectable.
   return Object.assign(set, overrides) as typeof set;
@@ -282,4 +285,35 @@ export function installFakeServices(overrides: Partial<Services> = {}) {
   const set = makeFakeServices(overrides);
   installServices(set);
   return set;
+}
+
+/** A picker that hands out the files queued in `next` (undefined = the user cancels); records each `accept`. */
+export class ScriptedFilePicker implements FilePicker {
+  readonly next: (PickedFile | undefined)[] = [];
+  readonly asked: string[] = [];
+  async pickFile(accept: string) {
+    this.asked.push(accept);
+    return this.next.shift();
+  }
+}
+
+/**
+ * A codec over fake pictures: `FakeImageCodec.picture(w, h)` makes one; anything else is unreadable.
+ * Compressed output is the text "JPEG <w>x<h> q<quality>", and every request is recorded.
+ */
+export class FakeImageCodec implements ImageCodec {
+  readonly compressed: { width: number; height: number; quality: number }[] = [];
+  failCompress = false;
+  static picture(width: number, height: number, name = 'photo.jpg'): PickedFile {
+    return { name, data: new Blob([`PICTURE ${width}x${height}`]) };
+  }
+  async readSize(data: Blob): Promise<ImageSize | undefined> {
+    const m = /^PICTURE (\d+)x(\d+)$/.exec(await data.text());
+    return m ? { width: Number(m[1]), height: Number(m[2]) } : undefined;
+  }
+  async compressJpeg(data: Blob, width: number, height: number, quality: number) {
+    if (this.failCompress || !(await this.readSize(data))) return undefined;
+    this.compressed.push({ width, height, quality });
+    return new Blob([`JPEG ${width}x${height} q${quality}`], { type: 'image/jpeg' });
+  }
 }

@@ -5,6 +5,7 @@ import type { Clock } from './clock';
 import type { ConsentPlatform } from './consent-platform';
 import type { DocumentStore } from './documents';
 import type { HapticsService } from './haptics';
+import type { FilePicker, ImageCodec } from './image-codec';
 import type { LocaleService } from './locale';
 import type { PreferenceStore } from './preferences';
 import type { ShareService } from './share';
@@ -26,6 +27,8 @@ export interface Services {
   share: ShareService;
   urlOpener: UrlOpener;
   clipboard: ClipboardService;
+  filePicker: FilePicker;
+  imageCodec: ImageCodec;
 }
 
 const missing = (name: string) =>
@@ -54,6 +57,8 @@ export const services: Services = {
   share: missing('share') as ShareService,
   urlOpener: missing('urlOpener') as UrlOpener,
   clipboard: missing('clipboard') as ClipboardService,
+  filePicker: missing('filePicker') as FilePicker,
+  imageCodec: missing('imageCodec') as ImageCodec,
 };
 
 export function installServices(partial: Partial<Services>): void {

@@ -1,0 +1,664 @@
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  mdiArchiveArrowDown,
+  mdiArrowLeft,
+  mdiCamera,
+  mdiClose,
+  mdiContentCopy,
+  mdiDelete,
+  mdiFilePdfBox,
+  mdiImageBrokenVariant,
+  mdiRestore,
+} from '@mdi/js';
+import { LocalDateTime } from '../common/format';
+import { fileNameOf } from '../platform/documents';
+import { services } from '../platform/services';
+import { analytics } from '../promotion/analytics-service';
+import { StyledCard, StyledCardWithGradientH } from '../shell/cards';
+import { DialogActions, saveDialog, showAlertDialog, showWarning } from '../shell/dialogs';
+import { CustomDoubleTextField, CustomRoundedIntegerTextField, CustomTitleTextField } from '../shell/fields';
+import { Icon } from '../shell/Icon';
+import { IconButton } from '../shell/IconButton';
+import { buildShortcutWidget, textWithHelpIcon } from '../shell/blocks';
+import { nav, usePage, useSystemBack } from '../shell/navigation';
+import { Accent } from '../shell/theme';
+import { showFloatingMessage } from '../shell/toast';
+import { translate, TxtKey, TxtSection } from '../translate/lang';
+import { UserPrefs } from '../shell/user-prefs';
+import { CollapsibleCard, type CollapsibleCardHandle } from './CollapsibleCard';
+import { DatePickerWidget } from './DatePickerWidget';
+import { EditPartPage } from './EditPartPage';
+import { PartCard } from './PartCard';
+import { ProcessIconNoCallback } from './busy';
+import { AddButton, EditorSwitch, HideKeyboardButton, NotesArea, useDocumentUrl } from './editor-controls';
+import { deleteFiles, pickAndCopyPdf, pickAndStoreImage } from './import/project-files';
+import { coverMaxWidth, imageMaxWidth } from './model/image-import';
+import { Part, type ProjectCounter } from './model/project-structure';
+import { formatKnittingTime, readReal, readWholeNumber, realText, removeEmoji } from './model/settings-rules';
+import './CreateProjectsPage.css';
+
+/**
+ * What the page closes with (through `usePage().close`, so `nav.push` resolves with it):
+ *
+ *   { action: DialogActions; result: 0 | 1 | 2 | 3 }
+ *
+ * - `save` → result 1: store the record (a new project is added, an existing one saved in place).
+ * - `moveToArchieve` → result 1: the same, with `isArchived` already set on the record.
+ * - `cancel` → result 0: changes abandoned.
+ * - `deleteProject` → result 2: remove the stored record (the files are deleted already).
+ * - `duplicateProject` → result 3: duplicate the in-memory record.
+ * The page never closes without one of these (the system back key runs its Back action); a push that
+ * resolves `undefined` (the page closed from outside) means abandoned. File clean-ups are finished
+ * before the page closes, so the home page's store writes start after the files are gone.
+ */
+export interface CreateProjectsResult {
+  action: DialogActions;
+  result: 0 | 1 | 2 | 3;
+}
+
+/** Why files are cleaned up when the page closes. */
+export const DeleteImageRequests = {
+  changesSaved: 'changesSaved',
+  changesCanceled: 'changesCanceled',
+  deletingProject: 'deletingProject',
+} as const;
+export type DeleteImageRequests = (typeof DeleteImageRequests)[keyof typeof DeleteImageRequests];
+export const DeletePDFRequests = DeleteImageRequests;
+export type DeletePDFRequests = DeleteImageRequests;
+
+/** The pause between picking a PDF and copying it. */
+export const pdfCopyPauseMs = 250;
+
+// The text table has no entry for this yet; one line per language until it does.
+const notAPdfText: Record<string, string> = {
+  en: 'This file is not a PDF.',
+  de: 'Diese Datei ist keine PDF-Datei.',
+  tr: 'Bu dosya bir PDF değil.',
+  it: 'Questo file non è un PDF.',
+  es: 'Este archivo no es un PDF.',
+  fr: "Ce fichier n'est pas un PDF.",
+  pt: 'Este arquivo não é um PDF.',
+  ko: '이 파일은 PDF가 아닙니다.',
+  ja: 'このファイルはPDFではありません。',
+  ru: 'Этот файл не является PDF.',
+  pl: 'Ten plik nie jest plikiem PDF.',
+};
+
+const ps = (key: TxtKey) => translate(TxtSection.projectSettings, key);
+const cm = (key: TxtKey) => translate(TxtSection.common, key);
+
+function getProjectImages(p: ProjectCounter): string[] {
+  return [...p.imagePaths, p.coverImage];
+}
+function getProjectPDFs(p: ProjectCounter): string[] {
+  return [...p.pdfPaths];
+}
+
+interface FileLists {
+  imagesAtStart: string[];
+  imagesAdded: string[];
+  pdfsAtStart: string[];
+  pdfsAdded: string[];
+}
+
+/**
+ * Removes the files a visit no longer wants. Besides the rules of each reason, files added on this
+ * visit and no longer referenced are deleted on save and on delete too: nothing else would ever
+ * remove them.
+ */
+export async function cleanUpImages(p: ProjectCounter, lists: FileLists, reason: DeleteImageRequests) {
+  const referenced = new Set(getProjectImages(p));
+  if (reason === DeleteImageRequests.changesSaved) {
+    await deleteFiles([...lists.imagesAtStart, ...lists.imagesAdded].filter((f) => !referenced.has(f)));
+  } else if (reason === DeleteImageRequests.changesCanceled) {
+    await deleteFiles(lists.imagesAdded);
+  } else {
+    p.coverImage = '';
+    p.imagePaths = [];
+    p.imageHighlights = [];
+    p.imageStrokes = [];
+    await deleteFiles([...lists.imagesAtStart, ...lists.imagesAdded]);
+  }
+  lists.imagesAtStart = [];
+  lists.imagesAdded = [];
+}
+
+export async function cleanUpPDFs(p: ProjectCounter, lists: FileLists, reason: DeletePDFRequests) {
+  if (reason === DeletePDFRequests.changesSaved) {
+    const referenced = new Set(p.pdfPaths);
+    await deleteFiles([...lists.pdfsAtStart, ...lists.pdfsAdded].filter((f) => !referenced.has(f)));
+  } else if (reason === DeletePDFRequests.changesCanceled) {
+    await deleteFiles(lists.pdfsAdded);
+  } else {
+    p.pdfPaths = [];
+    p.clearAllPDFAnnotations();
+    await deleteFiles([...lists.pdfsAtStart, ...lists.pdfsAdded]);
+  }
+  lists.pdfsAtStart = [];
+  lists.pdfsAdded = [];
+}
+
+export interface CreateProjectsPageProps {
+  project: ProjectCounter;
+  isNew: boolean;
+}
+
+/** The settings of one project: created here, or changed in place on the record of the list. */
+export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) {
+  const page = usePage();
+  const [, setVersion] = useState(0);
+  const rebuild = () => setVersion((v) => v + 1);
+  const [descriptionExpanded, setDescriptionExpanded] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const descriptionCard = useRef<CollapsibleCardHandle>(null);
+  const closing = useRef(false);
+
+  // Page set-up, once.
+  const setup = useRef<null | {
+    lists: FileLists;
+    text: { name: string; notes: string; link: string; yarns: string; cost: string; earnings: string };
+  }>(null);
+  if (setup.current === null) {
+    if (isNew) project.startDate = LocalDateTime.now();
+    setup.current = {
+      lists: {
+        imagesAtStart: getProjectImages(project),
+        imagesAdded: [],
+        pdfsAtStart: getProjectPDFs(project),
+        pdfsAdded: [],
+      },
+      text: {
+        name: project.name,
+        notes: project.notes,
+        link: project.projectUrl,
+        yarns: String(project.yarnsUsed),
+        cost: realText(project.cost),
+        earnings: realText(project.earnings),
+      },
+    };
+  }
+  const { lists, text } = setup.current;
+  const setText = (k: keyof typeof text, v: string) => {
+    text[k] = v;
+    rebuild();
+  };
+
+  const showProcessing = (on: boolean) => setBusy(on);
+
+  const dialogConfirmCallback = async (action: DialogActions) => {
+    if (closing.current) return;
+    let result: CreateProjectsResult['result'];
+    closing.current = true;
+    switch (action) {
+      case DialogActions.save:
+        await cleanUpImages(project, lists, DeleteImageRequests.changesSaved);
+        await cleanUpPDFs(project, lists, DeletePDFRequests.changesSaved);
+        result = 1;
+        break;
+      case DialogActions.cancel:
+        await cleanUpImages(project, lists, DeleteImageRequests.changesCanceled);
+        await cleanUpPDFs(project, lists, DeletePDFRequests.changesCanceled);
+        result = 0;
+        break;
+      case DialogActions.deleteProject:
+        await cleanUpImages(project, lists, DeleteImageRequests.deletingProject);
+        await cleanUpPDFs(project, lists, DeletePDFRequests.deletingProject);
+        result = 2;
+        break;
+      case DialogActions.moveToArchieve:
+        project.isArchived = true;
+        result = 1;
+        break;
+      case DialogActions.duplicateProject:
+        result = 3;
+        break;
+      default:
+        closing.current = false;
+        return;
+    }
+    const out: CreateProjectsResult = { action, result };
+    page.close(out);
+  };
+
+  const onBack = () => {
+    if (descriptionExpanded) {
+      descriptionCard.current?.closeIfExpanded();
+      return;
+    }
+    void saveDialog(cm(TxtKey.saveChanges), cm(TxtKey.doYouWantToSave), (a) => void dialogConfirmCallback(a));
+  };
+  useSystemBack(onBack);
+
+  // --- image and PDF import ------------------------------------------------------------------------
+
+  const importing = useRef(false);
+  const _pickAndStoreImage = async (action: (path: string) => void, maxWidth: number) => {
+    if (importing.current) return;
+    importing.current = true;
+    try {
+      const outcome = await pickAndStoreImage(maxWidth, () => showProcessing(true));
+      if (outcome.kind === 'done') {
+        action(outcome.value);
+        lists.imagesAdded.push(outcome.value);
+        analytics().sendImportImageEvent();
+        rebuild();
+      }
+    } finally {
+      importing.current = false;
+      showProcessing(false);
+    }
+  };
+  const _pickCoverImage = () =>
+    _pickAndStoreImage((path) => {
+      project.coverImage = path;
+    }, coverMaxWidth);
+  const _pickImage = () =>
+    _pickAndStoreImage((path) => {
+      project.addImagePath(path);
+    }, imageMaxWidth);
+
+  const _pickPDF = async () => {
+    if (importing.current) return;
+    importing.current = true;
+    try {
+      const outcome = await pickAndCopyPdf(
+        () => showProcessing(true),
+        () => new Promise((res) => services.clock.setTimeout(res, pdfCopyPauseMs)),
+      );
+      if (outcome.kind === 'done') {
+        project.addPdfPath(outcome.value);
+        lists.pdfsAdded.push(outcome.value);
+        analytics().sendImportPdfEvent();
+        rebuild();
+      } else if (outcome.kind === 'notPdf') {
+        showFloatingMessage(notAPdfText[UserPrefs.languageCode] ?? notAPdfText.en!);
+      }
+    } finally {
+      importing.current = false;
+      showProcessing(false);
+    }
+  };
+
+  // --- parts ---------------------------------------------------------------------------------------
+
+  const addPart = () => {
+    const part = Part.defaultPart();
+    if (project.addPart(part)) {
+      part.name = cm(TxtKey.newPart);
+      part.globalCounter.label = ps(TxtKey.rowCounter);
+    } else {
+      void showWarning(ps(TxtKey.maxPartsReached));
+    }
+    rebuild();
+  };
+  const duplicatePart = (source: Part) => {
+    const copy = source.deepCopy();
+    if (project.addPart(copy)) {
+      copy.name = source.name + '#2';
+      copy.globalCounter.label = ps(TxtKey.rowCounter);
+      copy.globalCounter.value = 0;
+      for (const c of copy.secondaryCounters) c.value = 0;
+    } else {
+      void showWarning(ps(TxtKey.maxPartsReached));
+    }
+    rebuild();
+  };
+  const editPart = async (part: Part) => {
+    await nav.push(<EditPartPage part={part} projectName={project.name} />);
+    rebuild();
+  };
+
+  // --- view ----------------------------------------------------------------------------------------
+
+  const canAddImage = project.canAddImage();
+  const canAddPdf = project.canAddPdf();
+
+  return (
+    <div className="settings-page editor-page" data-page="project-settings" aria-busy={busy || undefined}>
+      <div className="settings-content">
+        {descriptionExpanded ? (
+          <div style={{ height: 4, flex: 'none' }} />
+        ) : (
+          <StyledCardWithGradientH className="settings-header">
+            <div className="settings-header-cover">
+              <CoverControl
+                path={project.coverImage}
+                onAdd={() => void _pickCoverImage()}
+                onRemove={() => {
+                  project.coverImage = '';
+                  project.coverImageHighlight = 0.0;
+                  project.coverImageStroke = 15.0;
+                  rebuild();
+                }}
+              />
+            </div>
+            <div className="settings-header-right">
+              <CustomTitleTextField
+                value={text.name}
+                label={cm(TxtKey.newProject)}
+                maxLength={20}
+                fontSize={project.name.length > 13 ? 15 : 20}
+                onChange={(t) => {
+                  project.name = t;
+                  setText('name', t);
+                }}
+              />
+              <div className="settings-header-line">
+                <span>
+                  {ps(TxtKey.completed)}:{'  '}
+                  {cm(TxtKey.no)}
+                </span>
+                <EditorSwitch
+                  checked={project.isComplete}
+                  label={ps(TxtKey.completed)}
+                  onCheckedChange={(on) => {
+                    project.isComplete = on;
+                    project.endDate = on ? LocalDateTime.now() : undefined;
+                    rebuild();
+                  }}
+                />
+                <span>{cm(TxtKey.yes)}</span>
+              </div>
+              <div className="settings-header-line">
+                <span className="settings-time" data-testid="knitting-time">
+                  {ps(TxtKey.knittingTime)}: {formatKnittingTime(project.totalSecondsSpent)}
+                </span>
+                <IconButton
+                  icon={mdiRestore}
+                  label={ps(TxtKey.knittingTime)}
+                  color="#FFFFFF"
+                  onClick={() => {
+                    project.updateTotalSecondsSpent(0);
+                    rebuild();
+                  }}
+                />
+              </div>
+            </div>
+          </StyledCardWithGradientH>
+        )}
+
+        <CollapsibleCard
+          ref={descriptionCard}
+          title={ps(TxtKey.projectDescription)}
+          color="#FFFFFF"
+          maxHeight="calc(50dvh - env(safe-area-inset-top))"
+          onExpansionChanged={setDescriptionExpanded}
+        >
+          <div className="settings-files-row">
+            <div className="settings-files-label">{textWithHelpIcon(cm(TxtKey.files), ps(TxtKey.projectImagesHelpMsg))}</div>
+            <button
+              type="button"
+              className="settings-file-button"
+              style={{ background: canAddImage ? Accent.blue : '#9E9E9E' }}
+              aria-disabled={!canAddImage || undefined}
+              onClick={() => canAddImage && void _pickImage()}
+            >
+              {ps(TxtKey.addImage)}
+            </button>
+            <button
+              type="button"
+              className="settings-file-button"
+              style={{ background: canAddPdf ? '#D32F2F' : '#9E9E9E' }}
+              aria-disabled={!canAddPdf || undefined}
+              onClick={() => canAddPdf && void _pickPDF()}
+            >
+              +PDF
+            </button>
+          </div>
+          {project.imagePaths.length > 0 && (
+            <div className="settings-tiles" role="list" aria-label={cm(TxtKey.files)}>
+              {project.imagePaths.map((path, i) => (
+                <ImageTile
+                  key={path + i}
+                  path={path}
+                  onRemove={() => {
+                    project.removeImageAtIndex(i);
+                    rebuild();
+                  }}
+                />
+              ))}
+            </div>
+          )}
+          {project.pdfPaths.length > 0 && (
+            <div className="settings-tiles" role="list" aria-label="PDF">
+              {project.pdfPaths.map((path, i) => (
+                <PdfTile
+                  key={path + i}
+                  path={path}
+                  onRemove={() => {
+                    project.removePdfAtIndex(i);
+                    rebuild();
+                  }}
+                />
+              ))}
+            </div>
+          )}
+          <div className="settings-label-row">
+            {textWithHelpIcon(cm(TxtKey.notes), ps(TxtKey.projectNotesHelpMsg))}
+            <HideKeyboardButton label={cm(TxtKey.notes)} />
+          </div>
+          <NotesArea
+            value={text.notes}
+            maxLength={600}
+            label={cm(TxtKey.notes)}
+            onChange={(t) => {
+              project.notes = t;
+              setText('notes', t);
+            }}
+          />
+          {textWithHelpIcon(cm(TxtKey.projectLink) + ' ( https://)', ps(TxtKey.projectLinkHelpMsg))}
+          <input
+            className="settings-link-input"
+            type="url"
+            inputMode="url"
+            autoComplete="off"
+            aria-label={cm(TxtKey.projectLink)}
+            value={text.link}
+            onChange={(e) => {
+              const t = removeEmoji(e.target.value);
+              project.updateProjectUrl(t);
+              setText('link', t);
+            }}
+          />
+        </CollapsibleCard>
+
+        {!descriptionExpanded && (
+          <>
+            <div className="settings-dates">
+              <StyledCard fillColor="#FFFFFF" borderColor="#C9C9C9" className="settings-date-card">
+                <DatePickerWidget
+                  label={ps(TxtKey.startDate)}
+                  initialDate={project.startDate}
+                  onDateSelected={(d) => {
+                    project.startDate = d;
+                    rebuild();
+                  }}
+                />
+              </StyledCard>
+              {project.isComplete && (
+                <StyledCard fillColor="#FFFFFF" borderColor="#C9C9C9" className="settings-date-card">
+                  <DatePickerWidget
+                    label={ps(TxtKey.endDate)}
+                    initialDate={project.endDate ?? LocalDateTime.now()}
+                    onDateSelected={(d) => {
+                      project.endDate = d;
+                      rebuild();
+                    }}
+                  />
+                </StyledCard>
+              )}
+            </div>
+            <div className="settings-figures">
+              <CustomRoundedIntegerTextField
+                label={cm(TxtKey.yarnsUsed)}
+                fontSize={17}
+                value={text.yarns}
+                onChange={(t) => {
+                  project.yarnsUsed = readWholeNumber(t);
+                  setText('yarns', t);
+                }}
+              />
+              <CustomDoubleTextField
+                label={cm(TxtKey.cost)}
+                fontSize={17}
+                value={text.cost}
+                onChange={(t) => {
+                  project.cost = readReal(t);
+                  setText('cost', t);
+                }}
+              />
+              <CustomDoubleTextField
+                label={cm(TxtKey.earnings)}
+                fontSize={17}
+                value={text.earnings}
+                onChange={(t) => {
+                  project.earnings = readReal(t);
+                  setText('earnings', t);
+                }}
+              />
+            </div>
+          </>
+        )}
+
+        <div className="settings-parts-header">
+          <div className="settings-parts-label">{textWithHelpIcon(ps(TxtKey.projectParts), ps(TxtKey.projectpartHelpMsg))}</div>
+          <AddButton label={ps(TxtKey.addPart)} onClick={addPart} />
+        </div>
+        <div className="settings-parts-list">
+          {project.parts.map((part, i) => (
+            <PartCard
+              key={partKey(part)}
+              part={part}
+              isFirst={i === 0}
+              onEdit={() => void editPart(part)}
+              onDelete={() => {
+                project.removePartAtIndex(i);
+                rebuild();
+              }}
+              onDuplicate={() => duplicatePart(part)}
+            />
+          ))}
+        </div>
+      </div>
+
+      <nav className="settings-bottom-bar">
+        {!isNew && (
+          <>
+            {buildShortcutWidget(Accent.red, mdiDelete, cm(TxtKey.delete), 'var(--main-font)', () => {
+              void showAlertDialog(cm(TxtKey.deleteProject), cm(TxtKey.deleteProjectMsg), DialogActions.deleteProject, (a) =>
+                void dialogConfirmCallback(a),
+              );
+            })}
+            {buildShortcutWidget(Accent.blue, mdiContentCopy, cm(TxtKey.duplicate), 'var(--main-font)', () => {
+              void showAlertDialog(
+                cm(TxtKey.duplicateProject),
+                cm(TxtKey.duplicateProjectMsg),
+                DialogActions.duplicateProject,
+                (a) => void dialogConfirmCallback(a),
+              );
+            })}
+            <span className="settings-bar-divider" aria-hidden="true" />
+            {buildShortcutWidget(Accent.green, mdiArchiveArrowDown, cm(TxtKey.archive), 'var(--main-font)', () => {
+              void showAlertDialog(
+                cm(TxtKey.moveArchiveQuestion),
+                cm(TxtKey.moveArchiveQuestionMsg),
+                DialogActions.moveToArchieve,
+                (a) => void dialogConfirmCallback(a),
+              );
+            })}
+            <span className="settings-bar-divider" aria-hidden="true" />
+          </>
+        )}
+        {buildShortcutWidget(Accent.red, mdiArrowLeft, cm(TxtKey.back), 'var(--main-font)', onBack)}
+      </nav>
+
+      {busy && <ProcessIconNoCallback />}
+    </div>
+  );
+}
+
+const partKeys = new WeakMap<Part, number>();
+let partKeySeq = 0;
+function partKey(p: Part): number {
+  let k = partKeys.get(p);
+  if (k === undefined) partKeys.set(p, (k = ++partKeySeq));
+  return k;
+}
+
+function RemoveButton({ onClick }: { onClick: () => void }) {
+  return (
+    <IconButton
+      icon={mdiClose}
+      label={cm(TxtKey.delete)}
+      color="#FFFFFF"
+      size={18}
+      className="settings-remove"
+      onClick={onClick}
+    />
+  );
+}
+
+function CoverControl({ path, onAdd, onRemove }: { path: string; onAdd: () => void; onRemove: () => void }) {
+  const url = useDocumentUrl(path);
+  if (path === '') {
+    return (
+      <button type="button" className="settings-cover-add" onClick={onAdd}>
+        <Icon path={mdiCamera} size={48} color="#616161" />
+        <span>{ps(TxtKey.addImage)}</span>
+      </button>
+    );
+  }
+  return (
+    <div className="settings-cover">
+      {url ? (
+        <img src={url} alt={ps(TxtKey.addImage)} className="settings-cover-img" data-cover={path} />
+      ) : (
+        <div className="settings-cover-missing" data-cover={path}>
+          {url === null && <Icon path={mdiImageBrokenVariant} size={40} color="#FFFFFF" />}
+        </div>
+      )}
+      <RemoveButton onClick={onRemove} />
+    </div>
+  );
+}
+
+function Tile({ children, onRemove, className }: { children: ReactNode; onRemove: () => void; className: string }) {
+  return (
+    <div role="listitem" className={'settings-tile ' + className}>
+      {children}
+      <RemoveButton onClick={onRemove} />
+    </div>
+  );
+}
+
+function ImageTile({ path, onRemove }: { path: string; onRemove: () => void }) {
+  const url = useDocumentUrl(path);
+  return (
+    <Tile onRemove={onRemove} className={url ? 'settings-tile-image' : 'settings-tile-missing'}>
+      {url ? (
+        <img src={url} alt={fileNameOf(path)} data-image={path} />
+      ) : (
+        <span data-image={path}>{url === null && <Icon path={mdiImageBrokenVariant} size={40} color="#757575" />}</span>
+      )}
+    </Tile>
+  );
+}
+
+function PdfTile({ path, onRemove }: { path: string; onRemove: () => void }) {
+  const url = useDocumentUrl(path);
+  if (url) {
+    return (
+      <Tile onRemove={onRemove} className="settings-tile-pdf">
+        <Icon path={mdiFilePdfBox} size={36} color="#D32F2F" />
+        <span className="settings-tile-pdf-name" data-pdf={path}>
+          {fileNameOf(path)}
+        </span>
+      </Tile>
+    );
+  }
+  return (
+    <Tile onRemove={onRemove} className="settings-tile-missing settings-tile-small">
+      <span data-pdf={path}>{url === null && <Icon path={mdiImageBrokenVariant} size={36} color="#757575" />}</span>
+    </Tile>
+  );
+}

@@ -1,0 +1,107 @@
+// Small controls shared by the project, part, counter and reminder editors.
+import { useEffect, useId, useState, type ChangeEvent } from 'react';
+import * as Switch from '@radix-ui/react-switch';
+import { mdiKeyboardOffOutline, mdiPlus } from '@mdi/js';
+import { services } from '../platform/services';
+import { Icon } from '../shell/Icon';
+import { IconButton } from '../shell/IconButton';
+import { removeEmoji } from './model/settings-rules';
+import './editors.css';
+
+export function EditorSwitch({
+  checked,
+  onCheckedChange,
+  label,
+}: {
+  checked: boolean;
+  onCheckedChange: (on: boolean) => void;
+  /** Accessible name. */
+  label: string;
+}) {
+  return (
+    <Switch.Root className="editor-switch" checked={checked} onCheckedChange={onCheckedChange} aria-label={label}>
+      <Switch.Thumb className="editor-switch-thumb" />
+    </Switch.Root>
+  );
+}
+
+/** The blue pill with a plus symbol: "Add Part", "Counter", "Add Reminder". */
+export function AddButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <button type="button" className="editor-add-button" onClick={onClick}>
+      <Icon path={mdiPlus} size={20} color="#FFFFFF" />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+/** Takes the focus away from the field being typed in, which hides the on-screen keyboard. */
+export function HideKeyboardButton({ label }: { label: string }) {
+  return (
+    <IconButton
+      icon={mdiKeyboardOffOutline}
+      label={label}
+      color="var(--main-font)"
+      onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+    />
+  );
+}
+
+/** A notes field: grows with its text, at most `maxLength` characters with a counter, emoji dropped. */
+export function NotesArea({
+  value,
+  onChange,
+  maxLength,
+  label,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  maxLength: number;
+  label: string;
+}) {
+  const id = useId();
+  const handle = (e: ChangeEvent<HTMLTextAreaElement>) => {
+    const kept = removeEmoji(e.target.value).slice(0, maxLength);
+    if (kept !== e.target.value) e.target.value = kept;
+    onChange(kept);
+  };
+  return (
+    <div className="editor-notes">
+      <textarea
+        id={id}
+        className="editor-notes-input"
+        aria-label={label}
+        value={value}
+        maxLength={maxLength}
+        rows={3}
+        onChange={handle}
+      />
+      <div className="editor-notes-counter" aria-hidden="true">
+        {value.length}/{maxLength}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The object URL of a stored file: `undefined` while looking, `null` when the path is empty or the
+ * file is missing.
+ */
+export function useDocumentUrl(path: string): string | null | undefined {
+  const [state, setState] = useState<{ path: string; url: string | null } | undefined>();
+  useEffect(() => {
+    let live = true;
+    if (path === '') {
+      setState({ path, url: null });
+      return undefined;
+    }
+    void services.documents.urlFor(path).then(
+      (url) => live && setState({ path, url: url ?? null }),
+      () => live && setState({ path, url: null }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  return state && state.path === path ? state.url : undefined;
+}

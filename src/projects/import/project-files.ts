@@ -1,0 +1,78 @@
+// Importing pictures and PDFs into the documents directory, and removing the files a visit of the
+// project settings page no longer wants. Failures are silent: they give `undefined` and change nothing.
+import { documentPath } from '../../platform/documents';
+import { services } from '../../platform/services';
+import {
+  compressionRequest,
+  imageTargetName,
+  looksLikePdf,
+  pdfTargetName,
+} from '../model/image-import';
+
+export const imageAccept = 'image/*';
+export const pdfAccept = 'application/pdf,.pdf';
+
+export type PickOutcome<T> = { kind: 'cancelled' } | { kind: 'failed' } | { kind: 'done'; value: T };
+
+/**
+ * Picks a picture and stores it as a JPEG at most `maxWidth` wide. `onPicked` runs once a file was
+ * chosen (the caller shows its busy indicator then, not for a cancelled picker).
+ */
+export async function pickAndStoreImage(maxWidth: number, onPicked: () => void): Promise<PickOutcome<string>> {
+  const picked = await services.filePicker.pickFile(imageAccept);
+  if (!picked) return { kind: 'cancelled' };
+  onPicked();
+  try {
+    const target = documentPath(imageTargetName(picked.name, services.clock.now()));
+    const size = await services.imageCodec.readSize(picked.data);
+    if (!size || size.width === 0 || size.height === 0) return { kind: 'failed' };
+    const req = compressionRequest(size.width, size.height, maxWidth);
+    if (!req) return { kind: 'failed' };
+    const jpeg = await services.imageCodec.compressJpeg(picked.data, req.width, req.height, req.quality);
+    if (!jpeg) return { kind: 'failed' };
+    if (!(await services.documents.write(target, jpeg))) return { kind: 'failed' };
+    return { kind: 'done', value: target };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+/** Why a PDF import gave no file: nothing chosen, not a PDF, or the copy failed. */
+export type PdfOutcome = PickOutcome<string> | { kind: 'notPdf' };
+
+/**
+ * Picks a PDF and copies it into the documents directory. `onPicked` runs once a file was chosen;
+ * `pause` is the short wait before the copy (the caller's busy indicator shows meanwhile).
+ */
+export async function pickAndCopyPdf(onPicked: () => void, pause: () => Promise<void>): Promise<PdfOutcome> {
+  const picked = await services.filePicker.pickFile(pdfAccept);
+  if (!picked) return { kind: 'cancelled' };
+  onPicked();
+  await pause();
+  try {
+    const head = new Uint8Array(await picked.data.slice(0, 1024).arrayBuffer());
+    if (!looksLikePdf(head)) return { kind: 'notPdf' };
+    const copy = await copyPdfFileToLocalDirectory(picked.name, picked.data);
+    return copy ? { kind: 'done', value: copy } : { kind: 'failed' };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+/** The copy's stored path, or undefined when anything fails. */
+export async function copyPdfFileToLocalDirectory(name: string, data: Blob): Promise<string | undefined> {
+  const target = documentPath(pdfTargetName(name, new Date(services.clock.now())));
+  return (await services.documents.write(target, data)) ? target : undefined;
+}
+
+/** Deletes each listed file in turn; empty paths and missing files are skipped, failures ignored. */
+export async function deleteFiles(paths: readonly string[]): Promise<void> {
+  for (const p of paths) {
+    if (p === '') continue;
+    try {
+      if (await services.documents.exists(p)) await services.documents.delete(p);
+    } catch {
+      // a file that cannot be deleted stays; nothing to tell the user
+    }
+  }
+}

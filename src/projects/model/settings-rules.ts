@@ -1,0 +1,38 @@
+// Small rules of the project, part, counter and reminder editors.
+
+// U+00A9, U+00AE, U+2000..U+3300, and surrogate pairs led by D83C, D83D or D83E.
+const emojiRe = /(\u00a9|\u00ae|[\u2000-\u3300]|\ud83c[\ud000-\udfff]|\ud83d[\ud000-\udfff]|\ud83e[\ud000-\udfff])/g;
+
+/** The notes and link fields drop emoji and symbols as they are typed. */
+export function removeEmoji(text: string): string {
+  return text.replace(emojiRe, '');
+}
+
+/** 59 → "59 sec", 61 → "1 min", 3725 → "1 h 2 min". */
+export function formatKnittingTime(totalSeconds: number): string {
+  const s = Math.max(0, Math.trunc(totalSeconds));
+  const h = Math.trunc(s / 3600);
+  const m = Math.trunc(s / 60) - 60 * h;
+  if (h === 0) return Math.trunc(s / 60) === 0 ? `${s} sec` : `${m} min`;
+  return `${h} h ${m} min`;
+}
+
+/** A whole number from a digits field; 0 when it cannot be read (empty, or beyond the safe range). */
+export function readWholeNumber(text: string): number {
+  if (!/^\d+$/.test(text)) return 0;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** A real from a decimal field; 0.0 when it cannot be read (empty, a lone "."). */
+export function readReal(text: string): number {
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(text)) return 0;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The shortest text that reads back as the same real, always with a point: 0.0, 12.5, 1e+21 stays. */
+export function realText(value: number): string {
+  const t = String(value);
+  return /[.eE]/.test(t) || !Number.isFinite(value) ? t : `${t}.0`;
+}
