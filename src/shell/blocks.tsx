@@ -82,9 +82,12 @@ export function TextWithHelpIcon({ label, helpText, color }: { label: string; he
   );
 }
 
-/** A 32 px row: a bold label (16 shrinking to 12, one line) and a help icon that shows `helpText`. */
-export function textWithHelpIcon(label: string, helpText: string): ReactElement {
-  return <TextWithHelpIcon label={label} helpText={helpText} />;
+/**
+ * A 32 px row: a bold label (16 shrinking to 12, one line) and a help icon that shows `helpText`.
+ * `color` defaults to the main font colour; pass one on cards that keep a light fill in dark mode.
+ */
+export function textWithHelpIcon(label: string, helpText: string, color?: string): ReactElement {
+  return <TextWithHelpIcon label={label} helpText={helpText} color={color} />;
 }
 
 /** The option that cannot be chosen. */
@@ -99,6 +102,8 @@ export interface SelectionButtonsProps<T> {
   /** Green in most groups, indigo in the middle group of the needle size and wool weight tools. */
   selectedColor: string;
   onSelected: (option: T) => void;
+  /** Colour of the title row (default: the main font colour). */
+  titleColor?: string;
 }
 
 export function SelectionButtons<T>({
@@ -109,10 +114,11 @@ export function SelectionButtons<T>({
   labelOf,
   selectedColor,
   onSelected,
+  titleColor,
 }: SelectionButtonsProps<T>) {
   return (
     <div className="v-selection">
-      <TextWithHelpIcon label={title} helpText={helpText} />
+      <TextWithHelpIcon label={title} helpText={helpText} color={titleColor} />
       <div className="v-selection-group" role="group" aria-label={title}>
         {options.map((option, i) => {
           const isSelected = option === selected;
@@ -149,9 +155,11 @@ export function buildSelectionButton<T>(
   labelOf: (option: T) => string,
   selectedColor: string,
   onSelected: (option: T) => void,
+  titleColor?: string,
 ): ReactElement {
   return (
     <SelectionButtons
+      titleColor={titleColor}
       title={title}
       helpText={helpText}
       options={options}

@@ -1,7 +1,7 @@
 import { useId, useRef, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
 import { mdiPencil } from '@mdi/js';
 import { Icon } from './Icon';
-import { decimalLeadingPart, digitsOnly, limitLength } from './text-filters';
+import { decimalEdit, digitsOnly, limitLength } from './text-filters';
 import './theme.css';
 
 type Filter = (oldText: string, newText: string) => string;
@@ -269,7 +269,7 @@ export function CustomDoubleTextField({ label, validator, fontSize, ...p }: Cust
         {...p}
         inputMode="decimal"
         className="v-field-input"
-        filter={(_o, n) => decimalLeadingPart(n)}
+        filter={decimalEdit}
         describedBy={error ? id + '-error' : undefined}
         invalid={!!error}
       />

@@ -34,6 +34,26 @@ export function decimalLeadingPart(text: string): string {
 }
 
 /**
+ * One edit of a decimal field: the leading-part rule applied to what the edit produced. Text that
+ * stood after the edit point before the edit is never lost to a stray character typed or pasted in
+ * front of it: then only the inserted part is filtered, and the edit is refused if that still does
+ * not make a number.
+ */
+export function decimalEdit(oldText: string, newText: string): string {
+  const kept = decimalLeadingPart(newText);
+  if (kept === newText) return kept;
+  // The old text's tail that the edit did not touch.
+  let p = 0;
+  while (p < oldText.length && p < newText.length && oldText[p] === newText[p]) p++;
+  let s = 0;
+  while (s < oldText.length - p && s < newText.length - p && oldText[oldText.length - 1 - s] === newText[newText.length - 1 - s]) s++;
+  if (s === 0 || kept.length >= newText.length - s) return kept;
+  const tail = newText.slice(newText.length - s);
+  const joined = decimalLeadingPart(newText.slice(0, newText.length - s)) + tail;
+  return decimalLeadingPart(joined) === joined ? joined : oldText;
+}
+
+/**
  * At most `max` characters: an edit on a text already at the limit is refused (the old text stays);
  * otherwise a longer result is cut to the limit. Deleting is always allowed.
  */
@@ -51,6 +71,6 @@ export type TextFilter = (oldText: string, newText: string) => string;
 
 export const filters = {
   digits: ((_o, n) => digitsOnly(n)) as TextFilter,
-  decimal: ((_o, n) => decimalLeadingPart(n)) as TextFilter,
+  decimal: decimalEdit as TextFilter,
   length: (max: number): TextFilter => (o, n) => limitLength(o, n, max),
 };
