@@ -31,7 +31,17 @@ import { EditPartPage } from './EditPartPage';
 import { PartCard } from './PartCard';
 import { ProcessIconNoCallback } from './busy';
 import { AddButton, EditorSwitch, HideKeyboardButton, NotesArea, useDocumentUrl } from './editor-controls';
-import { deleteFiles, pickAndCopyPdf, pickAndStoreImage } from './import/project-files';
+import {
+  cleanUpImages,
+  cleanUpPDFs,
+  DeleteImageRequests,
+  DeletePDFRequests,
+  getProjectImages,
+  getProjectPDFs,
+  pickAndCopyPdf,
+  pickAndStoreImage,
+  type FileLists,
+} from './import/project-files';
 import { coverMaxWidth, imageMaxWidth } from './model/image-import';
 import { Part, type ProjectCounter } from './model/project-structure';
 import { formatKnittingTime, readReal, readWholeNumber, realText, removeEmoji } from './model/settings-rules';
@@ -56,16 +66,6 @@ export interface CreateProjectsResult {
   result: 0 | 1 | 2 | 3;
 }
 
-/** Why files are cleaned up when the page closes. */
-export const DeleteImageRequests = {
-  changesSaved: 'changesSaved',
-  changesCanceled: 'changesCanceled',
-  deletingProject: 'deletingProject',
-} as const;
-export type DeleteImageRequests = (typeof DeleteImageRequests)[keyof typeof DeleteImageRequests];
-export const DeletePDFRequests = DeleteImageRequests;
-export type DeletePDFRequests = DeleteImageRequests;
-
 /** The pause between picking a PDF and copying it. */
 export const pdfCopyPauseMs = 250;
 
@@ -86,57 +86,6 @@ const notAPdfText: Record<string, string> = {
 
 const ps = (key: TxtKey) => translate(TxtSection.projectSettings, key);
 const cm = (key: TxtKey) => translate(TxtSection.common, key);
-
-function getProjectImages(p: ProjectCounter): string[] {
-  return [...p.imagePaths, p.coverImage];
-}
-function getProjectPDFs(p: ProjectCounter): string[] {
-  return [...p.pdfPaths];
-}
-
-interface FileLists {
-  imagesAtStart: string[];
-  imagesAdded: string[];
-  pdfsAtStart: string[];
-  pdfsAdded: string[];
-}
-
-/**
- * Removes the files a visit no longer wants. Besides the rules of each reason, files added on this
- * visit and no longer referenced are deleted on save and on delete too: nothing else would ever
- * remove them.
- */
-export async function cleanUpImages(p: ProjectCounter, lists: FileLists, reason: DeleteImageRequests) {
-  const referenced = new Set(getProjectImages(p));
-  if (reason === DeleteImageRequests.changesSaved) {
-    await deleteFiles([...lists.imagesAtStart, ...lists.imagesAdded].filter((f) => !referenced.has(f)));
-  } else if (reason === DeleteImageRequests.changesCanceled) {
-    await deleteFiles(lists.imagesAdded);
-  } else {
-    p.coverImage = '';
-    p.imagePaths = [];
-    p.imageHighlights = [];
-    p.imageStrokes = [];
-    await deleteFiles([...lists.imagesAtStart, ...lists.imagesAdded]);
-  }
-  lists.imagesAtStart = [];
-  lists.imagesAdded = [];
-}
-
-export async function cleanUpPDFs(p: ProjectCounter, lists: FileLists, reason: DeletePDFRequests) {
-  if (reason === DeletePDFRequests.changesSaved) {
-    const referenced = new Set(p.pdfPaths);
-    await deleteFiles([...lists.pdfsAtStart, ...lists.pdfsAdded].filter((f) => !referenced.has(f)));
-  } else if (reason === DeletePDFRequests.changesCanceled) {
-    await deleteFiles(lists.pdfsAdded);
-  } else {
-    p.pdfPaths = [];
-    p.clearAllPDFAnnotations();
-    await deleteFiles([...lists.pdfsAtStart, ...lists.pdfsAdded]);
-  }
-  lists.pdfsAtStart = [];
-  lists.pdfsAdded = [];
-}
 
 export interface CreateProjectsPageProps {
   project: ProjectCounter;

@@ -8,6 +8,7 @@ import {
   looksLikePdf,
   pdfTargetName,
 } from '../model/image-import';
+import type { ProjectCounter } from '../model/project-structure';
 
 export const imageAccept = 'image/*';
 export const pdfAccept = 'application/pdf,.pdf';
@@ -76,3 +77,65 @@ export async function deleteFiles(paths: readonly string[]): Promise<void> {
     }
   }
 }
+
+/** Why files are cleaned up when the page closes. */
+export const DeleteImageRequests = {
+  changesSaved: 'changesSaved',
+  changesCanceled: 'changesCanceled',
+  deletingProject: 'deletingProject',
+} as const;
+export type DeleteImageRequests = (typeof DeleteImageRequests)[keyof typeof DeleteImageRequests];
+export const DeletePDFRequests = DeleteImageRequests;
+export type DeletePDFRequests = DeleteImageRequests;
+
+export function getProjectImages(p: ProjectCounter): string[] {
+  return [...p.imagePaths, p.coverImage];
+}
+export function getProjectPDFs(p: ProjectCounter): string[] {
+  return [...p.pdfPaths];
+}
+
+export interface FileLists {
+  imagesAtStart: string[];
+  imagesAdded: string[];
+  pdfsAtStart: string[];
+  pdfsAdded: string[];
+}
+
+/**
+ * Removes the files a visit no longer wants. Besides the rules of each reason, files added on this
+ * visit and no longer referenced are deleted on save and on delete too: nothing else would ever
+ * remove them.
+ */
+export async function cleanUpImages(p: ProjectCounter, lists: FileLists, reason: DeleteImageRequests) {
+  const referenced = new Set(getProjectImages(p));
+  if (reason === DeleteImageRequests.changesSaved) {
+    await deleteFiles([...lists.imagesAtStart, ...lists.imagesAdded].filter((f) => !referenced.has(f)));
+  } else if (reason === DeleteImageRequests.changesCanceled) {
+    await deleteFiles(lists.imagesAdded);
+  } else {
+    p.coverImage = '';
+    p.imagePaths = [];
+    p.imageHighlights = [];
+    p.imageStrokes = [];
+    await deleteFiles([...lists.imagesAtStart, ...lists.imagesAdded]);
+  }
+  lists.imagesAtStart = [];
+  lists.imagesAdded = [];
+}
+
+export async function cleanUpPDFs(p: ProjectCounter, lists: FileLists, reason: DeletePDFRequests) {
+  if (reason === DeletePDFRequests.changesSaved) {
+    const referenced = new Set(p.pdfPaths);
+    await deleteFiles([...lists.pdfsAtStart, ...lists.pdfsAdded].filter((f) => !referenced.has(f)));
+  } else if (reason === DeletePDFRequests.changesCanceled) {
+    await deleteFiles(lists.pdfsAdded);
+  } else {
+    p.pdfPaths = [];
+    p.clearAllPDFAnnotations();
+    await deleteFiles([...lists.pdfsAtStart, ...lists.pdfsAdded]);
+  }
+  lists.pdfsAtStart = [];
+  lists.pdfsAdded = [];
+}
+

@@ -57,8 +57,8 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** "<name>-<day><hour><minute><second><.ext>" in local time, two digits each, made safe. */
 export function pdfTargetName(pickedName: string, now: Date): string {
   const stamp = `-${two(now.getDate())}${two(now.getHours())}${two(now.getMinutes())}${two(now.getSeconds())}`;
-  const ext = safeFileName(extensionOf(pickedName), 16);
-  const tail = stamp + (ext === 'file' ? '' : ext);
+  const ext = extensionOf(pickedName);
+  const tail = stamp + (ext === '' ? '' : '.' + safeFileName(ext.slice(1), 16));
   return safeFileName(baseNameWithoutExtension(pickedName), 120 - tail.length).replace(/^file$/, 'document') + tail;
 }
 

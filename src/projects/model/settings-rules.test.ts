@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { formatKnittingTime, readReal, readWholeNumber, realText, removeEmoji } from './settings-rules';
+
+describe('formatKnittingTime', () => {
+  it.each([
+    [0, '0 sec'],
+    [59, '59 sec'],
+    [60, '1 min'],
+    [61, '1 min'],
+    [3599, '59 min'],
+    [3600, '1 h 0 min'],
+    [3725, '1 h 2 min'],
+    [90061, '25 h 1 min'],
+  ])('%i s → %s', (s, want) => {
+    expect(formatKnittingTime(s)).toBe(want);
+  });
+});
+
+describe('removeEmoji', () => {
+  it.each([
+    ['plain text, ok', 'plain text, ok'],
+    ['knit 😀 two', 'knit  two'],
+    ['© ® ™ → ★', '    '],
+    ['🧶🦄', ''],
+    ['Größe ñ é 日本', 'Größe ñ é 日本'],
+    ['https://x.org/a?b=1', 'https://x.org/a?b=1'],
+  ])('%j → %j', (text, want) => {
+    expect(removeEmoji(text)).toBe(want);
+  });
+});
+
+describe('number fields', () => {
+  it.each([
+    ['', 0],
+    ['12', 12],
+    ['007', 7],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740992', 0],
+    ['99999999999999999999', 0],
+  ])('whole number %j → %d', (t, want) => {
+    expect(readWholeNumber(t)).toBe(want);
+  });
+
+  it.each([
+    ['', 0],
+    ['.', 0],
+    ['12.5', 12.5],
+    ['12.', 12],
+    ['.5', 0.5],
+  ])('real %j → %d', (t, want) => {
+    expect(readReal(t)).toBe(want);
+  });
+
+  it.each([
+    [0, '0.0'],
+    [12.5, '12.5'],
+    [3, '3.0'],
+    [0.1, '0.1'],
+  ])('real text of %d is %s', (v, want) => {
+    expect(realText(v)).toBe(want);
+  });
+});
