@@ -1,0 +1,387 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { ProjectCounter } from '../src/projects/model/project-structure';
+import {
+  makeCounter,
+  makePart,
+  makeProject,
+  makeReminder,
+  makeSecondaryCounter,
+} from '../src/projects/model/test-builders';
+import { encodeProject } from '../src/projects/project-store';
+import { openApp, readPrefs, screenshot, visiblePage, type AppHandle, type OpenOptions } from './helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  const { launch } = await import('./helpers');
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// Every started Web Audio voice, by the length of its sound: the target sound is far longer than a click.
+const countSounds = () => {
+  const w = window as unknown as { __sounds: number[] };
+  w.__sounds = [];
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: [number?, number?, number?]) {
+    w.__sounds.push(this.buffer?.duration ?? 0);
+    return start.apply(this, args);
+  };
+};
+const targetSoundMinSeconds = 0.3;
+
+interface WorkOptions extends Omit<OpenOptions, 'prefs'> {
+  prefs?: OpenOptions['prefs'];
+}
+
+/** A new user's store holding one project; the home page is open, then its tile is tapped. */
+async function openWork(project: ProjectCounter, opts: WorkOptions = {}): Promise<AppHandle> {
+  const record = encodeProject(project);
+  if (!record) throw new Error('fixture cannot be encoded');
+  const handle = await openApp(browser, {
+    fakeClock: true,
+    ...opts,
+    prefs: { numberOfProjects: 1, project_0: record, ...opts.prefs },
+  });
+  await handle.page.addInitScript(countSounds);
+  await handle.page.evaluate(countSounds);
+  await visiblePage(handle.page).getByRole('button', { name: project.name, exact: true }).click();
+  await work(handle.page).waitFor();
+  // Errors of the home page are its own tests' business.
+  handle.errors.length = 0;
+  // From here on time moves only when the test says so.
+  if (opts.fakeClock !== false) {
+    const now = await handle.page.evaluate(() => Date.now());
+    await handle.page.clock.pauseAt(now + 100);
+  }
+  return handle;
+}
+
+const work = (page: Page) => visiblePage(page).locator('[data-page="work"]');
+const counter = (page: Page, index: number) => work(page).getByTestId(`counter-${index}`);
+const valueOf = (page: Page, index: number) => counter(page, index).getByTestId('counter-value').textContent();
+const plus = (page: Page, index: number) => counter(page, index).getByRole('button', { name: /^Increase:/ }).click();
+const minus = (page: Page, index: number) => counter(page, index).getByRole('button', { name: /^Decrease:/ }).click();
+
+type StoredProject = {
+  yarnsUsed: number;
+  totalSecondsSpent: number;
+  activePartSelected: number;
+  parts: {
+    partNotes: string;
+    globalCounter: { value: number };
+    secondaryCounters: { value: number; resetCount: number; linkableToGlobal: boolean }[];
+  }[];
+};
+async function stored(page: Page): Promise<StoredProject> {
+  const text = (await readPrefs(page))['project_0'];
+  return JSON.parse(String(text)) as StoredProject;
+}
+const storedRow = async (page: Page) => (await stored(page)).parts[0]!.globalCounter.value;
+
+const dialogs = (page: Page) => page.getByRole('dialog');
+const sounds = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sounds: number[] }).__sounds.slice());
+
+function rowProject(value: number, targetValue: number, name = 'Sleeve Project') {
+  return makeProject({
+    name,
+    parts: [makePart({ name: 'Sleeve', globalCounter: makeCounter({ value, targetValue, label: 'Rows' }) })],
+  });
+}
+
+describe('work screen: row counter and target', () => {
+  it('asks "Part Completed?" once on reaching the target, again coming down onto it, with the target sound', async () => {
+    const { page, context, errors } = await openWork(rowProject(99, 100), { prefs: { sound: true } });
+    await plus(page, -1);
+    await expect.poll(() => valueOf(page, -1)).toBe('100');
+    await expect.poll(() => storedRow(page)).toBe(100);
+    await expect.poll(async () => (await sounds(page)).filter((d) => d > targetSoundMinSeconds).length).toBe(1);
+    await page.clock.runFor(249);
+    expect(await dialogs(page).count()).toBe(0);
+    await page.clock.runFor(1);
+    const dialog = dialogs(page);
+    await expect.poll(() => dialog.getByRole('heading', { name: 'Part Completed?' }).isVisible()).toBe(true);
+    expect(await dialog.textContent()).toContain('Target row count reached.');
+    await page.clock.runFor(1000);
+    expect(await dialogs(page).count()).toBe(1);
+    await screenshot(page, 'work-part-completed');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => dialogs(page).count()).toBe(0);
+
+    await plus(page, -1);
+    await page.clock.runFor(500);
+    expect(await dialogs(page).count()).toBe(0);
+    await expect.poll(() => storedRow(page)).toBe(101);
+    await minus(page, -1);
+    await page.clock.runFor(250);
+    await expect.poll(() => dialogs(page).getByRole('heading', { name: 'Part Completed?' }).count()).toBe(1);
+    await expect.poll(() => storedRow(page)).toBe(100);
+    expect((await sounds(page)).filter((d) => d > targetSoundMinSeconds).length).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('never asks at target 0, and a typed value above the target changes nothing but is saved', async () => {
+    const { page, context } = await openWork(rowProject(0, 0), { prefs: { sound: true } });
+    await plus(page, -1);
+    await minus(page, -1);
+    await minus(page, -1);
+    await page.clock.runFor(1000);
+    expect(await dialogs(page).count()).toBe(0);
+    await expect.poll(() => storedRow(page)).toBe(0);
+    expect((await sounds(page)).filter((d) => d > targetSoundMinSeconds)).toEqual([]);
+    expect(await counter(page, -1).locator('.ccw-ring').getAttribute('data-progress')).toBe('1.0000');
+    await context.close();
+  });
+
+  it('types a value in the value dialog: digits only, empty keeps the value', async () => {
+    const { page, context } = await openWork(rowProject(12, 100));
+    await counter(page, -1).getByRole('button', { name: /^Change Counter Value/ }).click();
+    const input = dialogs(page).getByRole('textbox');
+    await input.fill('');
+    await input.pressSequentially('4-2.x0');
+    expect(await input.inputValue()).toBe('420');
+    await dialogs(page).getByRole('button', { name: 'Update' }).click();
+    // above the target: refused
+    await expect.poll(() => dialogs(page).count()).toBe(0);
+    expect(await valueOf(page, -1)).toBe('12');
+    await counter(page, -1).getByRole('button', { name: /^Change Counter Value/ }).click();
+    await dialogs(page).getByRole('textbox').fill('100');
+    await dialogs(page).getByRole('button', { name: 'Update' }).click();
+    await expect.poll(() => valueOf(page, -1)).toBe('100');
+    await expect.poll(() => storedRow(page)).toBe(100);
+    await page.clock.runFor(250);
+    await expect.poll(() => dialogs(page).getByRole('heading', { name: 'Part Completed?' }).count()).toBe(1);
+    await context.close();
+  });
+});
+
+describe('work screen: secondary counters', () => {
+  it('shows "Reset count reached." only when its own plus brings it to the reset row', async () => {
+    const project = makeProject({
+      name: 'Scarf',
+      parts: [
+        makePart({
+          name: 'Body',
+          globalCounter: makeCounter({ value: 20, targetValue: 100, label: 'Rows' }),
+          secondaryCounters: [makeSecondaryCounter({ label: 'Repeat', value: 7, resetAfterRow: 8 })],
+        }),
+      ],
+    });
+    const { page, context } = await openWork(project);
+    await plus(page, 0);
+    await expect.poll(() => valueOf(page, 0)).toBe('8');
+    await page.clock.runFor(250);
+    const info = dialogs(page);
+    await expect.poll(() => info.getByRole('heading', { name: 'Info:' }).isVisible()).toBe(true);
+    expect(await info.textContent()).toContain('Reset count reached.');
+    await info.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(async () => (await stored(page)).parts[0]!.secondaryCounters[0]!.value).toBe(8);
+
+    await minus(page, 0);
+    const link = counter(page, 0).getByRole('button', { name: 'Follow the row counter' });
+    expect(await link.getAttribute('aria-pressed')).toBe('false');
+    await link.click();
+    await expect.poll(() => link.getAttribute('aria-pressed')).toBe('true');
+    await plus(page, -1);
+    await expect.poll(() => valueOf(page, 0)).toBe('8');
+    await page.clock.runFor(1000);
+    expect(await dialogs(page).count()).toBe(0);
+    await expect.poll(async () => (await stored(page)).parts[0]!.secondaryCounters[0]).toMatchObject({
+      value: 8,
+      linkableToGlobal: true,
+    });
+    // one more through the link starts again at 1 and counts a restart
+    await plus(page, -1);
+    await expect.poll(() => valueOf(page, 0)).toBe('1');
+    expect(await counter(page, 0).getByTestId('reset-count').textContent()).toBe('1');
+    await counter(page, 0).getByRole('button', { name: 'Reset restart count?' }).click();
+    await dialogs(page).getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => counter(page, 0).getByTestId('reset-count').textContent()).toBe('0');
+    await expect.poll(async () => (await stored(page)).parts[0]!.secondaryCounters[0]).toMatchObject({
+      value: 1,
+      resetCount: 0,
+    });
+    expect((await stored(page)).parts[0]!.globalCounter.value).toBe(22);
+    await context.close();
+  });
+
+  const threeCounters = () =>
+    makeProject({
+      name: 'Blanket',
+      notes: 'Cast on loosely.\nUse the 4 mm needles for the border.',
+      projectUrl: 'https://example.org/blanket',
+      parts: [
+        makePart({
+          name: 'Centre Panel',
+          globalCounter: makeCounter({
+            value: 12,
+            targetValue: 120,
+            label: 'Rows',
+            reminders: [makeReminder({ triggerValue: 12, reminderText: 'Change colour', cIcon: 9 })],
+          }),
+          secondaryCounters: [
+            makeSecondaryCounter({ label: 'Cable', value: 3, resetAfterRow: 6, linkableToGlobal: true }),
+            makeSecondaryCounter({ label: 'Lace', value: 1, resetAfterRow: 4 }),
+            makeSecondaryCounter({
+              label: 'Border',
+              value: 5,
+              resetAfterRow: 0,
+              showResets: false,
+              reminders: [makeReminder({ triggerValue: 5, reminderText: 'Place a marker', cIcon: 26 })],
+            }),
+          ],
+        }),
+        makePart({ name: 'Edging' }),
+      ],
+    });
+
+  it('lays out three secondary counters with the third alone in a second row, and compacts with the panel open', async () => {
+    for (const [colorScheme, locale] of [
+      ['light', 'en-US'],
+      ['dark', 'de-DE'],
+    ] as const) {
+      const { page, context, errors } = await openWork(threeCounters(), {
+        colorScheme,
+        locale,
+        prefs: colorScheme === 'dark' ? { darkMode: true } : {},
+      });
+      const rows = work(page).getByTestId('secondary-row');
+      await expect.poll(() => rows.count()).toBe(2);
+      expect(await rows.nth(0).locator('.ccw').count()).toBe(2);
+      expect(await rows.nth(1).locator('.ccw').count()).toBe(1);
+      const first = (await counter(page, 0).boundingBox())!;
+      const third = (await counter(page, 2).boundingBox())!;
+      expect(third.y).toBeGreaterThan(first.y + first.height - 1);
+      expect(third.width).toBeGreaterThan(first.width * 1.8);
+      // the due reminders of opening, in their counters' colours
+      const list = work(page).getByTestId('reminder-list');
+      await expect.poll(() => list.getByRole('listitem').count()).toBe(2);
+      expect(await list.getByRole('listitem').nth(0).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+        'rgb(70, 116, 171)',
+      );
+      expect(await list.getByRole('listitem').nth(1).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+        'rgb(73, 209, 141)',
+      );
+      await screenshot(page, `work-three-counters-${colorScheme}`);
+
+      const rowBefore = (await counter(page, -1).boundingBox())!;
+      await work(page).getByRole('button', { name: colorScheme === 'dark' ? 'Notizen' : 'Notes' }).click();
+      await expect.poll(() => work(page).getByTestId('notes-panel').isVisible()).toBe(true);
+      await expect.poll(() => counter(page, -1).locator('.ccw-label').count()).toBe(0);
+      expect(await counter(page, 0).locator('.ccw-label').count()).toBe(0);
+      expect((await counter(page, -1).boundingBox())!.height).toBeLessThan(rowBefore.height);
+      await page.clock.runFor(150);
+      await screenshot(page, `work-notes-${colorScheme}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    }
+  });
+
+  it('keeps the row counter in full form with less height when the part has no secondary counter', async () => {
+    const { page, context } = await openWork(rowProject(5, 50, 'Hat'));
+    const before = (await counter(page, -1).boundingBox())!;
+    expect(await counter(page, -1).locator('.ccw-label').textContent()).toBe('Rows');
+    await work(page).getByRole('button', { name: 'Files' }).click();
+    await expect.poll(() => work(page).getByTestId('files-panel').isVisible()).toBe(true);
+    await expect.poll(async () => (await counter(page, -1).boundingBox())!.height).toBeLessThan(before.height);
+    expect(await counter(page, -1).locator('.ccw-label').textContent()).toBe('Rows');
+    expect(await work(page).getByText("Here, you will find your project's images and PDFs.").isVisible()).toBe(true);
+    await context.close();
+  });
+});
+
+describe('work screen: panel, back key, saving moments', () => {
+  it('ignores back while the panel is open; saves the yarn count on closing and the part choice on leaving', async () => {
+    const project = makeProject({
+      name: 'Cardigan',
+      yarnsUsed: 2,
+      activePartSelected: 5, // out of range: part 0 opens
+      parts: [makePart({ name: 'Back' }), makePart({ name: 'Front' })],
+    });
+    const { page, context } = await openWork(project);
+    expect(await work(page).getByRole('button', { name: /^Select Part: Back$/ }).isVisible()).toBe(true);
+    await work(page).getByRole('button', { name: 'Notes' }).click();
+    await work(page).getByRole('button', { name: 'Increase: Yarn Ball/Skein Used' }).click();
+    await work(page).getByRole('button', { name: 'Increase: Yarn Ball/Skein Used' }).click();
+    await work(page).getByRole('button', { name: 'Decrease: Yarn Ball/Skein Used' }).click();
+    await expect.poll(() => work(page).getByTestId('yarns-used').textContent()).toBe('3');
+    expect((await stored(page)).yarnsUsed).toBe(2); // not a save moment
+
+    await page.keyboard.press('Escape');
+    await page.goBack().catch(() => undefined);
+    await page.clock.runFor(500);
+    expect(await work(page).getByTestId('notes-panel').isVisible()).toBe(true);
+    await work(page).getByRole('button', { name: 'Close' }).click();
+    await expect.poll(async () => (await stored(page)).yarnsUsed).toBe(3);
+
+    await work(page).getByRole('button', { name: /^Select Part:/ }).click();
+    await dialogs(page).getByRole('button', { name: 'Front' }).click();
+    await expect.poll(() => work(page).getByRole('button', { name: 'Select Part: Front' }).isVisible()).toBe(true);
+    expect((await stored(page)).activePartSelected).toBe(0); // the choice alone is not saved
+    await work(page).getByRole('button', { name: 'Projects' }).click();
+    await expect.poll(() => work(page).count()).toBe(0);
+    await expect.poll(async () => (await stored(page)).activePartSelected).toBe(1);
+    await context.close();
+  });
+
+  it('leaves by the back key when the panel is closed, saving', async () => {
+    const { page, context } = await openWork(rowProject(3, 10, 'Mittens'));
+    await work(page).getByRole('button', { name: 'Notes' }).click();
+    await work(page).getByRole('button', { name: 'Increase: Yarn Ball/Skein Used' }).click();
+    await work(page).getByRole('button', { name: 'Close' }).click();
+    await expect.poll(async () => (await stored(page)).yarnsUsed).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => work(page).count()).toBe(0);
+    await expect.poll(() => visiblePage(page).getByRole('button', { name: 'Mittens', exact: true }).isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('edits part notes and saves them; opens only http(s) links', async () => {
+    const project = rowProject(1, 10, 'Socks');
+    project.projectUrl = 'https://example.org/socks';
+    const { page, context } = await openWork(project);
+    await work(page).getByRole('button', { name: 'Notes' }).click();
+    expect(await work(page).getByText('No notes available').count()).toBe(2);
+    await work(page).getByRole('button', { name: 'Edit: Part Notes' }).click();
+    const editor = dialogs(page);
+    await editor.getByRole('textbox').fill('Heel flap: 32 rows');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(async () => (await stored(page)).parts[0]!.partNotes).toBe('Heel flap: 32 rows');
+    expect(await work(page).getByText('Heel flap: 32 rows').isVisible()).toBe(true);
+
+    await context.route('https://example.org/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>pattern</p>' }));
+    const popup = context.waitForEvent('page', { timeout: 5000 });
+    await work(page).getByRole('link', { name: 'https://example.org/socks' }).click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe('https://example.org/socks');
+    await opened.close();
+    expect(await context.pages()).toHaveLength(1);
+    await context.close();
+  });
+
+  it('counts knitting time from the stored total and saves at 3600 and on pause only', async () => {
+    const project = rowProject(0, 10, 'Shawl');
+    project.totalSecondsSpent = 3599;
+    const { page, context } = await openWork(project);
+    const timer = work(page).getByRole('button', { name: 'Knitting Time' });
+    expect(await work(page).getByText('00:59:59').isVisible()).toBe(true);
+    await page.clock.runFor(3000);
+    expect(await work(page).getByText('00:59:59').isVisible()).toBe(true); // stopped when the screen opens
+    await timer.click();
+    await page.clock.runFor(1000);
+    await expect.poll(() => work(page).getByText('01:00:00').isVisible()).toBe(true);
+    await expect.poll(async () => (await stored(page)).totalSecondsSpent).toBe(3600);
+    await page.clock.runFor(2000);
+    await expect.poll(() => work(page).getByText('01:00:02').isVisible()).toBe(true);
+    expect((await stored(page)).totalSecondsSpent).toBe(3600);
+    await timer.click();
+    await expect.poll(async () => (await stored(page)).totalSecondsSpent).toBe(3602);
+    expect(await timer.getAttribute('aria-pressed')).toBe('false');
+    await context.close();
+  });
+});
