@@ -6,6 +6,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { services } from '../platform/services';
 
 /** What the system back key (Android back, browser back, Escape) does on a page or overlay. */
 export type BackHandler = () => void;
@@ -116,13 +117,17 @@ class Navigator {
   setBackHandler(id: number, handler: BackHandler | undefined) {
     const e = [...this.pages, ...this.overlays].find((x) => x.id === id);
     if (e) e.back = handler;
+    // A root page with its own handler (the work screen) needs the guard entry too.
+    this.syncHistory();
   }
 
   /** The system back key: the top overlay's or page's own handler, else close it. */
   back = () => {
     const top = this.overlays.at(-1) ?? (this.pages.length > 1 ? this.pages.at(-1) : undefined);
     if (!top) {
-      this.onExit();
+      const root = this.pages[0];
+      if (root?.back) root.back();
+      else this.onExit();
       return;
     }
     if (top.back) top.back();
@@ -148,9 +153,20 @@ class Navigator {
     this.historyReady = true;
     const st = window.history.state as { velmoraGuard?: boolean } | null;
     if (st?.velmoraGuard) {
-      // Reloaded while a page was open: drop the stale guard so back leaves from the root.
-      this.ignorePops++;
-      window.history.back();
+      // Reloaded while a page was open: the app starts again at the root, so the stale guard goes
+      // (stepping back onto the entry below it; a lone entry is just cleared) and back leaves from the root.
+      if (window.history.length > 1) {
+        this.ignorePops++;
+        window.history.back();
+      } else {
+        window.history.replaceState(null, '');
+      }
+    }
+    // A native shell's back key takes the same path as the browser's.
+    try {
+      services.systemUi.onNativeBack(() => this.back());
+    } catch {
+      // no system service installed (component test pages): the browser's back is the only one
     }
     window.addEventListener('popstate', () => {
       if (this.ignorePops > 0) {
@@ -167,7 +183,7 @@ class Navigator {
 
   private syncHistory() {
     if (!this.historyReady || this.ignorePops > 0) return;
-    const want = this.pages.length > 1 || this.overlays.length > 0;
+    const want = this.pages.length > 1 || this.overlays.length > 0 || this.pages[0]?.back !== undefined;
     if (want && !this.guard) {
       window.history.pushState({ velmoraGuard: true }, '');
       this.guard = true;
@@ -223,8 +239,12 @@ export function NavigatorHost() {
   useEffect(() => {
     nav.attachHistory();
     const onKey = (e: KeyboardEvent) => {
-      // Dialogs handle their own Escape; this covers pages.
-      if (e.key === 'Escape' && !e.defaultPrevented && nav.depth().overlays === 0) nav.back();
+      // Escape is the back key too. Radix layers (dialogs, menus) claim it first by preventing the
+      // default; whatever nobody claimed goes to the top page's or overlay's handler.
+      if (e.key === 'Escape' && !e.defaultPrevented && !e.isComposing) {
+        e.preventDefault();
+        nav.back();
+      }
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
