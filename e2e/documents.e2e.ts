@@ -1,0 +1,234 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { makeProject } from '../src/projects/model/test-builders';
+import { encodeProject } from '../src/projects/project-store';
+import { AnnotationKind, PDFAnnotation } from '../src/work/model/pdf-annotations';
+import { textPdf, toBase64, writeDocuments } from './fixtures/documents';
+import { launch, openApp, readPrefs, screenshot, visiblePage, type AppHandle } from './helpers';
+
+let browser: Browser;
+let pdf3: string;
+let pdf12: string;
+beforeAll(async () => {
+  browser = await launch();
+  pdf3 = toBase64(await textPdf(3));
+  pdf12 = toBase64(await textPdf(12));
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const pdfPath = 'documents/pattern.pdf';
+
+const work = (page: Page) => visiblePage(page).locator('[data-page="work"]');
+const panel = (page: Page) => work(page).getByTestId('documents-panel');
+const pageGroup = (page: Page) => panel(page).getByTestId('pdf-page-group');
+const pageEl = (page: Page, n: number) => panel(page).locator(`.pdf-page[data-page-number="${n}"]`);
+const marksOn = (page: Page, n: number) => pageEl(page, n).locator('.pdf-marks g[data-mark]');
+
+async function openFiles(page: Page, name: string) {
+  await visiblePage(page).getByRole('button', { name, exact: true }).click();
+  await work(page).waitFor();
+  await work(page).getByRole('button', { name: 'Files' }).click();
+  await panel(page).waitFor();
+}
+
+async function closePanel(page: Page) {
+  await work(page).getByRole('button', { name: 'Close', exact: true }).click();
+  await panel(page).waitFor({ state: 'detached' });
+}
+
+/** Home, then the project's tile again: a new visit of the work screen. */
+async function revisit(page: Page, name: string) {
+  await closePanel(page);
+  await work(page).getByRole('button', { name: 'Projects', exact: true }).click();
+  await openFiles(page, name);
+}
+
+async function openProjectWithPdf(record: string, pdf: string, name: string): Promise<AppHandle> {
+  const handle = await openApp(browser, { prefs: { numberOfProjects: 1, project_0: record } });
+  await writeDocuments(handle.page, { 'pattern.pdf': pdf });
+  await openFiles(handle.page, name);
+  return handle;
+}
+
+/** Selects `word` in the text of line `row` on page `pageNumber`, as a long press would. */
+async function selectWord(page: Page, pageNumber: number, row: number, word: string) {
+  await pageEl(page, pageNumber).locator('.textLayer span', { hasText: `row ${row}:` }).first().waitFor();
+  await page.evaluate(
+    ({ pageNumber, row, word }) => {
+      const spans = document.querySelectorAll(`[data-top="true"] .pdf-page[data-page-number="${pageNumber}"] .textLayer span`);
+      const span = [...spans].find((s) => s.textContent?.includes(`row ${row}:`));
+      const node = span?.firstChild;
+      if (!node?.textContent) throw new Error('line not found');
+      const at = node.textContent.indexOf(word);
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + word.length);
+      const sel = document.getSelection()!;
+      sel.removeAllRanges();
+      sel.addRange(range);
+    },
+    { pageNumber, row, word },
+  );
+}
+
+async function mark(page: Page, kind: 'Highlight' | 'Underline' | 'Strikethrough' | 'Squiggly') {
+  await panel(page).getByRole('toolbar').getByRole('button', { name: kind }).click();
+  await expect.poll(() => panel(page).getByRole('toolbar').count()).toBe(0);
+}
+
+type StoredMark = { type: string; pageNumber: number; boundingBox: Record<string, number> };
+async function storedMarks(page: Page): Promise<StoredMark[]> {
+  const text = (await readPrefs(page))['project_0'];
+  return (JSON.parse(String(text)) as { pdfAnnotations: StoredMark[] }).pdfAnnotations;
+}
+const storedKinds = async (page: Page) => (await storedMarks(page)).map((m) => m.type);
+
+describe('PDF marks', () => {
+  it('marks selected words, keeps one of equal marks, restores them once, removes by tap and clears all', async () => {
+    const project = makeProject({ name: 'Marks', pdfPaths: [pdfPath] });
+    const { page, context, errors } = await openProjectWithPdf(encodeProject(project)!, pdf3, 'Marks');
+    await expect.poll(() => pageGroup(page).getAttribute('aria-label')).toBe('1 / 3');
+
+    await selectWord(page, 1, 2, 'knit');
+    await mark(page, 'Highlight');
+    await expect.poll(() => storedKinds(page)).toEqual(['HighlightAnnotation']);
+    await expect.poll(() => marksOn(page, 1).count()).toBe(1);
+    const first = (await storedMarks(page))[0]!;
+    // in page units: on the second line of text, inside the 300-point-wide page
+    expect(first.pageNumber).toBe(1);
+    expect(first.boundingBox.left).toBeGreaterThan(100);
+    expect(first.boundingBox.right).toBeLessThan(300);
+
+    // the same words marked again: still one stored
+    await selectWord(page, 1, 2, 'knit');
+    await mark(page, 'Highlight');
+    // an underline over the same words is a different mark
+    await selectWord(page, 1, 2, 'knit');
+    await mark(page, 'Underline');
+    await expect.poll(() => storedKinds(page)).toEqual(['HighlightAnnotation', 'UnderlineAnnotation']);
+    await screenshot(page, 'documents-marks');
+
+    // a new visit: the stored marks are drawn again and not stored twice
+    await revisit(page, 'Marks');
+    await expect.poll(() => marksOn(page, 1).count()).toBe(2);
+    await closePanel(page); // closing the panel saves the project
+    await work(page).getByRole('button', { name: 'Files' }).click();
+    await expect.poll(() => marksOn(page, 1).count()).toBe(2);
+    expect(await storedKinds(page)).toEqual(['HighlightAnnotation', 'UnderlineAnnotation']);
+
+    // drawn over the marked words
+    const box = await marksOn(page, 1).first().boundingBox();
+    const word = await pageEl(page, 1).locator('.textLayer span', { hasText: 'row 2:' }).first().boundingBox();
+    expect(box!.y).toBeGreaterThanOrEqual(word!.y - 2);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(word!.y + word!.height + 2);
+
+    // tapping the words removes the latest mark there
+    const m = box;
+    await page.mouse.click(m!.x + m!.width / 2, m!.y + m!.height / 2);
+    await expect.poll(() => storedKinds(page)).toEqual(['HighlightAnnotation']);
+    await expect.poll(() => marksOn(page, 1).count()).toBe(1);
+
+    await panel(page).getByRole('button', { name: 'Clear all marks' }).click();
+    await expect.poll(() => storedKinds(page)).toEqual([]);
+    await expect.poll(() => marksOn(page, 1).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps at most 20 marks and drops stored kinds it does not know', async () => {
+    const marks = Array.from(
+      { length: 20 },
+      (_, i) =>
+        new PDFAnnotation(AnnotationKind.highlight, {
+          pageNumber: 2,
+          lines: [{ rect: { left: 20 + i, top: 60, right: 80 + i, bottom: 75 }, text: '', pageNumber: 2 }],
+        }),
+    );
+    const project = makeProject({ name: 'Twenty', pdfPaths: [pdfPath], pdfAnnotations: marks });
+    const sticky =
+      '{"type":"StickyNoteAnnotation","pageNumber":1,"isLocked":false,"boundingBox":{"left":1.0,"top":1.0,"right":2.0,"bottom":2.0},' +
+      '"color":{"r":1,"g":2,"b":3,"a":255},"opacity":1.0,"zOrder":0,"isSelected":false,"name":null,"subject":null,"author":null},';
+    const record = encodeProject(project)!.replace('"pdfAnnotations":[', '"pdfAnnotations":[' + sticky);
+    expect(record).toContain('StickyNoteAnnotation');
+    const { page, context } = await openProjectWithPdf(record, pdf3, 'Twenty');
+    await expect.poll(() => pageGroup(page).getAttribute('aria-label')).toBe('1 / 3');
+    await pageEl(page, 2).scrollIntoViewIfNeeded();
+    await expect.poll(() => marksOn(page, 2).count()).toBe(20);
+
+    await pageEl(page, 1).scrollIntoViewIfNeeded();
+    await selectWord(page, 1, 5, 'purl');
+    await mark(page, 'Squiggly');
+    await expect.poll(() => marksOn(page, 1).count()).toBe(1); // shown
+    const stored = await storedMarks(page);
+    expect(stored).toHaveLength(20); // not stored
+    expect(stored.every((m) => m.type === 'HighlightAnnotation' && m.pageNumber === 2)).toBe(true);
+
+    await revisit(page, 'Twenty');
+    await expect.poll(() => pageGroup(page).getAttribute('aria-label')).toBe('1 / 3');
+    await pageEl(page, 1).locator('canvas').waitFor();
+    expect(await marksOn(page, 1).count()).toBe(0);
+    await context.close();
+  });
+});
+
+/** Spreads two fingers on the PDF from 100 to 200 px apart: zoom × 2. */
+async function pinchOut(page: Page) {
+  const box = (await panel(page).getByTestId('pdf-scroller').boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const points = (d: number) => [
+    { x: cx - d / 2, y: cy, id: 1 },
+    { x: cx + d / 2, y: cy, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(100) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(150) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(200) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('PDF page and zoom', () => {
+  it('shows page 7 at zoom 2 again after the panel is closed and opened', async () => {
+    const project = makeProject({ name: 'Long', pdfPaths: [pdfPath] });
+    const { page, context, errors } = await openProjectWithPdf(encodeProject(project)!, pdf12, 'Long');
+    const group = pageGroup(page);
+    await expect.poll(() => group.getAttribute('aria-label')).toBe('1 / 12');
+    // on page 1 the previous-page button does nothing
+    await group.getByRole('button', { name: 'Previous' }).click();
+    await expect.poll(() => group.getAttribute('aria-label')).toBe('1 / 12');
+    for (let i = 2; i <= 7; i++) {
+      await group.getByRole('button', { name: 'Next' }).click();
+      await expect.poll(() => group.getAttribute('aria-label')).toBe(`${i} / 12`);
+    }
+    const scroller = panel(page).getByTestId('pdf-scroller');
+    const fitWidth = (await pageEl(page, 7).boundingBox())!.width;
+    await pinchOut(page);
+    await expect.poll(() => scroller.getAttribute('data-zoom')).toBe('2');
+    await expect.poll(async () => (await pageEl(page, 7).boundingBox())!.width).toBeCloseTo(fitWidth * 2, 0);
+    await expect.poll(() => group.getAttribute('aria-label')).toBe('7 / 12');
+
+    await closePanel(page);
+    await work(page).getByRole('button', { name: 'Files' }).click();
+    await expect.poll(() => pageGroup(page).getAttribute('aria-label')).toBe('7 / 12');
+    await expect.poll(() => scroller.getAttribute('data-zoom')).toBe('2');
+    await expect.poll(async () => (await pageEl(page, 7).boundingBox())!.width).toBeCloseTo(fitWidth * 2, 0);
+    // page 7 is the one in view
+    const view = (await scroller.boundingBox())!;
+    const p7 = (await pageEl(page, 7).boundingBox())!;
+    expect(p7.y).toBeLessThanOrEqual(view.y + view.height * 0.3);
+    expect(p7.y + p7.height).toBeGreaterThan(view.y + view.height * 0.3);
+    await pageEl(page, 7).locator('canvas').waitFor();
+    await screenshot(page, 'documents-pdf-zoom2');
+
+    // on the last page the next-page button does nothing
+    for (let i = 8; i <= 12; i++) await group.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => group.getAttribute('aria-label')).toBe('12 / 12');
+    await group.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => group.getAttribute('aria-label')).toBe('12 / 12');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

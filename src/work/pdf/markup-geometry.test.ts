@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { AnnotationKind, PDFAnnotation } from '../model/pdf-annotations';
+import { markAt, selectionToPageLines } from './markup-geometry';
+
+const piece = (left: number, top: number, right: number, bottom: number, text = 'x') => ({
+  rect: { left, top, right, bottom },
+  text,
+});
+
+describe('selection to page lines', () => {
+  it('merges pieces of one line and converts to page units', () => {
+    const origin = { left: 10, top: 100 };
+    const lines = selectionToPageLines(
+      [piece(30, 120, 70, 140, 'Knit'), piece(72, 121, 110, 139, 'two'), piece(30, 150, 90, 170, 'Purl')],
+      origin,
+      2,
+    );
+    expect(lines).toEqual([
+      { rect: { left: 10, top: 10, right: 50, bottom: 20 }, text: 'Knit two' },
+      { rect: { left: 10, top: 25, right: 40, bottom: 35 }, text: 'Purl' },
+    ]);
+  });
+
+  it('gives the same edges for the same words at another zoom', () => {
+    const at = (s: number) =>
+      selectionToPageLines([piece(0 + 13.37 * s, 7.77 * s, 51.23 * s, 19.01 * s)], { left: 0, top: 0 }, s);
+    expect(at(1.7)).toEqual(at(3.3));
+  });
+
+  it('drops empty pieces', () => {
+    expect(selectionToPageLines([piece(5, 5, 5, 20)], { left: 0, top: 0 }, 1)).toEqual([]);
+  });
+});
+
+describe('tap on a mark', () => {
+  const mark = (kind: AnnotationKind, page: number) =>
+    new PDFAnnotation(kind, { pageNumber: page, lines: [{ rect: { left: 10, top: 10, right: 50, bottom: 20 }, text: '', pageNumber: page }] });
+
+  it('finds the latest mark under the point on that page only', () => {
+    const a = mark(AnnotationKind.highlight, 1);
+    const b = mark(AnnotationKind.underline, 1);
+    const c = mark(AnnotationKind.highlight, 2);
+    expect(markAt([a, b, c], 1, 30, 15)).toBe(b);
+    expect(markAt([a, c], 2, 30, 15)).toBe(c);
+    expect(markAt([a, b], 1, 80, 15)).toBeUndefined();
+    expect(markAt([a], 3, 30, 15)).toBeUndefined();
+  });
+});
