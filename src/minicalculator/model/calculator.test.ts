@@ -143,6 +143,7 @@ describe('typing a number', () => {
     expect(calc.getCurrentResultForUser()).toBe('1.50');
     press('+', calc);
     expect(calc.getCurrentResultForUser()).toBe('1.5');
+    expect(press('AC 2 . 5 0 Copy').getCurrentResultForUser()).toBe('2.5');
     expect(press('AC 5 . +').getCurrentResultForUser()).toBe('5.');
     expect(press('AC 1 0 0 +').getCurrentResultForUser()).toBe('100');
   });
