@@ -340,7 +340,21 @@ async function openWork(page, baseUrl) {
 
 async function openSettings(page, baseUrl) {
   await openHome(page, baseUrl);
-  throw new Error('not yet');
+  await top(page).getByRole('button', { name: 'Settings: Autumn Cardigan' }).click();
+  await top(page).locator('[data-page="project-settings"]').waitFor();
+}
+
+async function openPartEditor(page, baseUrl) {
+  await openSettings(page, baseUrl);
+  await top(page).locator('[data-part-card="Back"]').getByRole('button', { name: 'Edit Part' }).click();
+  await top(page).locator('[data-page="edit-part"]').waitFor();
+}
+
+/** The editor of the part's first secondary counter, which has a reminder. */
+async function openCounterEditor(page, baseUrl) {
+  await openPartEditor(page, baseUrl);
+  await top(page).getByRole('button', { name: 'Edit Counter' }).nth(1).click();
+  await top(page).locator('[data-page="edit-counter"]').waitFor();
 }
 
 const shots = [
@@ -366,7 +380,13 @@ const shots = [
     what: 'PDF view with marks',
     async take(page, baseUrl) {
       await openWork(page, baseUrl);
-      throw new Error('not yet');
+      await top(page).getByRole('button', { name: 'Increase: Row Counter' }).click();
+      await top(page).getByRole('button', { name: 'Files' }).click();
+      const panel = top(page).getByTestId('documents-panel');
+      const first = panel.locator('.pdf-page[data-page-number="1"]');
+      await first.locator('canvas').waitFor();
+      await first.locator('.textLayer span').first().waitFor();
+      await page.waitForFunction(() => document.querySelectorAll('[data-top="true"] .pdf-page[data-page-number="1"] .pdf-marks g[data-mark]').length === 3);
     },
   },
   {
@@ -374,28 +394,29 @@ const shots = [
     what: 'project settings page',
     async take(page, baseUrl) {
       await openSettings(page, baseUrl);
-      throw new Error('not yet');
     },
   },
   {
     n: 3,
     what: 'part editor',
-    async take() {
-      throw new Error('not yet');
+    async take(page, baseUrl) {
+      await openPartEditor(page, baseUrl);
     },
   },
   {
     n: 4,
     what: 'counter editor',
-    async take() {
-      throw new Error('not yet');
+    async take(page, baseUrl) {
+      await openCounterEditor(page, baseUrl);
     },
   },
   {
     n: 5,
     what: 'reminder editor',
-    async take() {
-      throw new Error('not yet');
+    async take(page, baseUrl) {
+      await openCounterEditor(page, baseUrl);
+      await top(page).getByRole('button', { name: 'Edit Reminder' }).first().click();
+      await top(page).locator('[data-page="edit-reminder"]').waitFor();
     },
   },
 ];
