@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { flushOnHide, installWebServices, openPreferenceStore } from './app/services';
 import { App } from './app/App';
+import { getCalculator } from './minicalculator/model/calculator';
 import { services } from './platform/services';
 import { adService } from './promotion/ad-service';
 import { analytics } from './promotion/analytics-service';
@@ -13,9 +14,14 @@ async function main() {
   // 1. the window toolkit
   const root = createRoot(document.getElementById('root')!);
   installWebServices();
-  // 2-3. settings object exists from import; the audio session first, then the player
+  // 2. the settings object exists from import; the one calculator of the calculator tool
+  const calculator = getCalculator();
+  // 3. the audio session first, then the player
   await audioSessionInit();
   GlobalAudioPlayer();
+  // 4. decimal point, no grouping, then 9 decimals
+  calculator.changeUserFormat();
+  calculator.changeUserPrecision();
   // 5. analytics, advertising platform and settings, together
   await Promise.all([analytics().init(), adService().init(), openPreferenceStore().then(getSharedPrefs)]);
   flushOnHide(() => services.preferences.flush());
