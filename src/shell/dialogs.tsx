@@ -6,7 +6,7 @@ import { nav, usePage } from './navigation';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 import { ShrinkText } from './ShrinkText';
-import { characterCount, limitLength } from './text-filters';
+import { caretAfterFilter, characterCount, limitLength } from './text-filters';
 import { Accent, getMainAreaColor, Grey, readableOn, useDarkMode } from './theme';
 import './theme.css';
 
@@ -243,7 +243,7 @@ function EditDialog({
     const kept = limitLength(last.current, typed, maxNotesLength);
     if (kept !== typed) {
       const caret = el.selectionStart ?? typed.length;
-      const pos = kept === last.current ? Math.max(0, caret - (typed.length - kept.length)) : Math.min(caret, kept.length);
+      const pos = caretAfterFilter(typed, caret, kept);
       el.value = kept;
       el.setSelectionRange(pos, pos);
     }

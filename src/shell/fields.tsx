@@ -1,7 +1,7 @@
 import { useId, useRef, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
 import { mdiPencil } from '@mdi/js';
 import { Icon } from './Icon';
-import { decimalEdit, digitsOnly, limitLength } from './text-filters';
+import { caretAfterFilter, decimalEdit, digitsOnly, limitLength } from './text-filters';
 import './theme.css';
 
 type Filter = (oldText: string, newText: string) => string;
@@ -49,8 +49,7 @@ function FilteredInput({
     const caret = el.selectionStart ?? typed.length;
     const kept = filter(last.current, typed);
     if (kept !== typed) {
-      // Where the caret goes: refused edits put it back before the insertion, cut ones clamp it.
-      const pos = kept === last.current ? Math.max(0, caret - (typed.length - kept.length)) : Math.min(caret, kept.length);
+      const pos = caretAfterFilter(typed, caret, kept);
       el.value = kept;
       el.setSelectionRange(pos, pos);
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { characterCount, decimalEdit, decimalLeadingPart, digitsOnly, limitLength } from './text-filters';
+import { caretAfterFilter, characterCount, decimalEdit, decimalLeadingPart, digitsOnly, limitLength } from './text-filters';
 
 describe('digitsOnly', () => {
   it.each([
@@ -36,6 +36,9 @@ describe('limitLength', () => {
     ['typing at the limit is refused', 'abcde', 'abcdef', 5, 'abcde'],
     ['typing in the middle at the limit is refused', 'abcde', 'abXcde', 5, 'abcde'],
     ['a paste longer than the room is cut', 'ab', 'ab123456', 5, 'ab123'],
+    ['a paste in front keeps the old text', 'abcd', 'XYZabcd', 5, 'Xabcd'],
+    ['a paste over a selection at the limit is cut, not refused', 'abcde', 'a123456', 5, 'a1234'],
+    ['a paste over everything at the limit', 'abcde', '1234567', 5, '12345'],
     ['a 601st character of a note', full, full + 'y', 600, full],
     ['deleting from a text that came in too long', 'abcdefg', 'abcdef', 5, 'abcdef'],
     ['no limit', 'a', 'a'.repeat(1000), undefined, 'a'.repeat(1000)],
@@ -60,4 +63,13 @@ describe('decimalEdit', () => {
     ['a paste in the middle filters only what came in', '15', '12x5', '125'],
     ['deleting', '1.25', '1.5', '1.5'],
   ])('%s', (_name, before, after, kept) => expect(decimalEdit(before, after)).toBe(kept));
+});
+
+describe('caretAfterFilter', () => {
+  it.each([
+    ['refused insertion goes back before it', 'abXcde', 3, 'abcde', 2],
+    ['cut paste ends after what was kept', 'a123456', 7, 'a1234', 5],
+    ['dropped tail clamps', '1.2.3', 5, '1.2', 3],
+    ['letter in front of a number', 'x12', 1, '12', 0],
+  ])('%s', (_n, typed, caret, kept, pos) => expect(caretAfterFilter(typed, caret, kept)).toBe(pos));
 });

@@ -42,29 +42,35 @@ export function decimalLeadingPart(text: string): string {
 export function decimalEdit(oldText: string, newText: string): string {
   const kept = decimalLeadingPart(newText);
   if (kept === newText) return kept;
-  // The old text's tail that the edit did not touch.
-  let p = 0;
-  while (p < oldText.length && p < newText.length && oldText[p] === newText[p]) p++;
-  let s = 0;
-  while (s < oldText.length - p && s < newText.length - p && oldText[oldText.length - 1 - s] === newText[newText.length - 1 - s]) s++;
-  if (s === 0 || kept.length >= newText.length - s) return kept;
-  const tail = newText.slice(newText.length - s);
-  const joined = decimalLeadingPart(newText.slice(0, newText.length - s)) + tail;
+  const { head, inserted, tail } = splitEdit(oldText, newText);
+  if (tail === '' || kept.length >= newText.length - tail.length) return kept;
+  const joined = decimalLeadingPart(head + inserted) + tail;
   return decimalLeadingPart(joined) === joined ? joined : oldText;
 }
 
 /**
- * At most `max` characters: an edit on a text already at the limit is refused (the old text stays);
- * otherwise a longer result is cut to the limit. Deleting is always allowed.
+ * At most `max` characters. Only the part an edit brings in is cut, so typing or pasting at the
+ * limit is refused (the old text stays) and text around the caret is never lost; deleting is
+ * always allowed.
  */
 export function limitLength(oldText: string, newText: string, max: number | undefined): string {
   if (max === undefined) return newText;
   const next = characterCount(newText);
-  if (next <= max) return newText;
-  const before = characterCount(oldText);
-  if (next < before) return newText; // deleting from a text that came in too long
-  if (before >= max) return oldText;
-  return firstCharacters(newText, max);
+  if (next <= max || next < characterCount(oldText)) return newText;
+  const { head, inserted, tail } = splitEdit(oldText, newText);
+  const room = max - characterCount(head) - characterCount(tail);
+  if (room <= 0) return characterCount(head + tail) <= characterCount(oldText) ? head + tail : oldText;
+  return head + firstCharacters(inserted, room) + tail;
+}
+
+/** The edit as old head + inserted text + old tail. */
+export function splitEdit(oldText: string, newText: string): { head: string; inserted: string; tail: string } {
+  let p = 0;
+  while (p < oldText.length && p < newText.length && oldText[p] === newText[p]) p++;
+  let s = 0;
+  const limit = Math.min(oldText.length, newText.length) - p;
+  while (s < limit && oldText[oldText.length - 1 - s] === newText[newText.length - 1 - s]) s++;
+  return { head: newText.slice(0, p), inserted: newText.slice(p, newText.length - s), tail: newText.slice(newText.length - s) };
 }
 
 export type TextFilter = (oldText: string, newText: string) => string;
@@ -74,3 +80,13 @@ export const filters = {
   decimal: decimalEdit as TextFilter,
   length: (max: number): TextFilter => (o, n) => limitLength(o, n, max),
 };
+
+/**
+ * Where the caret goes after a filter turned `typed` (caret at `caret`) into `kept`: just after
+ * what was kept of the edit when the text after the caret survived, else as far as the kept text goes.
+ */
+export function caretAfterFilter(typed: string, caret: number, kept: string): number {
+  const after = typed.slice(caret);
+  if (kept.endsWith(after)) return Math.max(0, kept.length - after.length);
+  return Math.min(caret, kept.length);
+}
