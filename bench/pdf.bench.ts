@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { makeProject } from '../src/projects/model/test-builders';
+import { encodeProject } from '../src/projects/project-store';
+import { textPdf, toBase64, writeDocuments } from '../e2e/fixtures/documents';
+import { baseUrl, launch, median, openApp, report, throttle } from './helpers';
+
+let browser: Browser;
+let pdf50: string;
+beforeAll(async () => {
+  browser = await launch();
+  pdf50 = toBase64(await textPdf(50));
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const visible = (page: Page) => page.locator('[data-top="true"]');
+const work = (page: Page) => visible(page).locator('[data-page="work"]');
+const filesButton = (page: Page) => work(page).getByRole('button', { name: 'Files' });
+
+/** The app with a project holding the 50-page PDF; the work screen is open, the panel closed. */
+async function openWorkWithPdf() {
+  const project = makeProject({ name: 'Bench', pdfPaths: ['documents/bench.pdf'] });
+  const handle = await openApp(browser, {
+    prefs: { numberOfProjects: 1, project_0: encodeProject(project)! },
+    path: 'manifest.webmanifest',
+  });
+  await writeDocuments(handle.page, { 'bench.pdf': pdf50 });
+  await handle.page.goto(baseUrl());
+  await visible(handle.page).getByRole('button', { name: 'Bench', exact: true }).click();
+  await work(handle.page).waitFor();
+  return handle;
+}
+
+/** Taps "Files" and returns the time from the tap to the frame after the first page was drawn. */
+async function timeToFirstPage(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __t0: number; __t1: Promise<number> };
+    performance.clearMarks('pdf-first-page');
+    w.__t1 = new Promise((resolve) => {
+      const obs = new PerformanceObserver(() => {
+        obs.disconnect();
+        // the frame that shows the drawn page
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => resolve(performance.now());
+          ch.port2.postMessage(0);
+        });
+      });
+      obs.observe({ type: 'mark' });
+    });
+    window.addEventListener('click', (e) => (w.__t0 = e.timeStamp), { capture: true, once: true });
+  });
+  await filesButton(page).click();
+  return page.evaluate(async () => {
+    const w = window as unknown as { __t0: number; __t1: Promise<number> };
+    return (await w.__t1) - w.__t0;
+  });
+}
+
+describe('PDF viewer', () => {
+  it('keeps pdf.js out of the first load and shows the first page of a 50-page PDF quickly', async () => {
+    // The entry script and everything it preloads must not carry pdf.js.
+    const html = await (await fetch(baseUrl())).text();
+    const scripts = [...html.matchAll(/(?:src|href)="\.\/(static\/[^"]+\.js)"/g)].map((m) => m[1]!);
+    expect(scripts.length).toBeGreaterThan(0);
+    let initialBytes = 0;
+    for (const s of scripts) {
+      const js = await (await fetch(baseUrl() + s)).text();
+      initialBytes += js.length;
+      expect(js.includes('GlobalWorkerOptions'), `${s} holds pdf.js`).toBe(false);
+    }
+    console.log(`[bench] initial JS: ${scripts.length} files, ${(initialBytes / 1024).toFixed(0)} KiB, no pdf.js`);
+
+    const cold: number[] = [];
+    const warm: number[] = [];
+    for (let run = 0; run < 3; run++) {
+      const { page, context } = await openWorkWithPdf();
+      const loadedBefore = await page.evaluate(() =>
+        performance.getEntriesByType('resource').filter((r) => /pdf(\.worker)?[-.]/.test(r.name)).length,
+      );
+      expect(loadedBefore).toBe(0);
+      await throttle(page, 4);
+      cold.push(await timeToFirstPage(page));
+      for (let i = 0; i < 4; i++) {
+        await work(page).getByRole('button', { name: 'Close', exact: true }).click();
+        await filesButton(page).waitFor();
+        warm.push(await timeToFirstPage(page));
+      }
+      await context.close();
+    }
+    report('first page of a 50-page PDF, first open (pdf.js loads), 4x CPU', cold);
+    report('first page of a 50-page PDF, panel reopened, 4x CPU', warm);
+    expect(median(cold)).toBeGreaterThan(0);
+  });
+});

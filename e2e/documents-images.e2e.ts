@@ -1,0 +1,186 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { makeProject } from '../src/projects/model/test-builders';
+import { encodeProject } from '../src/projects/project-store';
+import { hostilePdf, notAPdf, textPdf, toBase64, writeDocuments } from './fixtures/documents';
+import { baseUrl, launch, openApp, readPrefs, screenshot, visiblePage, type AppHandle } from './helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const work = (page: Page) => visiblePage(page).locator('[data-page="work"]');
+const panel = (page: Page) => work(page).getByTestId('documents-panel');
+const controls = (page: Page) => panel(page).locator('.carousel-controls');
+const shownIndex = (page: Page) => panel(page).locator('.carousel-document').getAttribute('data-document-index');
+const bar = (page: Page) => panel(page).getByTestId('highlight-bar');
+
+/** JPEG pictures drawn in the page (a striped chart), as base64. */
+async function jpegs(page: Page, colours: string[]): Promise<string[]> {
+  return page.evaluate(async (cs) => {
+    const out: string[] = [];
+    for (const c of cs) {
+      const canvas = new OffscreenCanvas(600, 400);
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#fff';
+      g.fillRect(0, 0, 600, 400);
+      g.fillStyle = c;
+      for (let y = 0; y < 400; y += 40) g.fillRect(0, y, 600, 20);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let s = '';
+      for (const b of bytes) s += String.fromCharCode(b);
+      out.push(btoa(s));
+    }
+    return out;
+  }, colours);
+}
+
+async function openFiles(handle: AppHandle, name: string) {
+  const { page } = handle;
+  await visiblePage(page).getByRole('button', { name, exact: true }).click();
+  await work(page).waitFor();
+  await work(page).getByRole('button', { name: 'Files' }).click();
+  await panel(page).waitFor();
+}
+
+type Stored = { imageHighlights: number[]; imageStrokes: number[]; coverImageHighlight: number; coverImageStroke: number };
+const stored = async (page: Page) => JSON.parse(String((await readPrefs(page))['project_0'])) as Stored;
+
+describe('images', () => {
+  it('steps round the list, moves the bar once per 125 ms, clamps thickness and shows a missing file as a grey box', async () => {
+    const project = makeProject({
+      name: 'Charts',
+      pdfPaths: ['documents/p.pdf'],
+      coverImage: 'documents/cover.jpg',
+      imagePaths: ['documents/one.jpg', 'documents/gone.jpg'],
+      imageHighlights: [0.5, 0.3],
+      imageStrokes: [79, 40],
+      coverImageHighlight: 0.95,
+      coverImageStroke: 6,
+    });
+    // the files exist before the app starts, as they would for a user
+    const handle = await openApp(browser, {
+      prefs: { numberOfProjects: 1, project_0: encodeProject(project)! },
+      path: 'manifest.webmanifest',
+    });
+    const { page, context, errors } = handle;
+    const [cover, one] = await jpegs(page, ['#c04080', '#4080c0']);
+    await writeDocuments(page, { 'p.pdf': toBase64(await textPdf(2)), 'cover.jpg': cover!, 'one.jpg': one! });
+    await page.goto(baseUrl());
+    errors.length = 0; // the bare manifest page has no icon link: its favicon miss is not the app's
+    await openFiles(handle, 'Charts');
+    expect(await shownIndex(page)).toBe('0');
+    const next = controls(page).getByRole('button', { name: 'Next' }).last();
+    const previous = controls(page).getByRole('button', { name: 'Previous' }).first();
+
+    // backwards from the PDF wraps to the last image, which is missing: grey box
+    await previous.click();
+    await expect.poll(() => shownIndex(page)).toBe('3');
+    await panel(page).getByTestId('missing-image').waitFor();
+    await screenshot(page, 'documents-missing-image');
+    // forward from the last image wraps to the PDF
+    await next.click();
+    await expect.poll(() => shownIndex(page)).toBe('0');
+    await panel(page).locator('.pdf-page canvas').first().waitFor();
+
+    // the cover: thickness minus at 6 gives 5; 0.95 does not move down on any sensible height
+    await next.click();
+    await bar(page).waitFor();
+    await panel(page).getByRole('button', { name: 'Thinner' }).click();
+    await expect.poll(() => bar(page).getAttribute('data-thickness')).toBe('5');
+    await panel(page).getByRole('button', { name: 'Thinner' }).click();
+    await expect.poll(() => bar(page).getAttribute('data-thickness')).toBe('5');
+
+    // image one: plus at 79 gives 80; move down twice at once moves once
+    await next.click();
+    await expect.poll(() => bar(page).getAttribute('data-thickness')).toBe('79');
+    await panel(page).getByRole('button', { name: 'Thicker' }).click();
+    await expect.poll(() => bar(page).getAttribute('data-thickness')).toBe('80');
+    const moveDown = panel(page).getByRole('button', { name: 'Move down' });
+    const height = await bar(page).evaluate((c) => c.clientHeight);
+    await moveDown.evaluate((b: HTMLButtonElement) => {
+      b.click();
+      b.click();
+    });
+    const once = 0.5 + 80 / height;
+    await expect.poll(async () => Number(await bar(page).getAttribute('data-position'))).toBeCloseTo(once, 6);
+    // after the rest it moves again, unless that would leave the picture
+    await expect.poll(() => moveDown.isEnabled()).toBe(true);
+    await moveDown.click();
+    const twice = once + 80 / height;
+    if (twice < 1) await expect.poll(async () => Number(await bar(page).getAttribute('data-position'))).toBeCloseTo(twice, 6);
+    await screenshot(page, 'documents-image-bar');
+
+    // full-screen view of the image, closed by its cancel icon
+    await controls(page).getByRole('button', { name: 'Full screen' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.locator('img').waitFor();
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    // closing the panel saves: the missing image keeps its values
+    await work(page).getByRole('button', { name: 'Close', exact: true }).click();
+    await expect.poll(async () => (await stored(page)).imageStrokes).toEqual([80, 40]);
+    const s = await stored(page);
+    expect(s.imageHighlights[1]).toBe(0.3);
+    expect([s.coverImageHighlight, s.coverImageStroke]).toEqual([0.95, 5]);
+    expect(s.imageHighlights[0]).toBeCloseTo(twice < 1 ? twice : once, 6);
+    // (the browser refuses vibration before a real touch; that is the haptic tap of the tile)
+    expect(errors.filter((e) => !e.includes('navigator.vibrate'))).toEqual([]);
+    await context.close();
+  });
+
+  it('with only a PDF both document arrows are disabled', async () => {
+    const project = makeProject({ name: 'Only', pdfPaths: ['documents/p.pdf'] });
+    const handle = await openApp(browser, { prefs: { numberOfProjects: 1, project_0: encodeProject(project)! } });
+    await writeDocuments(handle.page, { 'p.pdf': toBase64(await textPdf(1)) });
+    await openFiles(handle, 'Only');
+    const c = controls(handle.page);
+    expect(await c.getByRole('button', { name: 'Previous' }).first().isDisabled()).toBe(true);
+    expect(await c.getByRole('button', { name: 'Next' }).last().isDisabled()).toBe(true);
+    await handle.context.close();
+  });
+
+  it('says where documents will appear when there are none', async () => {
+    const project = makeProject({ name: 'Empty' });
+    const handle = await openApp(browser, { prefs: { numberOfProjects: 1, project_0: encodeProject(project)! } });
+    await openFiles(handle, 'Empty');
+    expect(await panel(handle.page).textContent()).toBe("Here, you will find your project's images and PDFs.");
+    await handle.context.close();
+  });
+});
+
+describe('unsafe or broken PDFs', () => {
+  it.each([
+    ['hostile', 'a PDF carrying JavaScript and a code-smuggling font'],
+    ['not-a-pdf', 'a file whose first bytes are not a PDF'],
+  ])('%s: %s runs nothing', async (kind) => {
+    const project = makeProject({ name: 'Odd', pdfPaths: ['documents/p.pdf'] });
+    const handle = await openApp(browser, { prefs: { numberOfProjects: 1, project_0: encodeProject(project)! } });
+    const { page, context } = handle;
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    const bytes = kind === 'hostile' ? await hostilePdf() : notAPdf;
+    await writeDocuments(page, { 'p.pdf': toBase64(bytes) });
+    await openFiles(handle, 'Odd');
+    if (kind === 'hostile') {
+      // it either shows its page or the broken-file box; either way nothing ran
+      await panel(page).locator('.pdf-page canvas, [data-testid="missing-pdf"]').first().waitFor();
+    } else {
+      await panel(page).getByTestId('missing-pdf').waitFor();
+      await screenshot(page, 'documents-not-a-pdf');
+    }
+    const pwned = await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned);
+    expect(pwned).toBeUndefined();
+    expect(dialogs).toEqual([]);
+    await context.close();
+  });
+});
