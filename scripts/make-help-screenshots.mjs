@@ -350,10 +350,10 @@ async function openPartEditor(page, baseUrl) {
   await top(page).locator('[data-page="edit-part"]').waitFor();
 }
 
-/** The editor of the part's first secondary counter, which has a reminder. */
+/** The row counter's editor: it has the target field and two reminders. */
 async function openCounterEditor(page, baseUrl) {
   await openPartEditor(page, baseUrl);
-  await top(page).getByRole('button', { name: 'Edit Counter' }).nth(1).click();
+  await top(page).getByRole('button', { name: 'Edit Counter' }).first().click();
   await top(page).locator('[data-page="edit-counter"]').waitFor();
 }
 
@@ -393,6 +393,7 @@ const shots = [
     n: 2,
     what: 'project settings page',
     async take(page, baseUrl) {
+      // Description folded, so the name and cover, the parts and the footer all show.
       await openSettings(page, baseUrl);
     },
   },
@@ -415,7 +416,8 @@ const shots = [
     what: 'reminder editor',
     async take(page, baseUrl) {
       await openCounterEditor(page, baseUrl);
-      await top(page).getByRole('button', { name: 'Edit Reminder' }).first().click();
+      // The interval reminder, so both ends of the range show.
+      await top(page).getByRole('button', { name: 'Edit Reminder' }).nth(1).click();
       await top(page).locator('[data-page="edit-reminder"]').waitFor();
     },
   },
@@ -443,7 +445,8 @@ async function main() {
 
   // Built outside the working tree, so nothing of it can end up in a commit.
   const outDir = mkdtempSync(resolve(tmpdir(), 'velmora-help-'));
-  execFileSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error'], {
+  // Its own output folder, so it need not wait for builds that other runs make beside it.
+  execFileSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--bypass-lock', '--logLevel', 'error'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, VELMORA_OUT_DIR: outDir },
