@@ -282,7 +282,7 @@ async function seedStore(page, prefs, pdfBytes) {
         g.fillStyle = '#3a2a20';
         g.fillRect(0, 0, W, H);
         for (let r = 0; r * sh < H + sh; r++) {
-          const color = p.stripes ? p.colors[Math.floor(r / p.stripes) % 2] : p.colors[r % 2 === 0 ? 0 : 0];
+          const color = p.stripes ? p.colors[Math.floor(r / p.stripes) % 2] : p.colors[0];
           for (let s = 0; s * sw < W + sw; s++) {
             const cx = s * sw + sw / 2;
             const cy = r * sh;
