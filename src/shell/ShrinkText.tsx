@@ -20,8 +20,13 @@ export interface ShrinkTextProps {
   id?: string;
 }
 
-function overflows(el: HTMLElement): boolean {
-  return el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5;
+/**
+ * Too wide, or (several lines) a line more than fits. Glyphs of some fonts (CJK) reach a px or two
+ * beyond their line box, which is not an extra line, hence the half-line tolerance.
+ */
+function overflows(el: HTMLElement, multi: boolean, size: number): boolean {
+  if (el.scrollWidth > el.clientWidth + 0.5) return true;
+  return multi && el.scrollHeight > el.clientHeight + size * 0.6;
 }
 
 /**
@@ -52,12 +57,12 @@ export function ShrinkText({
       let size = maxSize;
       el.style.fontSize = size + 'px';
       el.dataset.cut = 'false';
-      while (size > minSize && overflows(el)) {
+      while (size > minSize && overflows(el, lines > 1, size)) {
         size -= 1;
         el.style.fontSize = size + 'px';
       }
       // At the minimum a word longer than the line may break; what still does not fit is ellipsised.
-      if (overflows(el)) el.dataset.cut = 'true';
+      if (overflows(el, lines > 1, size)) el.dataset.cut = 'true';
     };
     fit();
     const ro = new ResizeObserver(fit);
