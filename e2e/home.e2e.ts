@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { policyPageUrl, storePageUrl } from '../src/common/config';
 import { LocalDateTime } from '../src/common/format';
-import { makeProject } from '../src/projects/model/test-builders';
-import { openApp, projectPrefs, readPrefs, screenshot, visiblePage } from './helpers';
+import { makeCounter, makePart, makeProject } from '../src/projects/model/test-builders';
+import { launch, openApp, projectPrefs, readPrefs, screenshot, visiblePage } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
-  const { launch } = await import('./helpers');
   browser = await launch();
 });
 afterAll(async () => {
@@ -16,40 +16,366 @@ afterAll(async () => {
 const day = (d: number) => new LocalDateTime(2024, 4, d, 9, 30, 0, 0);
 const tiles = (page: Page) => visiblePage(page).locator('.project-icon-open');
 const tileNames = (page: Page) => tiles(page).allTextContents();
+const storedName = (text: unknown) => (JSON.parse(String(text)) as { name: string }).name;
+
+/** Store values seeded as they are, plus the names of the stored records in key order. */
+async function storedNames(page: Page): Promise<string[]> {
+  const prefs = await readPrefs(page);
+  const n = Number(prefs.numberOfProjects ?? 0);
+  return Array.from({ length: n }, (_, i) => storedName(prefs[`project_${i}`]));
+}
+
+/**
+ * Logs every key the app writes from now on, in order (reloads the app, which counts one more start).
+ * Outside addresses are recorded instead of opened.
+ */
+async function recordWrites(page: Page) {
+  await page.context().addInitScript(() => {
+    const w = window as unknown as { __puts: string[]; __opened: string[] };
+    w.__puts = [];
+    w.__opened = [];
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      w.__puts.push(String(key));
+      return put.call(this, value, key);
+    };
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+  await page.reload();
+  await visiblePage(page).locator('.create-project').waitFor();
+}
+const writes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __puts: string[] }).__puts.filter((k) => k !== 'totalBoots'));
+const clearWrites = (page: Page) => page.evaluate(() => ((window as unknown as { __puts: string[] }).__puts = []));
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 describe('projects home page', () => {
-  it('first start: an empty grid, only "New Project", the footer shortcuts', async () => {
+  it('first start: an empty grid, only "New Project" and the shortcuts that exist', async () => {
     const { page, context, errors } = await openApp(browser);
     const home = visiblePage(page);
-    await expect.poll(() => home.getByRole('button', { name: 'New Project' }).isVisible()).toBe(true);
+    await home.getByRole('button', { name: 'New Project' }).waitFor();
     expect(await tiles(page).count()).toBe(0);
-    await expect.poll(() => home.getByRole('button', { name: 'Stats' }).isVisible()).toBe(true);
-    await expect.poll(() => home.getByRole('button', { name: 'Archive' }).isVisible()).toBe(true);
-    await screenshot(page, 'home-empty');
+    for (const name of ['Stats', 'Help', 'Archive']) await home.getByRole('button', { name }).waitFor();
+    expect(await home.getByRole('button', { name: 'Tools' }).count()).toBe(0);
+    for (const dark of [false, true]) {
+      await page.evaluate((d) => (document.documentElement.dataset.theme = d ? 'dark' : 'light'), dark);
+      await screenshot(page, `home-empty-${dark ? 'dark' : 'light'}`);
+    }
     expect(errors).toEqual([]);
     await context.close();
   });
 
-  it('shows the active projects in stored order with gear and completed check', async () => {
+  it('no rating request at the 5th start while there is no project', async () => {
+    const { page, context } = await openApp(browser, { prefs: { totalBoots: 4 }, fakeClock: true });
+    await visiblePage(page).getByRole('button', { name: 'New Project' }).waitFor();
+    await page.clock.runFor(1500);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect((await readPrefs(page)).totalBoots).toBe(5);
+    await context.close();
+  });
+
+  it('shows the active projects in stored order, with the completed check and a gear each', async () => {
     const projects = [
-      makeProject({ name: 'Winter Scarf', startDate: day(3), modifiedDate: day(3) }),
+      makeProject({ name: 'Winter Scarf' }),
       makeProject({ name: 'Old Vest', isArchived: true }),
-      makeProject({ name: 'Baby Socks', isComplete: true, startDate: day(1), modifiedDate: day(9) }),
-      makeProject({ name: 'A very long project name', startDate: day(2), modifiedDate: day(2) }),
+      makeProject({ name: 'Baby Socks', isComplete: true }),
+      makeProject({ name: 'A very long project name' }),
     ];
-    for (const dark of [false, true]) {
-      const { page, context } = await openApp(browser, {
-        prefs: { ...(await projectPrefs(projects)), darkMode: dark },
-      });
+    for (const [dark, width] of [
+      [false, 390],
+      [true, 360],
+    ] as const) {
+      const { page, context } = await openApp(browser, { prefs: { ...(await projectPrefs(projects)), darkMode: dark } });
+      await page.setViewportSize({ width, height: 780 });
       await expect.poll(() => tileNames(page)).toEqual(['Winter Scarf', 'Baby Socks', 'A very long project name']);
-      await expect.poll(() => visiblePage(page).locator('[data-completed="true"]').count()).toBe(1);
-      await expect
-        .poll(() => visiblePage(page).getByRole('button', { name: 'Settings: Baby Socks' }).isVisible())
-        .toBe(true);
-      await screenshot(page, `home-grid-${dark ? 'dark' : 'light'}`);
+      expect(await visiblePage(page).locator('[data-completed="true"]').count()).toBe(1);
+      await visiblePage(page).getByRole('button', { name: 'Settings: Baby Socks' }).waitFor();
+      await screenshot(page, `home-grid-${dark ? 'dark' : 'light'}-${width}`);
       await context.close();
     }
   });
+
+  it('with 24 projects, archived ones counted, "New Project" and "Duplicate" warn and change nothing', async () => {
+    const projects = Array.from({ length: 24 }, (_, i) => makeProject({ name: `P${i}`, isArchived: i < 3 }));
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs(projects) });
+    await expect.poll(() => tiles(page).count()).toBe(21);
+    await visiblePage(page).getByRole('button', { name: 'New Project' }).click();
+    const warning = visiblePage(page);
+    await expect.poll(() => warning.textContent()).toContain('Maximum Project Limit Reached.');
+    await screenshot(page, 'home-limit-warning');
+    await warning.getByRole('button', { name: 'Back' }).click();
+
+    await visiblePage(page).getByRole('button', { name: 'Settings: P5' }).click();
+    await visiblePage(page).locator('.settings-bottom-bar').getByRole('button', { name: 'Duplicate' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Duplicate' }).click();
+    await expect.poll(() => visiblePage(page).textContent()).toContain('Maximum Project Limit');
+    const prefs = await readPrefs(page);
+    expect(prefs.numberOfProjects).toBe(24);
+    expect(prefs.project_24).toBeUndefined();
+    await context.close();
+  });
+
+  it('creates a project: "Save and Exit" adds it as the last record and then the count', async () => {
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs([makeProject({ name: 'Hat' })]) });
+    await recordWrites(page);
+    await visiblePage(page).getByRole('button', { name: 'New Project' }).click();
+    await visiblePage(page).locator('.settings-bottom-bar').waitFor();
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Save and Exit' }).click();
+    await expect.poll(() => tileNames(page)).toEqual(['Hat', 'New Project']);
+    expect(await writes(page)).toEqual(['project_1', 'numberOfProjects']);
+    const record = JSON.parse(String((await readPrefs(page)).project_1));
+    expect(record.parts[0].name).toBe('Part');
+    expect(record.parts[0].globalCounter.label).toBe('Row Counter');
+    expect((await readPrefs(page)).numberOfProjects).toBe(2);
+    await context.close();
+  });
+
+  it('deletes the project at position 1 of 3: rewrites 0 and 1, then the count; the old last record stays', async () => {
+    const projects = ['Alpha', 'Beta', 'Gamma'].map((name) => makeProject({ name }));
+    const seeded = await projectPrefs(projects);
+    const { page, context } = await openApp(browser, { prefs: seeded });
+    await recordWrites(page);
+    await visiblePage(page).getByRole('button', { name: 'Settings: Beta' }).click();
+    await visiblePage(page).locator('.settings-bottom-bar').getByRole('button', { name: 'Delete' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => tileNames(page)).toEqual(['Alpha', 'Gamma']);
+    await expect.poll(() => writes(page)).toEqual(['project_0', 'project_1', 'numberOfProjects']);
+    const prefs = await readPrefs(page);
+    expect(prefs.numberOfProjects).toBe(2);
+    expect(await storedNames(page)).toEqual(['Alpha', 'Gamma']);
+    expect(prefs.project_2).toBe(seeded.project_2);
+    await context.close();
+  });
+
+  it('duplicates: a new last record "#<name>" with counts and time at 0; the source keeps its stored state', async () => {
+    const source = makeProject({
+      name: 'Cardigan',
+      isComplete: true,
+      totalSecondsSpent: 500,
+      parts: [makePart({ name: 'Back', globalCounter: makeCounter({ value: 42, label: 'Rows' }) })],
+    });
+    const seeded = await projectPrefs([source, makeProject({ name: 'Mitts' })]);
+    const { page, context } = await openApp(browser, { prefs: seeded });
+    await visiblePage(page).getByRole('button', { name: 'Settings: Cardigan' }).click();
+    await visiblePage(page).locator('.settings-bottom-bar').getByRole('button', { name: 'Duplicate' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Duplicate' }).click();
+    await expect.poll(() => tileNames(page)).toEqual(['Cardigan', 'Mitts', '#Cardigan']);
+    const prefs = await readPrefs(page);
+    expect(prefs.numberOfProjects).toBe(3);
+    expect(prefs.project_0).toBe(seeded.project_0);
+    const copy = JSON.parse(String(prefs.project_2));
+    expect([copy.isComplete, copy.totalSecondsSpent, copy.parts[0].globalCounter.value]).toEqual([false, 0, 0]);
+    expect(copy.parts[0].globalCounter.label).toBe('Rows');
+    await context.close();
+  });
+
+  it('archives from the settings page and restores from the archive view as the last project', async () => {
+    const projects = [
+      makeProject({ name: 'Shawl' }),
+      makeProject({ name: 'Stored Hat', isArchived: true }),
+      makeProject({ name: 'Poncho' }),
+    ];
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs(projects) });
+    await expect.poll(() => tileNames(page)).toEqual(['Shawl', 'Poncho']);
+    await visiblePage(page).getByRole('button', { name: 'Settings: Shawl' }).click();
+    await visiblePage(page).locator('.settings-bottom-bar').getByRole('button', { name: 'Archive' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Archive' }).click();
+    await expect.poll(() => tileNames(page)).toEqual(['Poncho']);
+    expect(JSON.parse(String((await readPrefs(page)).project_0)).isArchived).toBe(true);
+
+    await visiblePage(page).getByRole('button', { name: 'Archive' }).click();
+    const archive = visiblePage(page);
+    await expect.poll(() => archive.locator('.archive-name').allTextContents()).toEqual(['Shawl', 'Stored Hat']);
+    for (const dark of [false, true]) {
+      await page.evaluate((d) => (document.documentElement.dataset.theme = d ? 'dark' : 'light'), dark);
+      await screenshot(page, `home-archive-${dark ? 'dark' : 'light'}`);
+    }
+    await page.evaluate(() => (document.documentElement.dataset.theme = 'light'));
+    await archive.getByRole('button', { name: 'Restore: Stored Hat' }).click();
+    await expect.poll(() => tileNames(page)).toEqual(['Poncho', 'Stored Hat']);
+    await expect.poll(() => storedNames(page)).toEqual(['Shawl', 'Poncho', 'Stored Hat']);
+    const prefs = await readPrefs(page);
+    expect(JSON.parse(String(prefs.project_2)).isArchived).toBe(false);
+    expect(prefs.numberOfProjects).toBe(3);
+    await context.close();
+  });
+
+  it('an empty archive explains itself; "Back" closes it', async () => {
+    const { page, context } = await openApp(browser);
+    await visiblePage(page).getByRole('button', { name: 'Archive' }).click();
+    await expect.poll(() => visiblePage(page).textContent()).toContain('Move unused or completed projects');
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await visiblePage(page).getByRole('button', { name: 'New Project' }).waitFor();
+    await context.close();
+  });
+
+  it('sorts by each key, rewriting the records only when the order changed', async () => {
+    const projects = [
+      makeProject({ name: 'apple', startDate: day(2), modifiedDate: day(5) }),
+      makeProject({ name: 'Zebra', startDate: day(3), modifiedDate: day(9) }),
+      makeProject({ name: '#Scarf', startDate: day(1), modifiedDate: day(1), isArchived: true }),
+    ];
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs(projects) });
+    await recordWrites(page);
+    const choose = async (entry: string) => {
+      await visiblePage(page).getByRole('button', { name: 'Sort' }).click();
+      if (entry === 'By Name') await screenshot(page, 'home-sort-menu');
+      await page.getByRole('menuitem', { name: entry }).click();
+    };
+    const all = ['project_0', 'project_1', 'project_2'];
+
+    await choose('By Name');
+    await expect.poll(() => tileNames(page)).toEqual(['Zebra', 'apple']);
+    await expect.poll(() => writes(page)).toEqual(all);
+    expect(await storedNames(page)).toEqual(['#Scarf', 'Zebra', 'apple']);
+    await clearWrites(page);
+    await choose('By Name');
+    await choose('Last Used');
+    await expect.poll(() => writes(page)).toEqual(all);
+    expect(await storedNames(page)).toEqual(['Zebra', 'apple', '#Scarf']);
+    await clearWrites(page);
+    await choose('Last Used');
+    await choose('Date Created');
+    await expect.poll(() => writes(page)).toEqual(all);
+    expect(await storedNames(page)).toEqual(['#Scarf', 'apple', 'Zebra']);
+    await expect.poll(() => tileNames(page)).toEqual(['apple', 'Zebra']);
+    await clearWrites(page);
+    // dismissing the menu changes nothing
+    await visiblePage(page).getByRole('button', { name: 'Sort' }).click();
+    await page.keyboard.press('Escape');
+    await choose('Date Created');
+    expect(await writes(page)).toEqual([]);
+    expect((await readPrefs(page)).numberOfProjects).toBe(3);
+    await context.close();
+  });
+
+  it('asks for a rating at the 5th start with a project, once; "Yes" stores it and opens the store page', async () => {
+    const prefs = { ...(await projectPrefs([makeProject({ name: 'Hat' })])), totalBoots: 3 };
+    const { page, context } = await openApp(browser, { prefs, fakeClock: true });
+    await recordWrites(page); // the reload is the 5th start
+    await page.clock.runFor(1100);
+    const dialog = page.getByRole('dialog', { name: 'Rate on Google' });
+    await dialog.waitFor();
+    await screenshot(page, 'home-rating');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(async () => (await readPrefs(page)).userratingCompleted).toBe(true);
+    expect(await opened(page)).toEqual([storePageUrl]);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    // the 10th start: answered, so never again
+    await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((res) => {
+        const r = indexedDB.open('velmora', 1);
+        r.onsuccess = () => res(r.result);
+      });
+      const tx = db.transaction('prefs', 'readwrite');
+      tx.objectStore('prefs').put({ t: 'int', v: 9 }, 'totalBoots');
+      await new Promise((r) => (tx.oncomplete = r));
+      db.close();
+    });
+    await page.reload();
+    await visiblePage(page).locator('.create-project').waitFor();
+    await page.clock.runFor(1500);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await context.close();
+  });
+
+  it.each([
+    [4, 'Later', false],
+    [9, 'No, Already Rated', true],
+  ])('at start %i+1 "%s" closes the request (rating stored: %s)', async (boots, answer, stored) => {
+    const prefs = { ...(await projectPrefs([makeProject()])), totalBoots: boots };
+    const { page, context } = await openApp(browser, { prefs, fakeClock: true });
+    await page.clock.runFor(1100);
+    await visiblePage(page).getByRole('button', { name: answer }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await page.clock.runFor(1100);
+    expect((await readPrefs(page)).userratingCompleted ?? false).toBe(stored);
+    await context.close();
+  });
 });
 
-void readPrefs;
+describe('side menu', () => {
+  it('dark mode takes effect at once and is stored; the menu lists its tiles in order', async () => {
+    const { page, context } = await openApp(browser, { prefs: { totalBoots: 2 } });
+    await recordWrites(page); // 3rd start: the rating tile shows
+    await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
+    const menu = visiblePage(page);
+    await menu.getByRole('switch', { name: 'Dark Mode' }).waitFor();
+    const text = (await menu.textContent()) ?? '';
+    const order = ['Rate on Google', 'Share with Friends', 'Sound', 'Keep Screen On While Knitting', 'Dark Mode', 'More Apps', 'Privacy Policy', 'Terms Of Use', 'Velmora v1.3.3'];
+    const at = order.map((s) => text.indexOf(s));
+    expect(at.every((x) => x >= 0)).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+    expect(text).not.toContain('Language');
+    await screenshot(page, 'home-menu-light');
+    await menu.getByRole('switch', { name: 'Dark Mode' }).click();
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+    await expect.poll(async () => (await readPrefs(page)).darkMode).toBe(true);
+    await screenshot(page, 'home-menu-dark');
+    await menu.getByRole('switch', { name: 'Sound' }).click();
+    await menu.getByRole('switch', { name: 'Keep Screen On While Knitting' }).click();
+    await expect.poll(async () => [(await readPrefs(page)).sound, (await readPrefs(page)).keepScreenOn]).toEqual([true, true]);
+
+    await menu.getByRole('button', { name: 'Privacy Policy' }).click();
+    await menu.getByRole('button', { name: 'Terms Of Use' }).click();
+    await menu.getByRole('button', { name: /Rate on Google/ }).click();
+    expect(await opened(page)).toEqual([`${policyPageUrl}#privacy`, policyPageUrl, storePageUrl]);
+    await expect.poll(async () => (await readPrefs(page)).userratingCompleted).toBe(true);
+
+    await menu.getByRole('button', { name: 'Share with Friends' }).click();
+    await expect.poll(() => page.getByRole('status').textContent()).toContain('Copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(` ${storePageUrl} `);
+
+    await page.keyboard.press('Escape');
+    await visiblePage(page).getByRole('button', { name: 'New Project' }).waitFor();
+    await context.close();
+  });
+
+  it('hides the rating tile before the 3rd start', async () => {
+    const { page, context } = await openApp(browser, { prefs: { totalBoots: 1 } });
+    await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
+    await visiblePage(page).getByRole('switch', { name: 'Dark Mode' }).waitFor();
+    expect(await visiblePage(page).getByText('Rate on Google').count()).toBe(0);
+    await context.close();
+  });
+
+  it('on a German device: German texts, and the "English" switch closes the menu and switches at once', async () => {
+    const { page, context } = await openApp(browser, { locale: 'de-DE' });
+    const home = visiblePage(page);
+    await home.getByRole('button', { name: 'Neues Projekt' }).waitFor();
+    await screenshot(page, 'home-empty-de');
+    await home.getByRole('button', { name: 'Menu' }).click();
+    const row = visiblePage(page).locator('.side-menu-switch-row', { hasText: 'Deutsch' });
+    await row.waitFor();
+    await screenshot(page, 'home-menu-de');
+    await row.getByRole('switch', { name: 'Sprache' }).click();
+    await visiblePage(page).getByRole('button', { name: 'New Project' }).waitFor();
+    await expect.poll(async () => (await readPrefs(page)).forceEnglish).toBe(true);
+    await context.close();
+  });
+
+  it('more apps: six tiles that open their store pages; back closes the page', async () => {
+    const { page, context } = await openApp(browser);
+    await recordWrites(page);
+    await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
+    await visiblePage(page).getByRole('button', { name: 'More Apps' }).click();
+    const more = visiblePage(page);
+    await more.getByRole('heading', { name: 'More Apps' }).waitFor();
+    await expect.poll(() => more.locator('.more-apps-tile').count()).toBe(6);
+    await expect
+      .poll(() => more.locator('.more-apps-icon').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
+    await screenshot(page, 'more-apps');
+    await more.locator('.more-apps-tile').first().click();
+    const { myApps } = await import('../src/common/config');
+    expect(await opened(page)).toEqual([myApps[0]!.storeUrl]);
+    await more.getByRole('button', { name: 'Back' }).click();
+    await visiblePage(page).getByRole('switch', { name: 'Dark Mode' }).waitFor();
+    await context.close();
+  });
+});

@@ -4,6 +4,7 @@ import {
   mdiCalendar,
   mdiChartBar,
   mdiFolderPlus,
+  mdiHelpCircle,
   mdiHistory,
   mdiMenu,
   mdiSort,
@@ -16,7 +17,7 @@ import { storePageUrl } from '../common/config';
 import { services } from '../platform/services';
 import { analytics } from '../promotion/analytics-service';
 import { buildShortcutWidget } from '../shell/blocks';
-import { AppDialog, showWarning } from '../shell/dialogs';
+import { AppDialog, DialogActions, showWarning } from '../shell/dialogs';
 import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
 import { nav, usePage } from '../shell/navigation';
@@ -29,7 +30,15 @@ import { headerPicture, homeLabels } from './home-labels';
 import { limitsGetMaximumProjects, ProjectCounter } from './model/project-structure';
 import { sortByModifiedDate, sortByName, sortByStartDate } from './model/reorder';
 import { ProjectIcon } from './ProjectIcon';
-import { readProjectsFromDatabase, saveAllProjects } from './project-store';
+import type { CreateProjectsResult } from './CreateProjectsPage';
+import {
+  addProjectToDatabase,
+  duplicateProjectToDatabase,
+  readProjectsFromDatabase,
+  removeProject,
+  saveAllProjects,
+  updateProjectInDatabase,
+} from './project-store';
 import { openOutside, openSideMenu } from './SideMenu';
 import { StatsPage } from './StatsPage';
 import './ProjectsPage.css';
@@ -50,8 +59,12 @@ function projectsWhere(archived: boolean): ArchivedProject[] {
 export const getUnarchivedProjects = () => projectsWhere(false);
 export const getArchivedProjects = () => projectsWhere(true);
 
-/** Pictures later screens show at once; loaded into the browser's cache after the first frame. */
-export const precachedPictures: readonly string[] = [];
+/**
+ * Pictures later screens show at once; loaded into the browser's cache after the first frame.
+ * Only pictures the app ships are listed (a missing one would be a failed request on every start):
+ * the tool pictures join as they are drawn.
+ */
+export const precachedPictures: readonly string[] = ['assets/help_0.jpg'];
 
 function preloadPictures() {
   for (const src of precachedPictures) {
@@ -234,7 +247,7 @@ export function ProjectsPage() {
       return;
     }
     analytics().sendPressCreateProjectEvent();
-    void openProjectForEdit(-1);
+    void openProjectForEdit(-1).then(() => shown.current.mounted && rebuild());
   };
 
   const active = getUnarchivedProjects();
@@ -283,6 +296,9 @@ export function ProjectsPage() {
       <Footer>
         {[
           buildShortcutWidget('#7E57C2', mdiChartBar, t(TxtKey.stats), fontColor, () => void nav.push(<StatsPage />)),
+          buildShortcutWidget('#26A69A', mdiHelpCircle, t(TxtKey.help), fontColor, () =>
+            void import('../shell/HelpDialog').then((m) => m.openHelp()),
+          ),
           buildShortcutWidget('#8D6E63', mdiArchive, t(TxtKey.archive), fontColor, () =>
             void openArchive().then(() => shown.current.mounted && rebuild()),
           ),
@@ -302,15 +318,54 @@ export function openProjectForWork(position: number): void {
   const project = UserPrefs.projects[position];
   if (!project) return;
   project.modifiedDate = LocalDateTime.now();
-  // The work screen takes the home page's place once it exists in the app.
+  // Loaded on first use: the work screen is not needed for the home page's first frame.
+  void import('../work/WorkPage').then(({ WorkPage }) =>
+    nav.replace(<WorkPage project={project} projectIndex={position} />),
+  );
 }
 
-/** Opens the settings page for the project at `position` (−1: a new one) and acts on its result. */
+/**
+ * Opens the settings page for the project at `position` (−1: a new one) and acts on its result.
+ * Whatever happened, the list is then read back from the store, which drops edits that were not saved.
+ */
 export async function openProjectForEdit(position: number): Promise<void> {
-  const project = position === -1 ? newProject() : UserPrefs.projects[position];
+  const isNew = position === -1;
+  const project = isNew ? newProject() : UserPrefs.projects[position];
   if (!project) return;
-  // The settings page opens here once it exists in the app.
+  const { CreateProjectsPage } = await import('./CreateProjectsPage');
+  const outcome = await nav.push<CreateProjectsResult>(<CreateProjectsPage project={project} isNew={isNew} />);
+  await actOnSettingsResult(outcome?.action, project, position);
   await readProjectsFromDatabase();
+}
+
+/** What the home page stores for each way the settings page can close. */
+export async function actOnSettingsResult(
+  action: DialogActions | undefined,
+  project: ProjectCounter,
+  position: number,
+): Promise<void> {
+  const isNew = position === -1;
+  switch (action) {
+    case DialogActions.save:
+    case DialogActions.moveToArchieve:
+      if (isNew) await addProjectToDatabase(project);
+      else await updateProjectInDatabase(position);
+      break;
+    case DialogActions.deleteProject:
+      if (!isNew) await removeProject(position);
+      break;
+    case DialogActions.duplicateProject:
+      if (isNew) break;
+      if (projectLimitReached()) {
+        services.clock.setTimeout(() => void showWarning(translate(TxtSection.common, TxtKey.maxProjectsReached)), 200);
+        break;
+      }
+      project.name = '#' + project.name;
+      await duplicateProjectToDatabase(project);
+      break;
+    default:
+      break;
+  }
 }
 
 /** A default project named in the current language. */
