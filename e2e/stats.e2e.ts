@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { makeProject } from '../src/projects/model/test-builders';
+import { launch, openApp, projectPrefs, screenshot, visiblePage } from './helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Opens the statistics page from the home footer; gives label → value of its six cards. */
+async function openStats(page: Page): Promise<Record<string, string>> {
+  await visiblePage(page).getByRole('button', { name: 'Stats' }).click();
+  const cards = visiblePage(page).locator('.stats-card');
+  await expect.poll(() => cards.count()).toBe(6);
+  const out: Record<string, string> = {};
+  for (const card of await cards.all()) {
+    out[(await card.locator('.stats-card-label').textContent()) ?? ''] =
+      (await card.locator('.stats-card-value').textContent()) ?? '';
+  }
+  return out;
+}
+
+describe('statistics page', () => {
+  it('with no projects shows zeros; Back returns home', async () => {
+    const { page, context } = await openApp(browser);
+    expect(await openStats(page)).toEqual({
+      Projects: '0',
+      'Completed Projects': '0',
+      'Knitting Time': '0 sec',
+      'Yarn Ball/Skein Used': '0',
+      Earnings: '0.0',
+      Cost: '0.0',
+    });
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await visiblePage(page).getByRole('button', { name: 'New Project' }).waitFor();
+    await context.close();
+  });
+
+  it('counts archived projects, adds reals as they are, and writes the knitting time', async () => {
+    const projects = [
+      makeProject({ name: 'A', isArchived: true, isComplete: true, totalSecondsSpent: 3000, yarnsUsed: 3, earnings: 0.1, cost: 12.5 }),
+      makeProject({ name: 'B', totalSecondsSpent: 661, yarnsUsed: 4, earnings: 0.2 }),
+      makeProject({ name: 'C', isComplete: true }),
+    ];
+    for (const dark of [false, true]) {
+      const { page, context } = await openApp(browser, { prefs: { ...(await projectPrefs(projects)), darkMode: dark } });
+      expect(await openStats(page)).toEqual({
+        Projects: '3',
+        'Completed Projects': '2',
+        'Knitting Time': '1 h 1 min',
+        'Yarn Ball/Skein Used': '7',
+        Earnings: '0.30000000000000004',
+        Cost: '12.5',
+      });
+      await screenshot(page, `stats-${dark ? 'dark' : 'light'}`);
+      // the system back gesture closes it too
+      await page.goBack();
+      await visiblePage(page).getByRole('button', { name: 'New Project' }).waitFor();
+      await context.close();
+    }
+  });
+
+  it.each([
+    [59, '59 sec'],
+    [60, '1 min 0 sec'],
+    [3600, '1 h 0 min'],
+  ])('%i seconds read "%s"', async (seconds, text) => {
+    const { page, context } = await openApp(browser, {
+      prefs: await projectPrefs([makeProject({ totalSecondsSpent: seconds })]),
+    });
+    expect((await openStats(page))['Knitting Time']).toBe(text);
+    await context.close();
+  });
+
+  it('in German at 360 px', async () => {
+    const { page, context } = await openApp(browser, { locale: 'de-DE' });
+    await page.setViewportSize({ width: 360, height: 740 });
+    await visiblePage(page).getByRole('button', { name: 'Statistik' }).click();
+    await expect.poll(() => visiblePage(page).locator('.stats-card').count()).toBe(6);
+    await screenshot(page, 'stats-de-360');
+    await context.close();
+  });
+});
