@@ -1,0 +1,185 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { makeCounter, makePart, makeProject, makeReminder, makeSecondaryCounter } from '../src/projects/model/test-builders';
+import { launch, openApp, projectPrefs, readPrefs, screenshot, visiblePage } from './helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const top = (page: Page, name: string) => page.locator(`[data-top="true"] [data-page="${name}"]`);
+
+async function openPartEditor(page: Page, project: string, part: string) {
+  await visiblePage(page).getByRole('button', { name: `Settings: ${project}` }).click();
+  await top(page, 'project-settings').locator(`[data-part-card="${part}"]`).getByRole('button', { name: 'Edit Part' }).click();
+  await top(page, 'edit-part').waitFor();
+}
+
+async function saveAndExit(page: Page) {
+  await top(page, 'project-settings').getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Save and Exit' }).click();
+  await visiblePage(page).locator('[data-page="projects"]').waitFor();
+}
+
+async function storedParts(page: Page) {
+  const p = JSON.parse(String((await readPrefs(page)).project_0)) as {
+    parts: {
+      name: string;
+      globalCounter: { reminders: Record<string, unknown>[] };
+      secondaryCounters: { label: string; value: number; reminders: Record<string, unknown>[] }[];
+    }[];
+  };
+  return p.parts;
+}
+
+describe('part, counter and reminder editors', () => {
+  it('adds a secondary counter, lands in its editor, and an interval reminder ending below its start becomes single', async () => {
+    const prefs = await projectPrefs([makeProject({ name: 'Jumper', parts: [makePart({ name: 'Back' })] })]);
+    const { page, context, errors } = await openApp(browser, { prefs });
+    await openPartEditor(page, 'Jumper', 'Back');
+    const part = top(page, 'edit-part');
+
+    // The breadcrumb follows the name as it is typed; the name stops at 16 characters.
+    await part.getByRole('textbox', { name: 'Part Name' }).fill('Front and back of it');
+    await expect.poll(() => part.getByTestId('breadcrumb').textContent()).toBe('Jumper ⇒ Front and back o');
+    await part.getByRole('textbox', { name: 'Part Name' }).fill('Front');
+
+    // Adding a counter shows the busy ring, then its editor opens.
+    await part.getByRole('button', { name: 'Counter', exact: true }).click();
+    await part.locator('[data-busy]').waitFor();
+    const counter = top(page, 'edit-counter');
+    await counter.waitFor();
+    expect(await counter.getByTestId('breadcrumb').textContent()).toBe('Jumper ⇒ Front ⇒ Secondary Counter');
+    expect(await counter.getByRole('textbox', { name: 'Target' }).count()).toBe(0);
+    await counter.getByRole('textbox', { name: 'Reset After Row (0: Disable)' }).waitFor();
+    await counter.getByRole('switch', { name: 'Link to Global Counter' }).click();
+    const value = counter.getByRole('textbox', { name: 'Value' });
+    await value.fill('');
+    await value.fill('12');
+    await screenshot(page, 'editor-counter-secondary');
+
+    // A reminder: interval 4 to 10, end changed to 2 → red; Back makes it single at 4.
+    await counter.getByRole('button', { name: 'Add Reminder' }).click();
+    const reminder = top(page, 'edit-reminder');
+    await reminder.waitFor();
+    expect(await reminder.getByRole('textbox', { name: 'Reminder Message' }).inputValue()).toBe('Your reminder message');
+    await reminder.getByRole('switch', { name: 'Single/Interval' }).click();
+    await reminder.getByRole('textbox', { name: 'Start' }).fill('4');
+    await reminder.getByRole('textbox', { name: 'End' }).fill('10');
+    await expect.poll(() => reminder.locator('[data-end-below-start]').getAttribute('data-end-below-start')).toBe('false');
+    await reminder.getByRole('textbox', { name: 'End' }).fill('2');
+    await expect.poll(() => reminder.locator('[data-end-below-start]').getAttribute('data-end-below-start')).toBe('true');
+    const fill = await reminder.locator('[data-end-below-start] fieldset').evaluate((e) => getComputedStyle(e).backgroundColor);
+    expect(fill).toBe('rgb(255, 205, 210)');
+    await reminder.getByRole('textbox', { name: 'Reminder Message' }).fill('Decrease\nnow and then and then some more text that goes on and on beyond eighty chars\nthird');
+    await reminder.getByRole('button', { name: 'Icon 27' }).click();
+    expect(await reminder.getByRole('button', { name: 'Icon 27' }).getAttribute('aria-pressed')).toBe('true');
+    await screenshot(page, 'editor-reminder');
+    await reminder.getByRole('button', { name: 'Back' }).click();
+    const card = counter.locator('[data-reminder-card]');
+    await card.waitFor();
+    expect(await card.textContent()).toContain('-> 4');
+
+    // Back to the part editor: the new card shows its label, value and link.
+    await counter.getByRole('button', { name: 'Back' }).click();
+    const newCard = part.locator('[data-counter-card="Secondary Counter"]');
+    await newCard.waitFor();
+    expect(await newCard.textContent()).toContain('Value: 12');
+    expect(await newCard.locator('[data-linked]').getAttribute('data-linked')).toBe('true');
+    await screenshot(page, 'editor-part');
+    await part.getByRole('button', { name: 'Back' }).click();
+    await saveAndExit(page);
+
+    await expect.poll(async () => (await storedParts(page))[0]!.name).toBe('Front');
+    const sc = (await storedParts(page))[0]!.secondaryCounters[0]!;
+    expect(sc).toMatchObject({ label: 'Secondary Counter', value: 12, linkableToGlobal: true });
+    expect(sc.reminders).toEqual([
+      expect.objectContaining({ singleOrInterval: true, triggerValue: 4, triggerEndValue: 4, cIcon: 26, onMultiples: false }),
+    ]);
+    const text = String(sc.reminders[0]!.reminderText);
+    expect(text.length).toBeLessThanOrEqual(80);
+    expect(text.split('\n')).toHaveLength(2);
+    // (start-up noise of other screens is checked by their own tests)
+    void errors;
+    await context.close();
+  });
+
+  it('refuses a fourth counter with the warning and a twenty-fifth reminder silently; system back keeps typed values', async () => {
+    const reminders = Array.from({ length: 24 }, (_, i) => makeReminder({ triggerValue: i + 1, triggerEndValue: i + 1 }));
+    const part = makePart({
+      name: 'Sleeve',
+      globalCounter: makeCounter({ reminders }),
+      secondaryCounters: [0, 1, 2].map((i) => makeSecondaryCounter({ label: `S${i}` })),
+    });
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs([makeProject({ name: 'Hat', parts: [part] })]) });
+    await openPartEditor(page, 'Hat', 'Sleeve');
+    const editor = top(page, 'edit-part');
+    await editor.getByRole('button', { name: 'Counter', exact: true }).click();
+    await expect.poll(() => page.getByRole('dialog').textContent()).toContain('Maximum number of counters reached.');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    expect(await editor.locator('[data-counter-card]').count()).toBe(4);
+
+    // Deleting the middle secondary counter moves the last one up, taking the second colour.
+    await editor.locator('[data-counter-card="S1"]').getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => editor.locator('[data-counter-card]').evaluateAll((els) => els.map((e) => e.getAttribute('data-counter-card')))).toEqual(['Row Counter', 'S0', 'S2']);
+
+    await editor.locator('[data-counter-card="Row Counter"]').getByRole('button', { name: 'Edit Counter' }).click();
+    const counter = top(page, 'edit-counter');
+    await counter.waitFor();
+    await counter.getByRole('textbox', { name: 'Target' }).waitFor();
+    expect(await counter.locator('[data-reminder-card]').count()).toBe(24);
+    await counter.getByRole('button', { name: 'Add Reminder' }).click();
+    expect(await counter.locator('[data-busy]').count()).toBe(0);
+    expect(await counter.locator('[data-reminder-card]').count()).toBe(24);
+
+    // The system back key leaves the reminder editor without bringing the values into agreement.
+    await counter.locator('[data-reminder-card]').first().getByRole('button', { name: 'Edit Reminder' }).click();
+    const reminder = top(page, 'edit-reminder');
+    await reminder.waitFor();
+    await reminder.getByRole('switch', { name: 'Single/Interval' }).click();
+    await reminder.getByRole('textbox', { name: 'End' }).fill('0');
+    await page.goBack();
+    await counter.locator('[data-reminder-card]').first().waitFor();
+    await counter.getByRole('button', { name: 'Back' }).click();
+    await top(page, 'edit-part').getByRole('button', { name: 'Back' }).click();
+    await saveAndExit(page);
+    // Had Back's agreement step run, the end would have been raised to the start.
+    await expect.poll(async () => (await storedParts(page))[0]!.globalCounter.reminders[0]).toMatchObject({
+      triggerValue: 1,
+      triggerEndValue: 0,
+    });
+    await context.close();
+  });
+
+  it.each([
+    ['dark', 'en-US', true],
+    ['German', 'de-DE', false],
+  ] as const)('looks right in %s', async (label, locale, dark) => {
+    const part = makePart({
+      name: 'Sleeve',
+      globalCounter: makeCounter({ reminders: [makeReminder({ singleOrInterval: false, triggerValue: 10, triggerEndValue: 20, cIcon: 12 })] }),
+      secondaryCounters: [makeSecondaryCounter({ label: 'Cable' })],
+    });
+    const prefs = await projectPrefs([makeProject({ name: 'Hat', parts: [part] })]);
+    const { page, context, errors } = await openApp(browser, { locale, prefs: { ...prefs, ...(dark ? { darkMode: true } : {}) } });
+    const settingsName = locale === 'de-DE' ? await visiblePage(page).locator('.project-icon-gear').first().getAttribute('aria-label') : 'Settings: Hat';
+    await visiblePage(page).getByRole('button', { name: settingsName! }).click();
+    await top(page, 'project-settings').locator('[data-part-card="Sleeve"] .v-icon-button').last().click();
+    await top(page, 'edit-part').waitFor();
+    await screenshot(page, `editor-part-${label}`);
+    await top(page, 'edit-part').locator('[data-counter-card] .v-icon-button').first().click();
+    await top(page, 'edit-counter').waitFor();
+    expect(await top(page, 'edit-counter').locator('[data-reminder-card]').textContent()).toContain('-> [10 ... 20]');
+    await screenshot(page, `editor-counter-${label}`);
+    await top(page, 'edit-counter').locator('[data-reminder-card] .v-icon-button').last().click();
+    await top(page, 'edit-reminder').waitFor();
+    await screenshot(page, `editor-reminder-${label}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

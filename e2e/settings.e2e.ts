@@ -1,0 +1,314 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { PDFDocument } from 'pdf-lib';
+import { makeCounter, makePart, makeProject, makeSecondaryCounter } from '../src/projects/model/test-builders';
+import { launch, openApp, projectPrefs, readPrefs, screenshot, visiblePage } from './helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Fixture {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** A picture drawn and encoded by the browser itself (a gradient, so it is no trivial JPEG). */
+async function makePicture(page: Page, name: string, width: number, height: number, type = 'image/jpeg'): Promise<Fixture> {
+  const b64 = await page.evaluate(
+    async ({ width, height, type }) => {
+      const c = new OffscreenCanvas(width, height);
+      const ctx = c.getContext('2d')!;
+      const g = ctx.createLinearGradient(0, 0, width, height);
+      g.addColorStop(0, '#c2185b');
+      g.addColorStop(1, '#1976d2');
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, width, height);
+      const bytes = new Uint8Array(await (await c.convertToBlob({ type, quality: 0.9 })).arrayBuffer());
+      let s = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(s);
+    },
+    { width, height, type },
+  );
+  return { name, mimeType: type, buffer: Buffer.from(b64, 'base64') };
+}
+
+async function makePdf(name: string): Promise<Fixture> {
+  const doc = await PDFDocument.create();
+  doc.addPage([200, 200]).drawText('Row 1: knit', { x: 20, y: 100, size: 14 });
+  return { name, mimeType: 'application/pdf', buffer: Buffer.from(await doc.save()) };
+}
+
+/** Taps `button` and answers the file chooser it opens. */
+async function pick(page: Page, button: Locator, file: Fixture) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button.click()]);
+  await chooser.setFiles(file);
+}
+
+/** Every file of the documents folder with its size, first bytes and (for pictures) dimensions. */
+async function documents(page: Page) {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const out: Record<string, { size: number; jpeg: boolean; width?: number; height?: number }> = {};
+    const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
+      for await (const [name, h] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+        if (h.kind === 'directory') await walk(h as FileSystemDirectoryHandle, prefix + name + '/');
+        else {
+          const f = await (h as FileSystemFileHandle).getFile();
+          const head = new Uint8Array(await f.slice(0, 3).arrayBuffer());
+          const jpeg = head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
+          const entry: { size: number; jpeg: boolean; width?: number; height?: number } = { size: f.size, jpeg };
+          if (jpeg) {
+            const bmp = await createImageBitmap(f);
+            entry.width = bmp.width;
+            entry.height = bmp.height;
+            bmp.close();
+          }
+          out[prefix + name] = entry;
+        }
+      }
+    };
+    await walk(root, '');
+    return out;
+  });
+}
+const fileNames = async (page: Page) => Object.keys(await documents(page)).sort();
+
+async function storedProject(page: Page, i = 0) {
+  const text = (await readPrefs(page))[`project_${i}`];
+  return text === undefined ? undefined : (JSON.parse(String(text)) as Record<string, unknown>);
+}
+
+const settings = (page: Page) => page.locator('[data-top="true"] [data-page="project-settings"]');
+
+async function openGear(page: Page, name: string) {
+  await visiblePage(page).getByRole('button', { name: `Settings: ${name}` }).click();
+  await settings(page).waitFor();
+}
+
+/** Back, then one of the save dialog's answers; waits until the home page is back. */
+async function leave(page: Page, answer: 'Save and Exit' | 'Exit Without Saving') {
+  await settings(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: answer }).click();
+  await visiblePage(page).locator('[data-page="projects"]').waitFor();
+}
+
+async function openDescription(page: Page) {
+  await settings(page).getByRole('button', { name: 'Project Description' }).click();
+  await settings(page).locator('.collapsible-card-body').waitFor();
+}
+
+describe('project settings page: files', () => {
+  it('imports a cover, images and a PDF, and deletes exactly the files each exit leaves behind', async () => {
+    const { page, context, errors } = await openApp(browser);
+
+    // A new project with a 4000x3000 cover, saved.
+    await visiblePage(page).getByRole('button', { name: 'New Project' }).click();
+    await settings(page).waitFor();
+    await pick(page, settings(page).getByRole('button', { name: 'Add Image' }), await makePicture(page, 'big photo.jpg', 4000, 3000));
+    await settings(page).locator('img[data-cover]').waitFor();
+    await screenshot(page, 'settings-new-cover');
+    await leave(page, 'Save and Exit');
+    await expect.poll(async () => (await storedProject(page))?.coverImage).toMatch(/^documents\/big photo_\d+\.jpeg$/);
+    const cover = String((await storedProject(page))!.coverImage);
+    expect(await documents(page)).toEqual({ [cover]: expect.objectContaining({ jpeg: true, width: 500, height: 375 }) });
+    const savedRecord = (await readPrefs(page)).project_0;
+
+    // Two images (one with a hostile name) and a PDF, then "Exit Without Saving".
+    await openGear(page, 'New Project');
+    await openDescription(page);
+    const addImage = settings(page).locator('.settings-files-row').getByRole('button', { name: 'Add Image' });
+    await pick(page, addImage, await makePicture(page, '../../outside/x.png', 800, 600, 'image/png'));
+    await pick(page, addImage, await makePicture(page, 'a/b/inner.jpg', 1200, 900));
+    await pick(page, settings(page).getByRole('button', { name: '+PDF' }), await makePdf('Sock pattern.pdf'));
+    await settings(page).locator('[data-pdf]').waitFor();
+    await expect.poll(() => settings(page).locator('img[data-image]').count()).toBe(2);
+    await expect.poll(() => settings(page).getByRole('button', { name: '+PDF' }).getAttribute('aria-disabled')).toBe('true');
+    await screenshot(page, 'settings-description-files');
+    const during = await documents(page);
+    const names = Object.keys(during).sort();
+    expect(names).toHaveLength(4);
+    // Every file sits directly in the documents folder, under a safe name.
+    for (const n of names) expect(n).toMatch(/^documents\/[^/\\]+$/);
+    expect(names.find((n) => n.startsWith('documents/x_'))).toMatch(/^documents\/x_\d+\.jpeg$/);
+    const png = names.find((n) => n.startsWith('documents/x_'))!;
+    expect(during[png]).toMatchObject({ jpeg: true, width: 800, height: 600 });
+    const inner = names.find((n) => n.startsWith('documents/inner_'))!;
+    expect(during[inner]).toMatchObject({ jpeg: true, width: 1024, height: 768 });
+    expect(names.find((n) => n.endsWith('.pdf'))).toMatch(/^documents\/Sock pattern-\d{8}\.pdf$/);
+
+    // Back closes the open description card first, then asks.
+    await settings(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => settings(page).locator('.settings-header').isVisible()).toBe(true);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await leave(page, 'Exit Without Saving');
+    await expect.poll(() => fileNames(page)).toEqual([cover]);
+    expect((await readPrefs(page)).project_0).toBe(savedRecord);
+
+    // Removing the cover and saving deletes its file.
+    await openGear(page, 'New Project');
+    await settings(page).locator('.settings-cover').getByRole('button', { name: 'Delete' }).click();
+    await settings(page).getByRole('button', { name: 'Add Image' }).waitFor();
+    await leave(page, 'Save and Exit');
+    await expect.poll(() => fileNames(page)).toEqual([]);
+    expect((await storedProject(page))!.coverImage).toBe('');
+
+    // A project with an image and a PDF, deleted: every file goes.
+    await openGear(page, 'New Project');
+    await openDescription(page);
+    await pick(page, addImage, await makePicture(page, 'p.jpg', 300, 200));
+    await pick(page, settings(page).getByRole('button', { name: '+PDF' }), await makePdf('chart.pdf'));
+    await settings(page).locator('[data-pdf]').waitFor();
+    await settings(page).getByRole('button', { name: 'Project Description' }).click();
+    await settings(page).locator('.settings-header').waitFor();
+    await leave(page, 'Save and Exit');
+    await expect.poll(async () => ((await storedProject(page))?.pdfPaths as string[]).length).toBe(1);
+    expect(await fileNames(page)).toHaveLength(2);
+    await openGear(page, 'New Project');
+    await settings(page).getByRole('button', { name: 'Delete' }).last().click();
+    await page.getByRole('dialog').getByRole('button').last().click();
+    await visiblePage(page).locator('[data-page="projects"]').waitFor();
+    await expect.poll(() => fileNames(page)).toEqual([]);
+    await expect.poll(async () => (await readPrefs(page)).numberOfProjects).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('refuses a file that is not a PDF with a short message, and a cancelled picker changes nothing', async () => {
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs([makeProject({ name: 'Hat' })]) });
+    await openGear(page, 'Hat');
+    await openDescription(page);
+    await pick(page, settings(page).getByRole('button', { name: '+PDF' }), {
+      name: 'notes.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('GIF89a not a pdf'),
+    });
+    await expect.poll(() => page.getByRole('status').textContent()).toContain('This file is not a PDF.');
+    expect(await settings(page).locator('[data-pdf]').count()).toBe(0);
+    // The picker answered with nothing: no busy ring stays, nothing is written.
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      settings(page).locator('.settings-files-row').getByRole('button', { name: 'Add Image' }).click(),
+    ]);
+    await chooser.setFiles([]);
+    await expect.poll(() => settings(page).locator('[data-busy]').count()).toBe(0);
+    expect(await fileNames(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('project settings page: fields and parts', () => {
+  it('edits name, completion, link and figures in place, copies a part and keeps only saved changes', async () => {
+    const sleeve = makePart({
+      name: 'Sleeve',
+      globalCounter: makeCounter({ label: 'Rows', value: 12, targetValue: 80 }),
+      secondaryCounters: [makeSecondaryCounter({ label: 'Cable', value: 3, resetAfterRow: 6 })],
+    });
+    const { page, context, errors } = await openApp(browser, {
+      prefs: await projectPrefs([makeProject({ name: 'Jumper', parts: [sleeve], totalSecondsSpent: 3725 })]),
+    });
+    await openGear(page, 'Jumper');
+    const s = settings(page);
+    expect(await s.getByTestId('knitting-time').textContent()).toBe('Knitting Time: 1 h 2 min');
+    await s.getByRole('button', { name: 'Knitting Time' }).click();
+    await expect.poll(() => s.getByTestId('knitting-time').textContent()).toBe('Knitting Time: 0 sec');
+
+    // The name field stops at 20 characters and shrinks its font after 13.
+    const name = s.getByRole('textbox', { name: 'New Project' });
+    await name.fill('A very long jumper name indeed');
+    expect(await name.inputValue()).toBe('A very long jumper n');
+    expect(await s.locator('.v-title-field').evaluate((e) => getComputedStyle(e).fontSize)).toBe('15px');
+
+    // Completion sets and clears the end date and its field.
+    const done = s.getByRole('switch', { name: 'Completed' });
+    await done.click();
+    await s.getByRole('button', { name: 'End Date' }).waitFor();
+    await done.click();
+    await expect.poll(() => s.getByRole('button', { name: 'End Date' }).count()).toBe(0);
+    await done.click();
+
+    // The start date through the platform picker's input.
+    await s.locator('[data-date-input="Start Date"]').fill('2024-05-06');
+    await expect.poll(() => s.getByRole('textbox', { name: 'Start Date' }).inputValue()).toBe('2024/05/06');
+
+    await s.getByRole('textbox', { name: 'Yarn Ball/Skein Used' }).fill('4');
+    await s.getByRole('textbox', { name: 'Cost' }).fill('12.5');
+    await s.getByRole('textbox', { name: 'Earnings' }).fill('.');
+
+    await openDescription(page);
+    const link = s.getByRole('textbox', { name: 'Project Link' });
+    await link.fill('example.org/hat😀');
+    expect(await link.inputValue()).toBe('example.org/hat');
+    await s.getByRole('textbox', { name: 'Notes' }).fill('Use 4 mm needles ★');
+    await s.getByRole('button', { name: 'Project Description' }).click();
+    await s.locator('.settings-header').waitFor();
+
+    // Copy the part: "Sleeve#2" with every counter at 0; the first card has no delete symbol.
+    await s.locator('[data-part-card="Sleeve"]').getByRole('button', { name: 'Duplicate' }).click();
+    const copy = s.locator('[data-part-card="Sleeve#2"]');
+    await copy.waitFor();
+    expect(await copy.textContent()).toContain('Row Counter: 0');
+    expect(await copy.textContent()).toContain('Cable: 0');
+    expect(await s.locator('[data-part-card="Sleeve"]').getByRole('button', { name: 'Delete' }).count()).toBe(0);
+    await s.getByRole('button', { name: 'Add Part' }).click();
+    await s.locator('[data-part-card="Part"]').waitFor();
+    await s.locator('[data-part-card="Part"]').getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => s.locator('[data-part-card="Part"]').count()).toBe(0);
+    await screenshot(page, 'settings-existing');
+
+    await leave(page, 'Save and Exit');
+    await expect.poll(async () => (await storedProject(page))?.name).toBe('A very long jumper n');
+    const p = (await storedProject(page))!;
+    expect(p).toMatchObject({
+      isComplete: true,
+      totalSecondsSpent: 0,
+      projectUrl: 'https://example.org/hat',
+      notes: 'Use 4 mm needles ',
+      yarnsUsed: 4,
+      cost: 12.5,
+      earnings: 0,
+    });
+    expect(String(p.startDate)).toMatch(/^2024-05-06T00:00:00/);
+    expect(p.endDate).not.toBeNull();
+    const parts = p.parts as { name: string; globalCounter: { value: number; label: string }; secondaryCounters: { value: number; resetAfterRow: number }[] }[];
+    expect(parts.map((x) => x.name)).toEqual(['Sleeve', 'Sleeve#2']);
+    expect(parts[1]!.globalCounter).toMatchObject({ value: 0, label: 'Row Counter' });
+    expect(parts[1]!.secondaryCounters[0]).toMatchObject({ value: 0, resetAfterRow: 6 });
+    expect(parts[0]!.globalCounter.value).toBe(12);
+
+    // Renaming and leaving without saving shows the stored name again.
+    await openGear(page, 'A very long jumper n');
+    await settings(page).getByRole('textbox', { name: 'New Project' }).fill('Other');
+    await leave(page, 'Exit Without Saving');
+    await visiblePage(page).getByRole('button', { name: 'Settings: A very long jumper n' }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['light', 'en-US', 'light'],
+    ['dark', 'en-US', 'dark'],
+    ['German', 'de-DE', 'light'],
+  ] as const)('looks right in %s', async (label, locale, scheme) => {
+    const prefs = await projectPrefs([makeProject({ name: 'Baby Socks', totalSecondsSpent: 61, isComplete: true })]);
+    const { page, context, errors } = await openApp(browser, {
+      locale,
+      colorScheme: scheme,
+      prefs: { ...prefs, ...(scheme === 'dark' ? { darkMode: true } : {}) },
+    });
+    await visiblePage(page).locator('.project-icon-gear').first().click();
+    await settings(page).waitFor();
+    await screenshot(page, `settings-${label}`);
+    await settings(page).locator('.collapsible-card-toggle').click();
+    await settings(page).locator('.collapsible-card-body').waitFor();
+    await screenshot(page, `settings-${label}-description`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
