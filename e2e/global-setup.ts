@@ -22,15 +22,33 @@ function freePort(): Promise<number> {
   });
 }
 
+/** Vite refuses to build while another build of the same project runs; wait for it. */
+function buildWithRetry(outDir: string) {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+        stdio: ['ignore', 'inherit', 'pipe'],
+        env: { ...process.env, VELMORA_TEST_PAGES: '1', VELMORA_OUT_DIR: outDir },
+      });
+      return;
+    } catch (e) {
+      const err = String((e as { stderr?: Buffer }).stderr ?? e);
+      if (attempt < 30 && /another Vite build/i.test(err)) {
+        Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 2000);
+        continue;
+      }
+      process.stderr.write(err);
+      throw e;
+    }
+  }
+}
+
 /** Builds the app with its test fixture pages and serves it on a free loopback port. */
 export default async function setup(project: TestProject) {
   // Each run builds into its own folder, so runs side by side never serve each other's files.
   const outDir = `dist-test/run-${process.pid}`;
   rmSync(outDir, { recursive: true, force: true });
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VELMORA_TEST_PAGES: '1', VELMORA_OUT_DIR: outDir },
-  });
+  buildWithRetry(outDir);
   const port = await freePort();
   const server = await preview({
     logLevel: 'warn',
