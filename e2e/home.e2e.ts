@@ -47,9 +47,13 @@ async function recordWrites(page: Page) {
   await page.reload();
   await visiblePage(page).locator('.create-project').waitFor();
 }
+/** Waits until slides and fades have finished, so a screenshot shows the resting screen. */
+const settle = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 const writes = (page: Page) =>
   page.evaluate(() => (window as unknown as { __puts: string[] }).__puts.filter((k) => k !== 'totalBoots'));
-const clearWrites = (page: Page) => page.evaluate(() => ((window as unknown as { __puts: string[] }).__puts = []));
+const clearWrites = (page: Page) =>
+  page.evaluate(() => ((window as unknown as { __puts: string[] }).__puts = []));
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 describe('projects home page', () => {
@@ -62,6 +66,7 @@ describe('projects home page', () => {
     expect(await home.getByRole('button', { name: 'Tools' }).count()).toBe(0);
     for (const dark of [false, true]) {
       await page.evaluate((d) => (document.documentElement.dataset.theme = d ? 'dark' : 'light'), dark);
+      await settle(page);
       await screenshot(page, `home-empty-${dark ? 'dark' : 'light'}`);
     }
     expect(errors).toEqual([]);
@@ -88,11 +93,16 @@ describe('projects home page', () => {
       [false, 390],
       [true, 360],
     ] as const) {
-      const { page, context } = await openApp(browser, { prefs: { ...(await projectPrefs(projects)), darkMode: dark } });
+      const { page, context } = await openApp(browser, {
+        prefs: { ...(await projectPrefs(projects)), darkMode: dark },
+      });
       await page.setViewportSize({ width, height: 780 });
-      await expect.poll(() => tileNames(page)).toEqual(['Winter Scarf', 'Baby Socks', 'A very long project name']);
+      await expect
+        .poll(() => tileNames(page))
+        .toEqual(['Winter Scarf', 'Baby Socks', 'A very long project name']);
       expect(await visiblePage(page).locator('[data-completed="true"]').count()).toBe(1);
       await visiblePage(page).getByRole('button', { name: 'Settings: Baby Socks' }).waitFor();
+      await settle(page);
       await screenshot(page, `home-grid-${dark ? 'dark' : 'light'}-${width}`);
       await context.close();
     }
@@ -105,11 +115,15 @@ describe('projects home page', () => {
     await visiblePage(page).getByRole('button', { name: 'New Project' }).click();
     const warning = visiblePage(page);
     await expect.poll(() => warning.textContent()).toContain('Maximum Project Limit Reached.');
+    await settle(page);
     await screenshot(page, 'home-limit-warning');
     await warning.getByRole('button', { name: 'Back' }).click();
 
     await visiblePage(page).getByRole('button', { name: 'Settings: P5' }).click();
-    await visiblePage(page).locator('.settings-bottom-bar').getByRole('button', { name: 'Duplicate' }).click();
+    await visiblePage(page)
+      .locator('.settings-bottom-bar')
+      .getByRole('button', { name: 'Duplicate' })
+      .click();
     await visiblePage(page).getByRole('button', { name: 'Duplicate' }).click();
     await expect.poll(() => visiblePage(page).textContent()).toContain('Maximum Project Limit');
     const prefs = await readPrefs(page);
@@ -119,7 +133,9 @@ describe('projects home page', () => {
   });
 
   it('creates a project: "Save and Exit" adds it as the last record and then the count', async () => {
-    const { page, context } = await openApp(browser, { prefs: await projectPrefs([makeProject({ name: 'Hat' })]) });
+    const { page, context } = await openApp(browser, {
+      prefs: await projectPrefs([makeProject({ name: 'Hat' })]),
+    });
     await recordWrites(page);
     await visiblePage(page).getByRole('button', { name: 'New Project' }).click();
     await visiblePage(page).locator('.settings-bottom-bar').waitFor();
@@ -161,14 +177,21 @@ describe('projects home page', () => {
     const seeded = await projectPrefs([source, makeProject({ name: 'Mitts' })]);
     const { page, context } = await openApp(browser, { prefs: seeded });
     await visiblePage(page).getByRole('button', { name: 'Settings: Cardigan' }).click();
-    await visiblePage(page).locator('.settings-bottom-bar').getByRole('button', { name: 'Duplicate' }).click();
+    await visiblePage(page)
+      .locator('.settings-bottom-bar')
+      .getByRole('button', { name: 'Duplicate' })
+      .click();
     await visiblePage(page).getByRole('button', { name: 'Duplicate' }).click();
     await expect.poll(() => tileNames(page)).toEqual(['Cardigan', 'Mitts', '#Cardigan']);
     const prefs = await readPrefs(page);
     expect(prefs.numberOfProjects).toBe(3);
     expect(prefs.project_0).toBe(seeded.project_0);
     const copy = JSON.parse(String(prefs.project_2));
-    expect([copy.isComplete, copy.totalSecondsSpent, copy.parts[0].globalCounter.value]).toEqual([false, 0, 0]);
+    expect([copy.isComplete, copy.totalSecondsSpent, copy.parts[0].globalCounter.value]).toEqual([
+      false,
+      0,
+      0,
+    ]);
     expect(copy.parts[0].globalCounter.label).toBe('Rows');
     await context.close();
   });
@@ -189,9 +212,12 @@ describe('projects home page', () => {
 
     await visiblePage(page).getByRole('button', { name: 'Archive' }).click();
     const archive = visiblePage(page);
-    await expect.poll(() => archive.locator('.archive-name').allTextContents()).toEqual(['Shawl', 'Stored Hat']);
+    await expect
+      .poll(() => archive.locator('.archive-name').allTextContents())
+      .toEqual(['Shawl', 'Stored Hat']);
     for (const dark of [false, true]) {
       await page.evaluate((d) => (document.documentElement.dataset.theme = d ? 'dark' : 'light'), dark);
+      await settle(page);
       await screenshot(page, `home-archive-${dark ? 'dark' : 'light'}`);
     }
     await page.evaluate(() => (document.documentElement.dataset.theme = 'light'));
@@ -223,7 +249,10 @@ describe('projects home page', () => {
     await recordWrites(page);
     const choose = async (entry: string) => {
       await visiblePage(page).getByRole('button', { name: 'Sort' }).click();
-      if (entry === 'By Name') await screenshot(page, 'home-sort-menu');
+      if (entry === 'By Name') {
+        await settle(page);
+        await screenshot(page, 'home-sort-menu');
+      }
       await page.getByRole('menuitem', { name: entry }).click();
     };
     const all = ['project_0', 'project_1', 'project_2'];
@@ -260,6 +289,7 @@ describe('projects home page', () => {
     await page.clock.runFor(1100);
     const dialog = page.getByRole('dialog', { name: 'Rate on Google' });
     await dialog.waitFor();
+    await settle(page);
     await screenshot(page, 'home-rating');
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(async () => (await readPrefs(page)).userratingCompleted).toBe(true);
@@ -307,19 +337,33 @@ describe('side menu', () => {
     const menu = visiblePage(page);
     await menu.getByRole('switch', { name: 'Dark Mode' }).waitFor();
     const text = (await menu.textContent()) ?? '';
-    const order = ['Rate on Google', 'Share with Friends', 'Sound', 'Keep Screen On While Knitting', 'Dark Mode', 'More Apps', 'Privacy Policy', 'Terms Of Use', 'Velmora v1.3.3'];
+    const order = [
+      'Rate on Google',
+      'Share with Friends',
+      'Sound',
+      'Keep Screen On While Knitting',
+      'Dark Mode',
+      'More Apps',
+      'Privacy Policy',
+      'Terms Of Use',
+      'Velmora v1.3.3',
+    ];
     const at = order.map((s) => text.indexOf(s));
     expect(at.every((x) => x >= 0)).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
     expect(text).not.toContain('Language');
+    await settle(page);
     await screenshot(page, 'home-menu-light');
     await menu.getByRole('switch', { name: 'Dark Mode' }).click();
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
     await expect.poll(async () => (await readPrefs(page)).darkMode).toBe(true);
+    await settle(page);
     await screenshot(page, 'home-menu-dark');
     await menu.getByRole('switch', { name: 'Sound' }).click();
     await menu.getByRole('switch', { name: 'Keep Screen On While Knitting' }).click();
-    await expect.poll(async () => [(await readPrefs(page)).sound, (await readPrefs(page)).keepScreenOn]).toEqual([true, true]);
+    await expect
+      .poll(async () => [(await readPrefs(page)).sound, (await readPrefs(page)).keepScreenOn])
+      .toEqual([true, true]);
 
     await menu.getByRole('button', { name: 'Privacy Policy' }).click();
     await menu.getByRole('button', { name: 'Terms Of Use' }).click();
@@ -348,10 +392,12 @@ describe('side menu', () => {
     const { page, context } = await openApp(browser, { locale: 'de-DE' });
     const home = visiblePage(page);
     await home.getByRole('button', { name: 'Neues Projekt' }).waitFor();
+    await settle(page);
     await screenshot(page, 'home-empty-de');
     await home.getByRole('button', { name: 'Menu' }).click();
     const row = visiblePage(page).locator('.side-menu-switch-row', { hasText: 'Deutsch' });
     await row.waitFor();
+    await settle(page);
     await screenshot(page, 'home-menu-de');
     await row.getByRole('switch', { name: 'Sprache' }).click();
     await visiblePage(page).getByRole('button', { name: 'New Project' }).waitFor();
@@ -368,8 +414,13 @@ describe('side menu', () => {
     await more.getByRole('heading', { name: 'More Apps' }).waitFor();
     await expect.poll(() => more.locator('.more-apps-tile').count()).toBe(6);
     await expect
-      .poll(() => more.locator('.more-apps-icon').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .poll(() =>
+        more
+          .locator('.more-apps-icon')
+          .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+      )
       .toBe(true);
+    await settle(page);
     await screenshot(page, 'more-apps');
     await more.locator('.more-apps-tile').first().click();
     const { myApps } = await import('../src/common/config');

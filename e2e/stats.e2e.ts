@@ -42,12 +42,22 @@ describe('statistics page', () => {
 
   it('counts archived projects, adds reals as they are, and writes the knitting time', async () => {
     const projects = [
-      makeProject({ name: 'A', isArchived: true, isComplete: true, totalSecondsSpent: 3000, yarnsUsed: 3, earnings: 0.1, cost: 12.5 }),
+      makeProject({
+        name: 'A',
+        isArchived: true,
+        isComplete: true,
+        totalSecondsSpent: 3000,
+        yarnsUsed: 3,
+        earnings: 0.1,
+        cost: 12.5,
+      }),
       makeProject({ name: 'B', totalSecondsSpent: 661, yarnsUsed: 4, earnings: 0.2 }),
       makeProject({ name: 'C', isComplete: true }),
     ];
     for (const dark of [false, true]) {
-      const { page, context } = await openApp(browser, { prefs: { ...(await projectPrefs(projects)), darkMode: dark } });
+      const { page, context } = await openApp(browser, {
+        prefs: { ...(await projectPrefs(projects)), darkMode: dark },
+      });
       expect(await openStats(page)).toEqual({
         Projects: '3',
         'Completed Projects': '2',

@@ -38,12 +38,16 @@ export function ArchiveView({ onClose }: { onClose: () => void }) {
   return (
     <Dialog.Root open onOpenChange={(open) => !open && onClose()}>
       <Dialog.Portal>
-        <Dialog.Content className="archive-view" data-top={isTop ? 'true' : 'false'} aria-describedby={undefined}
+        <Dialog.Content
+          className="archive-view"
+          data-top={isTop ? 'true' : 'false'}
+          aria-describedby={undefined}
           onEscapeKeyDown={(e) => {
             // Escape takes the same path as the system back key.
             e.preventDefault();
             if (isTop) nav.back();
-          }}>
+          }}
+        >
           <Dialog.Title className="archive-title" style={{ color: fontColor }}>
             {t(TxtKey.archive)}
           </Dialog.Title>

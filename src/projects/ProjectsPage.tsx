@@ -257,7 +257,14 @@ export function ProjectsPage() {
       <header className="projects-appbar" style={{ backgroundImage: headerPicture }}>
         <div className="projects-appbar-bar">
           <span className="projects-appbar-gap" />
-          <ShrinkText as="h1" className="projects-appbar-title" text={t(TxtKey.appName)} maxSize={20} minSize={12} bold />
+          <ShrinkText
+            as="h1"
+            className="projects-appbar-title"
+            text={t(TxtKey.appName)}
+            maxSize={20}
+            minSize={12}
+            bold
+          />
           <IconButton
             icon={mdiMenu}
             label={homeLabels.menu}
@@ -284,7 +291,9 @@ export function ProjectsPage() {
                 coverImage={project.coverImage}
                 completed={project.isComplete}
                 onOpen={() => openProjectForWork(position)}
-                onSettings={() => void openProjectForEdit(position).then(() => shown.current.mounted && rebuild())}
+                onSettings={() =>
+                  void openProjectForEdit(position).then(() => shown.current.mounted && rebuild())
+                }
               />
             </li>
           ))}
@@ -295,12 +304,26 @@ export function ProjectsPage() {
       </div>
       <Footer>
         {[
-          buildShortcutWidget('#7E57C2', mdiChartBar, t(TxtKey.stats), fontColor, () => void nav.push(<StatsPage />)),
-          buildShortcutWidget('#26A69A', mdiHelpCircle, t(TxtKey.help), fontColor, () =>
-            void import('../shell/HelpDialog').then((m) => m.openHelp()),
+          buildShortcutWidget(
+            '#7E57C2',
+            mdiChartBar,
+            t(TxtKey.stats),
+            fontColor,
+            () => void nav.push(<StatsPage />),
           ),
-          buildShortcutWidget('#8D6E63', mdiArchive, t(TxtKey.archive), fontColor, () =>
-            void openArchive().then(() => shown.current.mounted && rebuild()),
+          buildShortcutWidget(
+            '#26A69A',
+            mdiHelpCircle,
+            t(TxtKey.help),
+            fontColor,
+            () => void import('../shell/HelpDialog').then((m) => m.openHelp()),
+          ),
+          buildShortcutWidget(
+            '#8D6E63',
+            mdiArchive,
+            t(TxtKey.archive),
+            fontColor,
+            () => void openArchive().then(() => shown.current.mounted && rebuild()),
           ),
         ]}
       </Footer>
@@ -333,7 +356,9 @@ export async function openProjectForEdit(position: number): Promise<void> {
   const project = isNew ? newProject() : UserPrefs.projects[position];
   if (!project) return;
   const { CreateProjectsPage } = await import('./CreateProjectsPage');
-  const outcome = await nav.push<CreateProjectsResult>(<CreateProjectsPage project={project} isNew={isNew} />);
+  const outcome = await nav.push<CreateProjectsResult>(
+    <CreateProjectsPage project={project} isNew={isNew} />,
+  );
   await actOnSettingsResult(outcome?.action, project, position);
   await readProjectsFromDatabase();
 }
@@ -357,7 +382,10 @@ export async function actOnSettingsResult(
     case DialogActions.duplicateProject:
       if (isNew) break;
       if (projectLimitReached()) {
-        services.clock.setTimeout(() => void showWarning(translate(TxtSection.common, TxtKey.maxProjectsReached)), 200);
+        services.clock.setTimeout(
+          () => void showWarning(translate(TxtSection.common, TxtKey.maxProjectsReached)),
+          200,
+        );
         break;
       }
       project.name = '#' + project.name;

@@ -51,7 +51,13 @@ function Heading({ id, text }: { id: string; text: string }) {
   );
 }
 
-function SwitchRow(props: { labelledBy: string; left: string; right: string; checked: boolean; onChange: () => void }) {
+function SwitchRow(props: {
+  labelledBy: string;
+  left: string;
+  right: string;
+  checked: boolean;
+  onChange: () => void;
+}) {
   return (
     <div className="side-menu-switch-row">
       <span aria-hidden="true">{props.left}</span>
@@ -187,7 +193,11 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
             </button>
 
             <hr className="side-menu-divider" />
-            <button type="button" className="side-menu-tile side-menu-link" onClick={() => launchURL('#privacy')}>
+            <button
+              type="button"
+              className="side-menu-tile side-menu-link"
+              onClick={() => launchURL('#privacy')}
+            >
               Privacy Policy
             </button>
             <button type="button" className="side-menu-tile side-menu-link" onClick={() => launchURL('')}>

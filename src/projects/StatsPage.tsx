@@ -53,8 +53,22 @@ export function StatsPage() {
             <div className="stats-card-icon">
               <Icon path={item.icon} size={50} color={item.color} />
             </div>
-            <ShrinkText className="stats-card-label" text={item.label} maxSize={14} minSize={9} lines={2} bold align="center" />
-            <ShrinkText className="stats-card-value" text={item.value} maxSize={16} minSize={9} align="center" />
+            <ShrinkText
+              className="stats-card-label"
+              text={item.label}
+              maxSize={14}
+              minSize={9}
+              lines={2}
+              bold
+              align="center"
+            />
+            <ShrinkText
+              className="stats-card-value"
+              text={item.value}
+              maxSize={16}
+              minSize={9}
+              align="center"
+            />
           </li>
         ))}
       </ul>

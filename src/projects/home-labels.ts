@@ -13,5 +13,4 @@ export function projectSettingsLabel(projectName: string): string {
 }
 
 /** The header picture, darkened by 40 % black (assets are relative to the page). */
-export const headerPicture =
-  'linear-gradient(rgb(0 0 0 / 40%), rgb(0 0 0 / 40%)), url(assets/header.svg)';
+export const headerPicture = 'linear-gradient(rgb(0 0 0 / 40%), rgb(0 0 0 / 40%)), url(assets/header.svg)';

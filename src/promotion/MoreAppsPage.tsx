@@ -26,7 +26,14 @@ function AppTile({ app }: { app: AppModel }) {
         }}
       >
         <img className="more-apps-icon" src={app.icon} alt="" draggable={false} />
-        <ShrinkText className="more-apps-name" text={app.name} maxSize={16} minSize={10} bold align="center" />
+        <ShrinkText
+          className="more-apps-name"
+          text={app.name}
+          maxSize={16}
+          minSize={10}
+          bold
+          align="center"
+        />
         <Icon path={mdiOpenInNew} size={40} color="rgb(0 0 0 / 54%)" />
       </button>
     </li>
@@ -40,20 +47,32 @@ export function MoreAppsPage({ onClose }: { onClose?: () => void }) {
   return (
     <Dialog.Root open onOpenChange={(open) => !open && close()}>
       <Dialog.Portal>
-        <Dialog.Content className="more-apps" data-top={page.isTop ? 'true' : 'false'} aria-describedby={undefined}
+        <Dialog.Content
+          className="more-apps"
+          data-top={page.isTop ? 'true' : 'false'}
+          aria-describedby={undefined}
           onEscapeKeyDown={(e) => {
             // Escape takes the same path as the system back key.
             e.preventDefault();
             if (page.isTop) nav.back();
-          }}>
-          <Dialog.Title className="more-apps-title">{translate(TxtSection.businessLogic, TxtKey.moreApps)}</Dialog.Title>
+          }}
+        >
+          <Dialog.Title className="more-apps-title">
+            {translate(TxtSection.businessLogic, TxtKey.moreApps)}
+          </Dialog.Title>
           <ul className="more-apps-grid">
             {myApps.map((app) => (
               <AppTile key={app.storeUrl} app={app} />
             ))}
           </ul>
           <div className="more-apps-back">
-            <IconButton icon={mdiArrowLeft} size={40} color="#C62828" label={translate(TxtSection.common, TxtKey.back)} onClick={close} />
+            <IconButton
+              icon={mdiArrowLeft}
+              size={40}
+              color="#C62828"
+              label={translate(TxtSection.common, TxtKey.back)}
+              onClick={close}
+            />
           </div>
         </Dialog.Content>
       </Dialog.Portal>

@@ -47,8 +47,10 @@ export function sortByStartDate(list: ProjectCounter[]): boolean {
 
 /** Most recently opened for work first. */
 export function sortByModifiedDate(list: ProjectCounter[]): boolean {
-  return sortByKey(list, (p) => p.modifiedDate, (a, b) =>
-    a === undefined || b === undefined ? compareDates(a, b) : b.compareTo(a),
+  return sortByKey(
+    list,
+    (p) => p.modifiedDate,
+    (a, b) => (a === undefined || b === undefined ? compareDates(a, b) : b.compareTo(a)),
   );
 }
 

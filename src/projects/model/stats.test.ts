@@ -37,14 +37,27 @@ describe('statistics', () => {
       makeProject({ isArchived: true, isComplete: true, totalSecondsSpent: 30, yarnsUsed: 2, earnings: 0.1 }),
       makeProject({ totalSecondsSpent: 31, yarnsUsed: 3, earnings: 0.2, cost: 4.25 }),
     ]);
-    expect(totals).toEqual({ projects: 2, completed: 1, seconds: 61, yarns: 5, earnings: 0.1 + 0.2, cost: 4.25 });
+    expect(totals).toEqual({
+      projects: 2,
+      completed: 1,
+      seconds: 61,
+      yarns: 5,
+      earnings: 0.1 + 0.2,
+      cost: 4.25,
+    });
     expect(knittingTimeText(totals.seconds)).toBe('1 min 1 sec');
     expect(moneyText(totals.earnings)).toBe('0.30000000000000004');
   });
 
   it('gives zeros for no projects', () => {
     const t = statTotals([]);
-    expect([t.projects, t.completed, knittingTimeText(t.seconds), t.yarns, moneyText(t.earnings), moneyText(t.cost)])
-      .toEqual([0, 0, '0 sec', 0, '0.0', '0.0']);
+    expect([
+      t.projects,
+      t.completed,
+      knittingTimeText(t.seconds),
+      t.yarns,
+      moneyText(t.earnings),
+      moneyText(t.cost),
+    ]).toEqual([0, 0, '0 sec', 0, '0.0', '0.0']);
   });
 });

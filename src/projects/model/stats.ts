@@ -28,7 +28,14 @@ export interface StatTotals {
 
 /** Sums in list order, so the reals add up the same way every time. */
 export function statTotals(projects: readonly ProjectCounter[]): StatTotals {
-  const totals: StatTotals = { projects: projects.length, completed: 0, seconds: 0, yarns: 0, earnings: 0, cost: 0 };
+  const totals: StatTotals = {
+    projects: projects.length,
+    completed: 0,
+    seconds: 0,
+    yarns: 0,
+    earnings: 0,
+    cost: 0,
+  };
   for (const p of projects) {
     if (p.isComplete) totals.completed++;
     totals.seconds += p.totalSecondsSpent;
