@@ -66,6 +66,7 @@ describe('statistics page', () => {
         Earnings: '0.30000000000000004',
         Cost: '12.5',
       });
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       await screenshot(page, `stats-${dark ? 'dark' : 'light'}`);
       // the system back gesture closes it too
       await page.goBack();
@@ -91,6 +92,7 @@ describe('statistics page', () => {
     await page.setViewportSize({ width: 360, height: 740 });
     await visiblePage(page).getByRole('button', { name: 'Statistik' }).click();
     await expect.poll(() => visiblePage(page).locator('.stats-card').count()).toBe(6);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await screenshot(page, 'stats-de-360');
     await context.close();
   });

@@ -6,7 +6,7 @@ import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
 import { nav, usePage } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
-import { getMainFontColor, useDarkMode } from '../shell/theme';
+import { useDarkMode } from '../shell/theme';
 import { UserPrefs } from '../shell/user-prefs';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { homeLabels } from './home-labels';
@@ -33,7 +33,8 @@ export function ArchiveView({ onClose }: { onClose: () => void }) {
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const { isTop } = usePage();
   const t = (key: TxtKey) => translate(TxtSection.common, key);
-  const fontColor = getMainFontColor();
+  // The theme's variable, so the colour follows the theme the moment it flips.
+  const fontColor = 'var(--main-font)';
   const archived = UserPrefs.projects.filter((p) => p.isArchived);
   return (
     <Dialog.Root open onOpenChange={(open) => !open && onClose()}>

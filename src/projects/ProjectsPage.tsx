@@ -22,7 +22,7 @@ import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
 import { nav, usePage } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
-import { getMainFontColor, useDarkMode } from '../shell/theme';
+import { useDarkMode } from '../shell/theme';
 import { saveRatingCompleted, UserPrefs } from '../shell/user-prefs';
 import { languageCodeFromLocale, translate, TxtKey, TxtSection } from '../translate/lang';
 import { openArchive } from './ArchiveView';
@@ -233,7 +233,8 @@ export function ProjectsPage() {
   }, []);
 
   const t = (key: TxtKey, section: TxtSection = TxtSection.common) => translate(section, key);
-  const fontColor = getMainFontColor();
+  // The theme's variable, so the colour follows the theme the moment it flips.
+  const fontColor = 'var(--main-font)';
 
   const sortWith = (sort: (list: ProjectCounter[]) => boolean) => {
     const changed = sort(UserPrefs.projects);

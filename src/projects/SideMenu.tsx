@@ -9,7 +9,7 @@ import { GlobalAudioPlayer } from '../shell/audio-player';
 import { Icon } from '../shell/Icon';
 import { nav, usePage } from '../shell/navigation';
 import { showFloatingMessage } from '../shell/toast';
-import { getMainFontColor, getPopUpBackColor, useDarkMode } from '../shell/theme';
+import { useDarkMode } from '../shell/theme';
 import {
   notifySettingsChanged,
   saveDarkMode,
@@ -86,7 +86,6 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
     notifySettingsChanged();
     rebuild();
   };
-  const fontColor = getMainFontColor();
 
   return (
     <Dialog.Root open onOpenChange={(open) => !open && onClose()}>
@@ -101,7 +100,7 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
             e.preventDefault();
             if (isTop) nav.back();
           }}
-          style={{ background: getPopUpBackColor(), color: fontColor }}
+          style={{ background: 'var(--popup-back)', color: 'var(--main-font)' }}
         >
           <div className="side-menu-header" style={{ backgroundImage: headerPicture }}>
             <Dialog.Title className="side-menu-title">{t(TxtKey.appName)}</Dialog.Title>

@@ -4,7 +4,7 @@ import { buildShortcutWidgetFixed } from '../shell/blocks';
 import { Icon } from '../shell/Icon';
 import { usePage } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
-import { getMainAreaColor, getMainFontColor, useDarkMode } from '../shell/theme';
+import { useDarkMode } from '../shell/theme';
 import { UserPrefs } from '../shell/user-prefs';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { knittingTimeText, moneyText, statTotals } from './model/stats';
@@ -41,9 +41,10 @@ export function StatsPage() {
   useDarkMode();
   const page = usePage();
   const [statItems] = useState(buildStatItems);
-  const fontColor = getMainFontColor();
+  // The theme's variable, so the colour follows the theme the moment it flips.
+  const fontColor = 'var(--main-font)';
   return (
-    <div className="stats-page" data-page="stats" style={{ background: getMainAreaColor() }}>
+    <div className="stats-page" data-page="stats" style={{ background: 'var(--main-area)' }}>
       <h1 className="stats-title" style={{ color: fontColor }}>
         {translate(TxtSection.common, TxtKey.stats)}
       </h1>
