@@ -37,26 +37,33 @@ async function openWorkWithPdf() {
 async function timeToFirstPage(page: Page): Promise<number> {
   await page.evaluate(() => {
     const w = window as unknown as { __t0: number; __t1: Promise<number> };
-    performance.clearMarks('pdf-first-page');
+    performance.clearMarks();
+    // the first frame that has a drawn page in the tree is the one that shows it
     w.__t1 = new Promise((resolve) => {
-      const obs = new PerformanceObserver(() => {
-        obs.disconnect();
-        // the frame that shows the drawn page
-        requestAnimationFrame(() => {
-          const ch = new MessageChannel();
-          ch.port1.onmessage = () => resolve(performance.now());
-          ch.port2.postMessage(0);
-        });
-      });
-      obs.observe({ type: 'mark' });
+      const check = () => {
+        if (!document.querySelector('[data-top="true"] .pdf-page canvas')) {
+          requestAnimationFrame(check);
+          return;
+        }
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => resolve(performance.now());
+        ch.port2.postMessage(0);
+      };
+      requestAnimationFrame(check);
     });
     window.addEventListener('click', (e) => (w.__t0 = e.timeStamp), { capture: true, once: true });
   });
   await filesButton(page).click();
-  return page.evaluate(async () => {
+  const r = await page.evaluate(async () => {
     const w = window as unknown as { __t0: number; __t1: Promise<number> };
-    return (await w.__t1) - w.__t0;
+    const t1 = await w.__t1;
+    const steps = ['pdf-open', 'pdf-read', 'pdf-library', 'pdf-document', 'pdf-first-page']
+      .map((n) => `${n} ${((performance.getEntriesByName(n).at(-1)?.startTime ?? NaN) - w.__t0).toFixed(0)}`)
+      .join(', ');
+    return { total: t1 - w.__t0, steps };
   });
+  if (process.env.PDF_BENCH_STEPS) console.log(`[bench] steps: ${r.steps}`);
+  return r.total;
 }
 
 describe('PDF viewer', () => {
@@ -71,16 +78,22 @@ describe('PDF viewer', () => {
       initialBytes += js.length;
       expect(js.includes('GlobalWorkerOptions'), `${s} holds pdf.js`).toBe(false);
     }
-    console.log(`[bench] initial JS: ${scripts.length} files, ${(initialBytes / 1024).toFixed(0)} KiB, no pdf.js`);
+    console.log(
+      `[bench] initial JS: ${scripts.length} files, ${(initialBytes / 1024).toFixed(0)} KiB, no pdf.js`,
+    );
 
     const cold: number[] = [];
     const warm: number[] = [];
     for (let run = 0; run < 3; run++) {
       const { page, context } = await openWorkWithPdf();
+      // nothing of pdf.js is fetched before the PDF is first shown
       const loadedBefore = await page.evaluate(() =>
-        performance.getEntriesByType('resource').filter((r) => /pdf(\.worker)?[-.]/.test(r.name)).length,
+        performance
+          .getEntriesByType('resource')
+          .map((r) => r.name)
+          .filter((n) => /\/static\/pdf(\.worker\.min)?-[\w-]{8}\.m?js$/.test(n)),
       );
-      expect(loadedBefore).toBe(0);
+      expect(loadedBefore).toEqual([]);
       await throttle(page, 4);
       cold.push(await timeToFirstPage(page));
       for (let i = 0; i < 4; i++) {

@@ -16,7 +16,8 @@ afterAll(async () => {
 const work = (page: Page) => visiblePage(page).locator('[data-page="work"]');
 const panel = (page: Page) => work(page).getByTestId('documents-panel');
 const controls = (page: Page) => panel(page).locator('.carousel-controls');
-const shownIndex = (page: Page) => panel(page).locator('.carousel-document').getAttribute('data-document-index');
+const shownIndex = (page: Page) =>
+  panel(page).locator('.carousel-document').getAttribute('data-document-index');
 const bar = (page: Page) => panel(page).getByTestId('highlight-bar');
 
 /** JPEG pictures drawn in the page (a striped chart), as base64. */
@@ -48,7 +49,12 @@ async function openFiles(handle: AppHandle, name: string) {
   await panel(page).waitFor();
 }
 
-type Stored = { imageHighlights: number[]; imageStrokes: number[]; coverImageHighlight: number; coverImageStroke: number };
+type Stored = {
+  imageHighlights: number[];
+  imageStrokes: number[];
+  coverImageHighlight: number;
+  coverImageStroke: number;
+};
 const stored = async (page: Page) => JSON.parse(String((await readPrefs(page))['project_0'])) as Stored;
 
 describe('images', () => {
@@ -113,7 +119,10 @@ describe('images', () => {
     await expect.poll(() => moveDown.isEnabled()).toBe(true);
     await moveDown.click();
     const twice = once + 80 / height;
-    if (twice < 1) await expect.poll(async () => Number(await bar(page).getAttribute('data-position'))).toBeCloseTo(twice, 6);
+    if (twice < 1)
+      await expect
+        .poll(async () => Number(await bar(page).getAttribute('data-position')))
+        .toBeCloseTo(twice, 6);
     await screenshot(page, 'documents-image-bar');
 
     // full-screen view of the image, closed by its cancel icon
@@ -137,7 +146,9 @@ describe('images', () => {
 
   it('with only a PDF both document arrows are disabled', async () => {
     const project = makeProject({ name: 'Only', pdfPaths: ['documents/p.pdf'] });
-    const handle = await openApp(browser, { prefs: { numberOfProjects: 1, project_0: encodeProject(project)! } });
+    const handle = await openApp(browser, {
+      prefs: { numberOfProjects: 1, project_0: encodeProject(project)! },
+    });
     await writeDocuments(handle.page, { 'p.pdf': toBase64(await textPdf(1)) });
     await openFiles(handle, 'Only');
     const c = controls(handle.page);
@@ -148,9 +159,13 @@ describe('images', () => {
 
   it('says where documents will appear when there are none', async () => {
     const project = makeProject({ name: 'Empty' });
-    const handle = await openApp(browser, { prefs: { numberOfProjects: 1, project_0: encodeProject(project)! } });
+    const handle = await openApp(browser, {
+      prefs: { numberOfProjects: 1, project_0: encodeProject(project)! },
+    });
     await openFiles(handle, 'Empty');
-    expect(await panel(handle.page).textContent()).toBe("Here, you will find your project's images and PDFs.");
+    expect(await panel(handle.page).textContent()).toBe(
+      "Here, you will find your project's images and PDFs.",
+    );
     await handle.context.close();
   });
 });
@@ -161,7 +176,9 @@ describe('unsafe or broken PDFs', () => {
     ['not-a-pdf', 'a file whose first bytes are not a PDF'],
   ])('%s: %s runs nothing', async (kind) => {
     const project = makeProject({ name: 'Odd', pdfPaths: ['documents/p.pdf'] });
-    const handle = await openApp(browser, { prefs: { numberOfProjects: 1, project_0: encodeProject(project)! } });
+    const handle = await openApp(browser, {
+      prefs: { numberOfProjects: 1, project_0: encodeProject(project)! },
+    });
     const { page, context } = handle;
     const dialogs: string[] = [];
     page.on('dialog', (d) => {

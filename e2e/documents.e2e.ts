@@ -47,6 +47,8 @@ async function revisit(page: Page, name: string) {
 
 async function openProjectWithPdf(record: string, pdf: string, name: string): Promise<AppHandle> {
   const handle = await openApp(browser, { prefs: { numberOfProjects: 1, project_0: record } });
+  // the store is seeded from the bare manifest page, whose favicon miss may be logged: not the app's
+  handle.errors.length = 0;
   await writeDocuments(handle.page, { 'pattern.pdf': pdf });
   await openFiles(handle.page, name);
   return handle;
@@ -54,10 +56,15 @@ async function openProjectWithPdf(record: string, pdf: string, name: string): Pr
 
 /** Selects `word` in the text of line `row` on page `pageNumber`, as a long press would. */
 async function selectWord(page: Page, pageNumber: number, row: number, word: string) {
-  await pageEl(page, pageNumber).locator('.textLayer span', { hasText: `row ${row}:` }).first().waitFor();
+  await pageEl(page, pageNumber)
+    .locator('.textLayer span', { hasText: `row ${row}:` })
+    .first()
+    .waitFor();
   await page.evaluate(
     ({ pageNumber, row, word }) => {
-      const spans = document.querySelectorAll(`[data-top="true"] .pdf-page[data-page-number="${pageNumber}"] .textLayer span`);
+      const spans = document.querySelectorAll(
+        `[data-top="true"] .pdf-page[data-page-number="${pageNumber}"] .textLayer span`,
+      );
       const span = [...spans].find((s) => s.textContent?.includes(`row ${row}:`));
       const node = span?.firstChild;
       if (!node?.textContent) throw new Error('line not found');
@@ -120,7 +127,10 @@ describe('PDF marks', () => {
 
     // drawn over the marked words
     const box = await marksOn(page, 1).first().boundingBox();
-    const word = await pageEl(page, 1).locator('.textLayer span', { hasText: 'row 2:' }).first().boundingBox();
+    const word = await pageEl(page, 1)
+      .locator('.textLayer span', { hasText: 'row 2:' })
+      .first()
+      .boundingBox();
     expect(box!.y).toBeGreaterThanOrEqual(word!.y - 2);
     expect(box!.y + box!.height).toBeLessThanOrEqual(word!.y + word!.height + 2);
 

@@ -59,7 +59,13 @@ export function applyAnnotationOperation(
 }
 
 /** The "Files" panel of the work screen. */
-export function DocumentsPanel({ project, viewerState, documentIndex, onDocumentIndexChanged, save }: DocumentsPanelProps) {
+export function DocumentsPanel({
+  project,
+  viewerState,
+  documentIndex,
+  onDocumentIndexChanged,
+  save,
+}: DocumentsPanelProps) {
   const [, redraw] = useState(0);
   const documents = getProjectDocuments(project);
   if (documents.length === 0)

@@ -23,7 +23,13 @@ import { IconButton } from '../shell/IconButton';
 import { ShrinkText } from '../shell/ShrinkText';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import type { DocumentsViewerState } from './DocumentsPanel';
-import { moveDownLockMs, movedDownPosition, stepDocumentIndex, strokeStep, type ProjectDocument } from './document-list';
+import {
+  moveDownLockMs,
+  movedDownPosition,
+  stepDocumentIndex,
+  strokeStep,
+  type ProjectDocument,
+} from './document-list';
 import { getLastCanvasHeight, HighlightPainter } from './HighlightPainter';
 import { PDFAnnotationOperation, type PDFAnnotation } from './model/pdf-annotations';
 import './ImageCarousel.css';
@@ -128,12 +134,21 @@ export function ImageCarousel(props: ImageCarouselProps) {
   return (
     <div className="carousel" data-testid="image-carousel">
       <div className="carousel-controls">
-        <IconButton icon={mdiArrowLeft} label={t(TxtKey.previous)} disabled={single} onClick={() => switchTo(-1)} />
+        <IconButton
+          icon={mdiArrowLeft}
+          label={t(TxtKey.previous)}
+          disabled={single}
+          onClick={() => switchTo(-1)}
+        />
         <span className="carousel-pinch" title="">
           <Icon path={mdiGesturePinch} size={24} />
         </span>
         {doc && !doc.isPdf && (
-          <IconButton icon={mdiFullscreen} label={t(TxtKey.fullScreen)} onClick={() => props.showImageFull(doc.path)} />
+          <IconButton
+            icon={mdiFullscreen}
+            label={t(TxtKey.fullScreen)}
+            onClick={() => props.showImageFull(doc.path)}
+          />
         )}
         <span className="carousel-spacer" />
         {doc?.isPdf && pdfLoaded && !pdfFailed && (
@@ -157,7 +172,12 @@ export function ImageCarousel(props: ImageCarouselProps) {
             </div>
           </>
         )}
-        <IconButton icon={mdiArrowRight} label={t(TxtKey.next)} disabled={single} onClick={() => switchTo(1)} />
+        <IconButton
+          icon={mdiArrowRight}
+          label={t(TxtKey.next)}
+          disabled={single}
+          onClick={() => switchTo(1)}
+        />
       </div>
       <div className="carousel-document" data-document-index={documentIndex}>
         {!doc ? (
@@ -233,7 +253,11 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
     if (locked.current) return;
     locked.current = true;
     setMoveDownEnabled(false);
-    const next = movedDownPosition(props.getHighLightPos(index), props.getStrokeWidth(index), getLastCanvasHeight());
+    const next = movedDownPosition(
+      props.getHighLightPos(index),
+      props.getStrokeWidth(index),
+      getLastCanvasHeight(),
+    );
     if (next !== undefined) {
       props.updateHighLightPos(index, next);
       redraw((v) => v + 1);
@@ -248,9 +272,17 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
   return (
     <div className="carousel-image">
       <div className="carousel-tools">
-        <IconButton icon={mdiPlusCircle} label={t(TxtKey.thicker)} onClick={() => setThickness(thickness + strokeStep)} />
+        <IconButton
+          icon={mdiPlusCircle}
+          label={t(TxtKey.thicker)}
+          onClick={() => setThickness(thickness + strokeStep)}
+        />
         <Icon path={mdiBrush} size={22} color="#616161" />
-        <IconButton icon={mdiMinusCircle} label={t(TxtKey.thinner)} onClick={() => setThickness(thickness - strokeStep)} />
+        <IconButton
+          icon={mdiMinusCircle}
+          label={t(TxtKey.thinner)}
+          onClick={() => setThickness(thickness - strokeStep)}
+        />
         <Slider.Root
           className="carousel-slider"
           min={0}
@@ -268,7 +300,12 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
           </Slider.Track>
           <Slider.Thumb className="carousel-slider-thumb" aria-label={t(TxtKey.highlight)} />
         </Slider.Root>
-        <IconButton icon={mdiArrowDownBold} label={t(TxtKey.moveDown)} disabled={!moveDownEnabled} onClick={moveDown} />
+        <IconButton
+          icon={mdiArrowDownBold}
+          label={t(TxtKey.moveDown)}
+          disabled={!moveDownEnabled}
+          onClick={moveDown}
+        />
       </div>
       <div className="carousel-image-area">
         <TransformWrapper
@@ -278,13 +315,23 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
           initialPositionX={st.positionX}
           initialPositionY={st.positionY}
           onTransform={(_ref, s) => {
-            props.viewerState.imageTransform = { scale: s.scale, positionX: s.positionX, positionY: s.positionY };
+            props.viewerState.imageTransform = {
+              scale: s.scale,
+              positionX: s.positionX,
+              positionY: s.positionY,
+            };
           }}
           doubleClick={{ disabled: true }}
         >
           <TransformComponent wrapperClass="carousel-zoom-wrapper" contentClass="carousel-zoom-content">
             <div className="carousel-image-box">
-              <img src={url} alt="" className="carousel-img" draggable={false} onError={() => setUrl(undefined)} />
+              <img
+                src={url}
+                alt=""
+                className="carousel-img"
+                draggable={false}
+                onError={() => setUrl(undefined)}
+              />
               <HighlightPainter position={position} thickness={thickness} />
             </div>
           </TransformComponent>

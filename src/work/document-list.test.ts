@@ -60,7 +60,10 @@ describe('highlight bar values', () => {
   });
 
   it('reads and writes the cover and the images by index, clamping thickness', () => {
-    const p = makeProject({ coverImage: 'documents/c.jpg', imagePaths: ['documents/1.jpg', 'documents/2.jpg'] });
+    const p = makeProject({
+      coverImage: 'documents/c.jpg',
+      imagePaths: ['documents/1.jpg', 'documents/2.jpg'],
+    });
     p.imageHighlights = [0.1];
     p.imageStrokes = [20];
     updateHighlightPos(p, -1, 0.4);

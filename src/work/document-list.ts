@@ -53,17 +53,25 @@ export function clampStrokeWidth(thickness: number): number {
  * Where one move-down step puts the bar: one bar-width lower, measured against the image area's
  * height. Undefined when that is not above the image's top edge anymore (the bar then stays).
  */
-export function movedDownPosition(position: number, thickness: number, areaHeight: number): number | undefined {
+export function movedDownPosition(
+  position: number,
+  thickness: number,
+  areaHeight: number,
+): number | undefined {
   const next = position + thickness / (areaHeight > 0 ? areaHeight : 1);
   return next < 1 ? next : undefined;
 }
 
 export function getHighlightPos(project: ProjectCounter, index: number): number {
-  return index === coverImageIndex ? project.coverImageHighlight : (project.imageHighlights[index] ?? defaultImageHighlight);
+  return index === coverImageIndex
+    ? project.coverImageHighlight
+    : (project.imageHighlights[index] ?? defaultImageHighlight);
 }
 
 export function getStrokeWidth(project: ProjectCounter, index: number): number {
-  return index === coverImageIndex ? project.coverImageStroke : (project.imageStrokes[index] ?? defaultImageStroke);
+  return index === coverImageIndex
+    ? project.coverImageStroke
+    : (project.imageStrokes[index] ?? defaultImageStroke);
 }
 
 export function updateHighlightPos(project: ProjectCounter, index: number, position: number): void {

@@ -43,15 +43,25 @@ export function PdfView(props: PdfViewProps) {
     let task: PdfLoadingTask | undefined;
     let view: PdfPagesView | undefined;
     const fail = () => !cancelled && cbRef.current.onFailed();
+    // A copy of the panel that only fades out (inert) must not open the file again or report to
+    // the bottom bar's shared state.
+    if (scrollerRef.current?.closest('[inert]')) return undefined;
     void (async () => {
+      performance.mark('pdf-open');
+      // the library and its worker start while the file is read
+      const library = loadPdfJs();
+      library.catch(() => undefined);
       const bytes = await services.documents.read(path);
+      performance.mark('pdf-read');
       if (cancelled) return;
       if (!bytes || !looksLikePdf(bytes)) return fail();
       try {
-        const lib = await loadPdfJs();
+        const lib = await library;
+        performance.mark('pdf-library');
         if (cancelled) return;
         task = openPdf(lib, bytes);
         const doc = await task.promise;
+        performance.mark('pdf-document');
         if (cancelled || !scrollerRef.current || !contentRef.current) return;
         view = new PdfPagesView(lib, doc, scrollerRef.current, contentRef.current, controller, {
           onPageChanged: (n) => cbRef.current.onPageChanged(n),
@@ -138,7 +148,12 @@ export function PdfView(props: PdfViewProps) {
           onMouseDown={(e) => e.preventDefault()}
         >
           {menuKinds.map(({ kind, key }) => (
-            <button key={kind} type="button" className={`pdf-mark-button pdf-mark-${kind}`} onClick={() => mark(kind)}>
+            <button
+              key={kind}
+              type="button"
+              className={`pdf-mark-button pdf-mark-${kind}`}
+              onClick={() => mark(kind)}
+            >
               {translate(TxtSection.common, key)}
             </button>
           ))}

@@ -55,11 +55,29 @@ export function marksSvgChildren(marks: readonly PDFAnnotation[]): SVGElement[] 
           );
           break;
         case AnnotationKind.underline:
-          g.append(el('line', { x1: rect.left, x2: rect.right, y1: rect.bottom - thick / 2, y2: rect.bottom - thick / 2, stroke: cssColor(m), 'stroke-width': thick }));
+          g.append(
+            el('line', {
+              x1: rect.left,
+              x2: rect.right,
+              y1: rect.bottom - thick / 2,
+              y2: rect.bottom - thick / 2,
+              stroke: cssColor(m),
+              'stroke-width': thick,
+            }),
+          );
           break;
         case AnnotationKind.strikethrough: {
           const y = rect.top + h * 0.55;
-          g.append(el('line', { x1: rect.left, x2: rect.right, y1: y, y2: y, stroke: cssColor(m), 'stroke-width': thick }));
+          g.append(
+            el('line', {
+              x1: rect.left,
+              x2: rect.right,
+              y1: y,
+              y2: y,
+              stroke: cssColor(m),
+              'stroke-width': thick,
+            }),
+          );
           break;
         }
         case AnnotationKind.squiggly:

@@ -34,7 +34,10 @@ describe('selection to page lines', () => {
 
 describe('tap on a mark', () => {
   const mark = (kind: AnnotationKind, page: number) =>
-    new PDFAnnotation(kind, { pageNumber: page, lines: [{ rect: { left: 10, top: 10, right: 50, bottom: 20 }, text: '', pageNumber: page }] });
+    new PDFAnnotation(kind, {
+      pageNumber: page,
+      lines: [{ rect: { left: 10, top: 10, right: 50, bottom: 20 }, text: '', pageNumber: page }],
+    });
 
   it('finds the latest mark under the point on that page only', () => {
     const a = mark(AnnotationKind.highlight, 1);

@@ -28,7 +28,11 @@ const round = (v: number) => Math.round(v * 100) / 100;
  * line, in page units (points from the page's top-left corner, y downwards).
  * `origin` is the page's client position, `scale` the CSS pixels per point.
  */
-export function selectionToPageLines(pieces: readonly SelectedPiece[], origin: { left: number; top: number }, scale: number): PageLine[] {
+export function selectionToPageLines(
+  pieces: readonly SelectedPiece[],
+  origin: { left: number; top: number },
+  scale: number,
+): PageLine[] {
   if (!(scale > 0)) return [];
   const lines: { rect: { left: number; top: number; right: number; bottom: number }; text: string }[] = [];
   const sorted = pieces
@@ -57,7 +61,12 @@ export function selectionToPageLines(pieces: readonly SelectedPiece[], origin: {
   }
   return lines.map((l) => ({
     text: l.text,
-    rect: { left: round(l.rect.left), top: round(l.rect.top), right: round(l.rect.right), bottom: round(l.rect.bottom) },
+    rect: {
+      left: round(l.rect.left),
+      top: round(l.rect.top),
+      right: round(l.rect.right),
+      bottom: round(l.rect.bottom),
+    },
   }));
 }
 
@@ -69,12 +78,22 @@ function sameLine(a: PdfRect, b: PdfRect): boolean {
 }
 
 /** The mark under a tap at (x, y) in page units on `pageNumber`; the latest one wins. */
-export function markAt(marks: readonly PDFAnnotation[], pageNumber: number, x: number, y: number, slack = 2): PDFAnnotation | undefined {
+export function markAt(
+  marks: readonly PDFAnnotation[],
+  pageNumber: number,
+  x: number,
+  y: number,
+  slack = 2,
+): PDFAnnotation | undefined {
   for (let i = marks.length - 1; i >= 0; i--) {
     const m = marks[i]!;
     if (m.pageNumber !== pageNumber) continue;
     const hit = m.lines.some(
-      ({ rect }) => x >= rect.left - slack && x <= rect.right + slack && y >= rect.top - slack && y <= rect.bottom + slack,
+      ({ rect }) =>
+        x >= rect.left - slack &&
+        x <= rect.right + slack &&
+        y >= rect.top - slack &&
+        y <= rect.bottom + slack,
     );
     if (hit) return m;
   }

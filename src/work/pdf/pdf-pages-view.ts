@@ -101,7 +101,6 @@ export class PdfPagesView implements PdfViewerSurface {
     });
     this.resizeObserver.observe(this.scroller);
     this.update();
-    void this.learnPageSizes();
   }
 
   destroy() {
@@ -151,7 +150,15 @@ export class PdfPagesView implements PdfViewerSurface {
   // --- selection → mark ---------------------------------------------------------------------
 
   /** The selected text of one page as lines in page units, or undefined without a selection here. */
-  selectedLines(): { pageNumber: number; lines: { rect: Mark['lines'][number]['rect']; text: string }[]; clientBottom: number; clientLeft: number; clientTop: number } | undefined {
+  selectedLines():
+    | {
+        pageNumber: number;
+        lines: { rect: Mark['lines'][number]['rect']; text: string }[];
+        clientBottom: number;
+        clientLeft: number;
+        clientTop: number;
+      }
+    | undefined {
     const sel = document.getSelection();
     if (!sel || sel.isCollapsed || sel.rangeCount === 0) return undefined;
     const range = sel.getRangeAt(0);
@@ -245,12 +252,18 @@ export class PdfPagesView implements PdfViewerSurface {
     }
     this.content.style.width = `${Math.max(maxW, width)}px`;
     this.content.style.height = `${Math.max(0, top - pageGap)}px`;
-    for (const slot of this.slots) slot.el.style.left = `${Math.max(0, (Math.max(maxW, width) - slot.w * s) / 2)}px`;
+    for (const slot of this.slots)
+      slot.el.style.left = `${Math.max(0, (Math.max(maxW, width) - slot.w * s) / 2)}px`;
     this.scroller.dataset.zoom = String(this.zoom);
   }
 
   /** Lays out again and keeps `page` (plus `offset` points into it) at the top of the view. */
-  private relayoutKeeping(page: number, offsetPts: number, focusY = 0, focusX?: { contentX: number; clientX: number }) {
+  private relayoutKeeping(
+    page: number,
+    offsetPts: number,
+    focusY = 0,
+    focusX?: { contentX: number; clientX: number },
+  ) {
     const old = this.scale();
     this.layout();
     const slot = this.slots[page - 1];
@@ -322,12 +335,19 @@ export class PdfPagesView implements PdfViewerSurface {
     const keepFrom = this.pageAt(top - 3 * h);
     const keepTo = this.pageAt(top + 4 * h);
     for (const s of this.slots) if (s.num < keepFrom || s.num > keepTo) this.release(s);
-    // the page in view first, then its neighbours
-    const order: number[] = [];
-    for (let n = this.current; n <= to; n++) order.push(n);
-    for (let n = this.current - 1; n >= from; n--) order.push(n);
-    for (const n of order) void this.draw(this.slots[n - 1]!);
+    // the pages in view first; their neighbours once those are on screen
+    const lastInView = this.pageAt(top + h);
+    for (let n = this.pageAt(top); n <= lastInView; n++) void this.draw(this.slots[n - 1]!);
+    this.afterPaint(() => {
+      if (this.destroyed) return;
+      for (let n = from; n <= to; n++) void this.draw(this.slots[n - 1]!);
+    });
     this.cb.onViewChanged();
+  }
+
+  /** Runs `fn` in a task after the next frame (and after the pending drawings). */
+  private afterPaint(fn: () => void) {
+    requestAnimationFrame(() => services.clock.setTimeout(fn, 0));
   }
 
   private release(s: Slot) {
@@ -381,16 +401,23 @@ export class PdfPagesView implements PdfViewerSurface {
       s.el.prepend(canvas);
       s.drawnScale = scale;
       this.drawMarks(s);
-      if (!this.firstShown && s.num === 1) {
+      if (!this.firstShown) {
         this.firstShown = true;
         this.cb.onFirstPageShown();
+        // the rest waits until the first page is on screen
+        this.afterPaint(() => void this.learnPageSizes());
       }
-      await this.drawText(s, page, cssVp);
+      // the text layer follows once the drawing is on screen
+      this.afterPaint(() => {
+        if (this.destroyed || s.drawnScale !== scale || !s.canvas) return;
+        this.drawText(s, page, cssVp).catch(() => undefined);
+      });
     } catch {
       // cancelled or a broken page: leave the box empty
     } finally {
       s.drawing = false;
-      if (!this.destroyed && s.canvas && s.drawnScale !== this.scale() && !this.rerenderTimer) void this.draw(s);
+      if (!this.destroyed && s.canvas && s.drawnScale !== this.scale() && !this.rerenderTimer)
+        void this.draw(s);
     }
   }
 
@@ -403,13 +430,19 @@ export class PdfPagesView implements PdfViewerSurface {
     textEl.className = 'textLayer';
     s.el.append(textEl);
     s.textEl = textEl;
-    const layer = new this.lib.TextLayer({ textContentSource: page.streamTextContent(), container: textEl, viewport });
+    const layer = new this.lib.TextLayer({
+      textContentSource: page.streamTextContent(),
+      container: textEl,
+      viewport,
+    });
     s.textLayer = layer;
     await layer.render();
   }
 
   private drawMarks(s: Slot) {
-    s.marks.replaceChildren(...marksSvgChildren(this.controller.annotations.filter((a) => a.pageNumber === s.num)));
+    s.marks.replaceChildren(
+      ...marksSvgChildren(this.controller.annotations.filter((a) => a.pageNumber === s.num)),
+    );
   }
 
   // --- zoom gestures, taps ------------------------------------------------------------------

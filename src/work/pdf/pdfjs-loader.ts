@@ -6,15 +6,24 @@ export type PdfDocument = import('pdfjs-dist').PDFDocumentProxy;
 export type PdfLoadingTask = import('pdfjs-dist').PDFDocumentLoadingTask;
 
 let loading: Promise<PdfJs> | undefined;
+let worker: import('pdfjs-dist').PDFWorker | undefined;
 
+/** Loads pdf.js and starts its worker, which then serves every document of the run. */
 export function loadPdfJs(): Promise<PdfJs> {
   loading ??= import('pdfjs-dist').then((lib) => {
     // The worker ships with the app (same origin, precached); nothing is fetched from elsewhere.
     lib.GlobalWorkerOptions.workerSrc = workerUrl;
+    sharedWorker(lib);
     return lib;
   });
   loading.catch(() => (loading = undefined));
   return loading;
+}
+
+// Starting a worker costs more than opening a small file; keep one for the whole run.
+function sharedWorker(lib: PdfJs) {
+  if (!worker || worker.destroyed) worker = new lib.PDFWorker();
+  return worker;
 }
 
 /** A picture larger than this many pixels inside a PDF is not drawn (keeps memory bounded). */
@@ -24,7 +33,13 @@ export const maxPdfImagePixels = 4096 * 4096;
 export function looksLikePdf(bytes: Uint8Array): boolean {
   const head = bytes.subarray(0, 1024);
   for (let i = 0; i + 5 <= head.length; i++) {
-    if (head[i] === 0x25 && head[i + 1] === 0x50 && head[i + 2] === 0x44 && head[i + 3] === 0x46 && head[i + 4] === 0x2d)
+    if (
+      head[i] === 0x25 &&
+      head[i + 1] === 0x50 &&
+      head[i + 2] === 0x44 &&
+      head[i + 3] === 0x46 &&
+      head[i + 4] === 0x2d
+    )
       return true;
   }
   return false;
@@ -34,6 +49,7 @@ export function looksLikePdf(bytes: Uint8Array): boolean {
 export function openPdf(lib: PdfJs, data: Uint8Array): PdfLoadingTask {
   return lib.getDocument({
     data,
+    worker: sharedWorker(lib),
     enableXfa: false,
     maxImageSize: maxPdfImagePixels,
     stopAtErrors: false,
