@@ -31,9 +31,69 @@ export class WebFilePicker implements FilePicker {
 const maxCanvasSide = 16384;
 const maxSourcePixels = 100_000_000;
 
+/** Reads a JPEG's size from its header, with the EXIF orientation applied; undefined when unsure. */
+export function jpegHeaderSize(b: Uint8Array): ImageSize | undefined {
+  if (b[0] !== 0xff || b[1] !== 0xd8) return undefined;
+  let swap = false;
+  let i = 2;
+  while (i + 9 < b.length) {
+    if (b[i] !== 0xff) return undefined;
+    const marker = b[i + 1]!;
+    if (marker === 0xd8 || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      i += 2;
+      continue;
+    }
+    const len = (b[i + 2]! << 8) | b[i + 3]!;
+    if (marker === 0xe1 && b[i + 4] === 0x45 && b[i + 5] === 0x78 && b[i + 6] === 0x69 && b[i + 7] === 0x66) {
+      const o = exifOrientation(b.subarray(i + 10, i + 2 + len));
+      swap = o !== undefined && o >= 5 && o <= 8;
+    }
+    // SOF0..SOF15 except DHT (C4), JPG (C8) and DAC (CC)
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      const height = (b[i + 5]! << 8) | b[i + 6]!;
+      const width = (b[i + 7]! << 8) | b[i + 8]!;
+      if (width === 0 || height === 0) return undefined;
+      return swap ? { width: height, height: width } : { width, height };
+    }
+    i += 2 + len;
+  }
+  return undefined;
+}
+
+function exifOrientation(t: Uint8Array): number | undefined {
+  if (t.length < 8) return undefined;
+  const le = t[0] === 0x49 && t[1] === 0x49;
+  if (!le && !(t[0] === 0x4d && t[1] === 0x4d)) return undefined;
+  const u16 = (o: number) => (le ? t[o]! | (t[o + 1]! << 8) : (t[o]! << 8) | t[o + 1]!);
+  const u32 = (o: number) => (le ? u16(o) + u16(o + 2) * 65536 : u16(o) * 65536 + u16(o + 2));
+  const ifd = u32(4);
+  if (ifd + 2 > t.length) return undefined;
+  const n = u16(ifd);
+  for (let k = 0; k < n; k++) {
+    const e = ifd + 2 + k * 12;
+    if (e + 12 > t.length) return undefined;
+    if (u16(e) === 0x0112) return u16(e + 8);
+  }
+  return undefined;
+}
+
 /** createImageBitmap (orientation from the file) + OffscreenCanvas JPEG encoding. */
 export class WebImageCodec implements ImageCodec {
+  private sizes = new WeakMap<Blob, ImageSize>();
+
   async readSize(data: Blob): Promise<ImageSize | undefined> {
+    const known = this.sizes.get(data);
+    if (known) return known;
+    // Most photos are JPEGs: their header says the size at once, without loading the picture.
+    try {
+      const fromHeader = jpegHeaderSize(new Uint8Array(await data.slice(0, 256 * 1024).arrayBuffer()));
+      if (fromHeader) {
+        this.sizes.set(data, fromHeader);
+        return fromHeader;
+      }
+    } catch {
+      // fall through to the decoder
+    }
     // An <img> learns the size (with its orientation applied) from the header alone; no pixels yet.
     const url = URL.createObjectURL(data);
     try {
@@ -43,7 +103,9 @@ export class WebImageCodec implements ImageCodec {
         img.onload = () => res();
         img.onerror = () => rej(new Error('not a picture'));
       });
-      return { width: img.naturalWidth, height: img.naturalHeight };
+      const size = { width: img.naturalWidth, height: img.naturalHeight };
+      this.sizes.set(data, size);
+      return size;
     } catch {
       return undefined;
     } finally {
