@@ -314,6 +314,29 @@ describe('projects home page', () => {
     await context.close();
   });
 
+  it('a project opened for work comes first under "Last Used"; the fresh home page does not ask for a rating again', async () => {
+    const projects = [
+      makeProject({ name: 'Recent', modifiedDate: day(9) }),
+      makeProject({ name: 'Old', modifiedDate: day(1) }),
+    ];
+    const { page, context } = await openApp(browser, {
+      prefs: { ...(await projectPrefs(projects)), totalBoots: 4 },
+      fakeClock: true,
+    });
+    await page.clock.runFor(1100);
+    await page.getByRole('dialog', { name: 'Rate on Google' }).getByRole('button', { name: 'Later' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Old', exact: true }).click();
+    await visiblePage(page).getByRole('button', { name: 'Projects' }).click();
+    await expect.poll(() => tileNames(page)).toEqual(['Recent', 'Old']);
+    await page.clock.runFor(1500);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await visiblePage(page).getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('menuitem', { name: 'Last Used' }).click();
+    await expect.poll(() => tileNames(page)).toEqual(['Old', 'Recent']);
+    await expect.poll(() => storedNames(page)).toEqual(['Old', 'Recent']);
+    await context.close();
+  });
+
   it.each([
     [4, 'Later', false],
     [9, 'No, Already Rated', true],

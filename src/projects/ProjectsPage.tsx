@@ -25,7 +25,6 @@ import { ShrinkText } from '../shell/ShrinkText';
 import { useDarkMode } from '../shell/theme';
 import { saveRatingCompleted, UserPrefs } from '../shell/user-prefs';
 import { languageCodeFromLocale, translate, TxtKey, TxtSection } from '../translate/lang';
-import { openArchive } from './ArchiveView';
 import { headerPicture, homeLabels } from './home-labels';
 import { limitsGetMaximumProjects, ProjectCounter } from './model/project-structure';
 import { sortByModifiedDate, sortByName, sortByStartDate } from './model/reorder';
@@ -39,8 +38,6 @@ import {
   saveAllProjects,
   updateProjectInDatabase,
 } from './project-store';
-import { openOutside, openSideMenu } from './SideMenu';
-import { StatsPage } from './StatsPage';
 import './ProjectsPage.css';
 
 /** A project together with its position in `UserPrefs.projects` (its storage index). */
@@ -72,6 +69,11 @@ function preloadPictures() {
     img.decoding = 'async';
     img.src = src;
   }
+}
+
+/** Opens an outside address only when the device says it can. */
+export function openOutside(url: string): void {
+  if (services.urlOpener.canOpen(url)) void services.urlOpener.open(url);
 }
 
 /** The limit counts archived projects too. */
@@ -270,7 +272,11 @@ export function ProjectsPage() {
             icon={mdiMenu}
             label={homeLabels.menu}
             color="#FFFFFF"
-            onClick={() => void openSideMenu().then(() => shown.current.mounted && rebuild())}
+            onClick={() =>
+              void import('./SideMenu')
+                .then((m) => m.openSideMenu())
+                .then(() => shown.current.mounted && rebuild())
+            }
           />
         </div>
         <div className="projects-appbar-band" />
@@ -310,7 +316,7 @@ export function ProjectsPage() {
             mdiChartBar,
             t(TxtKey.stats),
             fontColor,
-            () => void nav.push(<StatsPage />),
+            () => void import('./StatsPage').then(({ StatsPage }) => nav.push(<StatsPage />)),
           ),
           buildShortcutWidget(
             '#26A69A',
@@ -324,7 +330,10 @@ export function ProjectsPage() {
             mdiArchive,
             t(TxtKey.archive),
             fontColor,
-            () => void openArchive().then(() => shown.current.mounted && rebuild()),
+            () =>
+              void import('./ArchiveView')
+                .then((m) => m.openArchive())
+                .then(() => shown.current.mounted && rebuild()),
           ),
         ]}
       </Footer>

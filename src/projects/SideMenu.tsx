@@ -21,12 +21,8 @@ import {
 } from '../shell/user-prefs';
 import { getLanguageName, translate, TxtKey, TxtSection } from '../translate/lang';
 import { headerPicture, homeLabels } from './home-labels';
+import { openOutside } from './ProjectsPage';
 import './ProjectsPage.css';
-
-/** Opens an outside address only when the device says it can. */
-export function openOutside(url: string): void {
-  if (services.urlOpener.canOpen(url)) void services.urlOpener.open(url);
-}
 
 /** The policy page with a suffix ("#privacy" or nothing). */
 export function launchURL(suffix: string): void {
