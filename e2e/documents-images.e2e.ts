@@ -147,10 +147,13 @@ describe('images', () => {
   it('with only a PDF both document arrows are disabled', async () => {
     const project = makeProject({ name: 'Only', pdfPaths: ['documents/p.pdf'] });
     const handle = await openApp(browser, {
-      prefs: { numberOfProjects: 1, project_0: encodeProject(project)! },
+      prefs: { numberOfProjects: 1, project_0: encodeProject(project)!, darkMode: true },
+      colorScheme: 'dark',
     });
     await writeDocuments(handle.page, { 'p.pdf': toBase64(await textPdf(1)) });
     await openFiles(handle, 'Only');
+    await panel(handle.page).locator('.pdf-page canvas').waitFor();
+    await screenshot(handle.page, 'documents-pdf-dark');
     const c = controls(handle.page);
     expect(await c.getByRole('button', { name: 'Previous' }).first().isDisabled()).toBe(true);
     expect(await c.getByRole('button', { name: 'Next' }).last().isDisabled()).toBe(true);
