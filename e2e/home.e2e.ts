@@ -108,6 +108,37 @@ describe('projects home page', () => {
     }
   });
 
+  it('a tile shows its cover clipped to a circle; a cover whose file is missing shows the folder', async () => {
+    const projects = [
+      makeProject({ name: 'Covered', coverImage: 'documents/cover_a.jpg' }),
+      makeProject({ name: 'Lost', coverImage: 'documents/missing.jpg' }),
+    ];
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs(projects) });
+    await page.evaluate(async () => {
+      const dir = await (
+        await navigator.storage.getDirectory()
+      ).getDirectoryHandle('documents', { create: true });
+      const canvas = new OffscreenCanvas(200, 120);
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#c0392b';
+      ctx.fillRect(0, 0, 200, 120);
+      const w = await (await dir.getFileHandle('cover_a.jpg', { create: true })).createWritable();
+      await w.write(await canvas.convertToBlob({ type: 'image/jpeg' }));
+      await w.close();
+    });
+    await page.reload();
+    const cover = visiblePage(page).locator('.project-icon-cover');
+    await expect
+      .poll(() => cover.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth)))
+      .toEqual([200]);
+    const badge = visiblePage(page).locator('.project-icon-badge').first();
+    expect(await badge.evaluate((b) => getComputedStyle(b).borderRadius)).toBe('50%');
+    expect(await visiblePage(page).locator('.project-icon-badge svg').count()).toBe(1);
+    await settle(page);
+    await screenshot(page, 'home-cover');
+    await context.close();
+  });
+
   it('with 24 projects, archived ones counted, "New Project" and "Duplicate" warn and change nothing', async () => {
     const projects = Array.from({ length: 24 }, (_, i) => makeProject({ name: `P${i}`, isArchived: i < 3 }));
     const { page, context } = await openApp(browser, { prefs: await projectPrefs(projects) });

@@ -34,7 +34,7 @@ function AppTile({ app }: { app: AppModel }) {
           bold
           align="center"
         />
-        <Icon path={mdiOpenInNew} size={40} color="rgb(0 0 0 / 54%)" />
+        <Icon path={mdiOpenInNew} size={40} color="rgb(0 0 0 / 54%)" className="more-apps-out" />
       </button>
     </li>
   );
