@@ -24,7 +24,6 @@ import { nav, usePage, useSystemBack } from '../shell/navigation';
 import { Accent } from '../shell/theme';
 import { showFloatingMessage } from '../shell/toast';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
-import { UserPrefs } from '../shell/user-prefs';
 import { CollapsibleCard, type CollapsibleCardHandle } from './CollapsibleCard';
 import { DatePickerWidget } from './DatePickerWidget';
 import { EditPartPage } from './EditPartPage';
@@ -68,21 +67,6 @@ export interface CreateProjectsResult {
 
 /** The pause between picking a PDF and copying it. */
 export const pdfCopyPauseMs = 250;
-
-// The text table has no entry for this yet; one line per language until it does.
-const notAPdfText: Record<string, string> = {
-  en: 'This file is not a PDF.',
-  de: 'Diese Datei ist keine PDF-Datei.',
-  tr: 'Bu dosya bir PDF değil.',
-  it: 'Questo file non è un PDF.',
-  es: 'Este archivo no es un PDF.',
-  fr: "Ce fichier n'est pas un PDF.",
-  pt: 'Este arquivo não é um PDF.',
-  ko: '이 파일은 PDF가 아닙니다.',
-  ja: 'このファイルはPDFではありません。',
-  ru: 'Этот файл не является PDF.',
-  pl: 'Ten plik nie jest plikiem PDF.',
-};
 
 const ps = (key: TxtKey) => translate(TxtSection.projectSettings, key);
 const cm = (key: TxtKey) => translate(TxtSection.common, key);
@@ -220,7 +204,7 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
         analytics().sendImportPdfEvent();
         rebuild();
       } else if (outcome.kind === 'notPdf') {
-        showFloatingMessage(notAPdfText[UserPrefs.languageCode] ?? notAPdfText.en!);
+        showFloatingMessage(translate(TxtSection.common, TxtKey.notAPdfFile));
       }
     } finally {
       importing.current = false;
