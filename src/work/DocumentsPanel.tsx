@@ -9,6 +9,8 @@ import {
   updateStrokeWidth,
 } from './document-list';
 import { ImageCarousel } from './ImageCarousel';
+
+export { preloadPdfViewer } from './ImageCarousel';
 import { showImageFull } from './ImageFullDialog';
 import { PDFAnnotationOperation, type PDFAnnotation } from './model/pdf-annotations';
 import { PdfViewerController } from './pdf/pdf-controller';

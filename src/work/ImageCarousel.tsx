@@ -34,7 +34,18 @@ import { getLastCanvasHeight, HighlightPainter } from './HighlightPainter';
 import { PDFAnnotationOperation, type PDFAnnotation } from './model/pdf-annotations';
 import './ImageCarousel.css';
 
-const PdfView = lazy(() => import('./pdf/PdfView').then((m) => ({ default: m.PdfView })));
+const loadPdfView = () => import('./pdf/PdfView');
+const PdfView = lazy(() => loadPdfView().then((m) => ({ default: m.PdfView })));
+
+/**
+ * Fetches the PDF view and starts pdf.js with its worker ahead of the first "Files" tap (for a
+ * screen whose project has a PDF, once it is idle). Failures are left to the real opening.
+ */
+export function preloadPdfViewer(): void {
+  loadPdfView()
+    .then((m) => m.preloadPdfJs())
+    .catch(() => undefined);
+}
 
 const t = (key: TxtKey) => translate(TxtSection.common, key);
 

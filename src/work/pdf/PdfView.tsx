@@ -26,6 +26,11 @@ const menuKinds: readonly { kind: AnnotationKind; key: TxtKey }[] = [
   { kind: AnnotationKind.squiggly, key: TxtKey.squiggly },
 ];
 
+/** Loads pdf.js and starts its worker without showing anything. */
+export function preloadPdfJs(): Promise<unknown> {
+  return loadPdfJs();
+}
+
 /** Continuous pages of a PDF with text selection and a small menu that marks the selected text. */
 export function PdfView(props: PdfViewProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
