@@ -28,7 +28,8 @@ function buildWithRetry(outDir: string) {
     try {
       execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
         stdio: ['ignore', 'inherit', 'pipe'],
-        env: { ...process.env, VELMORA_TEST_PAGES: '1', VELMORA_OUT_DIR: outDir },
+        // Vitest sets NODE_ENV=test, which would give the test build React's development build.
+        env: { ...process.env, NODE_ENV: 'production', VELMORA_TEST_PAGES: '1', VELMORA_OUT_DIR: outDir },
       });
       return;
     } catch (e) {
