@@ -50,7 +50,8 @@ export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise
   const errors = watchErrors(page);
   if (opts.fakeClock) await page.clock.install();
   if (opts.prefs) {
-    await page.goto(baseUrl() + 'manifest.webmanifest');
+    // A page of the app's origin that starts nothing (and names its icon, so no 404 is logged).
+    await page.goto(baseUrl() + 'e2e/store/store.html');
     await seedPrefs(page, opts.prefs);
   }
   await page.goto(baseUrl() + (opts.path ?? ''));

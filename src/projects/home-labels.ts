@@ -1,11 +1,22 @@
-// Accessible names and one message of the home page that the text table does not carry yet; they
-// move into it (in all languages) once the keys exist.
+import { translate, TxtKey, TxtSection } from '../translate/lang';
+
+const t = (key: TxtKey) => translate(TxtSection.common, key);
+
+// Accessible names and one message of the home page, read in the language in force.
 export const homeLabels = {
-  menu: 'Menu',
-  settings: 'Settings',
-  restore: 'Restore',
-  textCopied: 'Copied to clipboard',
-} as const;
+  get menu() {
+    return t(TxtKey.menu);
+  },
+  get settings() {
+    return t(TxtKey.settings);
+  },
+  get restore() {
+    return t(TxtKey.restore);
+  },
+  get textCopied() {
+    return t(TxtKey.textCopied);
+  },
+};
 
 /** Accessible name of a tile's gear: names the project, since every tile has one. */
 export function projectSettingsLabel(projectName: string): string {

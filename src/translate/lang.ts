@@ -112,6 +112,7 @@ export const TxtKey = {
   remove: 'remove',
   privacyPolicy: 'privacyPolicy',
   termsOfUse: 'termsOfUse',
+  restore: 'restore',
   // projectSettings
   completed: 'completed',
   knittingTime: 'knittingTime',
@@ -324,6 +325,7 @@ export const sectionKeys = {
     K.remove,
     K.privacyPolicy,
     K.termsOfUse,
+    K.restore,
   ],
   projectSettings: [
     K.completed,

@@ -94,6 +94,7 @@ export const de: LanguageTable = {
     remove: 'Entfernen',
     privacyPolicy: 'Datenschutz',
     termsOfUse: 'Nutzungsbedingungen',
+    restore: 'Wiederherstellen',
   },
   projectSettings: {
     completed: 'Fertig',

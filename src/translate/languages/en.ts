@@ -91,6 +91,7 @@ export const en: LanguageTable = {
     remove: 'Remove',
     privacyPolicy: 'Privacy Policy',
     termsOfUse: 'Terms of Use',
+    restore: 'Restore',
   },
   projectSettings: {
     completed: 'Completed',

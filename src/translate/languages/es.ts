@@ -92,6 +92,7 @@ export const es: LanguageTable = {
     remove: 'Quitar',
     privacyPolicy: 'Política de privacidad',
     termsOfUse: 'Condiciones de uso',
+    restore: 'Restaurar',
   },
   projectSettings: {
     completed: 'Terminado',

@@ -94,6 +94,7 @@ export const fr: LanguageTable = {
     remove: 'Retirer',
     privacyPolicy: 'Confidentialité',
     termsOfUse: 'Conditions d’utilisation',
+    restore: 'Restaurer',
   },
   projectSettings: {
     completed: 'Terminé',

@@ -92,6 +92,7 @@ export const it: LanguageTable = {
     remove: 'Rimuovi',
     privacyPolicy: 'Informativa sulla privacy',
     termsOfUse: 'Condizioni d’uso',
+    restore: 'Ripristina',
   },
   projectSettings: {
     completed: 'Completato',

@@ -92,6 +92,7 @@ export const ja: LanguageTable = {
     remove: '削除',
     privacyPolicy: 'プライバシーポリシー',
     termsOfUse: '利用規約',
+    restore: '元に戻す',
   },
   projectSettings: {
     completed: '完成',

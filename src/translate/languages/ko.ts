@@ -92,6 +92,7 @@ export const ko: LanguageTable = {
     remove: '제거',
     privacyPolicy: '개인정보 처리방침',
     termsOfUse: '이용약관',
+    restore: '복원',
   },
   projectSettings: {
     completed: '완성',

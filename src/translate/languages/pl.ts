@@ -93,6 +93,7 @@ export const pl: LanguageTable = {
     remove: 'Usuń',
     privacyPolicy: 'Polityka prywatności',
     termsOfUse: 'Warunki korzystania',
+    restore: 'Przywróć',
   },
   projectSettings: {
     completed: 'Ukończony',

@@ -92,6 +92,7 @@ export const pt: LanguageTable = {
     remove: 'Remover',
     privacyPolicy: 'Política de Privacidade',
     termsOfUse: 'Termos de Uso',
+    restore: 'Restaurar',
   },
   projectSettings: {
     completed: 'Concluído',

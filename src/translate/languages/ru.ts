@@ -92,6 +92,7 @@ export const ru: LanguageTable = {
     remove: 'Убрать',
     privacyPolicy: 'Политика конфиденциальности',
     termsOfUse: 'Условия использования',
+    restore: 'Восстановить',
   },
   projectSettings: {
     completed: 'Завершён',

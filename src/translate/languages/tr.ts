@@ -92,6 +92,7 @@ export const tr: LanguageTable = {
     remove: 'Kaldır',
     privacyPolicy: 'Gizlilik Politikası',
     termsOfUse: 'Kullanım Koşulları',
+    restore: 'Geri yükle',
   },
   projectSettings: {
     completed: 'Tamamlandı',
