@@ -448,7 +448,7 @@ describe('side menu', () => {
     await home.getByRole('button', { name: 'Neues Projekt' }).waitFor();
     await settle(page);
     await screenshot(page, 'home-empty-de');
-    await home.getByRole('button', { name: 'Menu' }).click();
+    await home.getByRole('button', { name: 'Menü' }).click();
     const row = visiblePage(page).locator('.side-menu-switch-row', { hasText: 'Deutsch' });
     await row.waitFor();
     await settle(page);
