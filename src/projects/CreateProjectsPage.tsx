@@ -69,6 +69,8 @@ export interface CreateProjectsResult {
 export const pdfCopyPauseMs = 250;
 
 const ps = (key: TxtKey) => translate(TxtSection.projectSettings, key);
+/** Labels inside the white description card stay dark in both looks. */
+const onCard = '#000000';
 const cm = (key: TxtKey) => translate(TxtSection.common, key);
 
 export interface CreateProjectsPageProps {
@@ -318,7 +320,7 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
           onExpansionChanged={setDescriptionExpanded}
         >
           <div className="settings-files-row">
-            <div className="settings-files-label">{textWithHelpIcon(cm(TxtKey.files), ps(TxtKey.projectImagesHelpMsg))}</div>
+            <div className="settings-files-label">{textWithHelpIcon(cm(TxtKey.files), ps(TxtKey.projectImagesHelpMsg), onCard)}</div>
             <button
               type="button"
               className="settings-file-button"
@@ -367,7 +369,7 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
             </div>
           )}
           <div className="settings-label-row">
-            {textWithHelpIcon(cm(TxtKey.notes), ps(TxtKey.projectNotesHelpMsg))}
+            {textWithHelpIcon(cm(TxtKey.notes), ps(TxtKey.projectNotesHelpMsg), onCard)}
             <HideKeyboardButton label={cm(TxtKey.notes)} />
           </div>
           <NotesArea
@@ -379,7 +381,7 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
               setText('notes', t);
             }}
           />
-          {textWithHelpIcon(cm(TxtKey.projectLink) + ' ( https://)', ps(TxtKey.projectLinkHelpMsg))}
+          {textWithHelpIcon(cm(TxtKey.projectLink) + ' ( https://)', ps(TxtKey.projectLinkHelpMsg), onCard)}
           <input
             className="settings-link-input"
             type="url"
