@@ -19,7 +19,21 @@ const visible = (page: Page) => page.locator('[data-top="true"]');
 const work = (page: Page) => visible(page).locator('[data-page="work"]');
 const filesButton = (page: Page) => work(page).getByRole('button', { name: 'Files' });
 
-/** The app with a project holding the 50-page PDF; the work screen is open, the panel closed. */
+const pdfJsLoaded = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((r) => r.name)
+      .filter((n) => /\/static\/pdf(\.worker\.min)?-[\w-]{8}\.m?js$/.test(n)),
+  );
+
+/** Time on the work screen before the first "Files" tap: a knitter counts a while first. */
+const settleMs = 3000;
+
+/**
+ * The app with a project holding the 50-page PDF, under 4x CPU from the home page on; the work
+ * screen has been open a few seconds, the panel closed.
+ */
 async function openWorkWithPdf() {
   const project = makeProject({ name: 'Bench', pdfPaths: ['documents/bench.pdf'] });
   const handle = await openApp(browser, {
@@ -28,8 +42,14 @@ async function openWorkWithPdf() {
   });
   await writeDocuments(handle.page, { 'bench.pdf': pdf50 });
   await handle.page.goto(baseUrl());
-  await visible(handle.page).getByRole('button', { name: 'Bench', exact: true }).click();
+  const open = visible(handle.page).getByRole('button', { name: 'Bench', exact: true });
+  await open.waitFor();
+  // nothing of pdf.js is fetched for the home page
+  expect(await pdfJsLoaded(handle.page)).toEqual([]);
+  await throttle(handle.page, 4);
+  await open.click();
   await work(handle.page).waitFor();
+  await handle.page.waitForTimeout(settleMs);
   return handle;
 }
 
@@ -67,7 +87,7 @@ async function timeToFirstPage(page: Page): Promise<number> {
 }
 
 describe('PDF viewer', () => {
-  it('keeps pdf.js out of the first load and shows the first page of a 50-page PDF quickly', async () => {
+  it('keeps pdf.js out of the first load, loads it ahead on the work screen and shows the first page of a 50-page PDF quickly', async () => {
     // The entry script and everything it preloads must not carry pdf.js.
     const html = await (await fetch(baseUrl())).text();
     const scripts = [...html.matchAll(/(?:src|href)="\.\/(static\/[^"]+\.js)"/g)].map((m) => m[1]!);
@@ -86,15 +106,8 @@ describe('PDF viewer', () => {
     const warm: number[] = [];
     for (let run = 0; run < 3; run++) {
       const { page, context } = await openWorkWithPdf();
-      // nothing of pdf.js is fetched before the PDF is first shown
-      const loadedBefore = await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((r) => r.name)
-          .filter((n) => /\/static\/pdf(\.worker\.min)?-[\w-]{8}\.m?js$/.test(n)),
-      );
-      expect(loadedBefore).toEqual([]);
-      await throttle(page, 4);
+      // the work screen loaded the viewer ahead while idle
+      expect((await pdfJsLoaded(page)).length).toBeGreaterThan(0);
       cold.push(await timeToFirstPage(page));
       for (let i = 0; i < 4; i++) {
         await work(page).getByRole('button', { name: 'Close', exact: true }).click();
@@ -103,7 +116,7 @@ describe('PDF viewer', () => {
       }
       await context.close();
     }
-    report('first page of a 50-page PDF, first open (pdf.js loads), 4x CPU', cold);
+    report(`first page of a 50-page PDF, first open ${settleMs / 1000} s after the work screen opened, 4x CPU`, cold);
     report('first page of a 50-page PDF, panel reopened, 4x CPU', warm);
     expect(median(cold)).toBeGreaterThan(0);
   });

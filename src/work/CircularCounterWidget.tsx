@@ -50,15 +50,108 @@ function useBoxSize() {
   return [ref, size] as const;
 }
 
+/** What a control does on its buttons; one set per control, so its memoised parts keep their props. */
+interface CounterActions {
+  increment: () => void;
+  decrement: () => void;
+  toggleLink: () => void;
+  resetResetCount: () => void;
+  showValueChangeDialog: () => void;
+}
+
+function useCounterActions(props: CircularCounterWidgetProps): CounterActions {
+  const latest = useRef(props);
+  latest.current = props;
+  const [actions] = useState<CounterActions>(() => {
+    const counterOf = () => {
+      const { part, isRowCounter, secondaryIndex } = latest.current;
+      const secondary = isRowCounter ? undefined : part.secondaryCounters[secondaryIndex];
+      return { part, secondary, counter: isRowCounter ? part.globalCounter : secondary, isRowCounter, secondaryIndex };
+    };
+    const announce = () => {
+      const { part, secondaryIndex } = counterOf();
+      part.notifyListeners();
+      latest.current.onCounterChanged(secondaryIndex);
+    };
+    const valueChanged = (v: number) => {
+      if (v < 0) return;
+      // Refused silently above the counter's target; the change is reported all the same.
+      counterOf().counter?.setValue(v);
+      announce();
+    };
+    return {
+      increment: () => {
+        GlobalAudioPlayer().playClick();
+        const { part, secondary, isRowCounter, secondaryIndex } = counterOf();
+        if (isRowCounter) {
+          part.incrementCounters(); // tells the observers itself
+          latest.current.onCounterChanged(secondaryIndex);
+        } else {
+          secondary?.increment();
+          announce();
+        }
+      },
+      decrement: () => {
+        GlobalAudioPlayer().playClickN();
+        const { part, secondary, isRowCounter, secondaryIndex } = counterOf();
+        if (isRowCounter) {
+          part.decrementCounters();
+          latest.current.onCounterChanged(secondaryIndex);
+        } else {
+          secondary?.decrement();
+          announce();
+        }
+      },
+      toggleLink: () => {
+        counterOf().secondary?.toggleLinkToGlobalCounter();
+        announce();
+      },
+      resetResetCount: () =>
+        void (async () => {
+          const yes = await nav.openOverlay<boolean>((close) => (
+            <WorkDialog
+              title={translate(TxtSection.projectSettings, TxtKey.resetResetCountMsg)}
+              onClose={() => close(false)}
+              actions={
+                <>
+                  <button type="button" className="work-dialog-text-button" onClick={() => close(false)}>
+                    {translate(TxtSection.common, TxtKey.cancel)}
+                  </button>
+                  <button type="button" className="work-dialog-text-button" onClick={() => close(true)}>
+                    {translate(TxtSection.common, TxtKey.yes)}
+                  </button>
+                </>
+              }
+            />
+          ));
+          if (yes !== true) return;
+          counterOf().secondary?.resetResetCount();
+          announce();
+        })(),
+      showValueChangeDialog: () =>
+        void (async () => {
+          const counter = counterOf().counter;
+          if (!counter) return;
+          const text = await nav.openOverlay<string>((close) => <ValueDialog initial={counter.value} onResult={close} />);
+          if (text === undefined) return;
+          valueChanged(text === '' ? counter.value : Number(text));
+        })(),
+    };
+  });
+  return actions;
+}
+
 /**
  * One counter of a part: minus, the ring with the value, plus; for a secondary counter also the
  * link toggle and the restart count. It keeps no state of its own: it reads the counter from the
- * part whenever the part announces a change.
+ * part whenever the part announces a change. Its parts are memoised, so a tap redraws the ring and
+ * only what else changed.
  */
 export const CircularCounterWidget = memo(function CircularCounterWidget(props: CircularCounterWidgetProps) {
   const { part, secondaryIndex, isRowCounter, compactMode, buttonColor, textColor, label } = props;
   useObserved(part);
   const [ref, { w, h }] = useBoxSize();
+  const actions = useCounterActions(props);
 
   const secondary: SecondaryCounter | undefined = isRowCounter ? undefined : part.secondaryCounters[secondaryIndex];
   const counter: Counter | undefined = isRowCounter ? part.globalCounter : secondary;
@@ -69,68 +162,6 @@ export const CircularCounterWidget = memo(function CircularCounterWidget(props: 
     ? ringProgress(value, secondary.resetAfterRow)
     : ringProgress(value, counter.targetValue);
 
-  const announce = () => {
-    part.notifyListeners();
-    props.onCounterChanged(secondaryIndex);
-  };
-
-  const increment = () => {
-    GlobalAudioPlayer().playClick();
-    if (isRowCounter) {
-      part.incrementCounters(); // tells the observers itself
-      props.onCounterChanged(secondaryIndex);
-    } else {
-      secondary?.increment();
-      announce();
-    }
-  };
-  const decrement = () => {
-    GlobalAudioPlayer().playClickN();
-    if (isRowCounter) {
-      part.decrementCounters();
-      props.onCounterChanged(secondaryIndex);
-    } else {
-      secondary?.decrement();
-      announce();
-    }
-  };
-  const toggleLink = () => {
-    secondary?.toggleLinkToGlobalCounter();
-    announce();
-  };
-  const resetResetCount = async () => {
-    const yes = await nav.openOverlay<boolean>((close) => (
-      <WorkDialog
-        title={translate(TxtSection.projectSettings, TxtKey.resetResetCountMsg)}
-        onClose={() => close(false)}
-        actions={
-          <>
-            <button type="button" className="work-dialog-text-button" onClick={() => close(false)}>
-              {translate(TxtSection.common, TxtKey.cancel)}
-            </button>
-            <button type="button" className="work-dialog-text-button" onClick={() => close(true)}>
-              {translate(TxtSection.common, TxtKey.yes)}
-            </button>
-          </>
-        }
-      />
-    ));
-    if (yes !== true) return;
-    secondary?.resetResetCount();
-    announce();
-  };
-  const valueChanged = (v: number) => {
-    if (v < 0) return;
-    // Refused silently above the counter's target; the change is reported all the same.
-    counter.setValue(v);
-    announce();
-  };
-  const showValueChangeDialog = async () => {
-    const text = await nav.openOverlay<string>((close) => <ValueDialog initial={counter.value} onResult={close} />);
-    if (text === undefined) return;
-    valueChanged(text === '' ? counter.value : Number(text));
-  };
-
   const s = ringSide(w, h);
   const rowH = compactMode ? h : (h * 5) / 6;
   const colW = w / 4;
@@ -138,20 +169,22 @@ export const CircularCounterWidget = memo(function CircularCounterWidget(props: 
   const name = label;
 
   const minus = (
-    <button
-      type="button"
-      className="ccw-button"
-      aria-label={`${translate(TxtSection.common, TxtKey.decrease)}: ${name}`}
-      onClick={decrement}
-      style={{ color: buttonColor }}
-    >
-      <Icon path={mdiMinusCircleOutline} size={mainIcon} />
-    </button>
+    <CounterButton
+      label={`${translate(TxtSection.common, TxtKey.decrease)}: ${name}`}
+      onClick={actions.decrement}
+      color={buttonColor}
+      icon={mdiMinusCircleOutline}
+      size={mainIcon}
+    />
   );
   const plus = (
-    <button type="button" className="ccw-button" aria-label={`${translate(TxtSection.common, TxtKey.increase)}: ${name}`} onClick={increment} style={{ color: buttonColor }}>
-      <Icon path={mdiPlusCircleOutline} size={mainIcon} />
-    </button>
+    <CounterButton
+      label={`${translate(TxtSection.common, TxtKey.increase)}: ${name}`}
+      onClick={actions.increment}
+      color={buttonColor}
+      icon={mdiPlusCircleOutline}
+      size={mainIcon}
+    />
   );
   const ring = (
     <CircularCounter
@@ -162,7 +195,7 @@ export const CircularCounterWidget = memo(function CircularCounterWidget(props: 
       ringBackgroundColor={props.ringBackgroundColor}
       textColor={textColor}
       label={`${translate(TxtSection.common, TxtKey.changeCounterValue)}: ${name}`}
-      onTap={() => void showValueChangeDialog()}
+      onTap={actions.showValueChangeDialog}
     />
   );
 
@@ -180,24 +213,13 @@ export const CircularCounterWidget = memo(function CircularCounterWidget(props: 
 
   return (
     <div ref={ref} className="ccw" data-testid={`counter-${secondaryIndex}`}>
-      <div className="ccw-label" style={{ height: h / 6, color: textColor }}>
-        <ShrinkText text={label} maxSize={18} minSize={12} bold align="center" />
-      </div>
+      <CounterLabel label={label} height={h / 6} color={textColor} />
       <div className="ccw-row" style={{ height: rowH }}>
         <div className="ccw-side">
           {minus}
           {secondary && (
             <div className="ccw-extra">
-              <button
-                type="button"
-                className="ccw-small-button"
-                aria-label={translate(TxtSection.common, TxtKey.linkToRowCounter)}
-                aria-pressed={secondary.linkableToGlobal}
-                onClick={toggleLink}
-                style={{ color: buttonColor }}
-              >
-                <Icon path={secondary.linkableToGlobal ? mdiLink : mdiLinkOff} size={32} />
-              </button>
+              <LinkButton linked={secondary.linkableToGlobal} color={buttonColor} onClick={actions.toggleLink} />
             </div>
           )}
         </div>
@@ -206,27 +228,74 @@ export const CircularCounterWidget = memo(function CircularCounterWidget(props: 
           {plus}
           {secondary && (
             <div className="ccw-extra">
-              {secondary.showResets && (
-                <>
-                  <button
-                    type="button"
-                    className="ccw-small-button"
-                    aria-label={translate(TxtSection.projectSettings, TxtKey.resetResetCountMsg)}
-                    onClick={() => void resetResetCount()}
-                    style={{ color: blueGrey }}
-                  >
-                    <Icon path={mdiRestart} size={24} />
-                  </button>
-                  <span className="ccw-reset-count" data-testid="reset-count" style={{ color: blueGrey }}>
-                    <ShrinkText text={String(secondary.resetCount)} maxSize={16} minSize={10} bold />
-                  </span>
-                </>
-              )}
+              {secondary.showResets && <ResetCount count={secondary.resetCount} onReset={actions.resetResetCount} />}
             </div>
           )}
         </div>
       </div>
     </div>
+  );
+});
+
+const CounterButton = memo(function CounterButton({
+  label,
+  onClick,
+  color,
+  icon,
+  size,
+}: {
+  label: string;
+  onClick: () => void;
+  color: string;
+  icon: string;
+  size: number;
+}) {
+  return (
+    <button type="button" className="ccw-button" aria-label={label} onClick={onClick} style={{ color }}>
+      <Icon path={icon} size={size} />
+    </button>
+  );
+});
+
+const CounterLabel = memo(function CounterLabel({ label, height, color }: { label: string; height: number; color: string }) {
+  return (
+    <div className="ccw-label" style={{ height, color }}>
+      <ShrinkText text={label} maxSize={18} minSize={12} bold align="center" />
+    </div>
+  );
+});
+
+const LinkButton = memo(function LinkButton({ linked, color, onClick }: { linked: boolean; color: string; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className="ccw-small-button"
+      aria-label={translate(TxtSection.common, TxtKey.linkToRowCounter)}
+      aria-pressed={linked}
+      onClick={onClick}
+      style={{ color }}
+    >
+      <Icon path={linked ? mdiLink : mdiLinkOff} size={32} />
+    </button>
+  );
+});
+
+const ResetCount = memo(function ResetCount({ count, onReset }: { count: number; onReset: () => void }) {
+  return (
+    <>
+      <button
+        type="button"
+        className="ccw-small-button"
+        aria-label={translate(TxtSection.projectSettings, TxtKey.resetResetCountMsg)}
+        onClick={onReset}
+        style={{ color: blueGrey }}
+      >
+        <Icon path={mdiRestart} size={24} />
+      </button>
+      <span className="ccw-reset-count" data-testid="reset-count" style={{ color: blueGrey }}>
+        <ShrinkText text={String(count)} maxSize={16} minSize={10} bold />
+      </span>
+    </>
   );
 });
 
@@ -241,10 +310,20 @@ interface CircularCounterProps {
   onTap: () => void;
 }
 
-/** The ring: a progress arc starting at the top over its full track, and the value in the middle. */
-function CircularCounter({ value, size, progress, ringColor, ringBackgroundColor, textColor, label, onTap }: CircularCounterProps) {
-  const { stroke, radius, circumference, fontSize } = ringGeometry(size);
-  const c = size / 2;
+/**
+ * The ring: a progress arc starting at the top over its full track, and the value in the middle.
+ * The arc is drawn at the ring's full length once; progress moves only its dash offset.
+ */
+const CircularCounter = memo(function CircularCounter({
+  value,
+  size,
+  progress,
+  ringColor,
+  ringBackgroundColor,
+  textColor,
+  label,
+  onTap,
+}: CircularCounterProps) {
   const p = Math.min(1, Math.max(0, progress));
   return (
     <button
@@ -255,26 +334,39 @@ function CircularCounter({ value, size, progress, ringColor, ringBackgroundColor
       style={{ width: size, height: size }}
       data-progress={p.toFixed(4)}
     >
-      {size > 0 && (
-        <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
-          <circle cx={c} cy={c} r={radius} fill="none" stroke={ringBackgroundColor} strokeWidth={stroke} />
-          <circle
-            cx={c}
-            cy={c}
-            r={radius}
-            fill="none"
-            stroke={ringColor}
-            strokeWidth={stroke}
-            strokeDasharray={circumference}
-            strokeDashoffset={circumference * (1 - p)}
-            transform={`rotate(-90 ${c} ${c})`}
-          />
-        </svg>
-      )}
-      <span className="ccw-value" data-testid="counter-value" style={{ fontSize, color: textColor }}>
-        {value}
-      </span>
+      {size > 0 && <RingArc size={size} progress={p} ringColor={ringColor} ringBackgroundColor={ringBackgroundColor} />}
+      <CounterValue value={value} size={size} color={textColor} />
     </button>
+  );
+});
+
+function RingArc({ size, progress, ringColor, ringBackgroundColor }: { size: number; progress: number; ringColor: string; ringBackgroundColor: string }) {
+  const { stroke, radius, circumference } = ringGeometry(size);
+  const c = size / 2;
+  return (
+    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+      <circle cx={c} cy={c} r={radius} fill="none" stroke={ringBackgroundColor} strokeWidth={stroke} />
+      <circle
+        cx={c}
+        cy={c}
+        r={radius}
+        fill="none"
+        stroke={ringColor}
+        strokeWidth={stroke}
+        strokeDasharray={circumference}
+        strokeDashoffset={circumference * (1 - progress)}
+        transform={`rotate(-90 ${c} ${c})`}
+      />
+    </svg>
+  );
+}
+
+function CounterValue({ value, size, color }: { value: number; size: number; color: string }) {
+  const { fontSize } = ringGeometry(size);
+  return (
+    <span className="ccw-value" data-testid="counter-value" style={{ fontSize, color }}>
+      {value}
+    </span>
   );
 }
 

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import type { Part, ReminderContent } from '../projects/model/project-structure';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import type { Part } from '../projects/model/project-structure';
 import { IconManager } from '../projects/reminder-icons';
 import { useObserved } from '../shell/use-observed';
 import { fitFontSize, type MeasureAt100 } from './model/text-fit';
@@ -11,6 +11,9 @@ const itemChrome = 12 + 16 + 28 + 8;
 
 let canvasMeasure: { font: string; measure: MeasureAt100 } | undefined;
 const widthCache = new Map<string, number>();
+/** Fitted sizes by text, for the width and font in `sizeCacheFor`. */
+const sizeCache = new Map<string, number>();
+let sizeCacheFor = '';
 
 /** Text widths at 100 px in the list's own font, by canvas: no layout of the page is needed. */
 function measurerFor(font: string): MeasureAt100 {
@@ -32,9 +35,45 @@ function measurerFor(font: string): MeasureAt100 {
   return measure;
 }
 
+type ListedItem = { key: string; text: string; icon: number; counterIndex: number; due: boolean };
+
+/**
+ * Every reminder of the part in the list's order, marked due or not. A counter's due reminders
+ * are picked from its reminders in their order, so each is matched to an item of the same
+ * content; a counter whose due list cannot be matched that way lists its due reminders alone.
+ */
+function listedItems(part: Part): ListedItem[] {
+  const out: ListedItem[] = [];
+  const counters = [part.globalCounter, ...part.secondaryCounters];
+  counters.forEach((c, ci) => {
+    const active = c.activeReminders;
+    const mine: ListedItem[] = [];
+    let j = 0;
+    c.reminders.forEach((r, i) => {
+      const a = active[j];
+      const due = a !== undefined && a.text === r.reminderText && a.icon === r.cIcon;
+      if (due) j++;
+      mine.push({ key: `${ci}:${i}`, text: r.reminderText, icon: r.cIcon, counterIndex: ci, due });
+    });
+    if (j === active.length) {
+      out.push(...mine);
+      return;
+    }
+    const seen = new Map<string, number>();
+    for (const a of active) {
+      const id = `${ci}:${a.icon}:${a.text}`;
+      const n = (seen.get(id) ?? 0) + 1;
+      seen.set(id, n);
+      out.push({ key: `due:${id}#${n}`, text: a.text, icon: a.icon, counterIndex: ci, due: true });
+    }
+  });
+  return out;
+}
+
 /**
  * The reminders due now on the part's counters, in the colour of their counter. The list redraws
- * when the part announces a change; items that stay due keep their place in the page.
+ * when the part announces a change. Every reminder of the part keeps its item in the page and
+ * is only shown or hidden, so a tap creates and removes no elements.
  */
 export function ReminderList({ part }: { part: Part }) {
   useObserved(part);
@@ -54,34 +93,57 @@ export function ReminderList({ part }: { part: Part }) {
     return () => ro.disconnect();
   }, []);
 
-  const items = part.getReminders();
   const measure = box.width > 0 ? measurerFor(box.font) : undefined;
   const textWidth = box.width - itemChrome;
-  const seen = new Map<string, number>();
   return (
     <ul ref={ref} className="reminder-list" data-testid="reminder-list">
-      {items.map((r) => {
-        // Keyed by content, so a reminder that stays due is not built again.
-        const id = `${r.counterIndex}:${r.icon}:${r.text}`;
-        const n = (seen.get(id) ?? 0) + 1;
-        seen.set(id, n);
-        const size = measure ? fitFontSize(r.text, textWidth, 16, 12, 2, measure) : 16;
-        return <ReminderItem key={`${id}#${n}`} reminder={r} fontSize={size} />;
-      })}
+      {listedItems(part).map((r) => (
+        <ReminderItem
+          key={r.key}
+          text={r.text}
+          icon={r.icon}
+          counterIndex={r.counterIndex}
+          shown={r.due}
+          fontSize={measure ? fittedSize(r.text, textWidth, box.font, measure) : 16}
+        />
+      ))}
     </ul>
   );
 }
 
-export function ReminderItem({ reminder, fontSize }: { reminder: ReminderContent; fontSize: number }) {
+function fittedSize(text: string, width: number, font: string, measure: MeasureAt100): number {
+  const key = `${width}|${font}`;
+  if (sizeCacheFor !== key) {
+    sizeCache.clear();
+    sizeCacheFor = key;
+  }
+  let size = sizeCache.get(text);
+  if (size === undefined) {
+    size = fitFontSize(text, width, 16, 12, 2, measure);
+    sizeCache.set(text, size);
+  }
+  return size;
+}
+
+interface ReminderItemProps {
+  text: string;
+  icon: number;
+  counterIndex: number;
+  shown: boolean;
+  fontSize: number;
+}
+
+/** Each check makes new reminder objects: an item takes their contents, so it redraws only on a change. */
+export const ReminderItem = memo(function ReminderItem({ text, icon, counterIndex, shown, fontSize }: ReminderItemProps) {
   return (
-    <li className="reminder-item" style={{ background: reminderColor(reminder.counterIndex) }}>
-      <ReminderIcon index={reminder.icon} />
+    <li className={shown ? 'reminder-item' : 'reminder-item reminder-off'} style={{ background: reminderColor(counterIndex) }}>
+      <ReminderIcon index={icon} />
       <span className="reminder-text" style={{ fontSize }}>
-        {reminder.text}
+        {text}
       </span>
     </li>
   );
-}
+});
 
 /** A reminder's icon, 20 by 20 inside a white circle. */
 export function ReminderIcon({ index }: { index: number }) {

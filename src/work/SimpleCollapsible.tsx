@@ -92,20 +92,26 @@ export function SimpleCollapsible(props: SimpleCollapsibleProps) {
         </button>
       </div>
       <div className="collapsible-line" />
-      <div className="collapsible-panel" data-testid={showNotes ? 'notes-panel' : 'files-panel'}>
-        {showNotes ? (
-          <NotesPanel project={props.project} part={props.part} save={props.save} scroll={savedScrollOffset} />
-        ) : (
-          <DocumentsPanel
-            project={props.project}
-            projectIndex={props.projectIndex}
-            viewerState={props.viewerState}
-            documentIndex={props.documentIndex}
-            onDocumentIndexChanged={props.onDocumentIndexChanged}
-            save={props.save}
-          />
-        )}
-      </div>
+      {fading ? (
+        // The fading copy is the frame alone: the contents opened again would read the PDF again
+        // and write to the viewer's shared state.
+        <div className="collapsible-panel" />
+      ) : (
+        <div className="collapsible-panel" data-testid={showNotes ? 'notes-panel' : 'files-panel'}>
+          {showNotes ? (
+            <NotesPanel project={props.project} part={props.part} save={props.save} scroll={savedScrollOffset} />
+          ) : (
+            <DocumentsPanel
+              project={props.project}
+              projectIndex={props.projectIndex}
+              viewerState={props.viewerState}
+              documentIndex={props.documentIndex}
+              onDocumentIndexChanged={props.onDocumentIndexChanged}
+              save={props.save}
+            />
+          )}
+        </div>
+      )}
     </div>
   );
 

@@ -13,8 +13,9 @@ import { getCountersBackCardBorderColor, getCountersBackCardColor } from '../she
 import { keepScreenOnIfSet, releaseScreenIfSet } from '../shell/user-prefs';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { CircularCounterWidget, WorkDialog } from './CircularCounterWidget';
-import { DocumentsViewerState } from './DocumentsPanel';
+import { DocumentsViewerState, preloadPdfViewer } from './DocumentsPanel';
 import { initialPartIndex, onCounterChanged, type TargetDialog } from './model/counter-reactions';
+import { afterNextPaint, DeferredSave } from './model/deferred-save';
 import { isTimerSaveMoment } from './model/knitting-timer';
 import {
   decidemainCounterCompactMode,
@@ -40,6 +41,8 @@ export interface WorkPageProps {
 }
 
 const partButtonColor = '#6DA8D1';
+/** Longest wait for an idle moment before the PDF viewer is loaded ahead. */
+const pdfPreloadTimeoutMs = 2000;
 
 /** Makes `index` the active part and lists its due reminders afresh; not saved for this alone. */
 function selectPartModel(project: ProjectCounter, index: number) {
@@ -68,18 +71,46 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
 
   const part = project.parts[activePartSelected] ?? project.parts[0]!;
 
+  // Counter taps save after their frame; every other save writes at once, taking a waiting one along.
+  const [tapSave] = useState(() => new DeferredSave(() => void saveProject(project, projectIndex), afterNextPaint));
   const save = useCallback(() => {
+    tapSave.drop();
     void saveProject(project, projectIndex);
-  }, [project, projectIndex]);
+  }, [project, projectIndex, tapSave]);
 
   useEffect(() => {
     shown.current = true;
     keepScreenOnIfSet();
+    // Capturing on the window runs before the app's own flush on hiding, so a waiting save is in it.
+    const hidden = () => {
+      if (document.visibilityState === 'hidden') tapSave.flush();
+    };
+    window.addEventListener('visibilitychange', hidden, { capture: true });
+    window.addEventListener('pagehide', tapSave.flush, { capture: true });
     return () => {
+      window.removeEventListener('visibilitychange', hidden, { capture: true });
+      window.removeEventListener('pagehide', tapSave.flush, { capture: true });
+      tapSave.flush();
       shown.current = false;
       releaseScreenIfSet();
     };
-  }, []);
+  }, [tapSave]);
+
+  // The PDF viewer loads while the knitter counts, so the first "Files" costs about a reopening.
+  const hasPdf = project.pdfPaths.length > 0;
+  useEffect(() => {
+    if (!hasPdf) return undefined;
+    const w = window as Window & {
+      requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number;
+      cancelIdleCallback?: (id: number) => void;
+    };
+    if (w.requestIdleCallback) {
+      const id = w.requestIdleCallback(() => preloadPdfViewer(), { timeout: pdfPreloadTimeoutMs });
+      return () => w.cancelIdleCallback?.(id);
+    }
+    const timer = services.clock.setTimeout(() => preloadPdfViewer(), pdfPreloadTimeoutMs);
+    return () => timer.cancel();
+  }, [hasPdf]);
 
   const goHome = useCallback(() => {
     save();
@@ -100,7 +131,7 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
     (secondaryIndex: number) =>
       onCounterChanged(part, secondaryIndex, {
         clock: services.clock,
-        save,
+        save: tapSave.request,
         playTargetSound: () => GlobalAudioPlayer().playPeriod(),
         isShown: () => shown.current,
         showDialog: (d: TargetDialog) =>
@@ -114,7 +145,7 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
                 translate(TxtSection.common, TxtKey.resetCountReachedMsg),
               ),
       }),
-    [part, save, showTargetReachedDialog],
+    [part, tapSave, showTargetReachedDialog],
   );
 
   const selectPart = (index: number) => {
