@@ -9,7 +9,9 @@ import { ShrinkText } from '../shell/ShrinkText';
 import { digitsOnly } from '../shell/text-filters';
 import { useObserved } from '../shell/use-observed';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
+import { fitFontSize, lineCount } from './model/text-fit';
 import { ringGeometry, ringProgress, ringSide } from './model/work-layout';
+import { canvasMeasurer } from './ReminderList';
 import './CircularCounterWidget.css';
 
 export interface CircularCounterWidgetProps {
@@ -29,15 +31,21 @@ export interface CircularCounterWidgetProps {
 
 const blueGrey = '#607D8B';
 
-/** The space a control is given, measured before the first paint and on every resize. */
+/**
+ * The space a control is given, measured before the first paint and on every resize, and its font
+ * family (read once).
+ */
 function useBoxSize() {
   const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
+  const [size, setSize] = useState({ w: 0, h: 0, font: 'sans-serif' });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return undefined;
+    const font = getComputedStyle(el).fontFamily || 'sans-serif';
     const set = (w: number, h: number) =>
-      setSize((old) => (Math.abs(old.w - w) < 0.5 && Math.abs(old.h - h) < 0.5 ? old : { w, h }));
+      setSize((old) =>
+        Math.abs(old.w - w) < 0.5 && Math.abs(old.h - h) < 0.5 && old.font === font ? old : { w, h, font },
+      );
     const r = el.getBoundingClientRect();
     set(r.width, r.height);
     const ro = new ResizeObserver((entries) => {
@@ -150,7 +158,7 @@ function useCounterActions(props: CircularCounterWidgetProps): CounterActions {
 export const CircularCounterWidget = memo(function CircularCounterWidget(props: CircularCounterWidgetProps) {
   const { part, secondaryIndex, isRowCounter, compactMode, buttonColor, textColor, label } = props;
   useObserved(part);
-  const [ref, { w, h }] = useBoxSize();
+  const [ref, { w, h, font }] = useBoxSize();
   const actions = useCounterActions(props);
 
   const secondary: SecondaryCounter | undefined = isRowCounter ? undefined : part.secondaryCounters[secondaryIndex];
@@ -228,7 +236,9 @@ export const CircularCounterWidget = memo(function CircularCounterWidget(props: 
           {plus}
           {secondary && (
             <div className="ccw-extra">
-              {secondary.showResets && <ResetCount count={secondary.resetCount} onReset={actions.resetResetCount} />}
+              {secondary.showResets && (
+                <ResetCount count={secondary.resetCount} onReset={actions.resetResetCount} room={colW - 48} font={font} />
+              )}
             </div>
           )}
         </div>
@@ -280,7 +290,30 @@ const LinkButton = memo(function LinkButton({ linked, color, onClick }: { linked
   );
 });
 
-const ResetCount = memo(function ResetCount({ count, onReset }: { count: number; onReset: () => void }) {
+/**
+ * The restart button and the count beside it. The count steps its size down from 16 to 10 px to
+ * fit the room left beside the button (a quarter of the control less 48 px), worked out from text
+ * widths, so a count changed by a tap forces no layout.
+ */
+const ResetCount = memo(function ResetCount({
+  count,
+  onReset,
+  room,
+  font,
+}: {
+  count: number;
+  onReset: () => void;
+  room: number;
+  font: string;
+}) {
+  const text = String(count);
+  let size = 16;
+  let cut = false;
+  if (room > 0) {
+    const measure = canvasMeasurer(`700 100px ${font}`);
+    size = fitFontSize(text, room + 0.5, 16, 10, 1, measure);
+    cut = lineCount(text, room + 0.5, size, measure) > 1;
+  }
   return (
     <>
       <button
@@ -293,7 +326,9 @@ const ResetCount = memo(function ResetCount({ count, onReset }: { count: number;
         <Icon path={mdiRestart} size={24} />
       </button>
       <span className="ccw-reset-count" data-testid="reset-count" style={{ color: blueGrey }}>
-        <ShrinkText text={String(count)} maxSize={16} minSize={10} bold />
+        <span className="v-shrink" data-cut={cut} style={{ fontSize: size, fontWeight: 700 }}>
+          {text}
+        </span>
       </span>
     </>
   );

@@ -9,31 +9,33 @@ import './ReminderList.css';
 // Room the text of an item leaves: list padding 2 x 6, item padding 2 x 8, icon 28, gap 8.
 const itemChrome = 12 + 16 + 28 + 8;
 
-let canvasMeasure: { font: string; measure: MeasureAt100 } | undefined;
-const widthCache = new Map<string, number>();
+const measurers = new Map<string, MeasureAt100>();
+
+/**
+ * Text widths at 100 px in `font` (a canvas font at 100 px, such as "700 100px sans-serif"), by
+ * canvas: no layout of the page is needed. Without a canvas, half an em a character.
+ */
+export function canvasMeasurer(font: string): MeasureAt100 {
+  const known = measurers.get(font);
+  if (known) return known;
+  const ctx = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (ctx) ctx.font = font;
+  const widths = new Map<string, number>();
+  const measure: MeasureAt100 = (s) => {
+    let w = widths.get(s);
+    if (w === undefined) {
+      w = ctx ? ctx.measureText(s).width : s.length * 55;
+      widths.set(s, w);
+    }
+    return w;
+  };
+  measurers.set(font, measure);
+  return measure;
+}
+
 /** Fitted sizes by text, for the width and font in `sizeCacheFor`. */
 const sizeCache = new Map<string, number>();
 let sizeCacheFor = '';
-
-/** Text widths at 100 px in the list's own font, by canvas: no layout of the page is needed. */
-function measurerFor(font: string): MeasureAt100 {
-  if (canvasMeasure?.font === font) return canvasMeasure.measure;
-  const ctx = document.createElement('canvas').getContext('2d');
-  widthCache.clear();
-  const measure: MeasureAt100 = (s) => {
-    const hit = widthCache.get(s);
-    if (hit !== undefined) return hit;
-    let w = s.length * 55;
-    if (ctx) {
-      ctx.font = `400 100px ${font}`;
-      w = ctx.measureText(s).width;
-    }
-    widthCache.set(s, w);
-    return w;
-  };
-  canvasMeasure = { font, measure };
-  return measure;
-}
 
 type ListedItem = { key: string; text: string; icon: number; counterIndex: number; due: boolean };
 
@@ -93,7 +95,7 @@ export function ReminderList({ part }: { part: Part }) {
     return () => ro.disconnect();
   }, []);
 
-  const measure = box.width > 0 ? measurerFor(box.font) : undefined;
+  const measure = box.width > 0 ? canvasMeasurer(`400 100px ${box.font}`) : undefined;
   const textWidth = box.width - itemChrome;
   return (
     <ul ref={ref} className="reminder-list" data-testid="reminder-list">
