@@ -48,8 +48,22 @@ function heaviestProject() {
 
 type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { data?: { type?: string } } };
 
-/** Click dispatch to the end of the next commit, per click, from a trace. */
-function tapToCommit(trace: Buffer): number[] {
+/** Where the main thread spends a tap's frame: the trace events of each step. */
+const frameSteps: [string, string[]][] = [
+  ['script', ['EventDispatch', 'FireAnimationFrame', 'FunctionCall']],
+  ['style', ['UpdateLayoutTree']],
+  ['layout', ['Layout']],
+  ['prepaint', ['PrePaint']],
+  ['paint', ['Paint', 'PaintImage']],
+  ['layerize', ['Layerize']],
+  ['commit', ['Commit']],
+];
+
+/**
+ * Click dispatch to the end of the next commit, per click, from a trace; and the mean time per tap
+ * of each step of the frame inside those spans (on the clicks' thread, nested events not counted twice).
+ */
+function tapToCommit(trace: Buffer): { spans: number[]; steps: string } {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const clicks = events.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click').sort((a, b) => a.ts - b.ts);
   const commits = events
@@ -57,21 +71,43 @@ function tapToCommit(trace: Buffer): number[] {
     .map((e) => e.ts + e.dur!)
     .sort((a, b) => a - b);
   const out: number[] = [];
+  const windows: [number, number][] = [];
   for (const c of clicks) {
     const end = commits.find((t) => t > c.ts + (c.dur ?? 0));
-    if (end !== undefined) out.push((end - c.ts) / 1000);
+    if (end === undefined) continue;
+    out.push((end - c.ts) / 1000);
+    windows.push([c.ts, end]);
   }
-  return out;
+  const tid = clicks[0]?.tid;
+  const inside = (e: TraceEvent) => windows.some(([a, b]) => e.ts >= a && e.ts <= b);
+  const steps = frameSteps
+    .map(([label, names]) => {
+      // outermost events only: a FunctionCall inside an EventDispatch is the same time
+      const spans = events
+        .filter((e) => e.tid === tid && e.ph === 'X' && e.dur !== undefined && names.includes(e.name) && inside(e))
+        .sort((a, b) => a.ts - b.ts);
+      let total = 0;
+      let reach = -Infinity;
+      for (const e of spans) {
+        const end = e.ts + e.dur!;
+        if (end <= reach) continue;
+        total += end - Math.max(e.ts, reach);
+        reach = end;
+      }
+      return `${label} ${(total / 1000 / Math.max(1, windows.length)).toFixed(1)}`;
+    })
+    .join(', ');
+  return { spans: out, steps };
 }
 
-async function traced(page: Page, target: Locator, n: number): Promise<{ trace: number[]; probe: number[] }> {
+async function traced(page: Page, target: Locator, n: number): Promise<{ trace: number[]; steps: string; probe: number[] }> {
   // warm-up taps, not measured
   await measureTaps(page, target, 5);
   const chromium = browser as ChromiumBrowser;
   await chromium.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   const probe = await measureTaps(page, target, n);
-  const trace = tapToCommit(await chromium.stopTracing());
-  return { trace, probe };
+  const { spans, steps } = tapToCommit(await chromium.stopTracing());
+  return { trace: spans, steps, probe };
 }
 
 async function openHeaviest(): Promise<{ page: Page; plus: Locator; close: () => Promise<void>; bytes: number }> {
@@ -112,6 +148,7 @@ describe('row counter tap', () => {
       const label = rate > 1 ? `${rate}x CPU` : 'unthrottled';
       report(`row counter tap to commit (trace), ${label}, record ${bytes} chars`, work.trace, ctl.trace);
       report(`row counter tap to next frame (rAF probe), ${label}`, work.probe, ctl.probe);
+      console.log(`[bench] ms per tap, ${label}: work screen ${work.steps} | control ${ctl.steps}`);
       console.log(`[bench] p95 ${label}: ${p95(work.trace).toFixed(1)} ms (goal ${rate > 1 ? 100 : 33} ms), ratio ${(p95(work.trace) / p95(ctl.trace)).toFixed(2)} (goal 1.5)`);
       expect(work.trace.length).toBeGreaterThan(taps * 0.9);
     }
