@@ -1,7 +1,8 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Part } from '../projects/model/project-structure';
 import { IconManager } from '../projects/reminder-icons';
 import { useObserved } from '../shell/use-observed';
+import { afterNextPaint } from './model/deferred-save';
 import { fitFontSize, type MeasureAt100 } from './model/text-fit';
 import { reminderColor } from './model/work-layout';
 import './ReminderList.css';
@@ -74,11 +75,25 @@ function listedItems(part: Part): ListedItem[] {
 
 /**
  * The reminders due now on the part's counters, in the colour of their counter. The list redraws
- * when the part announces a change. Every reminder of the part keeps its item in the page and
- * is only shown or hidden, so a tap creates and removes no elements.
+ * when the part announces a change, in the frame after the counters': a tap paints its counter
+ * first. Every reminder of the part keeps its item in the page and is only shown or hidden, so a
+ * tap creates and removes no elements.
  */
 export function ReminderList({ part }: { part: Part }) {
-  useObserved(part);
+  const version = useObserved(part);
+  const [listed, setListed] = useState(version);
+  const latest = useRef(part);
+  latest.current = part;
+  const waiting = useRef(false);
+  useEffect(() => {
+    if (listed === version || waiting.current) return;
+    waiting.current = true;
+    afterNextPaint(() => {
+      waiting.current = false;
+      setListed(latest.current.getVersion());
+    });
+  }, [listed, version]);
+
   const ref = useRef<HTMLUListElement>(null);
   const [box, setBox] = useState<{ width: number; font: string }>({ width: 0, font: 'sans-serif' });
   useLayoutEffect(() => {
@@ -95,23 +110,37 @@ export function ReminderList({ part }: { part: Part }) {
     return () => ro.disconnect();
   }, []);
 
-  const measure = box.width > 0 ? canvasMeasurer(`400 100px ${box.font}`) : undefined;
-  const textWidth = box.width - itemChrome;
   return (
     <ul ref={ref} className="reminder-list" data-testid="reminder-list">
-      {listedItems(part).map((r) => (
-        <ReminderItem
-          key={r.key}
-          text={r.text}
-          icon={r.icon}
-          counterIndex={r.counterIndex}
-          shown={r.due}
-          fontSize={measure ? fittedSize(r.text, textWidth, box.font, measure) : 16}
-        />
-      ))}
+      <ReminderItems part={part} version={listed} width={box.width} font={box.font} />
     </ul>
   );
 }
+
+/** The items as of the part's change number `version`. */
+const ReminderItems = memo(function ReminderItems({
+  part,
+  width,
+  font,
+}: {
+  part: Part;
+  version: number;
+  width: number;
+  font: string;
+}) {
+  const measure = width > 0 ? canvasMeasurer(`400 100px ${font}`) : undefined;
+  const textWidth = width - itemChrome;
+  return listedItems(part).map((r) => (
+    <ReminderItem
+      key={r.key}
+      text={r.text}
+      icon={r.icon}
+      counterIndex={r.counterIndex}
+      shown={r.due}
+      fontSize={measure ? fittedSize(r.text, textWidth, font, measure) : 16}
+    />
+  ));
+});
 
 function fittedSize(text: string, width: number, font: string, measure: MeasureAt100): number {
   const key = `${width}|${font}`;
