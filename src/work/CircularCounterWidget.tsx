@@ -237,7 +237,7 @@ export const CircularCounterWidget = memo(function CircularCounterWidget(props: 
           {secondary && (
             <div className="ccw-extra">
               {secondary.showResets && (
-                <ResetCount count={secondary.resetCount} onReset={actions.resetResetCount} room={colW - 48} font={font} />
+                <ResetCount count={secondary.resetCount} onReset={actions.resetResetCount} room={colW - 26} font={font} />
               )}
             </div>
           )}
@@ -292,7 +292,7 @@ const LinkButton = memo(function LinkButton({ linked, color, onClick }: { linked
 
 /**
  * The restart button and the count beside it. The count steps its size down from 16 to 10 px to
- * fit the room left beside the button (a quarter of the control less 48 px), worked out from text
+ * fit the room left beside the button (a quarter of the control less its 26 px), worked out from text
  * widths, so a count changed by a tap forces no layout.
  */
 const ResetCount = memo(function ResetCount({
