@@ -34,8 +34,16 @@ import { getLastCanvasHeight, HighlightPainter } from './HighlightPainter';
 import { PDFAnnotationOperation, type PDFAnnotation } from './model/pdf-annotations';
 import './ImageCarousel.css';
 
-const loadPdfView = () => import('./pdf/PdfView');
-const PdfView = lazy(() => loadPdfView().then((m) => ({ default: m.PdfView })));
+type PdfViewComponent = typeof import('./pdf/PdfView').PdfView;
+// Once loaded (ahead of time, when idle), the view renders at once: a lazy component would still
+// suspend on its first render, and React holds back revealing suspended content.
+let loadedPdfView: PdfViewComponent | undefined;
+const loadPdfView = () =>
+  import('./pdf/PdfView').then((m) => {
+    loadedPdfView = m.PdfView;
+    return m;
+  });
+const LazyPdfView = lazy(() => loadPdfView().then((m) => ({ default: m.PdfView })));
 
 /**
  * Fetches the PDF view and starts pdf.js with its worker ahead of the first "Files" tap (for a
@@ -48,6 +56,11 @@ export function preloadPdfViewer(): void {
 }
 
 const t = (key: TxtKey) => translate(TxtSection.common, key);
+
+function PdfViewSlot(props: Parameters<PdfViewComponent>[0]) {
+  const View = loadedPdfView ?? LazyPdfView;
+  return <View {...props} />;
+}
 
 export interface ImageCarouselProps {
   documents: readonly ProjectDocument[];
@@ -198,7 +211,7 @@ export function ImageCarousel(props: ImageCarouselProps) {
             <MissingBox pdf />
           ) : (
             <Suspense fallback={<div className="pdf-view" />}>
-              <PdfView
+              <PdfViewSlot
                 key={doc.path}
                 path={doc.path}
                 controller={pdf}
