@@ -148,7 +148,7 @@ describe('projects home page', () => {
     await expect.poll(() => warning.textContent()).toContain('Maximum Project Limit Reached.');
     await settle(page);
     await screenshot(page, 'home-limit-warning');
-    await warning.getByRole('button', { name: 'Back' }).click();
+    await warning.getByRole('button', { name: 'Close' }).click();
 
     await visiblePage(page).getByRole('button', { name: 'Settings: P5' }).click();
     await visiblePage(page)

@@ -101,7 +101,7 @@ describe('confirmation dialog', () => {
     const { page } = await openCheck();
     const dialog = await open(page, 'Warning');
     expect(await dialog.getByRole('heading').textContent()).toBe('Help');
-    await dialog.getByRole('button', { name: 'Back' }).click();
+    await dialog.getByRole('button', { name: 'Close' }).click();
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(() => result(page)).toBe('closed');
     await page.context().close();

@@ -98,7 +98,7 @@ function WarningDialog({ message, close }: { message: string; close: () => void 
         {message}
       </p>
       <div className="v-dialog-actions v-dialog-actions-end">
-        <IconButton icon={mdiClose} label={common(TxtKey.back)} size={40} color={Accent.red} onClick={close} />
+        <IconButton icon={mdiClose} label={common(TxtKey.close)} size={40} color={Accent.red} onClick={close} />
       </div>
     </AppDialog>
   );
