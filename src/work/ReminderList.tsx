@@ -1,8 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Part } from '../projects/model/project-structure';
 import { IconManager } from '../projects/reminder-icons';
-import { useObserved } from '../shell/use-observed';
-import { afterNextPaint } from './model/deferred-save';
+import type { SaveScheduler } from './model/deferred-save';
 import { fitFontSize, type MeasureAt100 } from './model/text-fit';
 import { reminderColor } from './model/work-layout';
 import './ReminderList.css';
@@ -33,6 +32,38 @@ export function canvasMeasurer(font: string): MeasureAt100 {
   measurers.set(font, measure);
   return measure;
 }
+
+type BackgroundScheduler = {
+  postTask?: (cb: () => void, o: { priority: 'background'; delay: number }) => Promise<unknown>;
+};
+
+/** Wait before the stand-in for a frame runs: long enough that on a shown page a frame always comes first. */
+const noFrameStandInMs = 250;
+
+/**
+ * Runs `run` in a task after the next frame. Frames stop while the page is hidden (or while a test
+ * holds the clock), so a late lowest-priority task stands in; an undelayed one could run before
+ * the frame and put its work on the tap's paint.
+ */
+export const afterFrame: SaveScheduler = (run) => {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  requestAnimationFrame(() => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      ch.port1.close();
+      once();
+    };
+    ch.port2.postMessage(0);
+  });
+  const s = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
+  if (s?.postTask) void s.postTask(once, { priority: 'background', delay: noFrameStandInMs }).catch(() => undefined);
+  else globalThis.setTimeout(once, noFrameStandInMs);
+};
 
 /** Fitted sizes by text, for the width and font in `sizeCacheFor`. */
 const sizeCache = new Map<string, number>();
@@ -80,19 +111,27 @@ function listedItems(part: Part): ListedItem[] {
  * tap creates and removes no elements.
  */
 export function ReminderList({ part }: { part: Part }) {
-  const version = useObserved(part);
-  const [listed, setListed] = useState(version);
-  const latest = useRef(part);
-  latest.current = part;
-  const waiting = useRef(false);
+  const [listed, setListed] = useState(part.getVersion);
+  // Told by the part directly, so a tap renders nothing here before its frame.
   useEffect(() => {
-    if (listed === version || waiting.current) return;
-    waiting.current = true;
-    afterNextPaint(() => {
-      waiting.current = false;
-      setListed(latest.current.getVersion());
-    });
-  }, [listed, version]);
+    let waiting = false;
+    let live = true;
+    const changed = () => {
+      if (waiting) return;
+      waiting = true;
+      afterFrame(() => {
+        waiting = false;
+        if (live) setListed(part.getVersion());
+      });
+    };
+    const off = part.subscribe(changed);
+    // a change between the render and this subscription
+    changed();
+    return () => {
+      live = false;
+      off();
+    };
+  }, [part]);
 
   const ref = useRef<HTMLUListElement>(null);
   const [box, setBox] = useState<{ width: number; font: string }>({ width: 0, font: 'sans-serif' });

@@ -15,7 +15,7 @@ import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { CircularCounterWidget, WorkDialog } from './CircularCounterWidget';
 import { DocumentsViewerState, preloadPdfViewer } from './DocumentsPanel';
 import { initialPartIndex, onCounterChanged, type TargetDialog } from './model/counter-reactions';
-import { afterNextPaint, DeferredSave } from './model/deferred-save';
+import { DeferredSave } from './model/deferred-save';
 import { isTimerSaveMoment } from './model/knitting-timer';
 import {
   decidemainCounterCompactMode,
@@ -28,7 +28,7 @@ import {
   secondaryCountersFlex,
   trackColor,
 } from './model/work-layout';
-import { ReminderList } from './ReminderList';
+import { afterFrame, ReminderList } from './ReminderList';
 import { SimpleCollapsible } from './SimpleCollapsible';
 import { SimpleTimer } from './SimpleTimer';
 import './WorkPage.css';
@@ -72,7 +72,7 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
   const part = project.parts[activePartSelected] ?? project.parts[0]!;
 
   // Counter taps save after their frame; every other save writes at once, taking a waiting one along.
-  const [tapSave] = useState(() => new DeferredSave(() => void saveProject(project, projectIndex), afterNextPaint));
+  const [tapSave] = useState(() => new DeferredSave(() => void saveProject(project, projectIndex), afterFrame));
   const save = useCallback(() => {
     tapSave.drop();
     void saveProject(project, projectIndex);
