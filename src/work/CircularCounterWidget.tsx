@@ -235,9 +235,11 @@ export const CircularCounterWidget = memo(function CircularCounterWidget(props: 
         <div className="ccw-side">
           {plus}
           {secondary && (
-            <div className="ccw-extra">
+            <div className="ccw-extra ccw-extra-reset">
               {secondary.showResets && (
-                <ResetCount count={secondary.resetCount} onReset={actions.resetResetCount} room={colW - 26} font={font} />
+                <div className="ccw-extra-box">
+                  <ResetCount count={secondary.resetCount} onReset={actions.resetResetCount} room={colW - 26} font={font} />
+                </div>
               )}
             </div>
           )}
