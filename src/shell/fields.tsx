@@ -93,7 +93,17 @@ interface OutlineProps {
 }
 
 /** The rounded outline (radius 40 idle, 4 while focused) with its label in the border and the error below. */
-function Outline({ id, label, labelSize, textSize, fillColor = '#FFFFFF', error, end, children, className }: OutlineProps) {
+function Outline({
+  id,
+  label,
+  labelSize,
+  textSize,
+  fillColor = '#FFFFFF',
+  error,
+  end,
+  children,
+  className,
+}: OutlineProps) {
   return (
     <div className={'v-field' + (className ? ' ' + className : '')}>
       <fieldset className="v-field-box" style={{ background: fillColor, fontSize: textSize }}>
@@ -139,7 +149,12 @@ export function CustomNameTextField({ label, maxLength = 16, ...p }: CustomNameT
   const id = useId();
   return (
     <Outline id={id} label={label} labelSize={18} textSize={18} className={p.className}>
-      <FilteredInput id={id} {...p} className="v-field-input" filter={(o, n) => limitLength(o, n, maxLength)} />
+      <FilteredInput
+        id={id}
+        {...p}
+        className="v-field-input"
+        filter={(o, n) => limitLength(o, n, maxLength)}
+      />
     </Outline>
   );
 }
@@ -151,7 +166,11 @@ export interface CustomNameTextFieldWithEditIconProps extends FieldBase {
 }
 
 /** The name field without a visible label and with an edit icon at the end. */
-export function CustomNameTextFieldWithEditIcon({ label, maxLength = 16, ...p }: CustomNameTextFieldWithEditIconProps) {
+export function CustomNameTextFieldWithEditIcon({
+  label,
+  maxLength = 16,
+  ...p
+}: CustomNameTextFieldWithEditIconProps) {
   const id = useId();
   return (
     <Outline
@@ -212,23 +231,57 @@ export interface CustomIntegerTextFieldProps extends FieldBase {
   fillColor?: string;
 }
 
-/** Digits only, number keyboard, no length limit; label bold 16, text bold 18. */
-export function CustomIntegerTextField({ label, validator, fillColor, ...p }: CustomIntegerTextFieldProps) {
+interface NumberFieldProps extends FieldBase {
+  label: string;
+  validator?: FieldValidator;
+  labelSize: number;
+  textSize: number;
+  fillColor?: string;
+  inputMode: 'numeric' | 'decimal';
+  filter: Filter;
+}
+
+/** The outlined number field the three number fields share; the validator's text shows under it. */
+function NumberField({
+  label,
+  validator,
+  labelSize,
+  textSize,
+  fillColor,
+  inputMode,
+  filter,
+  ...p
+}: NumberFieldProps) {
   const id = useId();
   const error = validator?.(p.value) || undefined;
   return (
-    <Outline id={id} label={label} labelSize={16} textSize={18} fillColor={fillColor} error={error} className={p.className}>
+    <Outline
+      id={id}
+      label={label}
+      labelSize={labelSize}
+      textSize={textSize}
+      fillColor={fillColor}
+      error={error}
+      className={p.className}
+    >
       <FilteredInput
         id={id}
         {...p}
-        inputMode="numeric"
+        inputMode={inputMode}
         className="v-field-input"
-        filter={(_o, n) => digitsOnly(n)}
+        filter={filter}
         describedBy={error ? id + '-error' : undefined}
         invalid={!!error}
       />
     </Outline>
   );
+}
+
+const digitsFilter = (_o: string, n: string) => digitsOnly(n);
+
+/** Digits only, number keyboard, no length limit; label bold 16, text bold 18. */
+export function CustomIntegerTextField(props: CustomIntegerTextFieldProps) {
+  return <NumberField {...props} labelSize={16} textSize={18} inputMode="numeric" filter={digitsFilter} />;
 }
 
 export interface CustomSizedNumberFieldProps extends FieldBase {
@@ -239,39 +292,27 @@ export interface CustomSizedNumberFieldProps extends FieldBase {
 }
 
 /** Digits only on a white rounded field, text bold at `fontSize`. */
-export function CustomRoundedIntegerTextField({ label, validator, fontSize, ...p }: CustomSizedNumberFieldProps) {
-  const id = useId();
-  const error = validator?.(p.value) || undefined;
+export function CustomRoundedIntegerTextField({ fontSize, ...p }: CustomSizedNumberFieldProps) {
   return (
-    <Outline id={id} label={label} labelSize={fontSize - 2} textSize={fontSize} error={error} className={p.className}>
-      <FilteredInput
-        id={id}
-        {...p}
-        inputMode="numeric"
-        className="v-field-input"
-        filter={(_o, n) => digitsOnly(n)}
-        describedBy={error ? id + '-error' : undefined}
-        invalid={!!error}
-      />
-    </Outline>
+    <NumberField
+      {...p}
+      labelSize={fontSize - 2}
+      textSize={fontSize}
+      inputMode="numeric"
+      filter={digitsFilter}
+    />
   );
 }
 
 /** An unsigned decimal: after each edit only the leading digits, one point, digits part is kept. */
-export function CustomDoubleTextField({ label, validator, fontSize, ...p }: CustomSizedNumberFieldProps) {
-  const id = useId();
-  const error = validator?.(p.value) || undefined;
+export function CustomDoubleTextField({ fontSize, ...p }: CustomSizedNumberFieldProps) {
   return (
-    <Outline id={id} label={label} labelSize={fontSize - 2} textSize={fontSize} error={error} className={p.className}>
-      <FilteredInput
-        id={id}
-        {...p}
-        inputMode="decimal"
-        className="v-field-input"
-        filter={decimalEdit}
-        describedBy={error ? id + '-error' : undefined}
-        invalid={!!error}
-      />
-    </Outline>
+    <NumberField
+      {...p}
+      labelSize={fontSize - 2}
+      textSize={fontSize}
+      inputMode="decimal"
+      filter={decimalEdit}
+    />
   );
 }
