@@ -1,19 +1,10 @@
 import { inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
+import { chromiumArgs, chromiumPath, phone } from '../scripts/chromium-path.mjs';
 
 export const baseUrl = () => inject('baseUrl');
 
-/** A phone: 390x844, touch, Android user agent. */
-export const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
-  locale: 'en-US',
-};
+export { phone };
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -134,7 +125,9 @@ export async function screenshot(page: Page, name: string) {
 }
 
 /** Store values for a project list, as the app writes them: "project_<i>" records and the count. */
-export async function projectPrefs(projects: { toJson(): unknown }[]): Promise<Record<string, string | number>> {
+export async function projectPrefs(
+  projects: { toJson(): unknown }[],
+): Promise<Record<string, string | number>> {
   const { encodeJson } = await import('../src/common/json-writer');
   const out: Record<string, string | number> = { numberOfProjects: projects.length };
   projects.forEach((p, i) => (out[`project_${i}`] = encodeJson(p.toJson() as never)));

@@ -16,22 +16,13 @@ import { resolve } from 'node:path';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import { chromium } from 'playwright-core';
 import { createServer as createViteServer, preview } from 'vite';
-import { chromiumArgs, chromiumPath } from './chromium-path.mjs';
+import { chromiumArgs, chromiumPath, phone as testPhone } from './chromium-path.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const assetsDir = resolve(root, 'public/assets');
 
 // The same phone as the browser tests.
-const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
-  locale: 'en-US',
-  colorScheme: 'light',
-};
+const phone = { ...testPhone, colorScheme: 'light' };
 
 // --- the prepared store ------------------------------------------------------------------------------
 
@@ -89,16 +80,33 @@ async function makePatternPdf() {
   const draw = (page, layout) => {
     for (const l of layout) {
       if (!l.text) continue;
-      page.drawText(l.text, { x: l.x, y: l.y, size: l.size, font: l.bold ? bold : regular, color: rgb(0.1, 0.1, 0.1) });
+      page.drawText(l.text, {
+        x: l.x,
+        y: l.y,
+        size: l.size,
+        font: l.bold ? bold : regular,
+        color: rgb(0.1, 0.1, 0.1),
+      });
     }
   };
   const page1 = doc.addPage([pdfPage.width, pdfPage.height]);
   draw(page1, pdfLayout());
-  page1.drawText('1 / 2', { x: pdfPage.width / 2 - 12, y: 30, size: 10, font: regular, color: rgb(0.4, 0.4, 0.4) });
+  page1.drawText('1 / 2', {
+    x: pdfPage.width / 2 - 12,
+    y: 30,
+    size: 10,
+    font: regular,
+    color: rgb(0.4, 0.4, 0.4),
+  });
   const page2 = doc.addPage([pdfPage.width, pdfPage.height]);
   draw(page2, [
     { text: 'Cable chart', size: 18, bold: true, x: pdfLeft, y: pdfPage.height - pdfTop },
-    { text: 'Read right-side rows from right to left.', size: 12, x: pdfLeft, y: pdfPage.height - pdfTop - 28 },
+    {
+      text: 'Read right-side rows from right to left.',
+      size: 12,
+      x: pdfLeft,
+      y: pdfPage.height - pdfTop - 28,
+    },
   ]);
   for (let r = 0; r < 8; r++)
     for (let c = 0; c < 10; c++)
@@ -109,9 +117,15 @@ async function makePatternPdf() {
         height: 24,
         borderColor: rgb(0.3, 0.3, 0.3),
         borderWidth: 1,
-        color: (c >= 2 && c <= 7 && r === 3) ? rgb(0.55, 0.7, 0.9) : rgb(1, 1, 1),
+        color: c >= 2 && c <= 7 && r === 3 ? rgb(0.55, 0.7, 0.9) : rgb(1, 1, 1),
       });
-  page2.drawText('2 / 2', { x: pdfPage.width / 2 - 12, y: 30, size: 10, font: regular, color: rgb(0.4, 0.4, 0.4) });
+  page2.drawText('2 / 2', {
+    x: pdfPage.width / 2 - 12,
+    y: 30,
+    size: 10,
+    font: regular,
+    color: rgb(0.4, 0.4, 0.4),
+  });
   return { bytes: await doc.save(), regular, bold };
 }
 
@@ -173,16 +187,59 @@ async function makeRecords(pdfFont) {
     // One tap of plus on the work screen brings the row counter to 48 and the repeat to 8, where
     // all three reminders are due.
     const row = new m.Counter({ label: 'Row Counter', value: 47, targetValue: 120 });
-    row.addReminder(new m.Reminder({ singleOrInterval: true, triggerValue: 8, triggerEndValue: 8, onMultiples: true, reminderText: 'Cross the centre cable (C6B).', cIcon: 3 }));
-    row.addReminder(new m.Reminder({ singleOrInterval: false, triggerValue: 44, triggerEndValue: 52, reminderText: 'Decrease at both ends on RS rows.', cIcon: 11 }));
+    row.addReminder(
+      new m.Reminder({
+        singleOrInterval: true,
+        triggerValue: 8,
+        triggerEndValue: 8,
+        onMultiples: true,
+        reminderText: 'Cross the centre cable (C6B).',
+        cIcon: 3,
+      }),
+    );
+    row.addReminder(
+      new m.Reminder({
+        singleOrInterval: false,
+        triggerValue: 44,
+        triggerEndValue: 52,
+        reminderText: 'Decrease at both ends on RS rows.',
+        cIcon: 11,
+      }),
+    );
     const back = new m.Part({ name: 'Back', globalCounter: row, partNotes: '' });
-    const repeat = new m.SecondaryCounter({ label: 'Pattern Repeat', value: 7, resetAfterRow: 8, linkableToGlobal: true, showResets: true, resetCount: 5 });
-    repeat.addReminder(new m.Reminder({ singleOrInterval: true, triggerValue: 8, triggerEndValue: 8, reminderText: 'Last row of the repeat: purl back.', cIcon: 20 }));
-    const decreases = new m.SecondaryCounter({ label: 'Decreases', value: 4, resetAfterRow: 0, linkableToGlobal: false });
+    const repeat = new m.SecondaryCounter({
+      label: 'Pattern Repeat',
+      value: 7,
+      resetAfterRow: 8,
+      linkableToGlobal: true,
+      showResets: true,
+      resetCount: 5,
+    });
+    repeat.addReminder(
+      new m.Reminder({
+        singleOrInterval: true,
+        triggerValue: 8,
+        triggerEndValue: 8,
+        reminderText: 'Last row of the repeat: purl back.',
+        cIcon: 20,
+      }),
+    );
+    const decreases = new m.SecondaryCounter({
+      label: 'Decreases',
+      value: 4,
+      resetAfterRow: 0,
+      linkableToGlobal: false,
+    });
     back.secondaryCounters = [repeat, decreases];
     cardigan.parts = [back];
-    const sleeve = new m.Part({ name: 'Sleeves', globalCounter: new m.Counter({ label: 'Row Counter', value: 0, targetValue: 96 }) });
-    const front = new m.Part({ name: 'Fronts', globalCounter: new m.Counter({ label: 'Row Counter', value: 0, targetValue: 110 }) });
+    const sleeve = new m.Part({
+      name: 'Sleeves',
+      globalCounter: new m.Counter({ label: 'Row Counter', value: 0, targetValue: 96 }),
+    });
+    const front = new m.Part({
+      name: 'Fronts',
+      globalCounter: new m.Counter({ label: 'Row Counter', value: 0, targetValue: 110 }),
+    });
     cardigan.parts.push(front, sleeve);
     cardigan.activePartSelected = 0;
 
@@ -192,7 +249,11 @@ async function makeRecords(pdfFont) {
       new PDFAnnotation(kind, {
         pageNumber: 1,
         color,
-        lines: lines.map((i) => ({ rect: lineRect(layout[i].bold ? pdfFont.bold : pdfFont.regular, layout[i]), text: layout[i].text, pageNumber: 1 })),
+        lines: lines.map((i) => ({
+          rect: lineRect(layout[i].bold ? pdfFont.bold : pdfFont.regular, layout[i]),
+          text: layout[i].text,
+          pageNumber: 1,
+        })),
       });
     cardigan.pdfAnnotations = [
       mark(AnnotationKind.highlight, [14]),
@@ -209,7 +270,12 @@ async function makeRecords(pdfFont) {
         totalSecondsSpent: rows * 90,
         ...extra,
       });
-      p.parts = [new m.Part({ name: 'Main Part', globalCounter: new m.Counter({ label: 'Row Counter', value: rows, targetValue: target }) })];
+      p.parts = [
+        new m.Part({
+          name: 'Main Part',
+          globalCounter: new m.Counter({ label: 'Row Counter', value: rows, targetValue: target }),
+        }),
+      ];
       p.modifiedDate = used;
       return p;
     };
@@ -217,10 +283,16 @@ async function makeRecords(pdfFont) {
       cardigan,
       simple('Baby Blanket', 'cover_blanket.jpg', 130, 180, day(2026, 8, 2), day(2026, 11, 10)),
       simple('Lace Shawl', 'cover_shawl.jpg', 64, 200, day(2026, 10, 1), day(2026, 11, 12)),
-      simple('Winter Socks', 'cover_socks.jpg', 70, 70, day(2026, 6, 5), day(2026, 7, 1), { isComplete: true, endDate: day(2026, 7, 1) }),
+      simple('Winter Socks', 'cover_socks.jpg', 70, 70, day(2026, 6, 5), day(2026, 7, 1), {
+        isComplete: true,
+        endDate: day(2026, 7, 1),
+      }),
       simple('Cable Beanie', 'cover_beanie.jpg', 12, 90, day(2026, 11, 1), day(2026, 11, 13)),
       simple('Striped Scarf', '', 210, 300, day(2026, 3, 3), day(2026, 4, 1)),
-      simple('Old Mittens', '', 40, 40, day(2025, 12, 1), day(2026, 1, 2), { isArchived: true, isComplete: true }),
+      simple('Old Mittens', '', 40, 40, day(2025, 12, 1), day(2026, 1, 2), {
+        isArchived: true,
+        isComplete: true,
+      }),
     ];
     const prefs = { numberOfProjects: projects.length, userratingCompleted: true, totalBoots: 1 };
     projects.forEach((p, i) => {
@@ -256,7 +328,12 @@ async function seedStore(page, prefs, pdfBytes) {
       });
       const tx = db.transaction('prefs', 'readwrite');
       for (const [k, v] of Object.entries(prefs)) {
-        const typed = typeof v === 'string' ? { t: 'string', v } : typeof v === 'boolean' ? { t: 'bool', v } : { t: 'int', v };
+        const typed =
+          typeof v === 'string'
+            ? { t: 'string', v }
+            : typeof v === 'boolean'
+              ? { t: 'bool', v }
+              : { t: 'int', v };
         tx.objectStore('prefs').put(typed, k);
       }
       await new Promise((res, rej) => {
@@ -265,7 +342,9 @@ async function seedStore(page, prefs, pdfBytes) {
       });
       db.close();
 
-      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
+      const dir = await (
+        await navigator.storage.getDirectory()
+      ).getDirectoryHandle('documents', { create: true });
       const put = async (name, blob) => {
         const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
         await w.write(blob);
@@ -306,7 +385,10 @@ async function seedStore(page, prefs, pdfBytes) {
         }
         await put(p.name, await c.convertToBlob({ type: 'image/jpeg', quality: 0.85 }));
       }
-      await put('autumn_cardigan.pdf', new Blob([Uint8Array.from(atob(pdf), (ch) => ch.charCodeAt(0))], { type: 'application/pdf' }));
+      await put(
+        'autumn_cardigan.pdf',
+        new Blob([Uint8Array.from(atob(pdf), (ch) => ch.charCodeAt(0))], { type: 'application/pdf' }),
+      );
     },
     { prefs, pictures, pdf: Buffer.from(pdfBytes).toString('base64') },
   );
@@ -319,11 +401,17 @@ const top = (page) => page.locator('[data-top="true"]');
 /** Waits until the pictures in view are decoded and nothing moves any more. */
 async function settle(page) {
   await page.evaluate(async () => {
-    await Promise.all([...document.images].map((img) => (img.complete ? undefined : img.decode().catch(() => undefined))));
+    await Promise.all(
+      [...document.images].map((img) => (img.complete ? undefined : img.decode().catch(() => undefined))),
+    );
     await document.fonts.ready;
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   });
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
 }
 
 async function openHome(page, baseUrl) {
@@ -386,7 +474,12 @@ const shots = [
       const first = panel.locator('.pdf-page[data-page-number="1"]');
       await first.locator('canvas').waitFor();
       await first.locator('.textLayer span').first().waitFor();
-      await page.waitForFunction(() => document.querySelectorAll('[data-top="true"] .pdf-page[data-page-number="1"] .pdf-marks g[data-mark]').length === 3);
+      await page.waitForFunction(
+        () =>
+          document.querySelectorAll(
+            '[data-top="true"] .pdf-page[data-page-number="1"] .pdf-marks g[data-mark]',
+          ).length === 3,
+      );
     },
   },
   {
@@ -446,13 +539,22 @@ async function main() {
   // Built outside the working tree, so nothing of it can end up in a commit.
   const outDir = mkdtempSync(resolve(tmpdir(), 'velmora-help-'));
   // Its own output folder, so it need not wait for builds that other runs make beside it.
-  execFileSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--bypass-lock', '--logLevel', 'error'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, VELMORA_OUT_DIR: outDir },
-  });
+  execFileSync(
+    process.execPath,
+    [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--bypass-lock', '--logLevel', 'error'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, VELMORA_OUT_DIR: outDir },
+    },
+  );
   const port = await freePort();
-  const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true, open: false } });
+  const server = await preview({
+    root,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+  });
   const baseUrl = `http://127.0.0.1:${port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const failed = [];
@@ -468,13 +570,22 @@ async function main() {
         await seedStore(page, prefs, pdf.bytes);
         await shot.take(page, baseUrl);
         await settle(page);
-        const jpeg = await page.screenshot({ type: 'jpeg', quality: 80, animations: 'disabled', caret: 'hide' });
+        const jpeg = await page.screenshot({
+          type: 'jpeg',
+          quality: 80,
+          animations: 'disabled',
+          caret: 'hide',
+        });
         writeFileSync(resolve(assetsDir, `help_${shot.n}.jpg`), jpeg);
         console.log(`help_${shot.n}.jpg  ${shot.what}`);
       } catch (e) {
         failed.push(shot.n);
-        console.error(`help_${shot.n}.jpg  ${shot.what}: not taken (${e instanceof Error ? e.message.split('\n')[0] : e})`);
-        await page.screenshot({ path: resolve(root, `test-results/help-failed-${shot.n}.png`) }).catch(() => undefined);
+        console.error(
+          `help_${shot.n}.jpg  ${shot.what}: not taken (${e instanceof Error ? e.message.split('\n')[0] : e})`,
+        );
+        await page
+          .screenshot({ path: resolve(root, `test-results/help-failed-${shot.n}.png`) })
+          .catch(() => undefined);
       } finally {
         await context.close();
       }

@@ -38,7 +38,9 @@ function vitest(project) {
   passed += r.numPassedTests ?? 0;
   failed += r.numFailedTests ?? 0;
   // A file that failed to load or a setup that failed leaves tests uncounted: count it.
-  const brokenFiles = (r.testResults ?? []).filter((f) => f.status === 'failed' && f.assertionResults.length === 0).length;
+  const brokenFiles = (r.testResults ?? []).filter(
+    (f) => f.status === 'failed' && f.assertionResults.length === 0,
+  ).length;
   failed += brokenFiles;
   if (!ok && (r.numFailedTests ?? 0) === 0 && brokenFiles === 0) failed++;
 }
