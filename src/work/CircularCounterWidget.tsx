@@ -1,5 +1,5 @@
 import { mdiLink, mdiLinkOff, mdiMinusCircleOutline, mdiPlusCircleOutline, mdiRestart } from '@mdi/js';
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { Counter, Part, SecondaryCounter } from '../projects/model/project-structure';
 import { GlobalAudioPlayer } from '../shell/audio-player';
 import { AppDialog } from '../shell/dialogs';
@@ -7,7 +7,6 @@ import { Icon } from '../shell/Icon';
 import { nav } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { digitsOnly } from '../shell/text-filters';
-import { useObserved } from '../shell/use-observed';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { fitFontSize, lineCount } from './model/text-fit';
 import { ringGeometry, ringProgress, ringSide } from './model/work-layout';
@@ -74,7 +73,13 @@ function useCounterActions(props: CircularCounterWidgetProps): CounterActions {
     const counterOf = () => {
       const { part, isRowCounter, secondaryIndex } = latest.current;
       const secondary = isRowCounter ? undefined : part.secondaryCounters[secondaryIndex];
-      return { part, secondary, counter: isRowCounter ? part.globalCounter : secondary, isRowCounter, secondaryIndex };
+      return {
+        part,
+        secondary,
+        counter: isRowCounter ? part.globalCounter : secondary,
+        isRowCounter,
+        secondaryIndex,
+      };
     };
     const announce = () => {
       const { part, secondaryIndex } = counterOf();
@@ -140,7 +145,9 @@ function useCounterActions(props: CircularCounterWidgetProps): CounterActions {
         void (async () => {
           const counter = counterOf().counter;
           if (!counter) return;
-          const text = await nav.openOverlay<string>((close) => <ValueDialog initial={counter.value} onResult={close} />);
+          const text = await nav.openOverlay<string>((close) => (
+            <ValueDialog initial={counter.value} onResult={close} />
+          ));
           if (text === undefined) return;
           valueChanged(text === '' ? counter.value : Number(text));
         })(),
@@ -149,30 +156,141 @@ function useCounterActions(props: CircularCounterWidgetProps): CounterActions {
   return actions;
 }
 
+/** What of a counter decides which elements its control has; a tap changes none of it. */
+function shapeOf(part: Part, isRowCounter: boolean, secondaryIndex: number): string {
+  if (isRowCounter) return 'row';
+  const s = part.secondaryCounters[secondaryIndex];
+  return s ? `${s.linkableToGlobal}|${s.showResets}` : 'none';
+}
+
+/**
+ * Writes what a tap changes (the value, the arc, the restart count) straight into the control's
+ * elements. React draws the elements and leaves these parts to it, so a tap renders nothing; each
+ * is written only when its text changed.
+ */
+class CounterPainter {
+  private ring: HTMLElement | null = null;
+  private arc: SVGCircleElement | null = null;
+  private value: HTMLElement | null = null;
+  private reset: HTMLElement | null = null;
+  private written = new Map<string, string>();
+  /** Set by each render: the ring's length and the restart count's room and font. */
+  circumference = 0;
+  resetRoom = 0;
+  font = 'sans-serif';
+
+  // Stable callbacks, so React hands over each element once; a new element starts unwritten.
+  ringRef = (el: HTMLElement | null) => {
+    this.ring = el;
+    this.forget('ring');
+  };
+  arcRef = (el: SVGCircleElement | null) => {
+    this.arc = el;
+    this.forget('arc');
+  };
+  valueRef = (el: HTMLElement | null) => {
+    this.value = el;
+    this.forget('value');
+  };
+  resetRef = (el: HTMLElement | null) => {
+    this.reset = el;
+    this.forget('reset');
+  };
+
+  private forget(element: string) {
+    for (const k of [...this.written.keys()]) if (k.startsWith(element)) this.written.delete(k);
+  }
+
+  private put(key: string, text: string, write: (text: string) => void) {
+    if (this.written.get(key) === text) return;
+    this.written.set(key, text);
+    write(text);
+  }
+
+  paint(counter: Counter, secondary: SecondaryCounter | undefined) {
+    const p = Math.min(
+      1,
+      Math.max(
+        0,
+        secondary
+          ? ringProgress(counter.value, secondary.resetAfterRow)
+          : ringProgress(counter.value, counter.targetValue),
+      ),
+    );
+    const { ring, arc, value, reset } = this;
+    if (value) this.put('value', String(counter.value), (t) => (value.textContent = t));
+    if (ring) this.put('ring', p.toFixed(4), (t) => ring.setAttribute('data-progress', t));
+    if (arc)
+      this.put('arc', (this.circumference * (1 - p)).toFixed(2), (t) =>
+        arc.setAttribute('stroke-dashoffset', t),
+      );
+    if (reset && secondary) {
+      const text = String(secondary.resetCount);
+      let size = 16;
+      let cut = false;
+      if (this.resetRoom > 0) {
+        const measure = canvasMeasurer(`700 100px ${this.font}`);
+        size = fitFontSize(text, this.resetRoom + 0.5, 16, 10, 1, measure);
+        cut = lineCount(text, this.resetRoom + 0.5, size, measure) > 1;
+      }
+      this.put('reset', text, (t) => (reset.textContent = t));
+      this.put('resetSize', `${size}px`, (t) => (reset.style.fontSize = t));
+      this.put('resetCut', String(cut), (t) => reset.setAttribute('data-cut', t));
+    }
+  }
+}
+
 /**
  * One counter of a part: minus, the ring with the value, plus; for a secondary counter also the
  * link toggle and the restart count. It keeps no state of its own: it reads the counter from the
- * part whenever the part announces a change. Its parts are memoised, so a tap redraws the ring and
- * only what else changed.
+ * part whenever the part announces a change. A change of value is written into the ring directly;
+ * only a change of what the control holds (the link, the restart count shown) renders it again.
  */
 export const CircularCounterWidget = memo(function CircularCounterWidget(props: CircularCounterWidgetProps) {
   const { part, secondaryIndex, isRowCounter, compactMode, buttonColor, textColor, label } = props;
-  useObserved(part);
   const [ref, { w, h, font }] = useBoxSize();
   const actions = useCounterActions(props);
+  const [painter] = useState(() => new CounterPainter());
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
 
-  const secondary: SecondaryCounter | undefined = isRowCounter ? undefined : part.secondaryCounters[secondaryIndex];
+  const secondary: SecondaryCounter | undefined = isRowCounter
+    ? undefined
+    : part.secondaryCounters[secondaryIndex];
   const counter: Counter | undefined = isRowCounter ? part.globalCounter : secondary;
-  if (!counter) return null;
-
-  const value = counter.value;
-  const progress = secondary
-    ? ringProgress(value, secondary.resetAfterRow)
-    : ringProgress(value, counter.targetValue);
+  const shape = shapeOf(part, isRowCounter, secondaryIndex);
 
   const s = ringSide(w, h);
   const rowH = compactMode ? h : (h * 5) / 6;
   const colW = w / 4;
+  painter.circumference = ringGeometry(s).circumference;
+  painter.resetRoom = colW - 26;
+  painter.font = font;
+
+  // After every render, the values as they are now.
+  useLayoutEffect(() => {
+    if (counter) painter.paint(counter, secondary);
+  });
+
+  useEffect(() => {
+    let drawn = shape;
+    const changed = () => {
+      const now = shapeOf(part, isRowCounter, secondaryIndex);
+      if (now !== drawn) {
+        drawn = now;
+        rerender();
+        return;
+      }
+      const sec = isRowCounter ? undefined : part.secondaryCounters[secondaryIndex];
+      const c = isRowCounter ? part.globalCounter : sec;
+      if (c) painter.paint(c, sec);
+    };
+    const off = part.subscribe(changed);
+    changed(); // a change between the render and this subscription
+    return off;
+  }, [part, isRowCounter, secondaryIndex, shape, painter]);
+
+  if (!counter) return null;
+
   const mainIcon = Math.max(24, Math.min(colW, isRowCounter || compactMode ? rowH : (rowH * 2) / 3) * 0.8);
   const name = label;
 
@@ -196,9 +314,8 @@ export const CircularCounterWidget = memo(function CircularCounterWidget(props: 
   );
   const ring = (
     <CircularCounter
-      value={value}
       size={s}
-      progress={progress}
+      painter={painter}
       ringColor={props.ringColor}
       ringBackgroundColor={props.ringBackgroundColor}
       textColor={textColor}
@@ -227,7 +344,11 @@ export const CircularCounterWidget = memo(function CircularCounterWidget(props: 
           {minus}
           {secondary && (
             <div className="ccw-extra">
-              <LinkButton linked={secondary.linkableToGlobal} color={buttonColor} onClick={actions.toggleLink} />
+              <LinkButton
+                linked={secondary.linkableToGlobal}
+                color={buttonColor}
+                onClick={actions.toggleLink}
+              />
             </div>
           )}
         </div>
@@ -238,7 +359,7 @@ export const CircularCounterWidget = memo(function CircularCounterWidget(props: 
             <div className="ccw-extra ccw-extra-reset">
               {secondary.showResets && (
                 <div className="ccw-extra-box">
-                  <ResetCount count={secondary.resetCount} onReset={actions.resetResetCount} room={colW - 26} font={font} />
+                  <ResetCount painter={painter} onReset={actions.resetResetCount} />
                 </div>
               )}
             </div>
@@ -269,7 +390,15 @@ const CounterButton = memo(function CounterButton({
   );
 });
 
-const CounterLabel = memo(function CounterLabel({ label, height, color }: { label: string; height: number; color: string }) {
+const CounterLabel = memo(function CounterLabel({
+  label,
+  height,
+  color,
+}: {
+  label: string;
+  height: number;
+  color: string;
+}) {
   return (
     <div className="ccw-label" style={{ height, color }}>
       <ShrinkText text={label} maxSize={18} minSize={12} bold align="center" />
@@ -277,7 +406,15 @@ const CounterLabel = memo(function CounterLabel({ label, height, color }: { labe
   );
 });
 
-const LinkButton = memo(function LinkButton({ linked, color, onClick }: { linked: boolean; color: string; onClick: () => void }) {
+const LinkButton = memo(function LinkButton({
+  linked,
+  color,
+  onClick,
+}: {
+  linked: boolean;
+  color: string;
+  onClick: () => void;
+}) {
   return (
     <button
       type="button"
@@ -295,27 +432,15 @@ const LinkButton = memo(function LinkButton({ linked, color, onClick }: { linked
 /**
  * The restart button and the count beside it. The count steps its size down from 16 to 10 px to
  * fit the room left beside the button (a quarter of the control less its 26 px), worked out from text
- * widths, so a count changed by a tap forces no layout.
+ * widths, so a count changed by a tap forces no layout; the painter writes it.
  */
 const ResetCount = memo(function ResetCount({
-  count,
+  painter,
   onReset,
-  room,
-  font,
 }: {
-  count: number;
+  painter: CounterPainter;
   onReset: () => void;
-  room: number;
-  font: string;
 }) {
-  const text = String(count);
-  let size = 16;
-  let cut = false;
-  if (room > 0) {
-    const measure = canvasMeasurer(`700 100px ${font}`);
-    size = fitFontSize(text, room + 0.5, 16, 10, 1, measure);
-    cut = lineCount(text, room + 0.5, size, measure) > 1;
-  }
   return (
     <>
       <button
@@ -328,18 +453,15 @@ const ResetCount = memo(function ResetCount({
         <Icon path={mdiRestart} size={24} />
       </button>
       <span className="ccw-reset-count" data-testid="reset-count" style={{ color: blueGrey }}>
-        <span className="v-shrink" data-cut={cut} style={{ fontSize: size, fontWeight: 700 }}>
-          {text}
-        </span>
+        <span ref={painter.resetRef} className="v-shrink" style={{ fontWeight: 700 }} />
       </span>
     </>
   );
 });
 
 interface CircularCounterProps {
-  value: number;
   size: number;
-  progress: number;
+  painter: CounterPainter;
   ringColor: string;
   ringBackgroundColor: string;
   textColor: string;
@@ -352,60 +474,50 @@ interface CircularCounterProps {
  * The arc is drawn at the ring's full length once; progress moves only its dash offset.
  */
 const CircularCounter = memo(function CircularCounter({
-  value,
   size,
-  progress,
+  painter,
   ringColor,
   ringBackgroundColor,
   textColor,
   label,
   onTap,
 }: CircularCounterProps) {
-  const p = Math.min(1, Math.max(0, progress));
+  const { stroke, radius, circumference, fontSize } = ringGeometry(size);
+  const c = size / 2;
   return (
     <button
+      ref={painter.ringRef}
       type="button"
       className="ccw-ring"
       aria-label={label}
       onClick={onTap}
       style={{ width: size, height: size }}
-      data-progress={p.toFixed(4)}
     >
-      {size > 0 && <RingArc size={size} progress={p} ringColor={ringColor} ringBackgroundColor={ringBackgroundColor} />}
-      <CounterValue value={value} size={size} color={textColor} />
+      {size > 0 && (
+        <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+          <circle cx={c} cy={c} r={radius} fill="none" stroke={ringBackgroundColor} strokeWidth={stroke} />
+          <circle
+            ref={painter.arcRef}
+            cx={c}
+            cy={c}
+            r={radius}
+            fill="none"
+            stroke={ringColor}
+            strokeWidth={stroke}
+            strokeDasharray={circumference}
+            transform={`rotate(-90 ${c} ${c})`}
+          />
+        </svg>
+      )}
+      <span
+        ref={painter.valueRef}
+        className="ccw-value"
+        data-testid="counter-value"
+        style={{ fontSize, color: textColor }}
+      />
     </button>
   );
 });
-
-function RingArc({ size, progress, ringColor, ringBackgroundColor }: { size: number; progress: number; ringColor: string; ringBackgroundColor: string }) {
-  const { stroke, radius, circumference } = ringGeometry(size);
-  const c = size / 2;
-  return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
-      <circle cx={c} cy={c} r={radius} fill="none" stroke={ringBackgroundColor} strokeWidth={stroke} />
-      <circle
-        cx={c}
-        cy={c}
-        r={radius}
-        fill="none"
-        stroke={ringColor}
-        strokeWidth={stroke}
-        strokeDasharray={circumference}
-        strokeDashoffset={circumference * (1 - progress)}
-        transform={`rotate(-90 ${c} ${c})`}
-      />
-    </svg>
-  );
-}
-
-function CounterValue({ value, size, color }: { value: number; size: number; color: string }) {
-  const { fontSize } = ringGeometry(size);
-  return (
-    <span className="ccw-value" data-testid="counter-value" style={{ fontSize, color }}>
-      {value}
-    </span>
-  );
-}
 
 /** The value dialog: digits only; an empty text keeps the present value. */
 function ValueDialog({ initial, onResult }: { initial: number; onResult: (text?: string) => void }) {

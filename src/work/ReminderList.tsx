@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Part } from '../projects/model/project-structure';
 import { IconManager } from '../projects/reminder-icons';
-import type { SaveScheduler } from './model/deferred-save';
+import { afterFrame } from './after-frame';
 import { fitFontSize, type MeasureAt100 } from './model/text-fit';
 import { reminderColor } from './model/work-layout';
 import './ReminderList.css';
@@ -32,38 +32,6 @@ export function canvasMeasurer(font: string): MeasureAt100 {
   measurers.set(font, measure);
   return measure;
 }
-
-type BackgroundScheduler = {
-  postTask?: (cb: () => void, o: { priority: 'background'; delay: number }) => Promise<unknown>;
-};
-
-/** Wait before the stand-in for a frame runs: long enough that on a shown page a frame always comes first. */
-const noFrameStandInMs = 250;
-
-/**
- * Runs `run` in a task after the next frame. Frames stop while the page is hidden (or while a test
- * holds the clock), so a late lowest-priority task stands in; an undelayed one could run before
- * the frame and put its work on the tap's paint.
- */
-export const afterFrame: SaveScheduler = (run) => {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  requestAnimationFrame(() => {
-    const ch = new MessageChannel();
-    ch.port1.onmessage = () => {
-      ch.port1.close();
-      once();
-    };
-    ch.port2.postMessage(0);
-  });
-  const s = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
-  if (s?.postTask) void s.postTask(once, { priority: 'background', delay: noFrameStandInMs }).catch(() => undefined);
-  else globalThis.setTimeout(once, noFrameStandInMs);
-};
 
 /** Fitted sizes by text, for the width and font in `sizeCacheFor`. */
 const sizeCache = new Map<string, number>();

@@ -28,7 +28,8 @@ import {
   secondaryCountersFlex,
   trackColor,
 } from './model/work-layout';
-import { afterFrame, ReminderList } from './ReminderList';
+import { afterFrame } from './after-frame';
+import { ReminderList } from './ReminderList';
 import { SimpleCollapsible } from './SimpleCollapsible';
 import { SimpleTimer } from './SimpleTimer';
 import './WorkPage.css';

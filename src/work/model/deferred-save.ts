@@ -42,31 +42,3 @@ export class DeferredSave {
     this.pending = false;
   };
 }
-
-type BackgroundScheduler = { postTask?: (cb: () => void, o: { priority: 'background' }) => Promise<unknown> };
-
-function postTask(run: () => void) {
-  const ch = new MessageChannel();
-  ch.port1.onmessage = () => {
-    ch.port1.close();
-    run();
-  };
-  ch.port2.postMessage(0);
-}
-
-/**
- * Runs `run` in a task after the next frame. Frames stop while the page is hidden (or while a
- * test holds the clock), so a lowest-priority task stands in when frames do not come.
- */
-export const afterNextPaint: SaveScheduler = (run) => {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  requestAnimationFrame(() => postTask(once));
-  const s = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
-  if (s?.postTask) void s.postTask(once, { priority: 'background' }).catch(() => undefined);
-  else postTask(once);
-};
