@@ -6,7 +6,13 @@
 // thread to the end of the next frame's commit to the compositor after it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, ChromiumBrowser, Locator, Page } from 'playwright-core';
-import { makeCounter, makePart, makeProject, makeReminder, makeSecondaryCounter } from '../src/projects/model/test-builders';
+import {
+  makeCounter,
+  makePart,
+  makeProject,
+  makeReminder,
+  makeSecondaryCounter,
+} from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
 import { visiblePage } from '../e2e/helpers';
 import { installTapProbe, launch, measureTaps, openApp, openControl, p95, report, throttle } from './helpers';
@@ -26,10 +32,25 @@ function heaviestProject() {
   const reminders = (offset: number) =>
     Array.from({ length: 24 }, (_, i) =>
       i % 3 === 0
-        ? makeReminder({ triggerValue: (i % 12) + 2, onMultiples: true, reminderText: `Every ${(i % 12) + 2} rows: decrease at both ends`, cIcon: (i + offset) % 49 })
+        ? makeReminder({
+            triggerValue: (i % 12) + 2,
+            onMultiples: true,
+            reminderText: `Every ${(i % 12) + 2} rows: decrease at both ends`,
+            cIcon: (i + offset) % 49,
+          })
         : i % 3 === 1
-          ? makeReminder({ singleOrInterval: false, triggerValue: i * 4 + offset, triggerEndValue: i * 4 + offset + 6, reminderText: `Rows ${i * 4 + offset} to ${i * 4 + offset + 6}: cable`, cIcon: 32 })
-          : makeReminder({ triggerValue: i * 5 + offset, reminderText: `Row ${i * 5 + offset}: change colour`, cIcon: 9 }),
+          ? makeReminder({
+              singleOrInterval: false,
+              triggerValue: i * 4 + offset,
+              triggerEndValue: i * 4 + offset + 6,
+              reminderText: `Rows ${i * 4 + offset} to ${i * 4 + offset + 6}: cable`,
+              cIcon: 32,
+            })
+          : makeReminder({
+              triggerValue: i * 5 + offset,
+              reminderText: `Row ${i * 5 + offset}: change colour`,
+              cIcon: 9,
+            }),
     );
   return makeProject({
     name: 'Bench Sweater',
@@ -37,16 +58,34 @@ function heaviestProject() {
     parts: [
       makePart({
         name: 'Front',
-        globalCounter: makeCounter({ value: 0, targetValue: 100000, label: 'Row Counter', reminders: reminders(0) }),
+        globalCounter: makeCounter({
+          value: 0,
+          targetValue: 100000,
+          label: 'Row Counter',
+          reminders: reminders(0),
+        }),
         secondaryCounters: [0, 1, 2].map((k) =>
-          makeSecondaryCounter({ label: `Pattern ${k + 1}`, resetAfterRow: 8 + 4 * k, linkableToGlobal: true, reminders: reminders(k + 1) }),
+          makeSecondaryCounter({
+            label: `Pattern ${k + 1}`,
+            resetAfterRow: 8 + 4 * k,
+            linkableToGlobal: true,
+            reminders: reminders(k + 1),
+          }),
         ),
       }),
     ],
   });
 }
 
-type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { data?: { type?: string } } };
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { type?: string } };
+};
 
 /** Where the main thread spends a tap's frame: the trace events of each step. */
 const frameSteps: [string, string[]][] = [
@@ -65,7 +104,9 @@ const frameSteps: [string, string[]][] = [
  */
 function tapToCommit(trace: Buffer): { spans: number[]; steps: string } {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const clicks = events.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click').sort((a, b) => a.ts - b.ts);
+  const clicks = events
+    .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click')
+    .sort((a, b) => a.ts - b.ts);
   const commits = events
     .filter((e) => e.name === 'Commit' && e.ph === 'X' && e.dur !== undefined)
     .map((e) => e.ts + e.dur!)
@@ -84,7 +125,9 @@ function tapToCommit(trace: Buffer): { spans: number[]; steps: string } {
     .map(([label, names]) => {
       // outermost events only: a FunctionCall inside an EventDispatch is the same time
       const spans = events
-        .filter((e) => e.tid === tid && e.ph === 'X' && e.dur !== undefined && names.includes(e.name) && inside(e))
+        .filter(
+          (e) => e.tid === tid && e.ph === 'X' && e.dur !== undefined && names.includes(e.name) && inside(e),
+        )
         .sort((a, b) => a.ts - b.ts);
       let total = 0;
       let reach = -Infinity;
@@ -100,17 +143,28 @@ function tapToCommit(trace: Buffer): { spans: number[]; steps: string } {
   return { spans: out, steps };
 }
 
-async function traced(page: Page, target: Locator, n: number): Promise<{ trace: number[]; steps: string; probe: number[] }> {
+async function traced(
+  page: Page,
+  target: Locator,
+  n: number,
+): Promise<{ trace: number[]; steps: string; probe: number[] }> {
   // warm-up taps, not measured
   await measureTaps(page, target, 5);
   const chromium = browser as ChromiumBrowser;
-  await chromium.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  await chromium.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
   const probe = await measureTaps(page, target, n);
   const { spans, steps } = tapToCommit(await chromium.stopTracing());
   return { trace: spans, steps, probe };
 }
 
-async function openHeaviest(): Promise<{ page: Page; plus: Locator; close: () => Promise<void>; bytes: number }> {
+async function openHeaviest(): Promise<{
+  page: Page;
+  plus: Locator;
+  close: () => Promise<void>;
+  bytes: number;
+}> {
   const record = encodeProject(heaviestProject())!;
   const { page, context } = await openApp(browser, {
     prefs: { numberOfProjects: 1, project_0: record, userratingCompleted: true },
@@ -118,7 +172,9 @@ async function openHeaviest(): Promise<{ page: Page; plus: Locator; close: () =>
   await installTapProbe(page);
   await page.reload();
   await visiblePage(page).getByRole('button', { name: 'Bench Sweater', exact: true }).click();
-  const plus = visiblePage(page).getByTestId('counter--1').getByRole('button', { name: /^Increase:/ });
+  const plus = visiblePage(page)
+    .getByTestId('counter--1')
+    .getByRole('button', { name: /^Increase:/ });
   await plus.waitFor();
   return { page, plus, close: () => context.close(), bytes: record.length };
 }
@@ -140,8 +196,11 @@ describe('row counter tap', () => {
       const app = await openHeaviest();
       if (rate > 1) await throttle(app.page, rate);
       const work = await traced(app.page, app.plus, taps);
-      const shown = await visiblePage(app.page).getByTestId('counter--1').getByTestId('counter-value').textContent();
-      expect(Number(shown)).toBe(taps + 5);
+      const shown = await visiblePage(app.page)
+        .getByTestId('counter--1')
+        .locator('.ccw-ring')
+        .getAttribute('aria-label');
+      expect(shown).toMatch(new RegExp(`, ${taps + 5}$`));
       const bytes = app.bytes;
       await app.close();
       const ctl = await control(bytes, rate);
@@ -149,7 +208,9 @@ describe('row counter tap', () => {
       report(`row counter tap to commit (trace), ${label}, record ${bytes} chars`, work.trace, ctl.trace);
       report(`row counter tap to next frame (rAF probe), ${label}`, work.probe, ctl.probe);
       console.log(`[bench] ms per tap, ${label}: work screen ${work.steps} | control ${ctl.steps}`);
-      console.log(`[bench] p95 ${label}: ${p95(work.trace).toFixed(1)} ms (goal ${rate > 1 ? 100 : 33} ms), ratio ${(p95(work.trace) / p95(ctl.trace)).toFixed(2)} (goal 1.5)`);
+      console.log(
+        `[bench] p95 ${label}: ${p95(work.trace).toFixed(1)} ms (goal ${rate > 1 ? 100 : 33} ms), ratio ${(p95(work.trace) / p95(ctl.trace)).toFixed(2)} (goal 1.5)`,
+      );
       expect(work.trace.length).toBeGreaterThan(taps * 0.9);
     }
   });

@@ -25,7 +25,10 @@ const countSounds = () => {
   const w = window as unknown as { __sounds: number[] };
   w.__sounds = [];
   const start = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: [number?, number?, number?]) {
+  AudioBufferSourceNode.prototype.start = function (
+    this: AudioBufferSourceNode,
+    ...args: [number?, number?, number?]
+  ) {
     w.__sounds.push(this.buffer?.duration ?? 0);
     return start.apply(this, args);
   };
@@ -61,9 +64,29 @@ async function openWork(project: ProjectCounter, opts: WorkOptions = {}): Promis
 
 const work = (page: Page) => visiblePage(page).locator('[data-page="work"]');
 const counter = (page: Page, index: number) => work(page).getByTestId(`counter-${index}`);
-const valueOf = (page: Page, index: number) => counter(page, index).getByTestId('counter-value').textContent();
-const plus = (page: Page, index: number) => counter(page, index).getByRole('button', { name: /^Increase:/ }).click();
-const minus = (page: Page, index: number) => counter(page, index).getByRole('button', { name: /^Decrease:/ }).click();
+/** The value a ring shows, from the name it gives a screen reader ("…: Rows, 12"). */
+const valueOf = async (page: Page, index: number) =>
+  (await counter(page, index).locator('.ccw-ring').getAttribute('aria-label'))?.match(/, (\d+)$/)?.[1];
+/** Opacity of the arc `deg` degrees clockwise from the top: 255 on it, 0 off it (the track lies under the canvas). */
+const ringAlphaAt = (page: Page, index: number, deg: number) =>
+  counter(page, index)
+    .locator('.ccw-ring canvas')
+    .evaluate((c: HTMLCanvasElement, d) => {
+      const side = c.width;
+      const r = (side - side / 8) / 2;
+      const a = ((d - 90) * Math.PI) / 180;
+      const x = Math.round(side / 2 + r * Math.cos(a));
+      const y = Math.round(side / 2 + r * Math.sin(a));
+      return c.getContext('2d')!.getImageData(x, y, 1, 1).data[3];
+    }, deg);
+const plus = (page: Page, index: number) =>
+  counter(page, index)
+    .getByRole('button', { name: /^Increase:/ })
+    .click();
+const minus = (page: Page, index: number) =>
+  counter(page, index)
+    .getByRole('button', { name: /^Decrease:/ })
+    .click();
 
 type StoredProject = {
   yarnsUsed: number;
@@ -98,7 +121,9 @@ describe('work screen: row counter and target', () => {
     await plus(page, -1);
     await expect.poll(() => valueOf(page, -1)).toBe('100');
     await expect.poll(() => storedRow(page)).toBe(100);
-    await expect.poll(async () => (await sounds(page)).filter((d) => d > targetSoundMinSeconds).length).toBe(1);
+    await expect
+      .poll(async () => (await sounds(page)).filter((d) => d > targetSoundMinSeconds).length)
+      .toBe(1);
     await page.clock.runFor(249);
     expect(await dialogs(page).count()).toBe(0);
     await page.clock.runFor(1);
@@ -133,13 +158,16 @@ describe('work screen: row counter and target', () => {
     expect(await dialogs(page).count()).toBe(0);
     await expect.poll(() => storedRow(page)).toBe(0);
     expect((await sounds(page)).filter((d) => d > targetSoundMinSeconds)).toEqual([]);
-    expect(await counter(page, -1).locator('.ccw-ring').getAttribute('data-progress')).toBe('1.0000');
+    // target 0: a full ring
+    expect(await ringAlphaAt(page, -1, 350)).toBe(255);
     await context.close();
   });
 
   it('types a value in the value dialog: digits only, empty keeps the value', async () => {
     const { page, context } = await openWork(rowProject(12, 100));
-    await counter(page, -1).getByRole('button', { name: /^Change Counter Value/ }).click();
+    await counter(page, -1)
+      .getByRole('button', { name: /^Change Counter Value/ })
+      .click();
     const input = dialogs(page).getByRole('textbox');
     await input.fill('');
     await input.pressSequentially('4-2.x0');
@@ -148,7 +176,9 @@ describe('work screen: row counter and target', () => {
     // above the target: refused
     await expect.poll(() => dialogs(page).count()).toBe(0);
     expect(await valueOf(page, -1)).toBe('12');
-    await counter(page, -1).getByRole('button', { name: /^Change Counter Value/ }).click();
+    await counter(page, -1)
+      .getByRole('button', { name: /^Change Counter Value/ })
+      .click();
     await dialogs(page).getByRole('textbox').fill('100');
     await dialogs(page).getByRole('button', { name: 'Update' }).click();
     await expect.poll(() => valueOf(page, -1)).toBe('100');
@@ -172,8 +202,11 @@ describe('work screen: secondary counters', () => {
       ],
     });
     const { page, context } = await openWork(project);
+    // 7 of 8: the arc reaches 315 degrees
+    expect([await ringAlphaAt(page, 0, 300), await ringAlphaAt(page, 0, 330)]).toEqual([255, 0]);
     await plus(page, 0);
     await expect.poll(() => valueOf(page, 0)).toBe('8');
+    expect(await ringAlphaAt(page, 0, 330)).toBe(255);
     await page.clock.runFor(250);
     const info = dialogs(page);
     await expect.poll(() => info.getByRole('heading', { name: 'Info:' }).isVisible()).toBe(true);
@@ -190,21 +223,25 @@ describe('work screen: secondary counters', () => {
     await expect.poll(() => valueOf(page, 0)).toBe('8');
     await page.clock.runFor(1000);
     expect(await dialogs(page).count()).toBe(0);
-    await expect.poll(async () => (await stored(page)).parts[0]!.secondaryCounters[0]).toMatchObject({
-      value: 8,
-      linkableToGlobal: true,
-    });
+    await expect
+      .poll(async () => (await stored(page)).parts[0]!.secondaryCounters[0])
+      .toMatchObject({
+        value: 8,
+        linkableToGlobal: true,
+      });
     // one more through the link starts again at 1 and counts a restart
     await plus(page, -1);
     await expect.poll(() => valueOf(page, 0)).toBe('1');
-    expect(await counter(page, 0).getByTestId('reset-count').textContent()).toBe('1');
+    expect(await counter(page, 0).getByTestId('reset-count').getAttribute('aria-label')).toBe('1');
     await counter(page, 0).getByRole('button', { name: 'Reset restart count?' }).click();
     await dialogs(page).getByRole('button', { name: 'Yes' }).click();
-    await expect.poll(() => counter(page, 0).getByTestId('reset-count').textContent()).toBe('0');
-    await expect.poll(async () => (await stored(page)).parts[0]!.secondaryCounters[0]).toMatchObject({
-      value: 1,
-      resetCount: 0,
-    });
+    await expect.poll(() => counter(page, 0).getByTestId('reset-count').getAttribute('aria-label')).toBe('0');
+    await expect
+      .poll(async () => (await stored(page)).parts[0]!.secondaryCounters[0])
+      .toMatchObject({
+        value: 1,
+        resetCount: 0,
+      });
     expect((await stored(page)).parts[0]!.globalCounter.value).toBe(22);
     await context.close();
   });
@@ -260,16 +297,24 @@ describe('work screen: secondary counters', () => {
       // the due reminders of opening, in their counters' colours
       const list = work(page).getByTestId('reminder-list');
       await expect.poll(() => list.getByRole('listitem').count()).toBe(2);
-      expect(await list.getByRole('listitem').nth(0).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
-        'rgb(70, 116, 171)',
-      );
-      expect(await list.getByRole('listitem').nth(1).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
-        'rgb(73, 209, 141)',
-      );
+      expect(
+        await list
+          .getByRole('listitem')
+          .nth(0)
+          .evaluate((e) => getComputedStyle(e).backgroundColor),
+      ).toBe('rgb(70, 116, 171)');
+      expect(
+        await list
+          .getByRole('listitem')
+          .nth(1)
+          .evaluate((e) => getComputedStyle(e).backgroundColor),
+      ).toBe('rgb(73, 209, 141)');
       await screenshot(page, `work-three-counters-${colorScheme}`);
 
       const rowBefore = (await counter(page, -1).boundingBox())!;
-      await work(page).getByRole('button', { name: colorScheme === 'dark' ? 'Notizen' : 'Notes' }).click();
+      await work(page)
+        .getByRole('button', { name: colorScheme === 'dark' ? 'Notizen' : 'Notes' })
+        .click();
       await expect.poll(() => work(page).getByTestId('notes-panel').isVisible()).toBe(true);
       await expect.poll(() => counter(page, -1).locator('.ccw-label').count()).toBe(0);
       expect(await counter(page, 0).locator('.ccw-label').count()).toBe(0);
@@ -287,9 +332,13 @@ describe('work screen: secondary counters', () => {
     expect(await counter(page, -1).locator('.ccw-label').textContent()).toBe('Rows');
     await work(page).getByRole('button', { name: 'Files' }).click();
     await expect.poll(() => work(page).getByTestId('files-panel').isVisible()).toBe(true);
-    await expect.poll(async () => (await counter(page, -1).boundingBox())!.height).toBeLessThan(before.height);
+    await expect
+      .poll(async () => (await counter(page, -1).boundingBox())!.height)
+      .toBeLessThan(before.height);
     expect(await counter(page, -1).locator('.ccw-label').textContent()).toBe('Rows');
-    expect(await work(page).getByText("Here, you will find your project's images and PDFs.").isVisible()).toBe(true);
+    expect(
+      await work(page).getByText("Here, you will find your project's images and PDFs.").isVisible(),
+    ).toBe(true);
     await context.close();
   });
 });
@@ -303,7 +352,11 @@ describe('work screen: panel, back key, saving moments', () => {
       parts: [makePart({ name: 'Back' }), makePart({ name: 'Front' })],
     });
     const { page, context } = await openWork(project);
-    expect(await work(page).getByRole('button', { name: /^Select Part: Back$/ }).isVisible()).toBe(true);
+    expect(
+      await work(page)
+        .getByRole('button', { name: /^Select Part: Back$/ })
+        .isVisible(),
+    ).toBe(true);
     await work(page).getByRole('button', { name: 'Notes' }).click();
     await work(page).getByRole('button', { name: 'Increase: Yarn Ball/Skein Used' }).click();
     await work(page).getByRole('button', { name: 'Increase: Yarn Ball/Skein Used' }).click();
@@ -318,9 +371,13 @@ describe('work screen: panel, back key, saving moments', () => {
     await work(page).getByRole('button', { name: 'Close' }).click();
     await expect.poll(async () => (await stored(page)).yarnsUsed).toBe(3);
 
-    await work(page).getByRole('button', { name: /^Select Part:/ }).click();
+    await work(page)
+      .getByRole('button', { name: /^Select Part:/ })
+      .click();
     await dialogs(page).getByRole('button', { name: 'Front' }).click();
-    await expect.poll(() => work(page).getByRole('button', { name: 'Select Part: Front' }).isVisible()).toBe(true);
+    await expect
+      .poll(() => work(page).getByRole('button', { name: 'Select Part: Front' }).isVisible())
+      .toBe(true);
     expect((await stored(page)).activePartSelected).toBe(0); // the choice alone is not saved
     await work(page).getByRole('button', { name: 'Projects' }).click();
     await expect.poll(() => work(page).count()).toBe(0);
@@ -336,7 +393,9 @@ describe('work screen: panel, back key, saving moments', () => {
     await expect.poll(async () => (await stored(page)).yarnsUsed).toBe(1);
     await page.keyboard.press('Escape');
     await expect.poll(() => work(page).count()).toBe(0);
-    await expect.poll(() => visiblePage(page).getByRole('button', { name: 'Mittens', exact: true }).isVisible()).toBe(true);
+    await expect
+      .poll(() => visiblePage(page).getByRole('button', { name: 'Mittens', exact: true }).isVisible())
+      .toBe(true);
     await context.close();
   });
 
@@ -353,7 +412,9 @@ describe('work screen: panel, back key, saving moments', () => {
     await expect.poll(async () => (await stored(page)).parts[0]!.partNotes).toBe('Heel flap: 32 rows');
     expect(await work(page).getByText('Heel flap: 32 rows').isVisible()).toBe(true);
 
-    await context.route('https://example.org/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>pattern</p>' }));
+    await context.route('https://example.org/**', (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<p>pattern</p>' }),
+    );
     const popup = context.waitForEvent('page', { timeout: 5000 });
     await work(page).getByRole('link', { name: 'https://example.org/socks' }).click();
     const opened = await popup;

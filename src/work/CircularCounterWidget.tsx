@@ -8,7 +8,7 @@ import { nav } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { digitsOnly } from '../shell/text-filters';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
-import { fitFontSize, lineCount } from './model/text-fit';
+import { fitFontSize } from './model/text-fit';
 import { ringGeometry, ringProgress, ringSide } from './model/work-layout';
 import { canvasMeasurer } from './ReminderList';
 import './CircularCounterWidget.css';
@@ -163,38 +163,63 @@ function shapeOf(part: Part, isRowCounter: boolean, secondaryIndex: number): str
   return s ? `${s.linkableToGlobal}|${s.showResets}` : 'none';
 }
 
+/** How a ring looks; set by each render of its control. */
+interface RingLook {
+  size: number;
+  ringColor: string;
+  ringBackgroundColor: string;
+  textColor: string;
+  font: string;
+  /** The ring button's name without the value. */
+  label: string;
+}
+
 /**
- * Writes what a tap changes (the value, the arc, the restart count) straight into the control's
- * elements. React draws the elements and leaves these parts to it, so a tap renders nothing; each
- * is written only when its text changed.
+ * Draws what a tap changes (the ring with its value, the restart count) straight into the control's
+ * elements. React makes the elements and leaves these parts alone, so a tap renders nothing. The
+ * ring is a canvas: a new value is drawn without restyling or laying out anything.
  */
 class CounterPainter {
+  private canvas: HTMLCanvasElement | null = null;
   private ring: HTMLElement | null = null;
-  private arc: SVGCircleElement | null = null;
-  private value: HTMLElement | null = null;
-  private reset: HTMLElement | null = null;
+  private reset: HTMLCanvasElement | null = null;
   private written = new Map<string, string>();
-  /** Set by each render: the ring's length and the restart count's room and font. */
-  circumference = 0;
-  resetRoom = 0;
-  font = 'sans-serif';
+  look: RingLook = {
+    size: 0,
+    ringColor: '',
+    ringBackgroundColor: '',
+    textColor: '',
+    font: 'sans-serif',
+    label: '',
+  };
+  /** Width of the restart button's box. */
+  resetWidth = 0;
 
-  // Stable callbacks, so React hands over each element once; a new element starts unwritten.
+  // Stable callbacks, so React hands over each element once; a new element starts undrawn.
+  canvasRef = (el: HTMLCanvasElement | null) => {
+    this.canvas?.removeEventListener('contextrestored', this.redraw);
+    this.canvas = el;
+    this.forget('canvas');
+    // a phone short of memory may drop the canvas; it comes back blank
+    el?.addEventListener('contextrestored', this.redraw);
+  };
+  private last: [Counter, SecondaryCounter | undefined] | undefined;
+  private redraw = () => {
+    const ctx = this.canvas?.getContext('2d');
+    if (ctx) ringFonts.delete(ctx);
+    this.forget('canvas');
+    this.forget('reset');
+    if (this.last) this.paint(...this.last);
+  };
   ringRef = (el: HTMLElement | null) => {
     this.ring = el;
     this.forget('ring');
   };
-  arcRef = (el: SVGCircleElement | null) => {
-    this.arc = el;
-    this.forget('arc');
-  };
-  valueRef = (el: HTMLElement | null) => {
-    this.value = el;
-    this.forget('value');
-  };
-  resetRef = (el: HTMLElement | null) => {
+  resetRef = (el: HTMLCanvasElement | null) => {
+    this.reset?.removeEventListener('contextrestored', this.redraw);
     this.reset = el;
     this.forget('reset');
+    el?.addEventListener('contextrestored', this.redraw);
   };
 
   private forget(element: string) {
@@ -208,6 +233,7 @@ class CounterPainter {
   }
 
   paint(counter: Counter, secondary: SecondaryCounter | undefined) {
+    this.last = [counter, secondary];
     const p = Math.min(
       1,
       Math.max(
@@ -217,27 +243,128 @@ class CounterPainter {
           : ringProgress(counter.value, counter.targetValue),
       ),
     );
-    const { ring, arc, value, reset } = this;
-    if (value) this.put('value', String(counter.value), (t) => (value.textContent = t));
-    if (ring) this.put('ring', p.toFixed(4), (t) => ring.setAttribute('data-progress', t));
-    if (arc)
-      this.put('arc', (this.circumference * (1 - p)).toFixed(2), (t) =>
-        arc.setAttribute('stroke-dashoffset', t),
-      );
+    const value = String(counter.value);
+    const { canvas, ring, reset, look } = this;
+    if (ring) this.put('ring', `${look.label}, ${value}`, (t) => ring.setAttribute('aria-label', t));
+    if (canvas) {
+      const dpr = Math.max(1, globalThis.devicePixelRatio || 1);
+      const key = [
+        look.size,
+        dpr,
+        look.ringColor,
+        look.ringBackgroundColor,
+        look.textColor,
+        look.font,
+        value,
+        p.toFixed(4),
+      ].join('|');
+      this.put('canvas', key, () => drawRing(canvas, look, dpr, value, p));
+    }
     if (reset && secondary) {
       const text = String(secondary.resetCount);
-      let size = 16;
-      let cut = false;
-      if (this.resetRoom > 0) {
-        const measure = canvasMeasurer(`700 100px ${this.font}`);
-        size = fitFontSize(text, this.resetRoom + 0.5, 16, 10, 1, measure);
-        cut = lineCount(text, this.resetRoom + 0.5, size, measure) > 1;
-      }
-      this.put('reset', text, (t) => (reset.textContent = t));
-      this.put('resetSize', `${size}px`, (t) => (reset.style.fontSize = t));
-      this.put('resetCut', String(cut), (t) => reset.setAttribute('data-cut', t));
+      this.put('resetName', text, (t) => reset.setAttribute('aria-label', t));
+      const dpr = Math.max(1, globalThis.devicePixelRatio || 1);
+      this.put('resetCanvas', [this.resetWidth, dpr, look.font, text].join('|'), () =>
+        drawResetCount(reset, this.resetWidth, dpr, look.font, text),
+      );
     }
   }
+}
+
+/** The font each ring's context is set up for; a resized canvas is set up again. */
+const ringFonts = new WeakMap<CanvasRenderingContext2D, string>();
+const digitMiddles = new Map<string, number>();
+
+/** How far below the middle the baseline goes so that digits in `font` sit centred. */
+function digitsMiddle(ctx: CanvasRenderingContext2D, font: string): number {
+  let d = digitMiddles.get(font);
+  if (d === undefined) {
+    const m = ctx.measureText('0123456789');
+    d = (m.actualBoundingBoxAscent - m.actualBoundingBoxDescent) / 2;
+    digitMiddles.set(font, d);
+  }
+  return d;
+}
+
+/**
+ * The ring's arc at `progress` (0 to 1) from the top clockwise, stroke a side / 8, and the value in
+ * the middle at a side / 3 in the heaviest weight, narrowed to fit the ring. The track under the
+ * arc is the ring button's own inner shadow, painted once.
+ */
+function drawRing(canvas: HTMLCanvasElement, look: RingLook, dpr: number, value: string, progress: number) {
+  const side = Math.round(look.size * dpr);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  if (canvas.width !== side || canvas.height !== side) {
+    // a resized canvas starts from a fresh state
+    canvas.width = side;
+    canvas.height = side;
+    ringFonts.delete(ctx);
+  }
+  if (side === 0) return;
+  const s = look.size;
+  const { stroke, radius, fontSize } = ringGeometry(s);
+  const c = s / 2;
+  const font = `900 ${fontSize}px ${look.font}`;
+  if (ringFonts.get(ctx) !== font) {
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.font = font;
+    ctx.textAlign = 'center';
+    ringFonts.set(ctx, font);
+  }
+  ctx.clearRect(0, 0, s, s);
+  if (progress > 0) {
+    ctx.lineWidth = stroke;
+    ctx.strokeStyle = look.ringColor;
+    ctx.beginPath();
+    ctx.arc(c, c, radius, -Math.PI / 2, -Math.PI / 2 + 2 * Math.PI * progress);
+    ctx.stroke();
+  }
+  ctx.fillStyle = look.textColor;
+  ctx.fillText(value, c, c + digitsMiddle(ctx, font), s - stroke);
+}
+
+const restartIcon = typeof Path2D === 'undefined' ? undefined : new Path2D(mdiRestart);
+/** Height of the restart count's box; its button is this tall. */
+const resetBoxHeight = 48;
+
+/**
+ * The restart symbol and the count beside it, centred together in a box `width` wide. The count
+ * steps its size down from 16 to 10 px to fit the room beside the 26 px symbol, and is cut with an
+ * ellipsis below that.
+ */
+function drawResetCount(canvas: HTMLCanvasElement, width: number, dpr: number, family: string, text: string) {
+  const w = Math.round(width * dpr);
+  const h = Math.round(resetBoxHeight * dpr);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  if (canvas.width !== w || canvas.height !== h) {
+    canvas.width = w;
+    canvas.height = h;
+  }
+  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+  ctx.clearRect(0, 0, width, resetBoxHeight);
+  if (width <= 0) return;
+  const room = width - 26;
+  const measure = canvasMeasurer(`700 100px ${family}`);
+  const size = fitFontSize(text, room + 0.5, 16, 10, 1, measure);
+  let shown = text;
+  if (measure(shown) * (size / 100) > room + 0.5) {
+    while (shown.length > 0 && measure(`${shown}…`) * (size / 100) > room + 0.5) shown = shown.slice(0, -1);
+    shown = `${shown}…`;
+  }
+  const textWidth = Math.min(room, measure(shown) * (size / 100));
+  const x0 = Math.max(0, (width - 26 - textWidth) / 2);
+  ctx.fillStyle = blueGrey;
+  if (restartIcon) {
+    ctx.save();
+    ctx.translate(x0 + 1, (resetBoxHeight - 24) / 2);
+    ctx.fill(restartIcon);
+    ctx.restore();
+  }
+  ctx.font = `700 ${size}px ${family}`;
+  ctx.textBaseline = 'middle';
+  ctx.fillText(shown, x0 + 26, resetBoxHeight / 2);
 }
 
 /**
@@ -262,9 +389,15 @@ export const CircularCounterWidget = memo(function CircularCounterWidget(props: 
   const s = ringSide(w, h);
   const rowH = compactMode ? h : (h * 5) / 6;
   const colW = w / 4;
-  painter.circumference = ringGeometry(s).circumference;
-  painter.resetRoom = colW - 26;
-  painter.font = font;
+  painter.look = {
+    size: s,
+    ringColor: props.ringColor,
+    ringBackgroundColor: props.ringBackgroundColor,
+    textColor,
+    font,
+    label: `${translate(TxtSection.common, TxtKey.changeCounterValue)}: ${label}`,
+  };
+  painter.resetWidth = colW;
 
   // After every render, the values as they are now.
   useLayoutEffect(() => {
@@ -315,11 +448,8 @@ export const CircularCounterWidget = memo(function CircularCounterWidget(props: 
   const ring = (
     <CircularCounter
       size={s}
-      painter={painter}
-      ringColor={props.ringColor}
       ringBackgroundColor={props.ringBackgroundColor}
-      textColor={textColor}
-      label={`${translate(TxtSection.common, TxtKey.changeCounterValue)}: ${name}`}
+      painter={painter}
       onTap={actions.showValueChangeDialog}
     />
   );
@@ -430,9 +560,8 @@ const LinkButton = memo(function LinkButton({
 });
 
 /**
- * The restart button and the count beside it. The count steps its size down from 16 to 10 px to
- * fit the room left beside the button (a quarter of the control less its 26 px), worked out from text
- * widths, so a count changed by a tap forces no layout; the painter writes it.
+ * The restart count: a canvas the painter draws the symbol and the count on, so a count changed by
+ * a tap lays out nothing, under a clear button the size of the box that asks to reset it.
  */
 const ResetCount = memo(function ResetCount({
   painter,
@@ -443,77 +572,46 @@ const ResetCount = memo(function ResetCount({
 }) {
   return (
     <>
+      <canvas ref={painter.resetRef} className="ccw-reset-canvas" role="img" data-testid="reset-count" />
       <button
         type="button"
-        className="ccw-small-button"
+        className="ccw-reset-button"
         aria-label={translate(TxtSection.projectSettings, TxtKey.resetResetCountMsg)}
         onClick={onReset}
-        style={{ color: blueGrey }}
-      >
-        <Icon path={mdiRestart} size={24} />
-      </button>
-      <span className="ccw-reset-count" data-testid="reset-count" style={{ color: blueGrey }}>
-        <span ref={painter.resetRef} className="v-shrink" style={{ fontWeight: 700 }} />
-      </span>
+      />
     </>
   );
 });
 
-interface CircularCounterProps {
-  size: number;
-  painter: CounterPainter;
-  ringColor: string;
-  ringBackgroundColor: string;
-  textColor: string;
-  label: string;
-  onTap: () => void;
-}
-
 /**
- * The ring: a progress arc starting at the top over its full track, and the value in the middle.
- * The arc is drawn at the ring's full length once; progress moves only its dash offset.
+ * The ring button: its inner shadow is the track, and over it a canvas the painter draws the arc and the
+ * value on. Its name, which holds the value, is the painter's too.
  */
 const CircularCounter = memo(function CircularCounter({
   size,
-  painter,
-  ringColor,
   ringBackgroundColor,
-  textColor,
-  label,
+  painter,
   onTap,
-}: CircularCounterProps) {
-  const { stroke, radius, circumference, fontSize } = ringGeometry(size);
-  const c = size / 2;
+}: {
+  size: number;
+  ringBackgroundColor: string;
+  painter: CounterPainter;
+  onTap: () => void;
+}) {
+  const { stroke } = ringGeometry(size);
   return (
     <button
       ref={painter.ringRef}
       type="button"
       className="ccw-ring"
-      aria-label={label}
       onClick={onTap}
-      style={{ width: size, height: size }}
+      style={{ width: size, height: size, boxShadow: `inset 0 0 0 ${stroke}px ${ringBackgroundColor}` }}
     >
-      {size > 0 && (
-        <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
-          <circle cx={c} cy={c} r={radius} fill="none" stroke={ringBackgroundColor} strokeWidth={stroke} />
-          <circle
-            ref={painter.arcRef}
-            cx={c}
-            cy={c}
-            r={radius}
-            fill="none"
-            stroke={ringColor}
-            strokeWidth={stroke}
-            strokeDasharray={circumference}
-            transform={`rotate(-90 ${c} ${c})`}
-          />
-        </svg>
-      )}
-      <span
-        ref={painter.valueRef}
-        className="ccw-value"
-        data-testid="counter-value"
-        style={{ fontSize, color: textColor }}
+      <canvas
+        ref={painter.canvasRef}
+        className="ccw-canvas"
+        aria-hidden="true"
+        style={{ width: size, height: size }}
       />
     </button>
   );
