@@ -10,6 +10,7 @@ import { digitsOnly } from '../shell/text-filters';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { fitFontSize } from './model/text-fit';
 import { ringGeometry, ringProgress, ringSide } from './model/work-layout';
+import { afterFrame } from './after-frame';
 import { canvasMeasurer } from './ReminderList';
 import './CircularCounterWidget.css';
 
@@ -232,8 +233,30 @@ class CounterPainter {
     write(text);
   }
 
-  paint(counter: Counter, secondary: SecondaryCounter | undefined) {
+  private namesWaiting = false;
+
+  private writeNames(counter: Counter, secondary: SecondaryCounter | undefined) {
+    const { ring, reset } = this;
+    if (ring)
+      this.put('ring', `${this.look.label}, ${counter.value}`, (t) => ring.setAttribute('aria-label', t));
+    if (reset && secondary)
+      this.put('resetName', String(secondary.resetCount), (t) => reset.setAttribute('aria-label', t));
+  }
+
+  /**
+   * Draws the counter as it is now. After a tap (`namesLater`) the elements' names, which carry
+   * the values for a screen reader, follow right after the frame instead of delaying its paint.
+   */
+  paint(counter: Counter, secondary: SecondaryCounter | undefined, namesLater = false) {
     this.last = [counter, secondary];
+    if (!namesLater) this.writeNames(counter, secondary);
+    else if (!this.namesWaiting) {
+      this.namesWaiting = true;
+      afterFrame(() => {
+        this.namesWaiting = false;
+        if (this.last) this.writeNames(...this.last);
+      });
+    }
     const p = Math.min(
       1,
       Math.max(
@@ -244,8 +267,7 @@ class CounterPainter {
       ),
     );
     const value = String(counter.value);
-    const { canvas, ring, reset, look } = this;
-    if (ring) this.put('ring', `${look.label}, ${value}`, (t) => ring.setAttribute('aria-label', t));
+    const { canvas, reset, look } = this;
     if (canvas) {
       const dpr = Math.max(1, globalThis.devicePixelRatio || 1);
       const key = [
@@ -262,7 +284,6 @@ class CounterPainter {
     }
     if (reset && secondary) {
       const text = String(secondary.resetCount);
-      this.put('resetName', text, (t) => reset.setAttribute('aria-label', t));
       const dpr = Math.max(1, globalThis.devicePixelRatio || 1);
       this.put('resetCanvas', [this.resetWidth, dpr, look.font, text].join('|'), () =>
         drawResetCount(reset, this.resetWidth, dpr, look.font, text),
@@ -274,6 +295,18 @@ class CounterPainter {
 /** The font each ring's context is set up for; a resized canvas is set up again. */
 const ringFonts = new WeakMap<CanvasRenderingContext2D, string>();
 const digitMiddles = new Map<string, number>();
+
+const digitWidths = new Map<string, number>();
+
+/** The widest digit's width in `font`. */
+function digitWidth(ctx: CanvasRenderingContext2D, font: string): number {
+  let w = digitWidths.get(font);
+  if (w === undefined) {
+    w = Math.max(...'0123456789'.split('').map((d) => ctx.measureText(d).width));
+    digitWidths.set(font, w);
+  }
+  return w;
+}
 
 /** How far below the middle the baseline goes so that digits in `font` sit centred. */
 function digitsMiddle(ctx: CanvasRenderingContext2D, font: string): number {
@@ -321,7 +354,10 @@ function drawRing(canvas: HTMLCanvasElement, look: RingLook, dpr: number, value:
     ctx.stroke();
   }
   ctx.fillStyle = look.textColor;
-  ctx.fillText(value, c, c + digitsMiddle(ctx, font), s - stroke);
+  const y = c + digitsMiddle(ctx, font);
+  // digits share one width: most values need no narrowing, and so no measuring
+  if (value.length * digitWidth(ctx, font) <= s - stroke) ctx.fillText(value, c, y);
+  else ctx.fillText(value, c, y, s - stroke);
 }
 
 const restartIcon = typeof Path2D === 'undefined' ? undefined : new Path2D(mdiRestart);
@@ -415,7 +451,7 @@ export const CircularCounterWidget = memo(function CircularCounterWidget(props: 
       }
       const sec = isRowCounter ? undefined : part.secondaryCounters[secondaryIndex];
       const c = isRowCounter ? part.globalCounter : sec;
-      if (c) painter.paint(c, sec);
+      if (c) painter.paint(c, sec, true);
     };
     const off = part.subscribe(changed);
     changed(); // a change between the render and this subscription
