@@ -1,5 +1,6 @@
-// Kill test: the browser is killed (SIGKILL, by its own process id) at random moments during bursts
-// of taps on the row counter, then started again on the same profile folder.
+// Kill test: the browser is killed (SIGKILL, by its own process id, and every process it started) at
+// random moments during bursts of taps on the row counter, then started again on the same profile
+// folder.
 //
 // How "the last save that reported success" is known from outside: an init script (test
 // instrumentation, not app code) wraps IndexedDB's `put` for "project_0" and, when that write's
@@ -8,19 +9,27 @@
 // that are still in flight when the process dies are lost, which only makes the recorded figure
 // lower, so the check "stored count >= last reported commit" stays sound. The stored count must also
 // never exceed the starting count plus the taps sent (no phantom rows), and every record must parse.
+// Now and then the browser deletes the database it finds damaged after a kill; the app's copy of
+// the values must then bring them back, which the same checks hold it to.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
-import { makeCounter, makePart, makeProject, makeReminder, makeSecondaryCounter } from '../src/projects/model/test-builders';
+import {
+  makeCounter,
+  makePart,
+  makeProject,
+  makeReminder,
+  makeSecondaryCounter,
+} from '../src/projects/model/test-builders';
 import { decodeProject, encodeProject } from '../src/projects/project-store';
 import { baseUrl, phone, readPrefs, seedPrefs, visiblePage } from './helpers';
 
 const KILLS = 20;
 const profile = mkdtempSync(join(tmpdir(), 'velmora-kill-'));
-afterAll(() => rmSync(profile, { recursive: true, force: true }));
+afterAll(() => rmSync(profile, { recursive: true, force: true, maxRetries: 5 }));
 
 /** The browser's main process: the one started on our profile folder that is no child process type. */
 function browserPid(dir: string): number | undefined {
@@ -33,9 +42,64 @@ function browserPid(dir: string): number | undefined {
       continue;
     }
     const args = cmd.split('\0');
-    if (args.includes(`--user-data-dir=${dir}`) && !args.some((a) => a.startsWith('--type='))) return Number(entry);
+    if (args.includes(`--user-data-dir=${dir}`) && !args.some((a) => a.startsWith('--type=')))
+      return Number(entry);
   }
   return undefined;
+}
+
+/** Every process started by `pid`, at any depth. */
+function descendants(pid: number): number[] {
+  const children = new Map<number, number[]>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    let stat: string;
+    try {
+      stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+    } catch {
+      continue;
+    }
+    // the parent's id is the second field after the parenthesised name
+    const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+    children.set(ppid, [...(children.get(ppid) ?? []), Number(entry)]);
+  }
+  const out: number[] = [];
+  const walk = (p: number) => {
+    for (const c of children.get(p) ?? []) {
+      out.push(c);
+      walk(c);
+    }
+  };
+  walk(pid);
+  return out;
+}
+
+/** Still running: a process that died but was not yet reaped counts as gone. */
+const alive = (pid: number) => {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3) !== 'Z';
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Kills the browser and every process it started, as a phone ends an app, and waits until they are
+ * gone: a new start on the same folder while an old storage process still holds it is not a case
+ * a phone meets.
+ */
+async function killAll(pid: number) {
+  const tree = descendants(pid);
+  process.kill(pid, 'SIGKILL');
+  for (const p of tree) {
+    try {
+      process.kill(p, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
+  for (let i = 0; i < 500 && [pid, ...tree].some(alive); i++) await new Promise((r) => setTimeout(r, 10));
 }
 
 function instrument() {
@@ -83,7 +147,9 @@ async function start(): Promise<Run> {
 /** A part as heavy as they get: three linked secondary counters with 24 reminders on every counter. */
 function heavyProject() {
   const reminders = () =>
-    Array.from({ length: 24 }, (_, i) => makeReminder({ triggerValue: i + 1, onMultiples: true, reminderText: `Reminder ${i}` }));
+    Array.from({ length: 24 }, (_, i) =>
+      makeReminder({ triggerValue: i + 1, onMultiples: true, reminderText: `Reminder ${i}` }),
+    );
   return makeProject({
     name: 'Kill Test',
     parts: [
@@ -91,7 +157,12 @@ function heavyProject() {
         name: 'Body',
         globalCounter: makeCounter({ value: 0, targetValue: 100000, label: 'Rows', reminders: reminders() }),
         secondaryCounters: [0, 1, 2].map((i) =>
-          makeSecondaryCounter({ label: `S${i}`, resetAfterRow: 10 + i, linkableToGlobal: true, reminders: reminders() }),
+          makeSecondaryCounter({
+            label: `S${i}`,
+            resetAfterRow: 10 + i,
+            linkableToGlobal: true,
+            reminders: reminders(),
+          }),
         ),
       }),
     ],
@@ -112,14 +183,20 @@ describe('durability of counting', () => {
     });
 
     const figures: { committedBefore: number; sent: number; lastReported: number; found: number }[] = [];
+    let deleted = 0;
     let rng = 0x2545f491;
-    const random = () => ((rng = (rng * 1103515245 + 12345) >>> 0) / 2 ** 32);
+    const random = () => (rng = (rng * 1103515245 + 12345) >>> 0) / 2 ** 32;
 
     for (let k = 0; k < KILLS; k++) {
       const { page } = run;
+      // The database as the kill left it, before the app runs: the browser may have deleted it as
+      // damaged, and then the app must bring the values back from its copy.
+      await page.goto(baseUrl() + 'manifest.webmanifest');
+      if (k > 0 && (await readPrefs(page))['project_0'] === undefined) deleted++;
       await page.goto(baseUrl());
-      const prefs = await readPrefs(page);
-      const before = storedRows(prefs['project_0']);
+      await visiblePage(page).getByRole('button', { name: 'Kill Test', exact: true }).waitFor();
+      await expect.poll(async () => storedRows((await readPrefs(page))['project_0'])).toBeDefined();
+      const before = storedRows((await readPrefs(page))['project_0']);
       // After a kill: the record still parses, and holds at least the last count reported committed.
       expect(before, `record readable after kill ${k}`).toBeDefined();
       expect(before!).toBeGreaterThanOrEqual(lastCommitted);
@@ -130,7 +207,9 @@ describe('durability of counting', () => {
       }
       lastCommitted = before!;
       await visiblePage(page).getByRole('button', { name: 'Kill Test', exact: true }).click();
-      const plus = visiblePage(page).getByTestId('counter--1').getByRole('button', { name: /^Increase:/ });
+      const plus = visiblePage(page)
+        .getByTestId('counter--1')
+        .getByRole('button', { name: /^Increase:/ });
       await plus.waitFor();
       const box = (await plus.boundingBox())!;
       const entry = { committedBefore: before!, sent: 0, lastReported: 0, found: -1 };
@@ -150,7 +229,7 @@ describe('durability of counting', () => {
       })();
       await new Promise((r) => setTimeout(r, killAfter));
       entry.lastReported = lastCommitted;
-      process.kill(run.pid, 'SIGKILL');
+      await killAll(run.pid);
       await burst;
       await run.context.close().catch(() => undefined);
       // a click may have been sent just before the kill without its promise settling
@@ -170,7 +249,8 @@ describe('durability of counting', () => {
     console.log(
       `[kill test] ${KILLS} kills; taps per burst ${figures.map((f) => f.sent - 1).join(',')}; ` +
         `rows found after each kill ${figures.map((f) => f.found).join(',')}; ` +
-        `taps not yet committed at the kill (max) ${Math.max(...lost)}; every record parsed`,
+        `taps not yet committed at the kill (max) ${Math.max(...lost)}; ` +
+        `database deleted by the browser and restored from the copy ${deleted} times; every record parsed`,
     );
   });
 });

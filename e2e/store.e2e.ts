@@ -56,7 +56,14 @@ describe('preference store in the browser', () => {
     await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
     const read = await page.evaluate(async () => {
       const s = await window.openStore();
-      return [s.getString('a'), s.getInt('n'), s.getDouble('d'), s.getBool('b'), s.getInt('d'), s.getString('n')];
+      return [
+        s.getString('a'),
+        s.getInt('n'),
+        s.getDouble('d'),
+        s.getBool('b'),
+        s.getInt('d'),
+        s.getString('n'),
+      ];
     });
     expect(read).toEqual(['three', 7, 15, true, undefined, undefined]);
     await page.context().close();
@@ -78,5 +85,56 @@ describe('preference store in the browser', () => {
     expect(ok).toBe(false);
     expect((await readPrefs(page)).record).toBe('earlier');
     await page.context().close();
+  });
+
+  it('brings the values back from its copy when the browser deleted the database', async () => {
+    const page = await storePage();
+    // one value written by the store, one put in the database from outside before
+    await page.evaluate(async () => {
+      await new Promise<void>((res, rej) => {
+        const r = indexedDB.open('velmora', 1);
+        r.onupgradeneeded = () => r.result.createObjectStore('prefs');
+        r.onsuccess = () => {
+          const tx = r.result.transaction('prefs', 'readwrite');
+          tx.objectStore('prefs').put({ t: 'int', v: 3 }, 'numberOfProjects');
+          tx.oncomplete = () => {
+            r.result.close();
+            res();
+          };
+          tx.onerror = () => rej(tx.error);
+        };
+      });
+      const s = await window.openStore();
+      await s.setString('project_0', '{"name":"kept"}');
+      await (s as unknown as { flush(): Promise<void> }).flush();
+    });
+    const wipe = () =>
+      page.evaluate(
+        () =>
+          new Promise<void>((res, rej) => {
+            const r = indexedDB.deleteDatabase('velmora');
+            r.onsuccess = () => res();
+            r.onerror = () => rej(r.error);
+          }),
+      );
+    await page.reload();
+    await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+    await wipe();
+    const back = await page.evaluate(async () => {
+      const s = await window.openStore();
+      await (s as unknown as { flush(): Promise<void> }).flush();
+      return [s.getString('project_0'), s.getInt('numberOfProjects')];
+    });
+    expect(back).toEqual(['{"name":"kept"}', 3]);
+    // and written to the database again
+    expect(await readPrefs(page)).toEqual({ project_0: '{"name":"kept"}', numberOfProjects: 3 });
+    await page.context().close();
+
+    // a first start has nothing to bring back
+    const fresh = await storePage();
+    expect(
+      await fresh.evaluate(async () => (await window.openStore()).getInt('numberOfProjects')),
+    ).toBeUndefined();
+    await fresh.context().close();
   });
 });

@@ -3,6 +3,90 @@ import { MapBackedPreferences, isStoredValue, type StoredValue } from './prefere
 
 const DB_NAME = 'velmora';
 const STORE = 'prefs';
+/** Folder of the second copy in the origin private file system. */
+const COPY_DIR = 'preferences-copy';
+
+/**
+ * A second copy of every stored value, one file a key in the origin private file system. The
+ * browser deletes an IndexedDB database it finds damaged when it opens it, which an app killed in
+ * the middle of a write can leave behind; the copy brings the values back. Each batch is copied
+ * before it is committed, so the copy is never older than the database. A file is replaced whole
+ * when its writer closes, so a kill leaves the old or the new value, never half of one.
+ */
+class FileCopy {
+  private dir: Promise<FileSystemDirectoryHandle | undefined> | undefined;
+
+  private folder(): Promise<FileSystemDirectoryHandle | undefined> {
+    this.dir ??= (async () => {
+      try {
+        return await (await navigator.storage.getDirectory()).getDirectoryHandle(COPY_DIR, { create: true });
+      } catch {
+        return undefined;
+      }
+    })();
+    return this.dir;
+  }
+
+  /** Copies the values; a copy that cannot be written is skipped (the database still holds them). */
+  async write(values: [string, StoredValue][]): Promise<void> {
+    const dir = await this.folder();
+    if (!dir) return;
+    await Promise.all(
+      values.map(async ([key, value]) => {
+        try {
+          const w = await (
+            await dir.getFileHandle(encodeURIComponent(key), { create: true })
+          ).createWritable();
+          try {
+            await w.write(JSON.stringify(value));
+            await w.close();
+          } catch {
+            await w.abort().catch(() => undefined);
+          }
+        } catch {
+          // no room or no file system: the database write goes on
+        }
+      }),
+    );
+  }
+
+  /** The keys the copy holds. */
+  async keys(): Promise<Set<string>> {
+    const out = new Set<string>();
+    const dir = await this.folder();
+    if (!dir) return out;
+    try {
+      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
+        try {
+          out.add(decodeURIComponent(name));
+        } catch {
+          // not a name this copy wrote
+        }
+      }
+    } catch {
+      // unreadable folder: nothing to offer
+    }
+    return out;
+  }
+
+  /** Every value the copy holds; unreadable files are left out. */
+  async readAll(): Promise<Map<string, StoredValue>> {
+    const out = new Map<string, StoredValue>();
+    const dir = await this.folder();
+    if (!dir) return out;
+    for (const key of await this.keys()) {
+      try {
+        const value: unknown = JSON.parse(
+          await (await (await dir.getFileHandle(encodeURIComponent(key))).getFile()).text(),
+        );
+        if (isStoredValue(value)) out.set(key, value);
+      } catch {
+        // a file cut short or gone: skipped
+      }
+    }
+    return out;
+  }
+}
 
 type Pending = { key: string; value: StoredValue; waiters: ((ok: boolean) => void)[] };
 
@@ -16,6 +100,8 @@ export class IndexedDbPreferenceStore extends MapBackedPreferences {
   private queue: Pending[] = [];
   private inFlight: Promise<void> | undefined;
   private openFailed = false;
+  private readonly copy = new FileCopy();
+  private copying: Promise<void> | undefined;
 
   get durable() {
     return !this.openFailed;
@@ -51,7 +137,8 @@ export class IndexedDbPreferenceStore extends MapBackedPreferences {
       let cursor = await tx.store.openCursor();
       while (cursor) {
         // Values of a shape we do not know are left in the database, unread.
-        if (typeof cursor.key === 'string' && isStoredValue(cursor.value)) this.values.set(cursor.key, cursor.value);
+        if (typeof cursor.key === 'string' && isStoredValue(cursor.value))
+          this.values.set(cursor.key, cursor.value);
         cursor = await cursor.continue();
       }
       await tx.done;
@@ -59,6 +146,19 @@ export class IndexedDbPreferenceStore extends MapBackedPreferences {
       this.openFailed = true;
       this.db?.close();
       this.db = undefined;
+      return;
+    }
+    if (this.values.size === 0) {
+      // An empty database with a copy beside it was deleted by the browser: bring the values back.
+      const saved = await this.copy.readAll();
+      for (const [key, value] of saved) void this.put(key, value);
+    } else {
+      // Values stored before the copy existed (or from outside) get one in the background; the
+      // first commit waits for it, so a newer value is never overwritten by this older one.
+      this.copying = this.copy.keys().then((copied) => {
+        const missing = [...this.values].filter(([key]) => !copied.has(key));
+        return missing.length > 0 ? this.copy.write(missing) : undefined;
+      });
     }
   }
 
@@ -90,6 +190,8 @@ export class IndexedDbPreferenceStore extends MapBackedPreferences {
 
   private async commit(batch: Pending[]): Promise<boolean> {
     try {
+      await this.copying;
+      await this.copy.write(batch.map((p) => [p.key, p.value]));
       const db = this.db ?? (await this.connect());
       const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
       for (const p of batch) void tx.store.put(p.value, p.key).catch(() => undefined);
