@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { PDFDocument } from 'pdf-lib';
-import { makeCounter, makePart, makeProject, makeSecondaryCounter } from '../src/projects/model/test-builders';
+import {
+  makeCounter,
+  makePart,
+  makeProject,
+  makeSecondaryCounter,
+} from '../src/projects/model/test-builders';
 import { launch, openApp, projectPrefs, readPrefs, screenshot, visiblePage } from './helpers';
 
 let browser: Browser;
@@ -22,7 +27,13 @@ interface Fixture {
 }
 
 /** A picture drawn and encoded by the browser itself (a gradient, so it is no trivial JPEG). */
-async function makePicture(page: Page, name: string, width: number, height: number, type = 'image/jpeg'): Promise<Fixture> {
+async function makePicture(
+  page: Page,
+  name: string,
+  width: number,
+  height: number,
+  type = 'image/jpeg',
+): Promise<Fixture> {
   const b64 = await page.evaluate(
     async ({ width, height, type }) => {
       const c = new OffscreenCanvas(width, height);
@@ -34,7 +45,8 @@ async function makePicture(page: Page, name: string, width: number, height: numb
       ctx.fillRect(0, 0, width, height);
       const bytes = new Uint8Array(await (await c.convertToBlob({ type, quality: 0.9 })).arrayBuffer());
       let s = '';
-      for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
       return btoa(s);
     },
     { width, height, type },
@@ -54,19 +66,26 @@ async function pick(page: Page, button: Locator, file: Fixture) {
   await chooser.setFiles(file);
 }
 
-/** Every file of the documents folder with its size, first bytes and (for pictures) dimensions. */
+/** Every file the app keeps besides its preferences, with its size, first bytes and (for pictures) dimensions. */
 async function documents(page: Page) {
   return page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     const out: Record<string, { size: number; jpeg: boolean; width?: number; height?: number }> = {};
     const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
-      for await (const [name, h] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+      for await (const [name, h] of (
+        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries()) {
+        // the preference store's copy of its values is not a document
+        if (h.kind === 'directory' && prefix === '' && name === 'preferences-copy') continue;
         if (h.kind === 'directory') await walk(h as FileSystemDirectoryHandle, prefix + name + '/');
         else {
           const f = await (h as FileSystemFileHandle).getFile();
           const head = new Uint8Array(await f.slice(0, 3).arrayBuffer());
           const jpeg = head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
-          const entry: { size: number; jpeg: boolean; width?: number; height?: number } = { size: f.size, jpeg };
+          const entry: { size: number; jpeg: boolean; width?: number; height?: number } = {
+            size: f.size,
+            jpeg,
+          };
           if (jpeg) {
             const bmp = await createImageBitmap(f);
             entry.width = bmp.width;
@@ -91,7 +110,9 @@ async function storedProject(page: Page, i = 0) {
 const settings = (page: Page) => page.locator('[data-top="true"] [data-page="project-settings"]');
 
 async function openGear(page: Page, name: string) {
-  await visiblePage(page).getByRole('button', { name: `Settings: ${name}` }).click();
+  await visiblePage(page)
+    .getByRole('button', { name: `Settings: ${name}` })
+    .click();
   await settings(page).waitFor();
 }
 
@@ -114,13 +135,21 @@ describe('project settings page: files', () => {
     // A new project with a 4000x3000 cover, saved.
     await visiblePage(page).getByRole('button', { name: 'New Project' }).click();
     await settings(page).waitFor();
-    await pick(page, settings(page).getByRole('button', { name: 'Add Image' }), await makePicture(page, 'big photo.jpg', 4000, 3000));
+    await pick(
+      page,
+      settings(page).getByRole('button', { name: 'Add Image' }),
+      await makePicture(page, 'big photo.jpg', 4000, 3000),
+    );
     await settings(page).locator('img[data-cover]').waitFor();
     await screenshot(page, 'settings-new-cover');
     await leave(page, 'Save and Exit');
-    await expect.poll(async () => (await storedProject(page))?.coverImage).toMatch(/^documents\/big photo_\d+\.jpeg$/);
+    await expect
+      .poll(async () => (await storedProject(page))?.coverImage)
+      .toMatch(/^documents\/big photo_\d+\.jpeg$/);
     const cover = String((await storedProject(page))!.coverImage);
-    expect(await documents(page)).toEqual({ [cover]: expect.objectContaining({ jpeg: true, width: 500, height: 375 }) });
+    expect(await documents(page)).toEqual({
+      [cover]: expect.objectContaining({ jpeg: true, width: 500, height: 375 }),
+    });
     const savedRecord = (await readPrefs(page)).project_0;
 
     // Two images (one with a hostile name) and a PDF, then "Exit Without Saving".
@@ -132,7 +161,9 @@ describe('project settings page: files', () => {
     await pick(page, settings(page).getByRole('button', { name: '+PDF' }), await makePdf('Sock pattern.pdf'));
     await settings(page).locator('[data-pdf]').waitFor();
     await expect.poll(() => settings(page).locator('img[data-image]').count()).toBe(2);
-    await expect.poll(() => settings(page).getByRole('button', { name: '+PDF' }).getAttribute('aria-disabled')).toBe('true');
+    await expect
+      .poll(() => settings(page).getByRole('button', { name: '+PDF' }).getAttribute('aria-disabled'))
+      .toBe('true');
     await screenshot(page, 'settings-description-files');
     const during = await documents(page);
     const names = Object.keys(during).sort();
@@ -184,7 +215,9 @@ describe('project settings page: files', () => {
   });
 
   it('refuses a file that is not a PDF with a short message, and a cancelled picker changes nothing', async () => {
-    const { page, context } = await openApp(browser, { prefs: await projectPrefs([makeProject({ name: 'Hat' })]) });
+    const { page, context } = await openApp(browser, {
+      prefs: await projectPrefs([makeProject({ name: 'Hat' })]),
+    });
     await openGear(page, 'Hat');
     await openDescription(page);
     await pick(page, settings(page).getByRole('button', { name: '+PDF' }), {
@@ -258,7 +291,9 @@ describe('project settings page: fields and parts', () => {
     await copy.waitFor();
     expect(await copy.textContent()).toContain('Row Counter: 0');
     expect(await copy.textContent()).toContain('Cable: 0');
-    expect(await s.locator('[data-part-card="Sleeve"]').getByRole('button', { name: 'Delete' }).count()).toBe(0);
+    expect(await s.locator('[data-part-card="Sleeve"]').getByRole('button', { name: 'Delete' }).count()).toBe(
+      0,
+    );
     await s.getByRole('button', { name: 'Add Part' }).click();
     await s.locator('[data-part-card="Part"]').waitFor();
     await s.locator('[data-part-card="Part"]').getByRole('button', { name: 'Delete' }).click();
@@ -279,7 +314,11 @@ describe('project settings page: fields and parts', () => {
     });
     expect(String(p.startDate)).toMatch(/^2024-05-06T00:00:00/);
     expect(p.endDate).not.toBeNull();
-    const parts = p.parts as { name: string; globalCounter: { value: number; label: string }; secondaryCounters: { value: number; resetAfterRow: number }[] }[];
+    const parts = p.parts as {
+      name: string;
+      globalCounter: { value: number; label: string };
+      secondaryCounters: { value: number; resetAfterRow: number }[];
+    }[];
     expect(parts.map((x) => x.name)).toEqual(['Sleeve', 'Sleeve#2']);
     expect(parts[1]!.globalCounter).toMatchObject({ value: 0, label: 'Row Counter' });
     expect(parts[1]!.secondaryCounters[0]).toMatchObject({ value: 0, resetAfterRow: 6 });
@@ -299,7 +338,9 @@ describe('project settings page: fields and parts', () => {
     ['dark', 'en-US', 'dark'],
     ['German', 'de-DE', 'light'],
   ] as const)('looks right in %s', async (label, locale, scheme) => {
-    const prefs = await projectPrefs([makeProject({ name: 'Baby Socks', totalSecondsSpent: 61, isComplete: true })]);
+    const prefs = await projectPrefs([
+      makeProject({ name: 'Baby Socks', totalSecondsSpent: 61, isComplete: true }),
+    ]);
     const { page, context, errors } = await openApp(browser, {
       locale,
       colorScheme: scheme,

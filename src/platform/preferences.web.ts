@@ -27,27 +27,38 @@ class FileCopy {
     return this.dir;
   }
 
+  /** The last write of each key: a key's writes run one after another, in the order asked. */
+  private writing = new Map<string, Promise<void>>();
+
   /** Copies the values; a copy that cannot be written is skipped (the database still holds them). */
-  async write(values: [string, StoredValue][]): Promise<void> {
-    const dir = await this.folder();
-    if (!dir) return;
-    await Promise.all(
-      values.map(async ([key, value]) => {
-        try {
-          const w = await (
-            await dir.getFileHandle(encodeURIComponent(key), { create: true })
-          ).createWritable();
-          try {
-            await w.write(JSON.stringify(value));
-            await w.close();
-          } catch {
-            await w.abort().catch(() => undefined);
-          }
-        } catch {
-          // no room or no file system: the database write goes on
-        }
+  write(values: [string, StoredValue][]): Promise<void> {
+    return Promise.all(
+      values.map(([key, value]) => {
+        const text = JSON.stringify(value);
+        const next = (this.writing.get(key) ?? Promise.resolve()).then(() => this.writeFile(key, text));
+        this.writing.set(key, next);
+        void next.then(() => {
+          if (this.writing.get(key) === next) this.writing.delete(key);
+        });
+        return next;
       }),
-    );
+    ).then(() => undefined);
+  }
+
+  private async writeFile(key: string, text: string): Promise<void> {
+    try {
+      const dir = await this.folder();
+      if (!dir) return;
+      const w = await (await dir.getFileHandle(encodeURIComponent(key), { create: true })).createWritable();
+      try {
+        await w.write(text);
+        await w.close();
+      } catch {
+        await w.abort().catch(() => undefined);
+      }
+    } catch {
+      // no room or no file system: the database write goes on
+    }
   }
 
   /** The keys the copy holds. */
@@ -101,7 +112,6 @@ export class IndexedDbPreferenceStore extends MapBackedPreferences {
   private inFlight: Promise<void> | undefined;
   private openFailed = false;
   private readonly copy = new FileCopy();
-  private copying: Promise<void> | undefined;
 
   get durable() {
     return !this.openFailed;
@@ -153,11 +163,11 @@ export class IndexedDbPreferenceStore extends MapBackedPreferences {
       const saved = await this.copy.readAll();
       for (const [key, value] of saved) void this.put(key, value);
     } else {
-      // Values stored before the copy existed (or from outside) get one in the background; the
-      // first commit waits for it, so a newer value is never overwritten by this older one.
-      this.copying = this.copy.keys().then((copied) => {
+      // Values stored before the copy existed (or from outside) get one in the background; a
+      // key's copies are written in order, so a newer value written meanwhile is never overwritten.
+      void this.copy.keys().then((copied) => {
         const missing = [...this.values].filter(([key]) => !copied.has(key));
-        return missing.length > 0 ? this.copy.write(missing) : undefined;
+        if (missing.length > 0) void this.copy.write(missing);
       });
     }
   }
@@ -190,7 +200,6 @@ export class IndexedDbPreferenceStore extends MapBackedPreferences {
 
   private async commit(batch: Pending[]): Promise<boolean> {
     try {
-      await this.copying;
       await this.copy.write(batch.map((p) => [p.key, p.value]));
       const db = this.db ?? (await this.connect());
       const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
