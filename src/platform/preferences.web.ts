@@ -45,19 +45,30 @@ class FileCopy {
     ).then(() => undefined);
   }
 
+  /** File handles by key, so a write costs the browser as few round trips as it can. */
+  private files = new Map<string, FileSystemFileHandle>();
+
   private async writeFile(key: string, text: string): Promise<void> {
     try {
       const dir = await this.folder();
       if (!dir) return;
-      const w = await (await dir.getFileHandle(encodeURIComponent(key), { create: true })).createWritable();
+      let file = this.files.get(key);
+      if (!file) {
+        file = await dir.getFileHandle(encodeURIComponent(key), { create: true });
+        this.files.set(key, file);
+      }
+      const w = await file.createWritable();
+      // the write is queued on the stream; closing waits for it and then replaces the file whole
+      w.write(text).catch(() => undefined);
       try {
-        await w.write(text);
         await w.close();
       } catch {
         await w.abort().catch(() => undefined);
+        this.files.delete(key);
       }
     } catch {
       // no room or no file system: the database write goes on
+      this.files.delete(key);
     }
   }
 
