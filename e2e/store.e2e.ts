@@ -108,6 +108,18 @@ describe('preference store in the browser', () => {
       await s.setString('project_0', '{"name":"kept"}');
       await (s as unknown as { flush(): Promise<void> }).flush();
     });
+    // the value put in from outside is copied when the page is idle
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('preferences-copy');
+          return dir
+            .getFileHandle('numberOfProjects')
+            .then(() => true)
+            .catch(() => false);
+        }),
+      )
+      .toBe(true);
     const wipe = () =>
       page.evaluate(
         () =>

@@ -3,6 +3,15 @@ import { MapBackedPreferences, isStoredValue, type StoredValue } from './prefere
 
 const DB_NAME = 'velmora';
 const STORE = 'prefs';
+type BackgroundScheduler = { postTask?: (cb: () => void, o: { priority: 'background' }) => Promise<unknown> };
+
+/** Runs `run` at the lowest priority the page has. */
+function whenIdle(run: () => void) {
+  const s = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
+  if (s?.postTask) void s.postTask(run, { priority: 'background' }).catch(() => undefined);
+  else setTimeout(run, 0);
+}
+
 /** Folder of the second copy in the origin private file system. */
 const COPY_DIR = 'preferences-copy';
 
@@ -174,12 +183,16 @@ export class IndexedDbPreferenceStore extends MapBackedPreferences {
       const saved = await this.copy.readAll();
       for (const [key, value] of saved) void this.put(key, value);
     } else {
-      // Values stored before the copy existed (or from outside) get one in the background; a
-      // key's copies are written in order, so a newer value written meanwhile is never overwritten.
-      void this.copy.keys().then((copied) => {
-        const missing = [...this.values].filter(([key]) => !copied.has(key));
-        if (missing.length > 0) void this.copy.write(missing);
-      });
+      // Values stored before the copy existed (or from outside) get one when the page has nothing
+      // better to do, not during start-up; a key's copies are written in order, so a newer value
+      // written meanwhile is never overwritten.
+      whenIdle(
+        () =>
+          void this.copy.keys().then((copied) => {
+            const missing = [...this.values].filter(([key]) => !copied.has(key));
+            if (missing.length > 0) void this.copy.write(missing);
+          }),
+      );
     }
   }
 
