@@ -168,7 +168,6 @@ function shapeOf(part: Part, isRowCounter: boolean, secondaryIndex: number): str
 interface RingLook {
   size: number;
   ringColor: string;
-  ringBackgroundColor: string;
   textColor: string;
   font: string;
   /** The ring button's name without the value. */
@@ -188,7 +187,6 @@ class CounterPainter {
   look: RingLook = {
     size: 0,
     ringColor: '',
-    ringBackgroundColor: '',
     textColor: '',
     font: 'sans-serif',
     label: '',
@@ -268,23 +266,13 @@ class CounterPainter {
     );
     const value = String(counter.value);
     const { canvas, reset, look } = this;
+    const dpr = Math.max(1, globalThis.devicePixelRatio || 1);
     if (canvas) {
-      const dpr = Math.max(1, globalThis.devicePixelRatio || 1);
-      const key = [
-        look.size,
-        dpr,
-        look.ringColor,
-        look.ringBackgroundColor,
-        look.textColor,
-        look.font,
-        value,
-        p.toFixed(4),
-      ].join('|');
+      const key = [look.size, dpr, look.ringColor, look.textColor, look.font, value, p.toFixed(4)].join('|');
       this.put('canvas', key, () => drawRing(canvas, look, dpr, value, p));
     }
     if (reset && secondary) {
       const text = String(secondary.resetCount);
-      const dpr = Math.max(1, globalThis.devicePixelRatio || 1);
       this.put('resetCanvas', [this.resetWidth, dpr, look.font, text].join('|'), () =>
         drawResetCount(reset, this.resetWidth, dpr, look.font, text),
       );
@@ -428,7 +416,6 @@ export const CircularCounterWidget = memo(function CircularCounterWidget(props: 
   painter.look = {
     size: s,
     ringColor: props.ringColor,
-    ringBackgroundColor: props.ringBackgroundColor,
     textColor,
     font,
     label: `${translate(TxtSection.common, TxtKey.changeCounterValue)}: ${label}`,
