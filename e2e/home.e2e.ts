@@ -29,7 +29,13 @@ async function storedNames(page: Page): Promise<string[]> {
  * Logs every key the app writes from now on, in order (reloads the app, which counts one more start).
  * Outside addresses are recorded instead of opened.
  */
-async function recordWrites(page: Page) {
+/**
+ * Records the store's writes from a reload on. With `startsSoFar`, first waits until the running
+ * start has stored that count, so the reload is surely the next start.
+ */
+async function recordWrites(page: Page, startsSoFar?: number) {
+  if (startsSoFar !== undefined)
+    await expect.poll(async () => (await readPrefs(page)).totalBoots).toBe(startsSoFar);
   await page.context().addInitScript(() => {
     const w = window as unknown as { __puts: string[]; __opened: string[] };
     w.__puts = [];
@@ -316,7 +322,7 @@ describe('projects home page', () => {
   it('asks for a rating at the 5th start with a project, once; "Yes" stores it and opens the store page', async () => {
     const prefs = { ...(await projectPrefs([makeProject({ name: 'Hat' })])), totalBoots: 3 };
     const { page, context } = await openApp(browser, { prefs, fakeClock: true });
-    await recordWrites(page); // the reload is the 5th start
+    await recordWrites(page, 4); // the reload is the 5th start
     await page.clock.runFor(1100);
     const dialog = page.getByRole('dialog', { name: 'Rate on Google' });
     await dialog.waitFor();
@@ -386,7 +392,7 @@ describe('projects home page', () => {
 describe('side menu', () => {
   it('dark mode takes effect at once and is stored; the menu lists its tiles in order', async () => {
     const { page, context } = await openApp(browser, { prefs: { totalBoots: 2 } });
-    await recordWrites(page); // 3rd start: the rating tile shows
+    await recordWrites(page, 3); // 3rd start: the rating tile shows
     await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
     const menu = visiblePage(page);
     await menu.getByRole('switch', { name: 'Dark Mode' }).waitFor();
