@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { services } from '../platform/services';
 import { ProjectsPage } from '../projects/ProjectsPage';
+import { registerAppEntryPages } from './entry-table';
 import { nav, NavigatorHost } from '../shell/navigation';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { settingsVersion, subscribeSettings, UserPrefs } from '../shell/user-prefs';
@@ -14,6 +15,7 @@ export function App() {
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', dark ? '#212121' : '#FAF4F1');
   }, [dark]);
   useEffect(() => {
+    registerAppEntryPages();
     nav.onExit = () => services.systemUi.exitApp();
     nav.setRoot(<ProjectsPage />);
   }, []);

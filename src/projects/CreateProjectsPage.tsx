@@ -28,8 +28,8 @@ import { CollapsibleCard, type CollapsibleCardHandle } from './CollapsibleCard';
 import { DatePickerWidget } from './DatePickerWidget';
 import { EditPartPage } from './EditPartPage';
 import { PartCard } from './PartCard';
-import { ProcessIconNoCallback } from './busy';
-import { AddButton, EditorSwitch, HideKeyboardButton, NotesArea, useDocumentUrl } from './editor-controls';
+import { ProcessIconNoCallback } from '../shell/busy';
+import { AddButton, EditorSwitch, HideKeyboardButton, NotesArea, useDocumentUrl } from '../shell/editor-controls';
 import {
   cleanUpImages,
   cleanUpPDFs,
@@ -43,7 +43,8 @@ import {
 } from './import/project-files';
 import { coverMaxWidth, imageMaxWidth } from './model/image-import';
 import { Part, type ProjectCounter } from './model/project-structure';
-import { formatKnittingTime, readReal, readWholeNumber, realText, removeEmoji } from './model/settings-rules';
+import { removeEmoji } from '../shell/text-filters';
+import { formatKnittingTime, readReal, readWholeNumber, realText } from './model/settings-rules';
 import './CreateProjectsPage.css';
 
 /**

@@ -19,8 +19,8 @@ import { nav, usePage } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { Accent, AppColors } from '../shell/theme';
 import { EditReminderPage } from './EditReminderPage';
-import { ProcessIconWithCallback } from './busy';
-import { AddButton, EditorSwitch } from './editor-controls';
+import { ProcessIconWithCallback } from '../shell/busy';
+import { AddButton, EditorSwitch } from '../shell/editor-controls';
 import { Reminder, SecondaryCounter, type Counter } from './model/project-structure';
 import { readWholeNumber } from './model/settings-rules';
 

@@ -24,8 +24,8 @@ import { Accent, AppColors, getSecondaryCounterGradientColor } from '../shell/th
 import { useObserved } from '../shell/use-observed';
 import { CollapsibleCard } from './CollapsibleCard';
 import { EditCounterPage } from './EditCounterPage';
-import { ProcessIconWithCallback } from './busy';
-import { AddButton, HideKeyboardButton, NotesArea } from './editor-controls';
+import { ProcessIconWithCallback } from '../shell/busy';
+import { AddButton, HideKeyboardButton, NotesArea } from '../shell/editor-controls';
 import { SecondaryCounter, type Counter, type Part } from './model/project-structure';
 
 const ps = (key: TxtKey) => translate(TxtSection.projectSettings, key);

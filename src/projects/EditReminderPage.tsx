@@ -6,7 +6,7 @@ import { CustomIntegerTextField } from '../shell/fields';
 import { usePage } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { Accent } from '../shell/theme';
-import { EditorSwitch } from './editor-controls';
+import { EditorSwitch } from '../shell/editor-controls';
 import type { Reminder } from './model/project-structure';
 import { readWholeNumber } from './model/settings-rules';
 import { IconManager, type ReminderIconEntry } from './reminder-icons';

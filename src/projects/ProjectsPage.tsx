@@ -20,6 +20,7 @@ import { buildShortcutWidget } from '../shell/blocks';
 import { AppDialog, DialogActions, showWarning } from '../shell/dialogs';
 import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
+import { entryPage } from '../shell/entry-pages';
 import { nav, usePage } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { useDarkMode } from '../shell/theme';
@@ -204,6 +205,12 @@ function Footer({ children }: { children: ReactNode[] }) {
 }
 
 /** The app's root screen: the active projects, creating one, sorting, shortcuts and the side menu. */
+declare module '../shell/entry-pages' {
+  interface EntryPages {
+    projectsHome: Record<string, never>;
+  }
+}
+
 export function ProjectsPage() {
   useDarkMode();
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
@@ -351,10 +358,8 @@ export function openProjectForWork(position: number): void {
   const project = UserPrefs.projects[position];
   if (!project) return;
   project.modifiedDate = LocalDateTime.now();
-  // Loaded on first use: the work screen is not needed for the home page's first frame.
-  void import('../work/WorkPage').then(({ WorkPage }) =>
-    nav.replace(<WorkPage project={project} projectIndex={position} />),
-  );
+  // The work screen is loaded on first use: it is not needed for the home page's first frame.
+  void entryPage('work', { project, projectIndex: position }).then((page) => nav.replace(page));
 }
 
 /**

@@ -90,3 +90,11 @@ export function caretAfterFilter(typed: string, caret: number, kept: string): nu
   if (kept.endsWith(after)) return Math.max(0, kept.length - after.length);
   return Math.min(caret, kept.length);
 }
+
+// U+00A9, U+00AE, U+2000..U+3300, and surrogate pairs led by D83C, D83D or D83E.
+const emojiRe = /(\u00a9|\u00ae|[\u2000-\u3300]|\ud83c[\ud000-\udfff]|\ud83d[\ud000-\udfff]|\ud83e[\ud000-\udfff])/g;
+
+/** The notes and link fields drop emoji and symbols as they are typed. */
+export function removeEmoji(text: string): string {
+  return text.replace(emojiRe, '');
+}

@@ -1,17 +1,17 @@
 import { mdiLink, mdiLinkOff, mdiMinusCircleOutline, mdiPlusCircleOutline, mdiRestart } from '@mdi/js';
-import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { Counter, Part, SecondaryCounter } from '../projects/model/project-structure';
 import { GlobalAudioPlayer } from '../shell/audio-player';
-import { AppDialog } from '../shell/dialogs';
 import { Icon } from '../shell/Icon';
 import { nav } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
+import { WorkDialog } from '../shell/WorkDialog';
 import { digitsOnly } from '../shell/text-filters';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
-import { fitFontSize } from './model/text-fit';
 import { ringGeometry, ringProgress, ringSide } from './model/work-layout';
 import { afterFrame } from './after-frame';
-import { canvasMeasurer } from './ReminderList';
+import { canvasMeasurer } from '../shell/canvas-text';
+import { fitFontSize } from '../shell/text-fit';
 import './CircularCounterWidget.css';
 
 export interface CircularCounterWidgetProps {
@@ -678,31 +678,5 @@ function ValueDialog({ initial, onResult }: { initial: number; onResult: (text?:
         />
       </form>
     </WorkDialog>
-  );
-}
-
-export interface WorkDialogProps {
-  title: string;
-  titleColor?: string;
-  onClose: () => void;
-  children?: ReactNode;
-  actions?: ReactNode;
-}
-
-/** The frame of the work screen's dialogs (the shell's modal dialog); back and a tap outside dismiss it. */
-export function WorkDialog({ title, titleColor, onClose, children, actions }: WorkDialogProps) {
-  return (
-    <AppDialog
-      close={onClose}
-      title={
-        <h2 className="work-dialog-title" style={{ color: titleColor }}>
-          {title}
-        </h2>
-      }
-      className="work-dialog"
-    >
-      {children}
-      {actions && <div className="work-dialog-actions">{actions}</div>}
-    </AppDialog>
   );
 }

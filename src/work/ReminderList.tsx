@@ -2,36 +2,13 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Part } from '../projects/model/project-structure';
 import { IconManager } from '../projects/reminder-icons';
 import { afterFrame } from './after-frame';
-import { fitFontSize, type MeasureAt100 } from './model/text-fit';
+import { canvasMeasurer } from '../shell/canvas-text';
+import { fitFontSize, type MeasureAt100 } from '../shell/text-fit';
 import { reminderColor } from './model/work-layout';
 import './ReminderList.css';
 
 // Room the text of an item leaves: list padding 2 x 6, item padding 2 x 8, icon 28, gap 8.
 const itemChrome = 12 + 16 + 28 + 8;
-
-const measurers = new Map<string, MeasureAt100>();
-
-/**
- * Text widths at 100 px in `font` (a canvas font at 100 px, such as "700 100px sans-serif"), by
- * canvas: no layout of the page is needed. Without a canvas, half an em a character.
- */
-export function canvasMeasurer(font: string): MeasureAt100 {
-  const known = measurers.get(font);
-  if (known) return known;
-  const ctx = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-  if (ctx) ctx.font = font;
-  const widths = new Map<string, number>();
-  const measure: MeasureAt100 = (s) => {
-    let w = widths.get(s);
-    if (w === undefined) {
-      w = ctx ? ctx.measureText(s).width : s.length * 55;
-      widths.set(s, w);
-    }
-    return w;
-  };
-  measurers.set(font, measure);
-  return measure;
-}
 
 /** Fitted sizes by text, for the width and font in `sizeCacheFor`. */
 const sizeCache = new Map<string, number>();

@@ -3,16 +3,17 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { services } from '../platform/services';
 import { Part, type ProjectCounter } from '../projects/model/project-structure';
 import { saveProject } from '../projects/project-store';
-import { ProjectsPage } from '../projects/ProjectsPage';
 import { GlobalAudioPlayer } from '../shell/audio-player';
 import { StyledCardCnt } from '../shell/cards';
 import { Icon } from '../shell/Icon';
+import { entryPage } from '../shell/entry-pages';
 import { nav, useSystemBack } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { getCountersBackCardBorderColor, getCountersBackCardColor } from '../shell/theme';
 import { keepScreenOnIfSet, releaseScreenIfSet } from '../shell/user-prefs';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
-import { CircularCounterWidget, WorkDialog } from './CircularCounterWidget';
+import { WorkDialog } from '../shell/WorkDialog';
+import { CircularCounterWidget } from './CircularCounterWidget';
 import { DocumentsViewerState, preloadPdfViewer } from './DocumentsPanel';
 import { initialPartIndex, onCounterChanged, type TargetDialog } from './model/counter-reactions';
 import { DeferredSave } from './model/deferred-save';
@@ -33,6 +34,12 @@ import { ReminderList } from './ReminderList';
 import { SimpleCollapsible } from './SimpleCollapsible';
 import { SimpleTimer } from './SimpleTimer';
 import './WorkPage.css';
+
+declare module '../shell/entry-pages' {
+  interface EntryPages {
+    work: WorkPageProps;
+  }
+}
 
 export interface WorkPageProps {
   /** Shared with `UserPrefs.projects` and changed in place. */
@@ -113,9 +120,12 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
     return () => timer.cancel();
   }, [hasPdf]);
 
+  const leavingRef = useRef(false);
   const goHome = useCallback(() => {
+    if (leavingRef.current) return;
+    leavingRef.current = true;
     save();
-    nav.replace(<ProjectsPage />);
+    void entryPage('projectsHome', {}).then((page) => nav.replace(page));
   }, [save]);
 
   // Back while the panel is open does nothing; otherwise it leaves like the home button.

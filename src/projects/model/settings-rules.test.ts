@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatKnittingTime, readReal, readWholeNumber, realText, removeEmoji } from './settings-rules';
+import { removeEmoji } from '../../shell/text-filters';
+import { formatKnittingTime, readReal, readWholeNumber, realText } from './settings-rules';
 
 describe('formatKnittingTime', () => {
   it.each([

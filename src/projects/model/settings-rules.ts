@@ -1,13 +1,5 @@
 // Small rules of the project, part, counter and reminder editors.
 
-// U+00A9, U+00AE, U+2000..U+3300, and surrogate pairs led by D83C, D83D or D83E.
-const emojiRe = /(\u00a9|\u00ae|[\u2000-\u3300]|\ud83c[\ud000-\udfff]|\ud83d[\ud000-\udfff]|\ud83e[\ud000-\udfff])/g;
-
-/** The notes and link fields drop emoji and symbols as they are typed. */
-export function removeEmoji(text: string): string {
-  return text.replace(emojiRe, '');
-}
-
 /** 59 → "59 sec", 61 → "1 min", 3725 → "1 h 2 min". */
 export function formatKnittingTime(totalSeconds: number): string {
   const s = Math.max(0, Math.trunc(totalSeconds));

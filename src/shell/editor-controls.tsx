@@ -3,9 +3,9 @@ import { useEffect, useId, useState, type ChangeEvent } from 'react';
 import * as Switch from '@radix-ui/react-switch';
 import { mdiKeyboardOffOutline, mdiPlus } from '@mdi/js';
 import { services } from '../platform/services';
-import { Icon } from '../shell/Icon';
-import { IconButton } from '../shell/IconButton';
-import { removeEmoji } from './model/settings-rules';
+import { Icon } from './Icon';
+import { IconButton } from './IconButton';
+import { removeEmoji } from './text-filters';
 import './editors.css';
 
 export function EditorSwitch({

@@ -1,0 +1,13 @@
+import { ProjectsPage } from '../projects/ProjectsPage';
+import { registerEntryPages } from '../shell/entry-pages';
+
+/** Every page another subsystem opens by name; pages load on first use except the home page. */
+export function registerAppEntryPages(): void {
+  registerEntryPages({
+    projectsHome: () => <ProjectsPage />,
+    work: async (props) => {
+      const { WorkPage } = await import('../work/WorkPage');
+      return <WorkPage {...props} />;
+    },
+  });
+}
