@@ -26,6 +26,8 @@ export interface OpenOptions {
   colorScheme?: 'light' | 'dark';
   serviceWorkers?: 'allow' | 'block';
   path?: string;
+  /** Storage quota of the app's origin in bytes, set before the app starts (a device that is full). */
+  quotaBytes?: number;
 }
 
 /** A fresh profile with the app open and its first screen shown. */
@@ -40,14 +42,27 @@ export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise
   const page = await context.newPage();
   const errors = watchErrors(page);
   if (opts.fakeClock) await page.clock.install();
-  if (opts.prefs) {
+  if (opts.prefs || opts.quotaBytes !== undefined) {
     // A page of the app's origin that starts nothing (and names its icon, so no 404 is logged).
     await page.goto(baseUrl() + 'e2e/store/store.html');
-    await seedPrefs(page, opts.prefs);
+    if (opts.prefs) await seedPrefs(page, opts.prefs);
+    if (opts.quotaBytes !== undefined) await setQuota(page, opts.quotaBytes);
   }
   await page.goto(baseUrl() + (opts.path ?? ''));
   if (!opts.path) await page.locator('[data-top="true"]').first().waitFor();
   return { context, page, errors };
+}
+
+/**
+ * Overrides the storage quota of the app's origin for the page's browser context (undefined: the
+ * browser's own quota again), as on a device whose storage is full.
+ */
+export async function setQuota(page: Page, bytes: number | undefined) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(baseUrl()).origin,
+    ...(bytes === undefined ? {} : { quotaSize: bytes }),
+  });
 }
 
 export function watchErrors(page: Page): string[] {
