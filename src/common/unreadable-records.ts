@@ -34,7 +34,7 @@ export async function keepUnreadableAside(
   text: string,
   nowMs: number,
 ): Promise<boolean> {
-  let kept = false;
+  let kept: boolean;
   try {
     const prefix = unreadableKeyPrefix(key);
     kept =

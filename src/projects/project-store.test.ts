@@ -301,6 +301,7 @@ describe('list operations', () => {
     await prefs.setInt('numberOfProjects', 3);
     const setString = prefs.setString.bind(prefs);
     prefs.setString = (key, value) => (key === 'project_1' ? Promise.resolve(false) : setString(key, value));
+    expect(await removeProject(0)).toBe(false);
     expect(prefs.getInt('numberOfProjects')).toBe(3);
     await readProjectsFromDatabase();
     expect(UserPrefs.projects.map((p) => p.name)).toEqual(['B', 'B', 'C']);
