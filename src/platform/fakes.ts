@@ -12,7 +12,9 @@ import { installServices, type Services } from './services';
 import type { ShareOutcome, ShareService } from './share';
 import type { SystemUiService } from './system-ui';
 import { isOpenableUrl, type UrlOpener } from './url-opener';
+import type { StorageEstimate, StorageSpaceService } from './storage-space';
 import type { WakeLockService } from './wake-lock';
+import type { WindowLockService } from './window-lock';
 
 /**
  * What a preference store keeps on the device, outlasting one store object: the database and the
@@ -327,6 +329,8 @@ export function makeFakeServices(overrides: Partial<Services> = {}) {
     clipboard: new MemoryClipboard(),
     filePicker: new ScriptedFilePicker(),
     imageCodec: new FakeImageCodec(),
+    storageSpace: new FakeStorageSpace(),
+    windowLock: new FakeWindowLock(),
   };
   // Overrides replace fakes for a test that needs its own; the typed fakes stay inspectable.
   return Object.assign(set, overrides) as typeof set;
@@ -367,5 +371,63 @@ export class FakeImageCodec implements ImageCodec {
     if (this.failCompress || !(await this.readSize(data))) return undefined;
     this.compressed.push({ width, height, quality });
     return new Blob([`JPEG ${width}x${height} q${quality}`], { type: 'image/jpeg' });
+  }
+}
+
+/** Storage space a test sets; plenty unless told otherwise. */
+export class FakeStorageSpace implements StorageSpaceService {
+  current: StorageEstimate | undefined = { usage: 1024 * 1024, quota: 1024 * 1024 * 1024 };
+  async estimate() {
+    return this.current;
+  }
+}
+
+type LockEvents = { onHeld(): void; onLost(): Promise<void> };
+
+/** The one lock several fake windows share. */
+export class FakeLockHub {
+  holder: FakeWindowLock | undefined;
+  readonly line: FakeWindowLock[] = [];
+  /** A window's lock service on this hub. */
+  window() {
+    return new FakeWindowLock(this);
+  }
+}
+
+/** A window's lock on a `FakeLockHub` (a hub of its own when none is given). */
+export class FakeWindowLock implements WindowLockService {
+  events: LockEvents | undefined;
+  constructor(readonly hub = new FakeLockHub()) {}
+  async start(events: LockEvents) {
+    this.events = events;
+    if (!this.hub.holder) {
+      this.hub.holder = this;
+      return true;
+    }
+    this.hub.line.push(this);
+    return false;
+  }
+  /** Resolves once this window holds the lock and was told. */
+  async takeOver() {
+    const { hub } = this;
+    const old = hub.holder;
+    if (old === this) return;
+    const i = hub.line.indexOf(this);
+    if (i >= 0) hub.line.splice(i, 1);
+    if (old) {
+      await old.events?.onLost();
+      hub.line.push(old);
+    }
+    hub.holder = this;
+    this.events?.onHeld();
+  }
+  /** The window closes: the next in line gets the lock. */
+  close() {
+    const { hub } = this;
+    const i = hub.line.indexOf(this);
+    if (i >= 0) hub.line.splice(i, 1);
+    if (hub.holder !== this) return;
+    hub.holder = hub.line.shift();
+    hub.holder?.events?.onHeld();
   }
 }

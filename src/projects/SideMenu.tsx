@@ -7,6 +7,7 @@ import { services } from '../platform/services';
 import { showMoreAppsPopup } from '../promotion/MoreAppsPage';
 import { GlobalAudioPlayer } from '../shell/audio-player';
 import { Icon } from '../shell/Icon';
+import { reportSave } from '../shell/storage-notices';
 import { nav, usePage } from '../shell/navigation';
 import { showFloatingMessage } from '../shell/toast';
 import { useDarkMode } from '../shell/theme';
@@ -82,6 +83,17 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
     notifySettingsChanged();
     rebuild();
   };
+  /** Flips a switch and stores it; a setting that cannot be stored flips back, with a message. */
+  const flip = (key: 'sound' | 'keepScreenOn' | 'forceEnglish' | 'darkMode', save: (on: boolean) => Promise<boolean>) => {
+    const on = !UserPrefs[key];
+    UserPrefs[key] = on;
+    changed();
+    void reportSave(save(on)).then((ok) => {
+      if (ok || UserPrefs[key] !== on) return;
+      UserPrefs[key] = !on;
+      changed();
+    });
+  };
 
   return (
     <Dialog.Root open onOpenChange={(open) => !open && onClose()}>
@@ -130,10 +142,8 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
               right={t(TxtKey.on)}
               checked={UserPrefs.sound}
               onChange={() => {
-                UserPrefs.sound = !UserPrefs.sound;
-                void saveMainSound(UserPrefs.sound);
+                flip('sound', saveMainSound);
                 if (UserPrefs.sound) GlobalAudioPlayer().playClick();
-                changed();
               }}
             />
 
@@ -144,9 +154,7 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
               right={t(TxtKey.on)}
               checked={UserPrefs.keepScreenOn}
               onChange={() => {
-                UserPrefs.keepScreenOn = !UserPrefs.keepScreenOn;
-                void saveKeepScreenOn(UserPrefs.keepScreenOn);
-                changed();
+                flip('keepScreenOn', saveKeepScreenOn);
               }}
             />
 
@@ -159,9 +167,7 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
                   right="English"
                   checked={UserPrefs.forceEnglish}
                   onChange={() => {
-                    UserPrefs.forceEnglish = !UserPrefs.forceEnglish;
-                    void saveForceEnglish(UserPrefs.forceEnglish);
-                    changed();
+                    flip('forceEnglish', saveForceEnglish);
                     onClose();
                   }}
                 />
@@ -175,9 +181,7 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
               right={t(TxtKey.on)}
               checked={UserPrefs.darkMode}
               onChange={() => {
-                UserPrefs.darkMode = !UserPrefs.darkMode;
-                void saveDarkMode(UserPrefs.darkMode);
-                changed();
+                flip('darkMode', saveDarkMode);
               }}
             />
 

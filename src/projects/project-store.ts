@@ -67,6 +67,16 @@ export async function getProjectFromJSON(index: number): Promise<ProjectCounter>
   return ProjectCounter.defaultProject();
 }
 
+/** The project as stored at an index now (committed), or undefined when none is readable there. */
+export function storedProject(index: number): ProjectCounter | undefined {
+  try {
+    const text = services.preferences.getString(projectKey(index));
+    return text === undefined ? undefined : decodeProject(text);
+  } catch {
+    return undefined;
+  }
+}
+
 export async function readNbrProjects(): Promise<number> {
   try {
     return services.preferences.getInt(numberOfProjectsKey) ?? 0;

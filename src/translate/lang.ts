@@ -113,6 +113,11 @@ export const TxtKey = {
   privacyPolicy: 'privacyPolicy',
   termsOfUse: 'termsOfUse',
   restore: 'restore',
+  saveFailed: 'saveFailed',
+  saveFailedStorageFull: 'saveFailedStorageFull',
+  storageAlmostFull: 'storageAlmostFull',
+  openInOtherWindow: 'openInOtherWindow',
+  useHere: 'useHere',
   // projectSettings
   completed: 'completed',
   knittingTime: 'knittingTime',
@@ -326,6 +331,11 @@ export const sectionKeys = {
     K.privacyPolicy,
     K.termsOfUse,
     K.restore,
+    K.saveFailed,
+    K.saveFailedStorageFull,
+    K.storageAlmostFull,
+    K.openInOtherWindow,
+    K.useHere,
   ],
   projectSettings: [
     K.completed,

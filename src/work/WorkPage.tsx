@@ -10,6 +10,7 @@ import { entryPage } from '../shell/entry-pages';
 import { nav, useSystemBack } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { getCountersBackCardBorderColor, getCountersBackCardColor } from '../shell/theme';
+import { reportSave } from '../shell/storage-notices';
 import { keepScreenOnIfSet, releaseScreenIfSet } from '../shell/user-prefs';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { WorkDialog } from '../shell/WorkDialog';
@@ -80,10 +81,13 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
   const part = project.parts[activePartSelected] ?? project.parts[0]!;
 
   // Counter taps save after their frame; every other save writes at once, taking a waiting one along.
-  const [tapSave] = useState(() => new DeferredSave(() => void saveProject(project, projectIndex), afterFrame));
+  // A save that fails is told; the next one writes the whole record again.
+  const [tapSave] = useState(
+    () => new DeferredSave(() => void reportSave(saveProject(project, projectIndex)), afterFrame),
+  );
   const save = useCallback(() => {
     tapSave.drop();
-    void saveProject(project, projectIndex);
+    return reportSave(saveProject(project, projectIndex));
   }, [project, projectIndex, tapSave]);
 
   useEffect(() => {
@@ -174,7 +178,7 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
   const onTick = useCallback(
     (total: number) => {
       project.updateTotalSecondsSpent(total);
-      if (isTimerSaveMoment(total)) save();
+      if (isTimerSaveMoment(total)) void save();
     },
     [project, save],
   );
@@ -182,7 +186,7 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
   const onOpenChanged = useCallback(
     (open: boolean) => {
       setDetailsOpen(open);
-      if (!open) save();
+      if (!open) void save();
     },
     [save],
   );

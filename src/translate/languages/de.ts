@@ -95,6 +95,11 @@ export const de: LanguageTable = {
     privacyPolicy: 'Datenschutz',
     termsOfUse: 'Nutzungsbedingungen',
     restore: 'Wiederherstellen',
+    saveFailed: 'Diese Änderung konnte nicht gespeichert werden.',
+    saveFailedStorageFull: 'Speichern nicht möglich: Der Speicher dieses Geräts ist voll.',
+    storageAlmostFull: 'Der Speicher dieses Geräts ist fast voll. Gib etwas Platz frei, damit deine Änderungen erhalten bleiben.',
+    openInOtherWindow: 'Velmora ist in einem anderen Fenster geöffnet.',
+    useHere: 'Hier verwenden',
   },
   projectSettings: {
     completed: 'Fertig',

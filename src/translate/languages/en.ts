@@ -92,6 +92,11 @@ export const en: LanguageTable = {
     privacyPolicy: 'Privacy Policy',
     termsOfUse: 'Terms of Use',
     restore: 'Restore',
+    saveFailed: 'Could not save this change.',
+    saveFailedStorageFull: 'Could not save: this device’s storage is full.',
+    storageAlmostFull: 'This device’s storage is almost full. Free some space so your changes can be kept.',
+    openInOtherWindow: 'Velmora is open in another window.',
+    useHere: 'Use here',
   },
   projectSettings: {
     completed: 'Completed',

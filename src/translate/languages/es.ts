@@ -93,6 +93,11 @@ export const es: LanguageTable = {
     privacyPolicy: 'Política de privacidad',
     termsOfUse: 'Condiciones de uso',
     restore: 'Restaurar',
+    saveFailed: 'No se pudo guardar este cambio.',
+    saveFailedStorageFull: 'No se pudo guardar: el almacenamiento de este dispositivo está lleno.',
+    storageAlmostFull: 'El almacenamiento de este dispositivo está casi lleno. Libera espacio para que tus cambios se conserven.',
+    openInOtherWindow: 'Velmora está abierta en otra ventana.',
+    useHere: 'Usar aquí',
   },
   projectSettings: {
     completed: 'Terminado',

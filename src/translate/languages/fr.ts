@@ -95,6 +95,11 @@ export const fr: LanguageTable = {
     privacyPolicy: 'Confidentialité',
     termsOfUse: 'Conditions d’utilisation',
     restore: 'Restaurer',
+    saveFailed: 'Impossible d’enregistrer cette modification.',
+    saveFailedStorageFull: 'Enregistrement impossible : le stockage de cet appareil est plein.',
+    storageAlmostFull: 'Le stockage de cet appareil est presque plein. Libérez de l’espace pour que vos modifications soient conservées.',
+    openInOtherWindow: 'Velmora est ouverte dans une autre fenêtre.',
+    useHere: 'Utiliser ici',
   },
   projectSettings: {
     completed: 'Terminé',

@@ -93,6 +93,11 @@ export const it: LanguageTable = {
     privacyPolicy: 'Informativa sulla privacy',
     termsOfUse: 'Condizioni d’uso',
     restore: 'Ripristina',
+    saveFailed: 'Impossibile salvare questa modifica.',
+    saveFailedStorageFull: 'Impossibile salvare: la memoria di questo dispositivo è piena.',
+    storageAlmostFull: 'La memoria di questo dispositivo è quasi piena. Libera spazio perché le modifiche vengano conservate.',
+    openInOtherWindow: 'Velmora è aperta in un’altra finestra.',
+    useHere: 'Usa qui',
   },
   projectSettings: {
     completed: 'Completato',

@@ -93,6 +93,11 @@ export const ja: LanguageTable = {
     privacyPolicy: 'プライバシーポリシー',
     termsOfUse: '利用規約',
     restore: '元に戻す',
+    saveFailed: 'この変更を保存できませんでした。',
+    saveFailedStorageFull: '保存できません：この端末のストレージがいっぱいです。',
+    storageAlmostFull: 'この端末のストレージがほぼいっぱいです。変更を保存できるよう、空き容量を増やしてください。',
+    openInOtherWindow: 'Velmora は別のウィンドウで開いています。',
+    useHere: 'ここで使う',
   },
   projectSettings: {
     completed: '完成',

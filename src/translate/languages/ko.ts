@@ -93,6 +93,11 @@ export const ko: LanguageTable = {
     privacyPolicy: '개인정보 처리방침',
     termsOfUse: '이용약관',
     restore: '복원',
+    saveFailed: '이 변경 사항을 저장하지 못했습니다.',
+    saveFailedStorageFull: '저장할 수 없음: 이 기기의 저장 공간이 가득 찼습니다.',
+    storageAlmostFull: '이 기기의 저장 공간이 거의 가득 찼습니다. 변경 사항이 보관되도록 공간을 확보하세요.',
+    openInOtherWindow: 'Velmora가 다른 창에서 열려 있습니다.',
+    useHere: '여기에서 사용',
   },
   projectSettings: {
     completed: '완성',

@@ -94,6 +94,11 @@ export const pl: LanguageTable = {
     privacyPolicy: 'Polityka prywatności',
     termsOfUse: 'Warunki korzystania',
     restore: 'Przywróć',
+    saveFailed: 'Nie udało się zapisać tej zmiany.',
+    saveFailedStorageFull: 'Nie można zapisać: pamięć tego urządzenia jest pełna.',
+    storageAlmostFull: 'Pamięć tego urządzenia jest prawie pełna. Zwolnij trochę miejsca, aby zmiany mogły zostać zachowane.',
+    openInOtherWindow: 'Velmora jest otwarta w innym oknie.',
+    useHere: 'Użyj tutaj',
   },
   projectSettings: {
     completed: 'Ukończony',

@@ -93,6 +93,11 @@ export const pt: LanguageTable = {
     privacyPolicy: 'Política de Privacidade',
     termsOfUse: 'Termos de Uso',
     restore: 'Restaurar',
+    saveFailed: 'Não foi possível guardar esta alteração.',
+    saveFailedStorageFull: 'Não foi possível guardar: o armazenamento deste dispositivo está cheio.',
+    storageAlmostFull: 'O armazenamento deste dispositivo está quase cheio. Liberte espaço para que as suas alterações sejam guardadas.',
+    openInOtherWindow: 'O Velmora está aberto noutra janela.',
+    useHere: 'Usar aqui',
   },
   projectSettings: {
     completed: 'Concluído',

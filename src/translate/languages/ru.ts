@@ -93,6 +93,11 @@ export const ru: LanguageTable = {
     privacyPolicy: 'Политика конфиденциальности',
     termsOfUse: 'Условия использования',
     restore: 'Восстановить',
+    saveFailed: 'Не удалось сохранить это изменение.',
+    saveFailedStorageFull: 'Не удалось сохранить: память этого устройства заполнена.',
+    storageAlmostFull: 'Память этого устройства почти заполнена. Освободите место, чтобы изменения сохранялись.',
+    openInOtherWindow: 'Velmora открыта в другом окне.',
+    useHere: 'Открыть здесь',
   },
   projectSettings: {
     completed: 'Завершён',

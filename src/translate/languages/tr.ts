@@ -93,6 +93,11 @@ export const tr: LanguageTable = {
     privacyPolicy: 'Gizlilik Politikası',
     termsOfUse: 'Kullanım Koşulları',
     restore: 'Geri yükle',
+    saveFailed: 'Bu değişiklik kaydedilemedi.',
+    saveFailedStorageFull: 'Kaydedilemedi: bu cihazın depolama alanı dolu.',
+    storageAlmostFull: 'Bu cihazın depolama alanı neredeyse dolu. Değişikliklerinizin saklanabilmesi için biraz yer açın.',
+    openInOtherWindow: 'Velmora başka bir pencerede açık.',
+    useHere: 'Burada kullan',
   },
   projectSettings: {
     completed: 'Tamamlandı',
