@@ -26,8 +26,8 @@ export interface OpenOptions {
   colorScheme?: 'light' | 'dark';
   serviceWorkers?: 'allow' | 'block';
   path?: string;
-  /** Storage quota of the app's origin in bytes, set before the app starts (a device that is full). */
-  quotaBytes?: number;
+  /** The device's storage is full from before the app starts (see `setStorageFull`). */
+  storageFull?: boolean;
 }
 
 /** A fresh profile with the app open and its first screen shown. */
@@ -42,11 +42,12 @@ export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise
   const page = await context.newPage();
   const errors = watchErrors(page);
   if (opts.fakeClock) await page.clock.install();
-  if (opts.prefs || opts.quotaBytes !== undefined) {
+  if (opts.storageFull) await context.addInitScript(fullStorage);
+  if (opts.prefs || opts.storageFull) {
     // A page of the app's origin that starts nothing (and names its icon, so no 404 is logged).
     await page.goto(baseUrl() + 'e2e/store/store.html');
     if (opts.prefs) await seedPrefs(page, opts.prefs);
-    if (opts.quotaBytes !== undefined) await setQuota(page, opts.quotaBytes);
+    if (opts.storageFull) await setStorageFull(page, true);
   }
   await page.goto(baseUrl() + (opts.path ?? ''));
   if (!opts.path) await page.locator('[data-top="true"]').first().waitFor();
@@ -54,15 +55,37 @@ export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise
 }
 
 /**
- * Overrides the storage quota of the app's origin for the page's browser context (undefined: the
- * browser's own quota again), as on a device whose storage is full.
+ * Test instrumentation (not app code): a device whose storage is full. While the flag is set, the
+ * storage calls refuse as the browser does on a full device (IndexedDB puts and file writes fail
+ * with QuotaExceededError, the estimate shows no free space). The flag lives in the origin's
+ * localStorage, which the app does not use, so it holds across reloads until changed.
+ * (The DevTools protocol's per-origin quota override leaves quota and writes unchanged in this
+ * Chromium, so it cannot stand in for a full device here.)
  */
-export async function setQuota(page: Page, bytes: number | undefined) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Storage.overrideQuotaForOrigin', {
-    origin: new URL(baseUrl()).origin,
-    ...(bytes === undefined ? {} : { quotaSize: bytes }),
-  });
+function fullStorage() {
+  const full = () => localStorage.getItem('e2e-storage-full') === '1';
+  const refuse = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  for (const name of ['put', 'add'] as const) {
+    const real = IDBObjectStore.prototype[name];
+    IDBObjectStore.prototype[name] = function (this: IDBObjectStore, ...args: [unknown, IDBValidKey?]) {
+      if (full()) throw refuse();
+      return real.apply(this, args);
+    };
+  }
+  const writable = FileSystemFileHandle.prototype.createWritable;
+  FileSystemFileHandle.prototype.createWritable = function (this: FileSystemFileHandle, ...args) {
+    return full() ? Promise.reject(refuse()) : writable.apply(this, args);
+  };
+  const estimate = StorageManager.prototype.estimate;
+  StorageManager.prototype.estimate = async function (this: StorageManager) {
+    const e = await estimate.call(this);
+    return full() ? { ...e, quota: e.usage ?? 0 } : e;
+  };
+}
+
+/** Makes the device's storage full or frees it (the page must be on the app's origin). */
+export async function setStorageFull(page: Page, full: boolean) {
+  await page.evaluate((on) => localStorage.setItem('e2e-storage-full', on ? '1' : '0'), full);
 }
 
 export function watchErrors(page: Page): string[] {

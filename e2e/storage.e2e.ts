@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { makeCounter, makePart, makeProject } from '../src/projects/model/test-builders';
-import { baseUrl, launch, openApp, projectPrefs, readPrefs, setQuota, visiblePage } from './helpers';
+import { baseUrl, launch, openApp, projectPrefs, readPrefs, setStorageFull, visiblePage } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,8 +12,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** A quota far below what the seeded store already uses: every write is refused. */
-const full = 1;
 const couldNotSave = 'Could not save: this device’s storage is full.';
 
 const home = (page: Page) => visiblePage(page).locator('[data-page="projects"]');
@@ -37,7 +35,7 @@ const scarf = () =>
 
 describe('full storage', () => {
   it('a rename that cannot be stored says so and leaves the old name, also after a restart', async () => {
-    const { page, context } = await openApp(browser, { prefs: await projectPrefs([scarf()]), quotaBytes: full });
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs([scarf()]), storageFull: true });
     await visiblePage(page).getByRole('button', { name: 'Settings: Scarf' }).click();
     await settings(page).getByRole('textbox', { name: 'New Project' }).fill('Winter scarf');
     await saveAndExit(page);
@@ -51,7 +49,7 @@ describe('full storage', () => {
   });
 
   it('notes and the yarn count that cannot be stored say so and show what is kept', async () => {
-    const { page, context } = await openApp(browser, { prefs: await projectPrefs([scarf()]), quotaBytes: full });
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs([scarf()]), storageFull: true });
     await tile(page, 'Scarf').click();
     await work(page).getByRole('button', { name: 'Notes' }).click();
     await work(page).getByRole('button', { name: 'Edit: Part Notes' }).click();
@@ -68,16 +66,16 @@ describe('full storage', () => {
 
   it('never destroys the only copy of an unreadable record', async () => {
     const prefs = { ...(await projectPrefs([scarf(), scarf()])), project_1: '{"name": broken' };
-    const { page, context } = await openApp(browser, { prefs, quotaBytes: full });
+    const { page, context } = await openApp(browser, { prefs, storageFull: true });
     await expect.poll(() => tile(page, 'Scarf').isVisible()).toBe(true);
     // space again, in the same run: the position whose copy could not be made stays as it is
-    await setQuota(page, undefined);
+    await setStorageFull(page, false);
     const gears = home(page).getByRole('button', { name: /^Settings:/ });
     await expect.poll(() => gears.count()).toBe(2);
     await gears.nth(1).click();
     await settings(page).getByRole('textbox', { name: 'New Project' }).fill('Mended');
     await saveAndExit(page);
-    await expect.poll(() => toast(page).textContent()).toBe(couldNotSave);
+    await expect.poll(() => toast(page).textContent()).toBe('Could not save this change.');
     expect(Object.values(await readPrefs(page))).toContain('{"name": broken');
     // the next start makes the copy, and then the position can be saved
     await page.reload();
@@ -93,7 +91,7 @@ describe('full storage', () => {
   });
 
   it('tells once at start that the device is almost full, and the app stays usable', async () => {
-    const { page, context } = await openApp(browser, { prefs: await projectPrefs([scarf()]), quotaBytes: full });
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs([scarf()]), storageFull: true });
     const notice = page.getByRole('alert');
     await expect.poll(() => notice.textContent()).toContain('almost full');
     expect(await notice.count()).toBe(1);
