@@ -81,8 +81,12 @@ describe('full storage', () => {
     await page.reload();
     await expect.poll(() => gears.count()).toBe(2);
     await expect
-      .poll(async () => Object.entries(await readPrefs(page)).filter(([, v]) => v === '{"name": broken')[0]?.[0])
-      .toMatch(/^unreadable_project_1_\d+$/);
+      .poll(async () =>
+        Object.entries(await readPrefs(page)).some(
+          ([k, v]) => /^unreadable_project_1_\d+$/.test(k) && v === '{"name": broken',
+        ),
+      )
+      .toBe(true);
     await gears.nth(1).click();
     await settings(page).getByRole('textbox', { name: 'New Project' }).fill('Mended');
     await saveAndExit(page);
