@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { makeCounter, makePart, makeProject } from '../src/projects/model/test-builders';
-import { baseUrl, launch, openApp, projectPrefs, readPrefs, setStorageFull, visiblePage } from './helpers';
+import { baseUrl, launch, openApp, projectPrefs, readPrefs, screenshot, setStorageFull, visiblePage } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -95,10 +95,12 @@ describe('full storage', () => {
   });
 
   it('tells once at start that the device is almost full, and the app stays usable', async () => {
-    const { page, context } = await openApp(browser, { prefs: await projectPrefs([scarf()]), storageFull: true });
+    const prefs = { ...(await projectPrefs([scarf()])), darkMode: true };
+    const { page, context } = await openApp(browser, { prefs, storageFull: true });
     const notice = page.getByRole('alert');
     await expect.poll(() => notice.textContent()).toContain('almost full');
     expect(await notice.count()).toBe(1);
+    await screenshot(page, 'storage-almost-full-dark');
     await tile(page, 'Scarf').click();
     await work(page).waitFor();
     await context.close();
@@ -130,7 +132,9 @@ describe('two windows', () => {
     await tile(first, 'Scarf').waitFor();
     const other = await second(first);
     await expect.poll(() => other.getByRole('alert').textContent()).toContain(otherWindow);
-    // the first window goes on: a count and a new project
+    await screenshot(other, 'storage-other-window');
+    // the first window goes on: a count and a new project (in front, so its frames are not held back)
+    await first.bringToFront();
     await tile(first, 'Scarf').click();
     await work(first).getByRole('button', { name: /^Increase:/ }).first().click();
     await work(first).getByRole('button', { name: 'Projects' }).click();
@@ -143,6 +147,7 @@ describe('two windows', () => {
     expect(await work(other).count()).toBe(0);
 
     await first.close();
+    await other.bringToFront();
     await expect.poll(() => other.getByRole('alert').count()).toBe(0);
     await expect.poll(() => tile(other, 'Hat').isVisible()).toBe(true);
     await home(other).getByRole('button', { name: 'New Project' }).click();
@@ -159,16 +164,18 @@ describe('two windows', () => {
   });
 
   it('takes over on request; the first window then waits read-only', async () => {
-    const { page: first, context } = await openApp(browser);
+    const { page: first, context } = await openApp(browser, { prefs: { darkMode: true } });
     const other = await second(first);
     await other.getByRole('alert').getByRole('button', { name: 'Use here' }).click();
     await expect.poll(() => first.getByRole('alert').textContent()).toContain(otherWindow);
+    await screenshot(first, 'storage-other-window-dark');
     await expect.poll(() => other.getByRole('alert').count()).toBe(0);
     await home(other).getByRole('button', { name: 'New Project' }).click();
     await settings(other).getByRole('textbox', { name: 'New Project' }).fill('Cowl');
     await saveAndExit(other);
     await expect.poll(async () => (await readPrefs(other)).numberOfProjects).toBe(1);
     // and back again: the first window sees what the other stored
+    await first.bringToFront();
     await first.getByRole('alert').getByRole('button', { name: 'Use here' }).click();
     await expect.poll(() => tile(first, 'Cowl').isVisible()).toBe(true);
     await expect.poll(() => other.getByRole('alert').textContent()).toContain(otherWindow);
