@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { mdiArchive, mdiChartBar, mdiHelpCircle, mdiTools } from '@mdi/js';
 import '../../src/app/app.css';
 import { installWebServices } from '../../src/app/services';
-import { translate, TxtKey, TxtSection } from '../../src/translate/lang';
+import { loadLanguageTable, translate, TxtKey, TxtSection } from '../../src/translate/lang';
 import {
   buildSelectionButton,
   buildShortcutWidget,
@@ -265,6 +265,7 @@ style.textContent = `
 document.head.appendChild(style);
 
 installWebServices();
+await loadLanguageTable(UserPrefs.languageCode);
 const root = createRoot(document.getElementById('root')!);
 root.render(<NavigatorHost />);
 nav.setRoot(<CheckPage />);
