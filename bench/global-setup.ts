@@ -8,6 +8,8 @@ import { freePort } from '../e2e/global-setup';
 declare module 'vitest' {
   export interface ProvidedContext {
     harnessUrl: string;
+    /** Folder of the served app build. */
+    appDir: string;
   }
 }
 
@@ -43,6 +45,7 @@ export default async function setup(project: TestProject) {
   });
   project.provide('baseUrl', `http://127.0.0.1:${port}/`);
   project.provide('harnessUrl', `http://127.0.0.1:${harnessPort}/`);
+  project.provide('appDir', outDir);
   return async () => {
     for (const s of [app, harness]) await new Promise<void>((r) => s.httpServer.close(() => r()));
     rmSync(outDir, { recursive: true, force: true });

@@ -50,12 +50,16 @@ export async function measureTaps(page: Page, target: Locator, n: number): Promi
 }
 
 /**
- * Opens the control page (bench/control.html: a bare button writing straight to IndexedDB) on the
- * app's origin, in the page's own browser context, with a record of `bytes` characters.
+ * Opens the control page (bench/control.html: a bare button writing straight to IndexedDB) in the
+ * page's own browser context, with a record of `bytes` characters. It is served by the driver on an
+ * origin of its own, so the app's offline worker never answers for it.
  */
 export async function openControl(page: Page, bytes: number) {
-  const url = `${baseUrl()}__bench-control.html`;
-  await page.route(url + '*', (r) => r.fulfill({ contentType: 'text/html', path: controlPath }));
+  const url = `${baseUrl().replace('127.0.0.1', 'localhost')}__bench-control.html`;
+  await page.route(
+    (u) => u.pathname === '/__bench-control.html',
+    (r) => r.fulfill({ contentType: 'text/html', path: controlPath }),
+  );
   await page.goto(`${url}?bytes=${bytes}`);
   await page.locator('body[data-ready="true"]').waitFor();
   return page.locator('#control');

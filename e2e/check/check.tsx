@@ -14,7 +14,8 @@ import {
   textWithHelpIcon,
 } from '../../src/shell/blocks';
 import { StyledCard, StyledCardCnt, StyledCardWithGradient, StyledCardWithGradientH } from '../../src/shell/cards';
-import { DialogActions, saveDialog, showAlertDialog, showEditDialog, showWarning } from '../../src/shell/dialogs';
+import { DialogActions } from '../../src/shell/dialog-actions';
+import { saveDialog, showAlertDialog, showEditDialog, showWarning } from '../../src/shell/dialogs';
 import {
   CustomDoubleTextField,
   CustomIntegerTextField,

@@ -21,7 +21,7 @@ import {
 } from '../shell/user-prefs';
 import { getLanguageName, loadLanguageTable, translate, TxtKey, TxtSection } from '../translate/lang';
 import { headerPicture, homeLabels } from './home-labels';
-import { openOutside } from './ProjectsPage';
+import { openOutside } from './open-outside';
 import './ProjectsPage.css';
 
 /** The policy page with a suffix ("#privacy" or nothing). */
