@@ -1,7 +1,7 @@
 // Start-up to an interactive home grid with a full store: 24 projects (a third with cover pictures,
 // two archived) and 12 patterns, under 4x CPU throttling, cold (new profile) and warm (reload);
 // the script a first start loads; opening the work screen from the home page.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
@@ -112,6 +112,9 @@ function initialScript(): { files: string[]; raw: number; gzip: number } {
   const dir = inject('appDir');
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const files = [...html.matchAll(/(?:src|href)="\.\/([^"]+\.js)"/g)].map((m) => m[1]!);
+  // and the text table of the device's language (English here), which start-up fetches
+  const en = readdirSync(join(dir, 'static')).find((f) => /^en-[\w-]+\.js$/.test(f));
+  if (en) files.push(`static/${en}`);
   let raw = 0;
   let gzip = 0;
   for (const f of files) {
