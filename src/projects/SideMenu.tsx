@@ -8,6 +8,7 @@ import { showMoreAppsPopup } from '../promotion/MoreAppsPage';
 import { GlobalAudioPlayer } from '../shell/audio-player';
 import { Icon } from '../shell/Icon';
 import { nav, usePage } from '../shell/navigation';
+import { openOutside } from '../shell/open-outside';
 import { showFloatingMessage } from '../shell/toast';
 import { useDarkMode } from '../shell/theme';
 import {
@@ -21,7 +22,6 @@ import {
 } from '../shell/user-prefs';
 import { getLanguageName, translate, TxtKey, TxtSection } from '../translate/lang';
 import { headerPicture, homeLabels } from './home-labels';
-import { openOutside } from './ProjectsPage';
 import './ProjectsPage.css';
 
 /** The policy page with a suffix ("#privacy" or nothing). */

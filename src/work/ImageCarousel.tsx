@@ -22,7 +22,7 @@ import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
 import { ShrinkText } from '../shell/ShrinkText';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
-import type { DocumentsViewerState } from './DocumentsPanel';
+import type { DocumentsViewerState } from './documents-viewer-state';
 import {
   moveDownLockMs,
   movedDownPosition,
@@ -31,7 +31,7 @@ import {
   type ProjectDocument,
 } from './document-list';
 import { getLastCanvasHeight, HighlightPainter } from './HighlightPainter';
-import { PDFAnnotationOperation, type PDFAnnotation } from './model/pdf-annotations';
+import { PDFAnnotationOperation, type PDFAnnotation } from '../projects/model/pdf-annotations';
 import './ImageCarousel.css';
 
 type PdfViewComponent = typeof import('./pdf/PdfView').PdfView;

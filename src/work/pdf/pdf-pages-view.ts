@@ -4,8 +4,8 @@
 import type { PDFPageProxy, RenderTask, TextLayer } from 'pdfjs-dist';
 import { services } from '../../platform/services';
 import type { TimerHandle } from '../../platform/clock';
-import type { AnnotationKind, PDFAnnotation } from '../model/pdf-annotations';
-import { PDFAnnotation as Mark } from '../model/pdf-annotations';
+import type { AnnotationKind, PDFAnnotation } from '../../projects/model/pdf-annotations';
+import { PDFAnnotation as Mark } from '../../projects/model/pdf-annotations';
 import { markAt, selectionToPageLines, type SelectedPiece } from './markup-geometry';
 import type { PdfViewerController, PdfViewerSurface } from './pdf-controller';
 import type { PdfDocument, PdfJs } from './pdfjs-loader';
