@@ -131,8 +131,12 @@ describe('PDF marks', () => {
       .locator('.textLayer span', { hasText: 'row 2:' })
       .first()
       .boundingBox();
-    expect(box!.y).toBeGreaterThanOrEqual(word!.y - 2);
-    expect(box!.y + box!.height).toBeLessThanOrEqual(word!.y + word!.height + 2);
+    // (the mark's box comes from the PDF's glyph box and the span's from the font's line box, so
+    // compare middles and sizes, not edges)
+    const middle = box!.y + box!.height / 2;
+    expect(middle).toBeGreaterThan(word!.y);
+    expect(middle).toBeLessThan(word!.y + word!.height);
+    expect(box!.height).toBeLessThan(word!.height * 2);
 
     // tapping the words removes the latest mark there
     const m = box;
