@@ -71,7 +71,6 @@ function preloadPictures() {
 /** The shared dialogs load on first use: the home page's first frame does not need them. */
 const showWarning = (message: string) => import('../shell/dialogs').then((m) => m.showWarning(message));
 
-
 /** The limit counts archived projects too. */
 export const projectLimitReached = () => UserPrefs.projects.length > limitsGetMaximumProjects() - 1;
 

@@ -2,9 +2,9 @@ import { mdiThumbUp } from '@mdi/js';
 import { storePageUrl } from '../common/config';
 import { AppDialog } from '../shell/dialogs';
 import { Icon } from '../shell/Icon';
+import { openOutside } from '../shell/open-outside';
 import { saveRatingCompleted } from '../shell/user-prefs';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
-import { openOutside } from './open-outside';
 
 /** The request to rate the app, shown now and then at start (see willShowRatingPrompt). */
 export function RatingDialog({ onClose }: { onClose: () => void }) {

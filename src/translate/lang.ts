@@ -1,4 +1,3 @@
-import { UserPrefs } from '../shell/user-prefs';
 
 /** The sections of the text table; every key belongs to exactly one of them. */
 export const TxtSection = {
@@ -461,20 +460,27 @@ export const languageMap: Readonly<Record<string, string>> = {
   pl: 'Polski',
 };
 
+/** Any key a table has beyond the key list, or any section beyond the sections, becomes `never`. */
+type NoStrayKeys<T> = {
+  [S in keyof T]: S extends TxtSection ? { [K in keyof T[S]]: K extends KeysOf<S> ? unknown : never } : never;
+};
+/** A language file as a table: a missing key, a stray key or a stray section fails to compile here. */
+const checked = <T extends LanguageTable>(table: T & NoStrayKeys<T>): LanguageTable => table;
+
 // Each table is a chunk of its own: start-up loads only the one the device needs (the offline
 // worker precaches the others, so switching works without a network).
 const loaders: Readonly<Record<string, () => Promise<LanguageTable>>> = {
-  en: () => import('./languages/en').then((m) => m.en),
-  tr: () => import('./languages/tr').then((m) => m.tr),
-  it: () => import('./languages/it').then((m) => m.it),
-  de: () => import('./languages/de').then((m) => m.de),
-  es: () => import('./languages/es').then((m) => m.es),
-  fr: () => import('./languages/fr').then((m) => m.fr),
-  pt: () => import('./languages/pt').then((m) => m.pt),
-  ko: () => import('./languages/ko').then((m) => m.ko),
-  ja: () => import('./languages/ja').then((m) => m.ja),
-  ru: () => import('./languages/ru').then((m) => m.ru),
-  pl: () => import('./languages/pl').then((m) => m.pl),
+  en: () => import('./languages/en').then((m) => checked(m.en)),
+  tr: () => import('./languages/tr').then((m) => checked(m.tr)),
+  it: () => import('./languages/it').then((m) => checked(m.it)),
+  de: () => import('./languages/de').then((m) => checked(m.de)),
+  es: () => import('./languages/es').then((m) => checked(m.es)),
+  fr: () => import('./languages/fr').then((m) => checked(m.fr)),
+  pt: () => import('./languages/pt').then((m) => checked(m.pt)),
+  ko: () => import('./languages/ko').then((m) => checked(m.ko)),
+  ja: () => import('./languages/ja').then((m) => checked(m.ja)),
+  ru: () => import('./languages/ru').then((m) => checked(m.ru)),
+  pl: () => import('./languages/pl').then((m) => checked(m.pl)),
 };
 
 const loaded = new Map<string, LanguageTable>();
@@ -508,16 +514,28 @@ export function loadLanguageTable(languageCode: string, forceEnglish = false): P
   return p;
 }
 
+/**
+ * The language the texts are shown in. The settings own the stored choice and set it here, so the
+ * text table needs nothing from the layers above it.
+ */
+const languageChoice = { languageCode: 'en', forceEnglish: false };
+export function currentLanguageChoice(): Readonly<typeof languageChoice> {
+  return languageChoice;
+}
+export function setLanguageChoice(choice: Partial<typeof languageChoice>): void {
+  Object.assign(languageChoice, choice);
+}
+
 const emptyMap: TranslationMap = {};
 
 export function _getTranslationMap(section: TxtSection, languageCode: string): TranslationMap {
-  const table = loaded.get(tableCodeFor(languageCode, UserPrefs.forceEnglish));
+  const table = loaded.get(tableCodeFor(languageCode, languageChoice.forceEnglish));
   return table?.[section] ?? emptyMap;
 }
 
 /** The text of `key` in the current language; a key missing from `section` is looked up in `common`. */
 export function translate(section: TxtSection, key: TxtKey): string {
-  const code = UserPrefs.languageCode;
+  const code = languageChoice.languageCode;
   return _getTranslationMap(section, code)[key] ?? _getTranslationMap(TxtSection.common, code)[key] ?? '';
 }
 
