@@ -9,5 +9,9 @@ export function registerAppEntryPages(): void {
       const { WorkPage } = await import('../work/WorkPage');
       return <WorkPage {...props} />;
     },
+    toolsHome: async () => {
+      const { ToolsPage } = await import('../tools/ToolsPage');
+      return <ToolsPage />;
+    },
   });
 }

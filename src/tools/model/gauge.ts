@@ -1,5 +1,4 @@
-import { readWholeNumber } from '../../projects/model/settings-rules';
-import { isOdd, wholeNumberText } from './whole-number';
+import { isOdd, readWholeNumber, wholeNumberText } from './whole-number';
 
 /** A count of the pattern (gauge `x`) for the knitter's gauge `y` over the same measure; 0 without a gauge. */
 export function adaptCount(x: number, y: number, count: number): number {

@@ -1,5 +1,4 @@
-import { readWholeNumber } from '../../projects/model/settings-rules';
-import { wholeNumberText } from './whole-number';
+import { readWholeNumber, wholeNumberText } from './whole-number';
 
 /** The yarn ball converter's units, in the order its buttons show them. */
 export const ballUnits = ['meters', 'yards', 'grams'] as const;
