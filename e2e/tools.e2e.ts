@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { encodeProject } from '../src/projects/project-store';
 import { makeProject } from '../src/projects/model/test-builders';
@@ -90,6 +91,13 @@ async function expectInsideScreen(page: Page) {
     return { wide, order: !!back && !!body && body.bottom <= back.top + 0.5 && back.bottom <= window.innerHeight + 0.5 };
   });
   expect(out).toEqual({ wide: [], order: true });
+}
+
+async function seriousViolations(page: Page) {
+  const r = await new AxeBuilder({ page }).analyze();
+  return r.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 describe('tools home', () => {
@@ -394,6 +402,7 @@ describe('tool pages in other languages and dark mode', () => {
       const { page, context, errors } = await openApp(browser, { locale, prefs: { darkMode } });
       await openToolsFromHome(page, toolsLabel);
       await expectInsideScreen(page);
+      expect(await seriousViolations(page)).toEqual([]);
       const mode = darkMode ? 'dark' : 'light';
       await screenshot(page, `tools-home-${locale}-${mode}`);
       for (const [name] of pages) {
@@ -405,6 +414,7 @@ describe('tool pages in other languages and dark mode', () => {
           [...document.querySelectorAll('img')].every((i) => i.complete),
         );
         await expectInsideScreen(page);
+        expect(await seriousViolations(page), name).toEqual([]);
         await screenshot(page, `tools-${name}-${locale}-${mode}`);
         await page.goBack();
         await home(page).waitFor();

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { buildShortcutWidgetFixed } from '../shell/blocks';
 import { nav, usePage } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
@@ -32,6 +32,13 @@ export function ToolsPage() {
   const opening = useRef(false);
   const isTop = useRef(page.isTop);
   isTop.current = page.isTop;
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const shown = shownTools(tools, getLanguageName(UserPrefs.languageCode), UserPrefs.forceEnglish);
 
   const open = (tool: ToolTile) => {
@@ -40,8 +47,8 @@ export function ToolsPage() {
     void tool
       .page()
       .then((node) => {
-        // Only while this page is still the one on top (Back may have closed it meanwhile).
-        if (nav.depth().overlays === 0 && isTop.current) nav.replace(node);
+        // Only while this page is still the one on top: Back may have closed it while the tool loaded.
+        if (mounted.current && isTop.current && nav.depth().overlays === 0) nav.replace(node);
       })
       .finally(() => {
         opening.current = false;

@@ -10,11 +10,14 @@ export interface ToolTile extends ToolVisibility {
   image: string;
   /** ARGB; the tile shows it at 30 % opacity. */
   color: number;
-  /** Builds the tool's page (loading its module on first use). */
+  /**
+   * Builds the tool's page, loading its module on first use; a page of another subsystem comes
+   * through `entryPage`.
+   */
   page: () => Promise<ReactNode>;
 }
 
-/** The tools in the order the grid shows them. */
+/** The tools in the order the grid shows them; the English-only glossary is marked `englishOnly`. */
 export const toolTiles: readonly ToolTile[] = [
   {
     title: TxtKey.lengthConverter,
