@@ -130,13 +130,15 @@ describe('tools home', () => {
     await context.close();
   });
 
-  it('leaves the glossary out for German texts unless English is forced', async () => {
-    for (const forceEnglish of [false, true]) {
-      const { page, context } = await openApp(browser, { locale: 'de-DE', prefs: { forceEnglish } });
-      await openToolsFromHome(page, forceEnglish ? 'Tools' : 'Werkzeuge');
-      expect(await tileTitles(page)).toEqual(built(forceEnglish ? englishTiles : germanTiles));
-      await context.close();
-    }
+  it.each([
+    ['de-DE', false, 'Werkzeuge', germanTiles],
+    ['de-DE', true, 'Tools', englishTiles],
+    ['zh-CN', false, 'Tools', englishTiles],
+  ])('%s, English forced %s: the glossary only for English texts', async (locale, forceEnglish, label, tiles) => {
+    const { page, context } = await openApp(browser, { locale, prefs: { forceEnglish } });
+    await openToolsFromHome(page, label);
+    expect(await tileTitles(page)).toEqual(built(tiles));
+    await context.close();
   });
 
   it('opened from the work screen, a tool returns to the work screen', async () => {
