@@ -13,5 +13,9 @@ export function registerAppEntryPages(): void {
       const { MoreAppsPage } = await import('../promotion/MoreAppsPage');
       return <MoreAppsPage />;
     },
+    toolsHome: async () => {
+      const { ToolsPage } = await import('../tools/ToolsPage');
+      return <ToolsPage />;
+    },
   });
 }
