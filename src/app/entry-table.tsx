@@ -9,5 +9,9 @@ export function registerAppEntryPages(): void {
       const { WorkPage } = await import('../work/WorkPage');
       return <WorkPage {...props} />;
     },
+    calculator: async () => {
+      const { CalcToolPage } = await import('../minicalculator/CalcToolPage');
+      return <CalcToolPage />;
+    },
   });
 }

@@ -6,6 +6,12 @@ import { MiniCalc } from './MiniCalc';
 import { getCalculator } from './model/calculator';
 import './MiniCalc.css';
 
+declare module '../shell/entry-pages' {
+  interface EntryPages {
+    calculator: Record<string, never>;
+  }
+}
+
 /** The calculator tool: the one calculator of the run, so a calculation waits for the next visit. */
 export function CalcToolPage() {
   useDarkMode();
