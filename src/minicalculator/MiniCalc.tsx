@@ -64,13 +64,11 @@ function CalcKey({ button, side, onTap, onLongPress }: KeyProps) {
       onPointerCancel={stopTimer}
       onPointerLeave={stopTimer}
       onContextMenu={(e) => e.preventDefault()}
-      onClick={() => {
-        // The click that ends a long press is not a tap.
-        if (longPressed.current) {
-          longPressed.current = false;
-          return;
-        }
-        onTap();
+      onClick={(e) => {
+        // The click that ends a long press is not a tap (a key pressed from the keyboard always is).
+        const afterLongPress = longPressed.current && e.detail !== 0;
+        longPressed.current = false;
+        if (!afterLongPress) onTap();
       }}
     >
       <span className="calc-key-upper" style={{ height: (side * 2) / 7 }} />
