@@ -9,6 +9,10 @@ export function registerAppEntryPages(): void {
       const { WorkPage } = await import('../work/WorkPage');
       return <WorkPage {...props} />;
     },
+    toolsHome: async () => {
+      const { ToolsPage } = await import('../tools/ToolsPage');
+      return <ToolsPage />;
+    },
     calculator: async () => {
       const { CalcToolPage } = await import('../minicalculator/CalcToolPage');
       return <CalcToolPage />;

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { TxtKey } from '../translate/lang';
+import type { ToolVisibility } from './model/tools-home';
+
+/** One tile of the tools home. */
+export interface ToolTile extends ToolVisibility {
+  /** The tool's name, in `TxtSection.toolsConverters`. */
+  title: TxtKey;
+  /** The picture, under `public/`. */
+  image: string;
+  /** ARGB; the tile shows it at 30 % opacity. */
+  color: number;
+  /** Builds the tool's page (loading its module on first use). */
+  page: () => Promise<ReactNode>;
+}
+
+/** The tools in the order the grid shows them. */
+export const toolTiles: readonly ToolTile[] = [
+  {
+    title: TxtKey.lengthConverter,
+    image: 'assets/LengthTool.svg',
+    color: 0xffe91e63,
+    page: () => import('./LengthToolPage').then((m) => <m.LengthToolPage />),
+  },
+  {
+    title: TxtKey.woolWeightConverter,
+    image: 'assets/WeightTool.svg',
+    color: 0xff2196f3,
+    page: () => import('./WeightToolPage').then((m) => <m.WeightToolPage />),
+  },
+  {
+    title: TxtKey.needleSize,
+    image: 'assets/NeedlesTool.svg',
+    color: 0xff4caf50,
+    page: () => import('./NeedleToolPage').then((m) => <m.NeedleToolPage />),
+  },
+  {
+    title: TxtKey.yarnBallConverter,
+    image: 'assets/YarnTool.svg',
+    color: 0xff9e9d24,
+    page: () => import('./BallToolPage').then((m) => <m.BallToolPage />),
+  },
+  {
+    title: TxtKey.stitchAdapter,
+    image: 'assets/SwatchTool.svg',
+    color: 0xff009688,
+    page: () => import('./StitchToolPage').then((m) => <m.StitchToolPage />),
+  },
+  {
+    title: TxtKey.rowAdapter,
+    image: 'assets/RowTool.svg',
+    color: 0xff2196f3,
+    page: () => import('./RowToolPage').then((m) => <m.RowToolPage />),
+  },
+];
+
