@@ -18,10 +18,6 @@ export function App() {
     registerAppEntryPages();
     nav.onExit = () => services.systemUi.exitApp();
     nav.setRoot(<ProjectsPage />);
-    const h = location.hash;
-    if (h === '#ruler') void import('../tools/RulerPage').then((m) => nav.push(<m.RulerPage />));
-    if (h === '#glossary') void import('../tools/DictionaryToolPage').then((m) => nav.push(<m.DictionaryToolPage />));
-    if (h === '#calc') void import('../minicalculator/CalcToolPage').then((m) => nav.push(<m.CalcToolPage />));
   }, []);
   return (
     <>
