@@ -47,7 +47,8 @@ describe('calculator keypad', () => {
       const { page, context } = await openApp(browser, { prefs: { darkMode: dark } });
       await openTool(page, 'Calculator', 'calculator');
       const keys = visiblePage(page).locator('.calc-key');
-      expect(await keys.count()).toBe(25);
+      await expect.poll(() => keys.count()).toBe(25);
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       const boxes = await keys.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
       for (const b of boxes) expect(Math.abs(b.width - b.height)).toBeLessThan(1);
       const rows = new Set(boxes.map((b) => Math.round(b.top)));

@@ -56,7 +56,8 @@ describe('ruler', () => {
     const cm = await wholeTickCentres(page, 'cm');
     expect(cm[0]).toBeCloseTo(15, 0);
     expect(cm[1]! - cm[0]!).toBeCloseTo(112.5, 0);
-    // the panel sits over the middle of the ruler, inside the screen
+    // the panel sits over the middle of the ruler, inside the screen (once the page has slid in)
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     const box = (await panel(page).boundingBox())!;
     expect(box.x).toBeGreaterThan(0);
     expect(box.x + box.width).toBeLessThan(390);
