@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, openTool, screenshot, visiblePage } from './helpers';
+import { launch, openApp, openTool, screenshot, settled, visiblePage } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -24,6 +24,7 @@ describe('calculator keypad', () => {
     await openTool(page, 'Calculator', 'calculator');
     await tap(page, '1', '2', '+', '3');
     await expect.poll(() => mainLine(page).textContent()).toBe('3');
+    await settled(page);
     await screenshot(page, 'calculator-light');
     await visiblePage(page).getByRole('button', { name: 'Back' }).click();
     await visiblePage(page).getByRole('button', { name: 'New Project' }).waitFor();
@@ -48,7 +49,7 @@ describe('calculator keypad', () => {
       await openTool(page, 'Calculator', 'calculator');
       const keys = visiblePage(page).locator('.calc-key');
       await expect.poll(() => keys.count()).toBe(25);
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await settled(page);
       const boxes = await keys.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
       for (const b of boxes) expect(Math.abs(b.width - b.height)).toBeLessThan(1);
       const rows = new Set(boxes.map((b) => Math.round(b.top)));
@@ -67,6 +68,7 @@ describe('calculator keypad', () => {
       expect(back.y + back.height).toBeLessThanOrEqual(844);
       if (dark) {
         await tap(page, '7', '÷', '3');
+        await settled(page);
         await screenshot(page, 'calculator-dark');
       }
       await context.close();
@@ -87,6 +89,7 @@ describe('calculator keypad', () => {
     expect(box.y + box.height).toBeLessThanOrEqual(120);
     expect(box.x).toBeCloseTo(20, 0);
     expect(box.x + box.width).toBeCloseTo(370, 0);
+    await settled(page);
     await screenshot(page, 'calculator-copied');
     await page.clock.runFor(1100);
     await message.waitFor({ state: 'detached' });

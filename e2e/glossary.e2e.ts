@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, openTool, screenshot, visiblePage } from './helpers';
+import { launch, openApp, openTool, screenshot, settled, visiblePage } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -32,6 +32,7 @@ describe('knitting glossary', () => {
     expect(await defs.nth(at).textContent()).not.toBe(await defs.nth(at + 1).textContent());
     expect([await fill(page, 0), await fill(page, 1), await fill(page, 2)]).toEqual([paleGrey, paleGreen, paleGrey]);
     expect(await cards(page).first().evaluate((el) => getComputedStyle(el).contentVisibility)).toBe('auto');
+    await settled(page);
     await screenshot(page, 'glossary-light');
 
     // the last card can be scrolled to and read
@@ -75,12 +76,14 @@ describe('knitting glossary', () => {
       await openTool(page, 'Knitting Glossary', 'glossary');
       await search(page).fill('rib');
       await expect.poll(() => cards(page).count()).toBeLessThan(175);
+      if (dark) await settled(page);
       if (dark) await screenshot(page, 'glossary-dark-search');
       await visiblePage(page).getByRole('button', { name: 'Back' }).click();
       await visiblePage(page).getByRole('button', { name: 'New Project' }).waitFor();
       await openTool(page, 'Knitting Glossary', 'glossary');
       expect(await search(page).inputValue()).toBe('');
       await expect.poll(() => cards(page).count()).toBe(175);
+      if (dark) await settled(page);
       if (dark) await screenshot(page, 'glossary-dark');
       await context.close();
     }

@@ -143,3 +143,12 @@ export async function openTool(page: Page, title: string, pageName: string) {
   await visiblePage(page).getByRole('button', { name: title, exact: true }).click();
   await visiblePage(page).locator(`[data-page="${pageName}"]`).waitFor();
 }
+
+/** Waits until no transition or finite animation is running (page slides, fades), e.g. before a screenshot. */
+export async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, openTool, readPrefs, screenshot, visiblePage, type OpenOptions } from './helpers';
+import { launch, openApp, openTool, readPrefs, screenshot, settled, visiblePage, type OpenOptions } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -57,11 +57,12 @@ describe('ruler', () => {
     expect(cm[0]).toBeCloseTo(15, 0);
     expect(cm[1]! - cm[0]!).toBeCloseTo(112.5, 0);
     // the panel sits over the middle of the ruler, inside the screen (once the page has slid in)
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await settled(page);
     const box = (await panel(page).boundingBox())!;
     expect(box.x).toBeGreaterThan(0);
     expect(box.x + box.width).toBeLessThan(390);
     expect(Math.abs(box.x + box.width / 2 - 195)).toBeLessThan(2);
+    await settled(page);
     await screenshot(page, 'ruler-calibrating');
     expect(errors).toEqual([]);
     await context.close();
@@ -78,6 +79,7 @@ describe('ruler', () => {
     expect(inch[0]).toBeCloseTo(15, 0);
     expect(inch[1]! - inch[0]!).toBeCloseTo(160.02, 0);
     expect(await panel(page).count()).toBe(0);
+    await settled(page);
     await screenshot(page, 'ruler-calibrated');
     await context.close();
   });
