@@ -21,12 +21,12 @@ const path = (d, stroke = INK, w = 3, fill = 'none', extra = '') =>
 const text = (x, y, s, size = 12, color = INK, anchor = 'middle', weight = 700) =>
   `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" font-weight="${weight}" fill="${color}" text-anchor="${anchor}">${s}</text>`;
 
-/** One knitted stitch: the two legs of a V in a cell of w by h with its top left at (x, y). */
+/** One knitted stitch: the two slanted legs of a V in a cell of w by h with its top left at (x, y). */
 const stitch = (x, y, w, h, color) => {
-  const m = x + w / 2;
-  const left = `M${m} ${y + h} C${x - w * 0.05} ${y + h * 0.55} ${x + w * 0.05} ${y - h * 0.1} ${m - w * 0.08} ${y + h * 0.25} Z`;
-  const right = `M${m} ${y + h} C${x + w * 1.05} ${y + h * 0.55} ${x + w * 0.95} ${y - h * 0.1} ${m + w * 0.08} ${y + h * 0.25} Z`;
-  return path(left, 'rgba(0,0,0,0.35)', 1.2, color) + path(right, 'rgba(0,0,0,0.35)', 1.2, color);
+  const leg = (cx, angle) =>
+    `<ellipse cx="${cx.toFixed(1)}" cy="${(y + h * 0.5).toFixed(1)}" rx="${(w * 0.2).toFixed(1)}" ry="${(h * 0.52).toFixed(1)}" ` +
+    `transform="rotate(${angle} ${cx.toFixed(1)} ${(y + h * 0.5).toFixed(1)})" fill="${color}" stroke="rgba(0,0,0,0.4)" stroke-width="1"/>`;
+  return leg(x + w * 0.32, -28) + leg(x + w * 0.68, 28);
 };
 /** A piece of knitting: cols by rows stitches. */
 const fabric = (x, y, cols, rows, w, h, color, back = '#FFFFFF') => {
@@ -145,24 +145,24 @@ const vmeasure = (x, y1, y2) =>
 
 const explain = {
   StitchAdapter: svg(
-    fabric(20, 30, 6, 5, 20, 18, '#26A69A') +
-      measure(20, 140, 132) +
-      text(80, 20, 'x = 6', 14) +
-      fabric(200, 30, 8, 6, 15, 15, '#FF8A65') +
-      measure(200, 320, 132) +
-      text(260, 20, 'y = 8', 14),
+    fabric(20, 34, 6, 6, 20, 20, '#26A69A') +
+      measure(20, 140, 172) +
+      text(80, 22, 'x = 6', 15) +
+      fabric(200, 34, 8, 8, 15, 15, '#FF8A65') +
+      measure(200, 320, 172) +
+      text(260, 22, 'y = 8', 15),
     340,
-    160,
+    200,
   ),
   rowAdapter: svg(
-    fabric(40, 14, 5, 5, 20, 24, '#42A5F5') +
-      vmeasure(16, 14, 134) +
-      text(90, 156, 'x = 5', 14) +
-      fabric(216, 14, 6, 7, 17, 17, '#FF8A65') +
-      vmeasure(192, 14, 133) +
-      text(268, 156, 'y = 7', 14),
+    fabric(44, 14, 5, 5, 20, 30, '#42A5F5') +
+      vmeasure(18, 14, 164) +
+      text(94, 190, 'x = 5', 15) +
+      fabric(218, 14, 6, 7, 17, 21.4, '#FF8A65') +
+      vmeasure(192, 14, 164) +
+      text(270, 190, 'y = 7', 15),
     340,
-    166,
+    200,
   ),
 };
 

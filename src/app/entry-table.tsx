@@ -9,6 +9,10 @@ export function registerAppEntryPages(): void {
       const { WorkPage } = await import('../work/WorkPage');
       return <WorkPage {...props} />;
     },
+    moreApps: async () => {
+      const { MoreAppsPage } = await import('../promotion/MoreAppsPage');
+      return <MoreAppsPage />;
+    },
     toolsHome: async () => {
       const { ToolsPage } = await import('../tools/ToolsPage');
       return <ToolsPage />;

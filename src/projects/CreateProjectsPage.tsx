@@ -29,7 +29,8 @@ import { DatePickerWidget } from './DatePickerWidget';
 import { EditPartPage } from './EditPartPage';
 import { PartCard } from './PartCard';
 import { ProcessIconNoCallback } from '../shell/busy';
-import { AddButton, EditorSwitch, HideKeyboardButton, NotesArea, useDocumentUrl } from '../shell/editor-controls';
+import { AddButton, EditorSwitch, HideKeyboardButton, NotesArea } from '../shell/editor-controls';
+import { useStoredDocumentUrl } from '../shell/stored-document';
 import {
   cleanUpImages,
   cleanUpPDFs,
@@ -535,7 +536,7 @@ function RemoveButton({ onClick }: { onClick: () => void }) {
 }
 
 function CoverControl({ path, onAdd, onRemove }: { path: string; onAdd: () => void; onRemove: () => void }) {
-  const url = useDocumentUrl(path);
+  const url = useStoredDocumentUrl(path);
   if (path === '') {
     return (
       <button type="button" className="settings-cover-add" onClick={onAdd}>
@@ -568,7 +569,7 @@ function Tile({ children, onRemove, className }: { children: ReactNode; onRemove
 }
 
 function ImageTile({ path, onRemove }: { path: string; onRemove: () => void }) {
-  const url = useDocumentUrl(path);
+  const url = useStoredDocumentUrl(path);
   return (
     <Tile onRemove={onRemove} className={url ? 'settings-tile-image' : 'settings-tile-missing'}>
       {url ? (
@@ -581,7 +582,7 @@ function ImageTile({ path, onRemove }: { path: string; onRemove: () => void }) {
 }
 
 function PdfTile({ path, onRemove }: { path: string; onRemove: () => void }) {
-  const url = useDocumentUrl(path);
+  const url = useStoredDocumentUrl(path);
   if (url) {
     return (
       <Tile onRemove={onRemove} className="settings-tile-pdf">

@@ -23,6 +23,7 @@ import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
 import { entryPage } from '../shell/entry-pages';
 import { nav, usePage } from '../shell/navigation';
+import { openOutside } from '../shell/open-outside';
 import { ShrinkText } from '../shell/ShrinkText';
 import { useDarkMode } from '../shell/theme';
 import { saveRatingCompleted, UserPrefs } from '../shell/user-prefs';
@@ -84,10 +85,6 @@ function preloadPictures() {
 }
 
 /** Opens an outside address only when the device says it can. */
-export function openOutside(url: string): void {
-  if (services.urlOpener.canOpen(url)) void services.urlOpener.open(url);
-}
-
 /** The limit counts archived projects too. */
 export const projectLimitReached = () => UserPrefs.projects.length > limitsGetMaximumProjects() - 1;
 

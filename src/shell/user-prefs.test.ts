@@ -9,6 +9,7 @@ import {
   saveRulerCalibration,
   UserPrefs,
 } from './user-prefs';
+import { translate, TxtKey, TxtSection } from '../translate/lang';
 
 describe('settings', () => {
   let prefs: MemoryPreferenceStore;
@@ -72,5 +73,16 @@ describe('settings', () => {
     keepScreenOnIfSet();
     releaseScreenIfSet();
     expect(wake.calls).toEqual(['keepAwake', 'allowSleep']);
+  });
+
+  it('the language settings are the ones the texts are shown in', async () => {
+    installFakeServices({ preferences: new MemoryPreferenceStore({ forceEnglish: true }) });
+    await getSharedPrefs();
+    UserPrefs.languageCode = 'de';
+    expect(UserPrefs.forceEnglish).toBe(true);
+    expect(translate(TxtSection.common, TxtKey.save)).toBe('Save');
+    UserPrefs.forceEnglish = false;
+    expect(translate(TxtSection.common, TxtKey.save)).toBe('Speichern');
+    UserPrefs.languageCode = 'en';
   });
 });

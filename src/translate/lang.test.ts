@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UserPrefs } from '../shell/user-prefs';
 import {
   _getTranslationMap,
+  currentLanguageChoice,
   getLanguageName,
   languageCodeFromLocale,
   languageMap,
   sectionKeys,
+  setLanguageChoice,
   translate,
   TxtKey,
   TxtSection,
@@ -29,16 +30,14 @@ const sections = Object.values(TxtSection);
 
 let saved: { forceEnglish: boolean; languageCode: string };
 beforeEach(() => {
-  saved = { forceEnglish: UserPrefs.forceEnglish, languageCode: UserPrefs.languageCode };
+  saved = { ...currentLanguageChoice() };
 });
 afterEach(() => {
-  UserPrefs.forceEnglish = saved.forceEnglish;
-  UserPrefs.languageCode = saved.languageCode;
+  setLanguageChoice(saved);
 });
 
-function useLanguage(code: string, forceEnglish = false): void {
-  UserPrefs.languageCode = code;
-  UserPrefs.forceEnglish = forceEnglish;
+function useLanguage(languageCode: string, forceEnglish = false): void {
+  setLanguageChoice({ languageCode, forceEnglish });
 }
 
 describe('text table', () => {
@@ -102,7 +101,7 @@ describe('translate', () => {
     useLanguage(languageCodeFromLocale('fr_FR'), true);
     expect(translate(TxtSection.common, TxtKey.save)).toBe('Save');
     expect(_getTranslationMap(TxtSection.toolsConverters, 'tr')).toBe(en.toolsConverters);
-    UserPrefs.forceEnglish = false;
+    setLanguageChoice({ forceEnglish: false });
     expect(translate(TxtSection.common, TxtKey.save)).toBe('Sauvegarder');
   });
 

@@ -1,6 +1,5 @@
-import { UserPrefs } from '../shell/user-prefs';
 import { de } from './languages/de';
-import { en } from './languages/en';
+import { en as enTable } from './languages/en';
 import { es } from './languages/es';
 import { fr } from './languages/fr';
 import { it } from './languages/it';
@@ -488,30 +487,50 @@ export const languageMap: Readonly<Record<string, string>> = {
   pl: 'Polski',
 };
 
+/** Any key a table has beyond the key list, or any section beyond the sections, becomes `never`. */
+type NoStrayKeys<T> = {
+  [S in keyof T]: S extends TxtSection ? { [K in keyof T[S]]: K extends KeysOf<S> ? unknown : never } : never;
+};
+/** A language file as a table: a missing key, a stray key or a stray section fails to compile here. */
+const checked = <T extends LanguageTable>(table: T & NoStrayKeys<T>): LanguageTable => table;
+
+const en = checked(enTable);
 // Codes are distinct, so one map access picks the table; anything not listed (including "en") is English.
 const tables: ReadonlyMap<string, Partial<LanguageTable>> = new Map<string, Partial<LanguageTable>>([
-  ['tr', tr],
-  ['it', it],
-  ['de', de],
-  ['es', es],
-  ['fr', fr],
-  ['pt', pt],
-  ['ko', ko],
-  ['ja', ja],
-  ['ru', ru],
-  ['pl', pl],
+  ['tr', checked(tr)],
+  ['it', checked(it)],
+  ['de', checked(de)],
+  ['es', checked(es)],
+  ['fr', checked(fr)],
+  ['pt', checked(pt)],
+  ['ko', checked(ko)],
+  ['ja', checked(ja)],
+  ['ru', checked(ru)],
+  ['pl', checked(pl)],
 ]);
+
+/**
+ * The language the texts are shown in. The settings own the stored choice and set it here, so the
+ * text table needs nothing from the layers above it.
+ */
+const languageChoice = { languageCode: 'en', forceEnglish: false };
+export function currentLanguageChoice(): Readonly<typeof languageChoice> {
+  return languageChoice;
+}
+export function setLanguageChoice(choice: Partial<typeof languageChoice>): void {
+  Object.assign(languageChoice, choice);
+}
 
 const emptyMap: TranslationMap = {};
 
 export function _getTranslationMap(section: TxtSection, languageCode: string): TranslationMap {
-  const table: Partial<LanguageTable> = UserPrefs.forceEnglish ? en : (tables.get(languageCode) ?? en);
+  const table: Partial<LanguageTable> = languageChoice.forceEnglish ? en : (tables.get(languageCode) ?? en);
   return table[section] ?? emptyMap;
 }
 
 /** The text of `key` in the current language; a key missing from `section` is looked up in `common`. */
 export function translate(section: TxtSection, key: TxtKey): string {
-  const code = UserPrefs.languageCode;
+  const code = languageChoice.languageCode;
   return _getTranslationMap(section, code)[key] ?? _getTranslationMap(TxtSection.common, code)[key] ?? '';
 }
 
