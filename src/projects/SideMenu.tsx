@@ -20,7 +20,7 @@ import {
   saveRatingCompleted,
   UserPrefs,
 } from '../shell/user-prefs';
-import { getLanguageName, translate, TxtKey, TxtSection } from '../translate/lang';
+import { getLanguageName, loadLanguageTable, translate, TxtKey, TxtSection } from '../translate/lang';
 import { headerPicture, homeLabels } from './home-labels';
 import './ProjectsPage.css';
 
@@ -159,10 +159,14 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
                   right="English"
                   checked={UserPrefs.forceEnglish}
                   onChange={() => {
-                    UserPrefs.forceEnglish = !UserPrefs.forceEnglish;
-                    void saveForceEnglish(UserPrefs.forceEnglish);
-                    changed();
-                    onClose();
+                    const next = !UserPrefs.forceEnglish;
+                    // The other table is loaded first, so the switch shows the new texts at once.
+                    void loadLanguageTable(UserPrefs.languageCode, next).then(() => {
+                      UserPrefs.forceEnglish = next;
+                      void saveForceEnglish(next);
+                      changed();
+                      onClose();
+                    });
                   }}
                 />
               </>

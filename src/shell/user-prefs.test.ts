@@ -9,7 +9,7 @@ import {
   saveRulerCalibration,
   UserPrefs,
 } from './user-prefs';
-import { translate, TxtKey, TxtSection } from '../translate/lang';
+import { loadLanguageTable, translate, TxtKey, TxtSection } from '../translate/lang';
 
 describe('settings', () => {
   let prefs: MemoryPreferenceStore;
@@ -78,6 +78,7 @@ describe('settings', () => {
   it('the language settings are the ones the texts are shown in', async () => {
     installFakeServices({ preferences: new MemoryPreferenceStore({ forceEnglish: true }) });
     await getSharedPrefs();
+    await Promise.all([loadLanguageTable('de'), loadLanguageTable('de', true)]);
     UserPrefs.languageCode = 'de';
     expect(UserPrefs.forceEnglish).toBe(true);
     expect(translate(TxtSection.common, TxtKey.save)).toBe('Save');

@@ -1,12 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   _getTranslationMap,
   currentLanguageChoice,
   getLanguageName,
   languageCodeFromLocale,
   languageMap,
+  loadLanguageTable,
   sectionKeys,
   setLanguageChoice,
+  tableCodeFor,
   translate,
   TxtKey,
   TxtSection,
@@ -66,7 +68,37 @@ describe('text table', () => {
   });
 });
 
+describe('loading the tables', () => {
+  it('loads only the table asked for, once, and translates from it', async () => {
+    useLanguage('ko');
+    expect(translate(TxtSection.common, TxtKey.save)).toBe('');
+    const first = loadLanguageTable('ko');
+    expect(loadLanguageTable('ko')).toBe(first);
+    await first;
+    expect(translate(TxtSection.common, TxtKey.save)).toBe(ko.common.save);
+    // English (forced, or for a code without a table) is a table of its own
+    useLanguage('ko', true);
+    expect(translate(TxtSection.common, TxtKey.save)).toBe('');
+    await loadLanguageTable('ko', true);
+    expect(translate(TxtSection.common, TxtKey.save)).toBe('Save');
+  });
+
+  it.each([
+    ['de', false, 'de'],
+    ['de', true, 'en'],
+    ['zh', false, 'en'],
+    ['en', false, 'en'],
+    ['__proto__', false, 'en'],
+  ])('takes the texts of "%s" (English forced: %s) from the %s table', (code, forced, want) => {
+    expect(tableCodeFor(code, forced)).toBe(want);
+  });
+});
+
 describe('translate', () => {
+  beforeAll(async () => {
+    for (const code of Object.keys(languageMap)) await loadLanguageTable(code);
+  });
+
   it.each([
     ['tr', 'Evet', 'Kaydet', 'İptal', 'Araçlar', 'Geri'],
     ['de', 'Ja', 'Speichern', 'Abbrechen', 'Werkzeuge', 'Zurück'],
