@@ -13,8 +13,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// The tiles in grid order. The ruler, calculator and glossary tiles come with their pages.
-const notYetBuilt = new Set(['Ruler', 'Calculator', 'Knitting Glossary', 'Lineal', 'Rechner']);
+// The tiles in grid order.
+const notYetBuilt = new Set<string>();
 const englishTiles = [
   'Ruler',
   'Length Converter',
@@ -407,10 +407,8 @@ describe('tool pages in other languages and dark mode', () => {
       expect(await seriousViolations(page)).toEqual([]);
       const mode = darkMode ? 'dark' : 'light';
       await screenshot(page, `tools-home-${locale}-${mode}`);
-      for (const [name] of pages) {
-        // tiles in order: the n-th built tile
-        const index = pages.findIndex(([n]) => n === name);
-        await toolsHome(page).locator('.tool-tile').nth(index).click();
+      for (const [name, at] of pages) {
+        await toolsHome(page).locator('.tool-tile').nth(at).click();
         await visiblePage(page).locator(`[data-page="${name}"]`).waitFor();
         await page.waitForFunction(() =>
           [...document.querySelectorAll('img')].every((i) => i.complete),

@@ -17,5 +17,9 @@ export function registerAppEntryPages(): void {
       const { ToolsPage } = await import('../tools/ToolsPage');
       return <ToolsPage />;
     },
+    calculator: async () => {
+      const { CalcToolPage } = await import('../minicalculator/CalcToolPage');
+      return <CalcToolPage />;
+    },
   });
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { entryPage } from '../shell/entry-pages';
 import { TxtKey } from '../translate/lang';
 import type { ToolVisibility } from './model/tools-home';
 
@@ -19,6 +20,12 @@ export interface ToolTile extends ToolVisibility {
 
 /** The tools in the order the grid shows them; the English-only glossary is marked `englishOnly`. */
 export const toolTiles: readonly ToolTile[] = [
+  {
+    title: TxtKey.ruler,
+    image: 'assets/RulerTool.svg',
+    color: 0xff795548,
+    page: () => import('./RulerPage').then((m) => <m.RulerPage />),
+  },
   {
     title: TxtKey.lengthConverter,
     image: 'assets/LengthTool.svg',
@@ -54,6 +61,19 @@ export const toolTiles: readonly ToolTile[] = [
     image: 'assets/RowTool.svg',
     color: 0xff2196f3,
     page: () => import('./RowToolPage').then((m) => <m.RowToolPage />),
+  },
+  {
+    title: TxtKey.calculator,
+    image: 'assets/CalcTool.svg',
+    color: 0xffff9800,
+    page: () => entryPage('calculator', {}),
+  },
+  {
+    title: TxtKey.knittingGlossary,
+    image: 'assets/DictionaryTool.svg',
+    color: 0xffff9800,
+    englishOnly: true,
+    page: () => import('./DictionaryToolPage').then((m) => <m.DictionaryToolPage />),
   },
 ];
 
