@@ -152,6 +152,11 @@ class FileCopy {
 /** A transaction on a connection that was closed under the store (the browser or another window closed it). */
 const isClosed = (e: unknown) => e instanceof DOMException && e.name === 'InvalidStateError';
 
+/** Asks the browser not to evict the user's data; the answer changes nothing, so it is not awaited. */
+export function askPersistentStorage(): void {
+  void navigator.storage?.persist?.().catch(() => false);
+}
+
 /**
  * Preference store over IndexedDB. Everything is read into memory once; writes go through one
  * ordered queue (a newer value for a key still waiting replaces the older one in its place), are
