@@ -101,16 +101,8 @@ export async function savenNbrProjects(count: number): Promise<boolean> {
   }
 }
 
-/**
- * Replaces `UserPrefs.projects` by the stored list, in stored order. Writes still queued settle
- * first (a screen's save on leaving), so the list is what they left.
- */
+/** Replaces `UserPrefs.projects` by the stored list (committed values), in stored order. */
 export async function readProjectsFromDatabase(): Promise<void> {
-  try {
-    await services.preferences.flush();
-  } catch {
-    // read what is committed
-  }
   const n = await readNbrProjects();
   const loaded: ProjectCounter[] = [];
   for (let i = 0; i < n; i++) loaded.push(await getProjectFromJSON(i));

@@ -129,8 +129,8 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
   const goHome = useCallback(() => {
     if (leavingRef.current) return;
     leavingRef.current = true;
-    save();
-    void entryPage('projectsHome', {}).then((page) => nav.replace(page));
+    // the home page reads the list back from the store, so it opens once this save has settled
+    void Promise.all([save(), entryPage('projectsHome', {})]).then(([, page]) => nav.replace(page));
   }, [save]);
 
   // Back while the panel is open does nothing; otherwise it leaves like the home button.
