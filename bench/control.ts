@@ -14,10 +14,17 @@ const store = await IndexedDbPreferenceStore.open();
 installServices({ preferences: store, clock: webClock, documents: new MemoryDocumentStore() });
 let n = 0;
 const filler = 'x'.repeat(Math.max(0, bytes - 20));
-button.addEventListener('click', () => {
+const count = () => {
   n++;
   button.textContent = String(n);
   void store.setString('control_record', `{"n":${n},"f":"${filler}"}`);
+};
+button.addEventListener('click', count);
+// the same for a key press, the control of a counting key
+window.addEventListener('keydown', (e) => {
+  if (e.key !== 'PageDown') return;
+  e.preventDefault();
+  count();
 });
 
 const largest = makeLargestProject();

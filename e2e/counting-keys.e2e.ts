@@ -106,13 +106,13 @@ describe('counting keys on the work screen', () => {
       await page.keyboard.press(key);
       row += step;
       linked += step;
-      await expect.poll(() => valueOf(page, -1), key).toBe(String(row));
+      await expect.poll(() => valueOf(page, -1), { message: key }).toBe(String(row));
       expect(await valueOf(page, 0), key).toBe(String(linked));
       expect(await valueOf(page, 1), key).toBe('7');
-      await expect.poll(() => storedRow(page), key).toBe(row);
-      await expect.poll(() => readOut(page), key).toBe(`Rows: ${row}`);
+      await expect.poll(() => storedRow(page), { message: key }).toBe(row);
+      await expect.poll(() => readOut(page), { message: key }).toBe(`Rows: ${row}`);
       // the reminder due at row 12 shows exactly then
-      await expect.poll(() => reminders.getByText('Row 12: decrease').isVisible(), key).toBe(row === 12);
+      await expect.poll(() => reminders.getByText('Row 12: decrease').isVisible(), { message: key }).toBe(row === 12);
     }
     expect((await stored(page)).parts[0]!.secondaryCounters.map((c) => c.value)).toEqual([linked, 7]);
     // one click sound per key, as per tap
