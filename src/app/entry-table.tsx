@@ -9,5 +9,9 @@ export function registerAppEntryPages(): void {
       const { WorkPage } = await import('../work/WorkPage');
       return <WorkPage {...props} />;
     },
+    moreApps: async () => {
+      const { MoreAppsPage } = await import('../promotion/MoreAppsPage');
+      return <MoreAppsPage />;
+    },
   });
 }
