@@ -165,9 +165,16 @@ describe('counting keys on the work screen', () => {
     await context.close();
   });
 
-  it('nothing counts while the value dialog or the notes editor is open, or the notes text has the keys', async () => {
+  it('nothing counts while the value dialog, the notes editor or the tools are open, or the notes text has the keys', async () => {
     const { page, context } = await openWork(sleeveProject());
     const keys = ['PageDown', 'ArrowDown', 'PageUp', 'ArrowRight', 'Space', 'Backspace'];
+
+    // the tools home opened over the work screen: the screen below stays mounted but must not count
+    await work(page).getByRole('button', { name: 'Tools' }).click();
+    await work(page).waitFor({ state: 'detached' });
+    for (const key of keys) await page.keyboard.press(key);
+    await page.keyboard.press('Escape');
+    await work(page).waitFor();
 
     await counter(page, -1).getByRole('button', { name: /^Change Counter Value/ }).click();
     const input = dialogs(page).getByRole('textbox');
