@@ -14,6 +14,7 @@ import { showFloatingMessage } from '../shell/toast';
 import { useDarkMode } from '../shell/theme';
 import {
   notifySettingsChanged,
+  saveCountingKeys,
   saveDarkMode,
   saveForceEnglish,
   saveKeepScreenOn,
@@ -84,7 +85,7 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
     rebuild();
   };
   /** Flips a switch and stores it; a setting that cannot be stored flips back, with a message. */
-  const flip = (key: 'sound' | 'keepScreenOn' | 'forceEnglish' | 'darkMode', save: (on: boolean) => Promise<boolean>) => {
+  const flip = (key: 'sound' | 'keepScreenOn' | 'forceEnglish' | 'darkMode' | 'countingKeys', save: (on: boolean) => Promise<boolean>) => {
     const on = !UserPrefs[key];
     UserPrefs[key] = on;
     changed();
@@ -155,6 +156,17 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
               checked={UserPrefs.keepScreenOn}
               onChange={() => {
                 flip('keepScreenOn', saveKeepScreenOn);
+              }}
+            />
+
+            <Heading id={`${id}-keys`} text={t(TxtKey.countingKeys)} />
+            <SwitchRow
+              labelledBy={`${id}-keys`}
+              left={t(TxtKey.off)}
+              right={t(TxtKey.on)}
+              checked={UserPrefs.countingKeys}
+              onChange={() => {
+                flip('countingKeys', saveCountingKeys);
               }}
             />
 

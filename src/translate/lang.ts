@@ -106,6 +106,8 @@ export const TxtKey = {
   storageAlmostFull: 'storageAlmostFull',
   openInOtherWindow: 'openInOtherWindow',
   useHere: 'useHere',
+  countingKeys: 'countingKeys',
+  followRowCounter: 'followRowCounter',
   // projectSettings
   completed: 'completed',
   knittingTime: 'knittingTime',
@@ -222,6 +224,7 @@ export const TxtKey = {
   helpPage6Text2: 'helpPage6Text2',
   helpPage6Text3: 'helpPage6Text3',
   helpPage6Text4: 'helpPage6Text4',
+  helpPage1Text6: 'helpPage1Text6',
   // patternDesigner
   shortcutpatterns: 'shortcutpatterns',
   library: 'library',
@@ -332,6 +335,8 @@ export const sectionKeys = {
     K.storageAlmostFull,
     K.openInOtherWindow,
     K.useHere,
+    K.countingKeys,
+    K.followRowCounter,
   ],
   projectSettings: [
     K.completed,
@@ -451,6 +456,7 @@ export const sectionKeys = {
     K.helpPage6Text2,
     K.helpPage6Text3,
     K.helpPage6Text4,
+    K.helpPage1Text6,
   ],
   patternDesigner: [
     K.shortcutpatterns,

@@ -5,6 +5,7 @@ import type { TimerHandle } from '../platform/clock';
 import { isOpenableUrl } from '../platform/url-opener';
 import type { Part, ProjectCounter } from '../projects/model/project-structure';
 import { storedProject } from '../projects/project-store';
+import { ownKeysAttribute } from '../shell/counting-keys';
 import { showEditDialog } from '../shell/dialogs';
 import { entryPage } from '../shell/entry-pages';
 import { Icon } from '../shell/Icon';
@@ -206,7 +207,7 @@ function NotesPanel({ project, projectIndex, part, save, scroll }: NotesPanelPro
   };
 
   return (
-    <div ref={ref} className="notes-panel" data-testid="notes-scroll">
+    <div ref={ref} className="notes-panel" data-testid="notes-scroll" {...{ [ownKeysAttribute]: '' }}>
       <ShrinkText className="notes-project-name" text={project.name} maxSize={16} minSize={12} bold align="center" />
       <NotesSection
         title={ps(TxtKey.partNotes)}

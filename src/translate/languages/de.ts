@@ -99,6 +99,8 @@ export const de = {
     storageAlmostFull: 'Der Speicher dieses Geräts ist fast voll. Gib etwas Platz frei, damit deine Änderungen erhalten bleiben.',
     openInOtherWindow: 'Velmora ist in einem anderen Fenster geöffnet.',
     useHere: 'Hier verwenden',
+    countingKeys: 'Zähltasten',
+    followRowCounter: 'Dem Reihenzähler folgen',
   },
   projectSettings: {
     completed: 'Fertig',
@@ -224,6 +226,7 @@ export const de = {
     helpPage6Text2: 'Doppelt auf eine Markierung tippen, um sie zu entfernen.',
     helpPage6Text3: 'Alle Markierungen entfernen.',
     helpPage6Text4: 'Zwischen den PDF-Seiten blättern.',
+    helpPage1Text6: 'Eine Tastatur oder ein Seitenwender zählt Reihen: Bild ab, Leertaste oder Enter zählt eine dazu, Bild auf oder Rücktaste eine weg („Zähltasten“ im Seitenmenü).',
   },
   patternDesigner: {
     shortcutpatterns: 'Muster',

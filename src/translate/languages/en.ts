@@ -96,6 +96,8 @@ export const en = {
     storageAlmostFull: 'This device’s storage is almost full. Free some space so your changes can be kept.',
     openInOtherWindow: 'Velmora is open in another window.',
     useHere: 'Use here',
+    countingKeys: 'Counting keys',
+    followRowCounter: 'Follow the row counter',
   },
   projectSettings: {
     completed: 'Completed',
@@ -220,6 +222,7 @@ export const en = {
     helpPage6Text2: 'Double tap on highlight to remove highlight.',
     helpPage6Text3: 'Clear all highlights.',
     helpPage6Text4: 'Navigate between PDF pages.',
+    helpPage1Text6: 'A keyboard or page turner counts rows: Page Down, Space or Enter adds one, Page Up or Backspace takes one off ("Counting keys" in the side menu).',
   },
   patternDesigner: {
     shortcutpatterns: 'Patterns',

@@ -97,6 +97,8 @@ export const es = {
     storageAlmostFull: 'El almacenamiento de este dispositivo está casi lleno. Libera espacio para que tus cambios se conserven.',
     openInOtherWindow: 'Velmora está abierta en otra ventana.',
     useHere: 'Usar aquí',
+    countingKeys: 'Teclas de conteo',
+    followRowCounter: 'Seguir el contador de vueltas',
   },
   projectSettings: {
     completed: 'Terminado',
@@ -222,6 +224,7 @@ export const es = {
     helpPage6Text2: 'Toca dos veces un resaltado para quitarlo.',
     helpPage6Text3: 'Borra todos los resaltados.',
     helpPage6Text4: 'Muévete entre las páginas del PDF.',
+    helpPage1Text6: 'Un teclado o un pasapáginas cuenta vueltas: Av Pág, Espacio o Intro suma una, Re Pág o Retroceso resta una («Teclas de conteo» en el menú lateral).',
   },
   patternDesigner: {
     shortcutpatterns: 'Patrones',

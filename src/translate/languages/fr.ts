@@ -99,6 +99,8 @@ export const fr = {
     storageAlmostFull: 'Le stockage de cet appareil est presque plein. Libérez de l’espace pour que vos modifications soient conservées.',
     openInOtherWindow: 'Velmora est ouverte dans une autre fenêtre.',
     useHere: 'Utiliser ici',
+    countingKeys: 'Touches de comptage',
+    followRowCounter: 'Suivre le compteur de rangs',
   },
   projectSettings: {
     completed: 'Terminé',
@@ -224,6 +226,7 @@ export const fr = {
     helpPage6Text2: 'Touchez deux fois un surlignage pour le retirer.',
     helpPage6Text3: 'Effacer tous les surlignages.',
     helpPage6Text4: 'Naviguez entre les pages du PDF.',
+    helpPage1Text6: 'Un clavier ou une télécommande de pages compte les rangs : Page suiv., Espace ou Entrée en ajoute un, Page préc. ou Retour arrière en retire un (« Touches de comptage » dans le menu latéral).',
   },
   patternDesigner: {
     shortcutpatterns: 'Motifs',

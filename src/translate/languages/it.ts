@@ -97,6 +97,8 @@ export const it = {
     storageAlmostFull: 'La memoria di questo dispositivo è quasi piena. Libera spazio perché le modifiche vengano conservate.',
     openInOtherWindow: 'Velmora è aperta in un’altra finestra.',
     useHere: 'Usa qui',
+    countingKeys: 'Tasti di conteggio',
+    followRowCounter: 'Segui il contaferri',
   },
   projectSettings: {
     completed: 'Completato',
@@ -222,6 +224,7 @@ export const it = {
     helpPage6Text2: "Tocca due volte un'evidenziazione per rimuoverla.",
     helpPage6Text3: 'Cancella tutte le evidenziazioni.',
     helpPage6Text4: 'Sfoglia le pagine del PDF.',
+    helpPage1Text6: 'Una tastiera o un voltapagine conta i ferri: Pag giù, Spazio o Invio ne aggiunge uno, Pag su o Backspace ne toglie uno («Tasti di conteggio» nel menu laterale).',
   },
   patternDesigner: {
     shortcutpatterns: 'Schemi',

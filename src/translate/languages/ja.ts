@@ -97,6 +97,8 @@ export const ja = {
     storageAlmostFull: 'この端末のストレージがほぼいっぱいです。変更を保存できるよう、空き容量を増やしてください。',
     openInOtherWindow: 'Velmora は別のウィンドウで開いています。',
     useHere: 'ここで使う',
+    countingKeys: 'カウントキー',
+    followRowCounter: '段数カウンターに合わせる',
   },
   projectSettings: {
     completed: '完成',
@@ -220,6 +222,7 @@ export const ja = {
     helpPage6Text2: 'ハイライトをダブルタップすると解除できます。',
     helpPage6Text3: 'ハイライトをすべて消去します。',
     helpPage6Text4: 'PDFのページを移動します。',
+    helpPage1Text6: 'キーボードやページめくりリモコンで段を数えられます。Page Down・スペース・Enterで1段進み、Page Up・Backspaceで1段戻ります（サイドメニューの「カウントキー」）。',
   },
   patternDesigner: {
     shortcutpatterns: '編み図',

@@ -98,6 +98,8 @@ export const pl = {
     storageAlmostFull: 'Pamięć tego urządzenia jest prawie pełna. Zwolnij trochę miejsca, aby zmiany mogły zostać zachowane.',
     openInOtherWindow: 'Velmora jest otwarta w innym oknie.',
     useHere: 'Użyj tutaj',
+    countingKeys: 'Klawisze liczenia',
+    followRowCounter: 'Podążaj za licznikiem rzędów',
   },
   projectSettings: {
     completed: 'Ukończony',
@@ -224,6 +226,7 @@ export const pl = {
     helpPage6Text2: 'Dotknij dwukrotnie zaznaczenia, aby je usunąć.',
     helpPage6Text3: 'Usuń wszystkie zaznaczenia.',
     helpPage6Text4: 'Przechodź między stronami PDF.',
+    helpPage1Text6: 'Klawiatura lub pilot do przewracania stron liczy rzędy: Page Down, spacja lub Enter dodaje jeden, Page Up lub Backspace odejmuje jeden („Klawisze liczenia” w menu bocznym).',
   },
   patternDesigner: {
     shortcutpatterns: 'Wzory',

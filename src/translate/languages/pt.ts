@@ -97,6 +97,8 @@ export const pt = {
     storageAlmostFull: 'O armazenamento deste dispositivo está quase cheio. Liberte espaço para que as suas alterações sejam guardadas.',
     openInOtherWindow: 'O Velmora está aberto noutra janela.',
     useHere: 'Usar aqui',
+    countingKeys: 'Teclas de contagem',
+    followRowCounter: 'Seguir o contador de carreiras',
   },
   projectSettings: {
     completed: 'Concluído',
@@ -222,6 +224,7 @@ export const pt = {
     helpPage6Text2: 'Toque duas vezes no destaque para removê-lo.',
     helpPage6Text3: 'Limpar todos os destaques.',
     helpPage6Text4: 'Navegue entre as páginas do PDF.',
+    helpPage1Text6: 'Um teclado ou um passador de páginas conta carreiras: Page Down, Espaço ou Enter soma uma, Page Up ou Backspace tira uma ("Teclas de contagem" no menu lateral).',
   },
   patternDesigner: {
     shortcutpatterns: 'Gráficos',

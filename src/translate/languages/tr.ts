@@ -97,6 +97,8 @@ export const tr = {
     storageAlmostFull: 'Bu cihazın depolama alanı neredeyse dolu. Değişikliklerinizin saklanabilmesi için biraz yer açın.',
     openInOtherWindow: 'Velmora başka bir pencerede açık.',
     useHere: 'Burada kullan',
+    countingKeys: 'Sayma tuşları',
+    followRowCounter: 'Sıra sayacını takip et',
   },
   projectSettings: {
     completed: 'Tamamlandı',
@@ -223,6 +225,7 @@ export const tr = {
     helpPage6Text2: 'Vurguyu kaldırmak için üzerine çift dokunun.',
     helpPage6Text3: 'Tüm vurguları temizleyin.',
     helpPage6Text4: 'PDF sayfaları arasında gezinin.',
+    helpPage1Text6: 'Klavye veya sayfa çevirici ile sıra sayabilirsiniz: Page Down, Boşluk veya Enter bir sıra ekler, Page Up veya Geri tuşu bir sıra siler (yan menüde "Sayma tuşları").',
   },
   patternDesigner: {
     shortcutpatterns: 'Desenler',
