@@ -113,6 +113,19 @@ export function PatternPage({ pattern }: PatternPageProps) {
   const choice = useRef({ color: 1, icon: 0 });
   choice.current = { color: selectedColorIndex, icon: selectedIconIndex };
 
+  // The palettes (85 buttons) join right after the first frame, which is the chart's.
+  const [palettesShown, setPalettesShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPalettesShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+
   useEffect(() => {
     mounted.current = true;
     keepScreenOnIfSet();
@@ -219,8 +232,14 @@ export function PatternPage({ pattern }: PatternPageProps) {
         label={chartLabel(pattern, selectedRow, selectedCol)}
       />
       <div className="pattern-toolbar">
-        <ColorPalette selected={selectedColorIndex} onSelect={setSelectedColorIndex} />
-        <SymbolPalette selected={selectedIconIndex} onSelect={setSelectedIconIndex} />
+        {palettesShown ? (
+          <>
+            <ColorPalette selected={selectedColorIndex} onSelect={setSelectedColorIndex} />
+            <SymbolPalette selected={selectedIconIndex} onSelect={setSelectedIconIndex} />
+          </>
+        ) : (
+          <div className="pattern-palettes-placeholder" />
+        )}
         <div className="pattern-toolbar-line" />
         <div className="pattern-tool-row">
           <PictureButton
