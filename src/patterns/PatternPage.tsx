@@ -74,7 +74,18 @@ const SymbolPalette = memo(function SymbolPalette({
           onClick={() => onSelect(i)}
         >
           <span className="pattern-swatch-dot">
-            {path && <img src={path} alt="" width={26} height={26} draggable={false} loading="lazy" />}
+            {path && (
+              <img
+                src={path}
+                alt=""
+                width={26}
+                height={26}
+                draggable={false}
+                loading="lazy"
+                // a picture that cannot be loaded leaves the circle empty rather than a broken-image sign
+                onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+              />
+            )}
           </span>
         </button>
       ))}
