@@ -6,26 +6,9 @@
 // thread to the end of the next frame's commit to the compositor after it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, ChromiumBrowser, Locator, Page } from 'playwright-core';
-import {
-  makeCounter,
-  makePart,
-  makeProject,
-  makeReminder,
-  makeSecondaryCounter,
-} from '../src/projects/model/test-builders';
-import { encodeProject } from '../src/projects/project-store';
 import { visiblePage } from '../e2e/helpers';
-import {
-  installTapProbe,
-  launch,
-  measureTaps,
-  openApp,
-  openControl,
-  p95,
-  report,
-  tapToCommit,
-  throttle,
-} from './helpers';
+import { openHeaviest } from './heavy-part';
+import { installTapProbe, launch, measureTaps, openControl, p95, report, tapToCommit, throttle } from './helpers';
 
 const taps = 200;
 
@@ -36,56 +19,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-function heaviestProject() {
-  // Due at different values on each counter, so the reminder list changes on most taps.
-  const reminders = (offset: number) =>
-    Array.from({ length: 24 }, (_, i) =>
-      i % 3 === 0
-        ? makeReminder({
-            triggerValue: (i % 12) + 2,
-            onMultiples: true,
-            reminderText: `Every ${(i % 12) + 2} rows: decrease at both ends`,
-            cIcon: (i + offset) % 49,
-          })
-        : i % 3 === 1
-          ? makeReminder({
-              singleOrInterval: false,
-              triggerValue: i * 4 + offset,
-              triggerEndValue: i * 4 + offset + 6,
-              reminderText: `Rows ${i * 4 + offset} to ${i * 4 + offset + 6}: cable`,
-              cIcon: 32,
-            })
-          : makeReminder({
-              triggerValue: i * 5 + offset,
-              reminderText: `Row ${i * 5 + offset}: change colour`,
-              cIcon: 9,
-            }),
-    );
-  return makeProject({
-    name: 'Bench Sweater',
-    notes: 'Notes '.repeat(60),
-    parts: [
-      makePart({
-        name: 'Front',
-        globalCounter: makeCounter({
-          value: 0,
-          targetValue: 100000,
-          label: 'Row Counter',
-          reminders: reminders(0),
-        }),
-        secondaryCounters: [0, 1, 2].map((k) =>
-          makeSecondaryCounter({
-            label: `Pattern ${k + 1}`,
-            resetAfterRow: 8 + 4 * k,
-            linkableToGlobal: true,
-            reminders: reminders(k + 1),
-          }),
-        ),
-      }),
-    ],
-  });
-}
 
 async function traced(
   page: Page,
@@ -103,26 +36,6 @@ async function traced(
   return { trace: spans, steps, probe };
 }
 
-async function openHeaviest(): Promise<{
-  page: Page;
-  plus: Locator;
-  close: () => Promise<void>;
-  bytes: number;
-}> {
-  const record = encodeProject(heaviestProject())!;
-  const { page, context } = await openApp(browser, {
-    prefs: { numberOfProjects: 1, project_0: record, userratingCompleted: true },
-  });
-  await installTapProbe(page);
-  await page.reload();
-  await visiblePage(page).getByRole('button', { name: 'Bench Sweater', exact: true }).click();
-  const plus = visiblePage(page)
-    .getByTestId('counter--1')
-    .getByRole('button', { name: /^Increase:/ });
-  await plus.waitFor();
-  return { page, plus, close: () => context.close(), bytes: record.length };
-}
-
 async function control(bytes: number, rate: number) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -137,7 +50,7 @@ async function control(bytes: number, rate: number) {
 describe('row counter tap', () => {
   it(`${taps} taps on the heaviest part, 4x CPU and unthrottled, against the control`, async () => {
     for (const rate of [4, 1]) {
-      const app = await openHeaviest();
+      const app = await openHeaviest(browser);
       if (rate > 1) await throttle(app.page, rate);
       const work = await traced(app.page, app.plus, taps);
       const shown = await visiblePage(app.page)

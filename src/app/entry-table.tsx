@@ -13,5 +13,17 @@ export function registerAppEntryPages(): void {
       const { PatternsHomePage } = await import('../patterns/PatternsHomePage');
       return <PatternsHomePage />;
     },
+    moreApps: async () => {
+      const { MoreAppsPage } = await import('../promotion/MoreAppsPage');
+      return <MoreAppsPage />;
+    },
+    toolsHome: async () => {
+      const { ToolsPage } = await import('../tools/ToolsPage');
+      return <ToolsPage />;
+    },
+    calculator: async () => {
+      const { CalcToolPage } = await import('../minicalculator/CalcToolPage');
+      return <CalcToolPage />;
+    },
   });
 }

@@ -1,6 +1,5 @@
-import type { LanguageTable } from '../lang';
-
-export const ja: LanguageTable = {
+// Checked against the key list where lang.ts takes it in: a missing or stray key fails to compile.
+export const ja = {
   common: {
     appName: 'ヴェルモラ',
     yes: 'はい',
@@ -180,6 +179,14 @@ export const ja: LanguageTable = {
     calibrate: '調整',
     calibrationMessage: '定規を調整するには、別の定規か、大きさが確かな物を使ってください。',
     ruler: '定規',
+    glossarySearch: '用語と説明を検索',
+    glossaryNoMatch: '検索に一致する用語や説明はありません。',
+    clearSearch: '検索をクリア',
+    copiedValue: 'コピーしました: ',
+    copyFailed: 'クリップボードにコピーできませんでした。',
+    calibrationSaveFailed: 'この端末に調整値を保存できませんでした。アプリを閉じるまでは使用されます。',
+    calibrationScale: '定規の目盛り',
+    backspaceKey: '最後の数字を削除',
   },
   helpPage: {
     helpPage0Text1: 'プロジェクトのアイコンをタップすると編み始められます。',

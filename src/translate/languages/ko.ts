@@ -1,6 +1,5 @@
-import type { LanguageTable } from '../lang';
-
-export const ko: LanguageTable = {
+// Checked against the key list where lang.ts takes it in: a missing or stray key fails to compile.
+export const ko = {
   common: {
     appName: '벨모라',
     yes: '예',
@@ -180,6 +179,14 @@ export const ko: LanguageTable = {
     calibrate: '보정',
     calibrationMessage: '자를 보정하려면 다른 자나 크기를 확실히 아는 물건을 사용하세요.',
     ruler: '자',
+    glossarySearch: '용어와 설명 검색',
+    glossaryNoMatch: '검색과 일치하는 용어나 설명이 없습니다.',
+    clearSearch: '검색어 지우기',
+    copiedValue: '복사됨: ',
+    copyFailed: '클립보드에 복사하지 못했습니다.',
+    calibrationSaveFailed: '이 기기에 보정 값을 저장하지 못했습니다. 앱을 닫을 때까지는 사용됩니다.',
+    calibrationScale: '자 눈금',
+    backspaceKey: '마지막 숫자 지우기',
   },
   helpPage: {
     helpPage0Text1: '프로젝트 아이콘을 누르면 작업할 수 있습니다.',

@@ -1,6 +1,5 @@
-import type { LanguageTable } from '../lang';
-
-export const ru: LanguageTable = {
+// Checked against the key list where lang.ts takes it in: a missing or stray key fails to compile.
+export const ru = {
   common: {
     appName: 'Велмора',
     yes: 'Да',
@@ -182,6 +181,14 @@ export const ru: LanguageTable = {
     calibrationMessage:
       'Для калибровки линейки возьмите другую линейку или любой предмет, размер которого вы точно знаете.',
     ruler: 'Линейка',
+    glossarySearch: 'Поиск терминов и определений',
+    glossaryNoMatch: 'Ни один термин или определение не соответствует запросу.',
+    clearSearch: 'Очистить поиск',
+    copiedValue: 'Скопировано: ',
+    copyFailed: 'Не удалось скопировать в буфер обмена.',
+    calibrationSaveFailed: 'Не удалось сохранить калибровку на этом устройстве. Она будет действовать до закрытия приложения.',
+    calibrationScale: 'Масштаб линейки',
+    backspaceKey: 'Удалить последнюю цифру',
   },
   helpPage: {
     helpPage0Text1: 'Нажмите на значок проекта, чтобы работать с ним.',
