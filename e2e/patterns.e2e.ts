@@ -575,21 +575,24 @@ describe('looks', () => {
       true,
       { newPattern: 'Neues Muster', save: 'Speichern und beenden', exit: 'Beenden' },
     ],
-  ])('every screen, %s, stays inside the screen with no serious accessibility fault', async (tag, locale, dark, texts) => {
-    const list = Array.from({ length: 7 }, (_, i) =>
-      pattern(i === 2 ? 'Zopfmuster mit Rand' : `Chart ${i + 1}`),
-    );
-    const { page, errors } = await openPatterns(list, { locale, prefs: dark ? { darkMode: true } : {} });
-    expect(await screens(page, tag, texts)).toEqual([]);
-    const inside = await visiblePage(page)
-      .locator('button')
-      .evaluateAll((els) =>
-        els.every((e) => {
-          const r = e.getBoundingClientRect();
-          return r.left >= -0.5 && r.right <= innerWidth + 0.5 && r.bottom <= innerHeight + 0.5;
-        }),
+  ])(
+    'every screen, %s, stays inside the screen with no serious accessibility fault',
+    async (tag, locale, dark, texts) => {
+      const list = Array.from({ length: 7 }, (_, i) =>
+        pattern(i === 2 ? 'Zopfmuster mit Rand' : `Chart ${i + 1}`),
       );
-    expect(inside).toBe(true);
-    expect(errors.filter((e) => !/patternicons/.test(e))).toEqual([]);
-  });
+      const { page, errors } = await openPatterns(list, { locale, prefs: dark ? { darkMode: true } : {} });
+      expect(await screens(page, tag, texts)).toEqual([]);
+      const inside = await visiblePage(page)
+        .locator('button')
+        .evaluateAll((els) =>
+          els.every((e) => {
+            const r = e.getBoundingClientRect();
+            return r.left >= -0.5 && r.right <= innerWidth + 0.5 && r.bottom <= innerHeight + 0.5;
+          }),
+        );
+      expect(inside).toBe(true);
+      expect(errors.filter((e) => !/patternicons/.test(e))).toEqual([]);
+    },
+  );
 });
