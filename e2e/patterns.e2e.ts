@@ -335,6 +335,7 @@ describe('chart editor', () => {
     const { page } = await openPatterns([pattern('Zoom', 36, 24)]);
     await openEditor(page, 'Zoom');
     expect(await chartScale(page)).toBeCloseTo(1, 5);
+    const atScale1 = await canvasOf(page).evaluate((c: HTMLCanvasElement) => c.width);
     const scales: number[] = [];
     for (let i = 0; i < 8; i++) {
       await editor(page).getByRole('button', { name: 'Zoom in' }).click();
@@ -343,8 +344,13 @@ describe('chart editor', () => {
     for (let i = 0; i < 6; i++) expect(scales[i]).toBeCloseTo(1.2 ** (i + 1), 4);
     expect(scales[5]).toBeLessThan(3);
     expect(scales.slice(6)).toEqual([3, 3]);
+    // at rest, the zoomed chart is drawn again in more detail, and back at scale 1 in the screen's own
+    const canvasWidth = () => canvasOf(page).evaluate((c: HTMLCanvasElement) => c.width);
+    await expect.poll(canvasWidth).toBeGreaterThan(atScale1 * 2);
+    await screenshot(page, 'pattern-editor-zoomed');
     await editor(page).getByRole('button', { name: 'Zoom out' }).click();
     expect(await chartScale(page)).toBeCloseTo(1, 5);
+    await expect.poll(canvasWidth).toBe(atScale1);
   });
 
   it('keeps the old name after renaming and "Exit Without Saving"; the system back asks too', async () => {
