@@ -108,7 +108,7 @@ export class ChartPainter {
       this.canvas.height = height;
       resized = true;
     }
-    const ctx = this.canvas.getContext('2d');
+    const ctx = this.context();
     if (!ctx) return;
     const cells = new Int32Array(sizeX * sizeY);
     pattern.gridData.forEach((r, y) => r.forEach((v, x) => (cells[y * sizeX + x] = v)));
@@ -135,7 +135,6 @@ export class ChartPainter {
       resized;
     this.painted = next;
     if (full) {
-      ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
       const all: number[] = [];
       for (let k = 0; k < (sizeX + 2) * (sizeY + 2); k++) all.push(k);
       this.drawViewCells(ctx, all);
@@ -157,7 +156,7 @@ export class ChartPainter {
   /** A symbol picture arrived: draw the cells that show it. */
   private repaintSymbol(path: string) {
     const p = this.painted;
-    const ctx = this.canvas.getContext('2d');
+    const ctx = this.context();
     if (!p || !ctx) return;
     const keys: number[] = [];
     for (let y = 0; y < p.sizeY; y++)
@@ -165,6 +164,11 @@ export class ChartPainter {
         if (cellLook(p.cells[y * p.sizeX + x]!, false, 0).icon === path)
           keys.push((y + 1) * (p.sizeX + 2) + x + 1);
     if (keys.length > 0) this.drawViewCells(ctx, keys);
+  }
+
+  /** Opaque: the corners are painted in the chart area's colour, and an opaque canvas composites cheaper. */
+  private context(): CanvasRenderingContext2D | null {
+    return this.canvas.getContext('2d', { alpha: false });
   }
 
   private css(argb: number): string {
@@ -208,7 +212,8 @@ export class ChartPainter {
       const py = b * s;
       const where = viewCell(d, b, p.sizeX, p.sizeY);
       if (where.kind === 'corner') {
-        ctx.clearRect(px, py, s, s);
+        ctx.fillStyle = this.css(ChartColors.area);
+        ctx.fillRect(px, py, s, s);
         continue;
       }
       if (where.kind === 'cell') {

@@ -11,6 +11,7 @@ export const ChartColors = {
   colFrame: 0xff81d4fa, // light blue 200
   colFrameSelected: 0xff7986cb, // indigo 300
   frameNumber: 0xff3f51b5, // indigo
+  area: 0xff757575, // grey 600, behind the chart; the frame's corners show it
 } as const;
 
 /** Lightness taken off the highlighted row and column: editor and work screen. */
