@@ -277,6 +277,35 @@ describe('chart editor', () => {
     await screenshot(page, 'pattern-editor-selected');
   });
 
+  it('repaints only the changed cells, rows, columns and numbers on a tap of the largest chart', async () => {
+    const { page } = await openPatterns([pattern('Big', 36, 24)]);
+    await page.evaluate(() => {
+      const w = window as unknown as { __cells: number };
+      w.__cells = 0;
+      const fill = CanvasRenderingContext2D.prototype.fillRect;
+      CanvasRenderingContext2D.prototype.fillRect = function (
+        this: CanvasRenderingContext2D,
+        ...a: [number, number, number, number]
+      ) {
+        if (this.canvas.classList.contains('chart-canvas')) w.__cells++;
+        return fill.apply(this, a);
+      };
+    });
+    const painted = () => page.evaluate(() => (window as unknown as { __cells: number }).__cells);
+    await openEditor(page, 'Big');
+    expect(await painted()).toBe(38 * 26);
+    const before = await painted();
+    await tapViewCell(page, 10, 10);
+    await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toContain('Row 15');
+    // one row and one column with their frame cells
+    expect((await painted()) - before).toBe(38 + 26 - 1);
+    const second = await painted();
+    await tapViewCell(page, 20, 5);
+    await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toContain('Row 20');
+    // the old and the new row and column
+    expect((await painted()) - second).toBe(2 * (38 + 26) - 4);
+  });
+
   it('starts a visit with black, no symbol, undo and redo grey; eraser and row tools do nothing before a tap', async () => {
     const painted = pattern('Painted', 16, 16, (p) => p.fillAll(5));
     const { page } = await openPatterns([painted]);
