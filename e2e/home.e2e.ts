@@ -401,6 +401,7 @@ describe('side menu', () => {
       'Share with Friends',
       'Sound',
       'Keep Screen On While Knitting',
+      'Counting keys',
       'Dark Mode',
       'More Apps',
       'Privacy Policy',

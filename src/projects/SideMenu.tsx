@@ -13,6 +13,7 @@ import { showFloatingMessage } from '../shell/toast';
 import { useDarkMode } from '../shell/theme';
 import {
   notifySettingsChanged,
+  saveCountingKeys,
   saveDarkMode,
   saveForceEnglish,
   saveKeepScreenOn,
@@ -146,6 +147,19 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
               onChange={() => {
                 UserPrefs.keepScreenOn = !UserPrefs.keepScreenOn;
                 void saveKeepScreenOn(UserPrefs.keepScreenOn);
+                changed();
+              }}
+            />
+
+            <Heading id={`${id}-keys`} text={t(TxtKey.countingKeys)} />
+            <SwitchRow
+              labelledBy={`${id}-keys`}
+              left={t(TxtKey.off)}
+              right={t(TxtKey.on)}
+              checked={UserPrefs.countingKeys}
+              onChange={() => {
+                UserPrefs.countingKeys = !UserPrefs.countingKeys;
+                void saveCountingKeys(UserPrefs.countingKeys);
                 changed();
               }}
             />

@@ -37,6 +37,10 @@ const settings = {
   keepScreenOn: false,
   rulerIsCalibrated: false,
   rulerCalibrationConstant: 0.0,
+  /** Keyboard and page-turner keys count on the counting screens. */
+  countingKeys: true,
+  /** An image's highlight bar moves a step with every row counted. */
+  highlightFollowsRow: false,
 };
 
 /** The process-wide settings object; start-up fills it from the preference store. */
@@ -51,6 +55,8 @@ export const PrefKey = {
   keepScreenOn: 'keepScreenOn',
   rulerIsCalibrated: 'rulerIsCalibrated',
   rulerCalibrationConstant: 'rulerCalibrationConstant',
+  countingKeys: 'countingKeys',
+  highlightFollowsRow: 'highlightFollowsRow',
 } as const;
 
 /** Loads every setting into `UserPrefs` and counts this start. */
@@ -64,6 +70,8 @@ export async function getSharedPrefs(): Promise<void> {
   UserPrefs.keepScreenOn = p.getBool(PrefKey.keepScreenOn) ?? false;
   UserPrefs.rulerIsCalibrated = p.getBool(PrefKey.rulerIsCalibrated) ?? false;
   UserPrefs.rulerCalibrationConstant = p.getDouble(PrefKey.rulerCalibrationConstant) ?? 0.0;
+  UserPrefs.countingKeys = p.getBool(PrefKey.countingKeys) ?? true;
+  UserPrefs.highlightFollowsRow = p.getBool(PrefKey.highlightFollowsRow) ?? false;
   UserPrefs.totalBoots = Math.min(UserPrefs.totalBoots, Number.MAX_SAFE_INTEGER - 1) + 1;
   void saveTotalBoots(UserPrefs.totalBoots);
 }
@@ -72,6 +80,9 @@ export const saveDarkMode = (value: boolean) => services.preferences.setBool(Pre
 export const saveForceEnglish = (value: boolean) => services.preferences.setBool(PrefKey.forceEnglish, value);
 export const saveKeepScreenOn = (value: boolean) => services.preferences.setBool(PrefKey.keepScreenOn, value);
 export const saveMainSound = (value: boolean) => services.preferences.setBool(PrefKey.sound, value);
+export const saveCountingKeys = (value: boolean) => services.preferences.setBool(PrefKey.countingKeys, value);
+export const saveHighlightFollowsRow = (value: boolean) =>
+  services.preferences.setBool(PrefKey.highlightFollowsRow, value);
 export const saveTotalBoots = (count: number) => services.preferences.setInt(PrefKey.totalBoots, count);
 export function saveRatingCompleted(): Promise<boolean> {
   UserPrefs.ratingCompleted = true;

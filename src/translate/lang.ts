@@ -101,6 +101,8 @@ export const TxtKey = {
   privacyPolicy: 'privacyPolicy',
   termsOfUse: 'termsOfUse',
   restore: 'restore',
+  countingKeys: 'countingKeys',
+  followRowCounter: 'followRowCounter',
   // projectSettings
   completed: 'completed',
   knittingTime: 'knittingTime',
@@ -217,6 +219,7 @@ export const TxtKey = {
   helpPage6Text2: 'helpPage6Text2',
   helpPage6Text3: 'helpPage6Text3',
   helpPage6Text4: 'helpPage6Text4',
+  helpPage1Text6: 'helpPage1Text6',
   // patternDesigner
   shortcutpatterns: 'shortcutpatterns',
   library: 'library',
@@ -340,6 +343,8 @@ export const sectionKeys = {
     K.privacyPolicy,
     K.termsOfUse,
     K.restore,
+    K.countingKeys,
+    K.followRowCounter,
   ],
   projectSettings: [
     K.completed,
@@ -459,6 +464,7 @@ export const sectionKeys = {
     K.helpPage6Text2,
     K.helpPage6Text3,
     K.helpPage6Text4,
+    K.helpPage1Text6,
   ],
   patternDesigner: [
     K.shortcutpatterns,

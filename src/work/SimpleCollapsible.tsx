@@ -4,6 +4,7 @@ import { services } from '../platform/services';
 import type { TimerHandle } from '../platform/clock';
 import { isOpenableUrl } from '../platform/url-opener';
 import type { Part, ProjectCounter } from '../projects/model/project-structure';
+import { ownKeysAttribute } from '../shell/counting-keys';
 import { showEditDialog } from '../shell/dialogs';
 import { entryPage } from '../shell/entry-pages';
 import { Icon } from '../shell/Icon';
@@ -183,7 +184,7 @@ function NotesPanel({ project, part, save, scroll }: NotesPanelProps) {
   };
 
   return (
-    <div ref={ref} className="notes-panel" data-testid="notes-scroll">
+    <div ref={ref} className="notes-panel" data-testid="notes-scroll" {...{ [ownKeysAttribute]: '' }}>
       <ShrinkText className="notes-project-name" text={project.name} maxSize={16} minSize={12} bold align="center" />
       <NotesSection
         title={ps(TxtKey.partNotes)}

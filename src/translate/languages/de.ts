@@ -94,6 +94,8 @@ export const de = {
     privacyPolicy: 'Datenschutz',
     termsOfUse: 'Nutzungsbedingungen',
     restore: 'Wiederherstellen',
+    countingKeys: 'Zähltasten',
+    followRowCounter: 'Dem Reihenzähler folgen',
   },
   projectSettings: {
     completed: 'Fertig',
@@ -219,6 +221,7 @@ export const de = {
     helpPage6Text2: 'Doppelt auf eine Markierung tippen, um sie zu entfernen.',
     helpPage6Text3: 'Alle Markierungen entfernen.',
     helpPage6Text4: 'Zwischen den PDF-Seiten blättern.',
+    helpPage1Text6: 'Eine Tastatur oder ein Seitenwender zählt Reihen: Bild ab, Leertaste oder Enter zählt eine dazu, Bild auf oder Rücktaste eine weg („Zähltasten“ im Seitenmenü).',
   },
   patternDesigner: {
     shortcutpatterns: 'Muster',

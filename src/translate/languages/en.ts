@@ -91,6 +91,8 @@ export const en = {
     privacyPolicy: 'Privacy Policy',
     termsOfUse: 'Terms of Use',
     restore: 'Restore',
+    countingKeys: 'Counting keys',
+    followRowCounter: 'Follow the row counter',
   },
   projectSettings: {
     completed: 'Completed',
@@ -215,6 +217,7 @@ export const en = {
     helpPage6Text2: 'Double tap on highlight to remove highlight.',
     helpPage6Text3: 'Clear all highlights.',
     helpPage6Text4: 'Navigate between PDF pages.',
+    helpPage1Text6: 'A keyboard or page turner counts rows: Page Down, Space or Enter adds one, Page Up or Backspace takes one off ("Counting keys" in the side menu).',
   },
   patternDesigner: {
     shortcutpatterns: 'Patterns',

@@ -92,6 +92,8 @@ export const es = {
     privacyPolicy: 'Política de privacidad',
     termsOfUse: 'Condiciones de uso',
     restore: 'Restaurar',
+    countingKeys: 'Teclas de conteo',
+    followRowCounter: 'Seguir el contador de vueltas',
   },
   projectSettings: {
     completed: 'Terminado',
@@ -217,6 +219,7 @@ export const es = {
     helpPage6Text2: 'Toca dos veces un resaltado para quitarlo.',
     helpPage6Text3: 'Borra todos los resaltados.',
     helpPage6Text4: 'Muévete entre las páginas del PDF.',
+    helpPage1Text6: 'Un teclado o un pasapáginas cuenta vueltas: Av Pág, Espacio o Intro suma una, Re Pág o Retroceso resta una («Teclas de conteo» en el menú lateral).',
   },
   patternDesigner: {
     shortcutpatterns: 'Patrones',

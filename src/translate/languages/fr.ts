@@ -94,6 +94,8 @@ export const fr = {
     privacyPolicy: 'Confidentialité',
     termsOfUse: 'Conditions d’utilisation',
     restore: 'Restaurer',
+    countingKeys: 'Touches de comptage',
+    followRowCounter: 'Suivre le compteur de rangs',
   },
   projectSettings: {
     completed: 'Terminé',
@@ -219,6 +221,7 @@ export const fr = {
     helpPage6Text2: 'Touchez deux fois un surlignage pour le retirer.',
     helpPage6Text3: 'Effacer tous les surlignages.',
     helpPage6Text4: 'Naviguez entre les pages du PDF.',
+    helpPage1Text6: 'Un clavier ou une télécommande de pages compte les rangs : Page suiv., Espace ou Entrée en ajoute un, Page préc. ou Retour arrière en retire un (« Touches de comptage » dans le menu latéral).',
   },
   patternDesigner: {
     shortcutpatterns: 'Motifs',

@@ -92,6 +92,8 @@ export const it = {
     privacyPolicy: 'Informativa sulla privacy',
     termsOfUse: 'Condizioni d’uso',
     restore: 'Ripristina',
+    countingKeys: 'Tasti di conteggio',
+    followRowCounter: 'Segui il contaferri',
   },
   projectSettings: {
     completed: 'Completato',
@@ -217,6 +219,7 @@ export const it = {
     helpPage6Text2: "Tocca due volte un'evidenziazione per rimuoverla.",
     helpPage6Text3: 'Cancella tutte le evidenziazioni.',
     helpPage6Text4: 'Sfoglia le pagine del PDF.',
+    helpPage1Text6: 'Una tastiera o un voltapagine conta i ferri: Pag giù, Spazio o Invio ne aggiunge uno, Pag su o Backspace ne toglie uno («Tasti di conteggio» nel menu laterale).',
   },
   patternDesigner: {
     shortcutpatterns: 'Schemi',

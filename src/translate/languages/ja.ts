@@ -92,6 +92,8 @@ export const ja = {
     privacyPolicy: 'プライバシーポリシー',
     termsOfUse: '利用規約',
     restore: '元に戻す',
+    countingKeys: 'カウントキー',
+    followRowCounter: '段数カウンターに合わせる',
   },
   projectSettings: {
     completed: '完成',
@@ -215,6 +217,7 @@ export const ja = {
     helpPage6Text2: 'ハイライトをダブルタップすると解除できます。',
     helpPage6Text3: 'ハイライトをすべて消去します。',
     helpPage6Text4: 'PDFのページを移動します。',
+    helpPage1Text6: 'キーボードやページめくりリモコンで段を数えられます。Page Down・スペース・Enterで1段進み、Page Up・Backspaceで1段戻ります（サイドメニューの「カウントキー」）。',
   },
   patternDesigner: {
     shortcutpatterns: '編み図',

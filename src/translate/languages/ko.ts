@@ -92,6 +92,8 @@ export const ko = {
     privacyPolicy: '개인정보 처리방침',
     termsOfUse: '이용약관',
     restore: '복원',
+    countingKeys: '카운트 키',
+    followRowCounter: '단 카운터 따라가기',
   },
   projectSettings: {
     completed: '완성',
@@ -215,6 +217,7 @@ export const ko = {
     helpPage6Text2: '강조 표시를 두 번 탭하면 지워집니다.',
     helpPage6Text3: '모든 강조 표시 지우기.',
     helpPage6Text4: 'PDF 페이지 사이를 이동하세요.',
+    helpPage1Text6: '키보드나 페이지 넘김 리모컨으로 단을 셀 수 있습니다. Page Down, 스페이스, Enter는 한 단 올리고 Page Up, 백스페이스는 한 단 내립니다(사이드 메뉴의 "카운트 키").',
   },
   patternDesigner: {
     shortcutpatterns: '도안',

@@ -93,6 +93,8 @@ export const pl = {
     privacyPolicy: 'Polityka prywatności',
     termsOfUse: 'Warunki korzystania',
     restore: 'Przywróć',
+    countingKeys: 'Klawisze liczenia',
+    followRowCounter: 'Podążaj za licznikiem rzędów',
   },
   projectSettings: {
     completed: 'Ukończony',
@@ -219,6 +221,7 @@ export const pl = {
     helpPage6Text2: 'Dotknij dwukrotnie zaznaczenia, aby je usunąć.',
     helpPage6Text3: 'Usuń wszystkie zaznaczenia.',
     helpPage6Text4: 'Przechodź między stronami PDF.',
+    helpPage1Text6: 'Klawiatura lub pilot do przewracania stron liczy rzędy: Page Down, spacja lub Enter dodaje jeden, Page Up lub Backspace odejmuje jeden („Klawisze liczenia” w menu bocznym).',
   },
   patternDesigner: {
     shortcutpatterns: 'Wzory',

@@ -92,6 +92,8 @@ export const pt = {
     privacyPolicy: 'Política de Privacidade',
     termsOfUse: 'Termos de Uso',
     restore: 'Restaurar',
+    countingKeys: 'Teclas de contagem',
+    followRowCounter: 'Seguir o contador de carreiras',
   },
   projectSettings: {
     completed: 'Concluído',
@@ -217,6 +219,7 @@ export const pt = {
     helpPage6Text2: 'Toque duas vezes no destaque para removê-lo.',
     helpPage6Text3: 'Limpar todos os destaques.',
     helpPage6Text4: 'Navegue entre as páginas do PDF.',
+    helpPage1Text6: 'Um teclado ou um passador de páginas conta carreiras: Page Down, Espaço ou Enter soma uma, Page Up ou Backspace tira uma ("Teclas de contagem" no menu lateral).',
   },
   patternDesigner: {
     shortcutpatterns: 'Gráficos',

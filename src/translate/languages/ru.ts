@@ -92,6 +92,8 @@ export const ru = {
     privacyPolicy: 'Политика конфиденциальности',
     termsOfUse: 'Условия использования',
     restore: 'Восстановить',
+    countingKeys: 'Клавиши счёта',
+    followRowCounter: 'Следовать за счётчиком рядов',
   },
   projectSettings: {
     completed: 'Завершён',
@@ -217,6 +219,7 @@ export const ru = {
     helpPage6Text2: 'Двойное касание выделения убирает его.',
     helpPage6Text3: 'Снять все выделения.',
     helpPage6Text4: 'Переход между страницами PDF.',
+    helpPage1Text6: 'Клавиатура или переключатель страниц считает ряды: Page Down, пробел или Enter прибавляют ряд, Page Up или Backspace убирают ряд («Клавиши счёта» в боковом меню).',
   },
   patternDesigner: {
     shortcutpatterns: 'Схемы',

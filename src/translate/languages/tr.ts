@@ -92,6 +92,8 @@ export const tr = {
     privacyPolicy: 'Gizlilik Politikası',
     termsOfUse: 'Kullanım Koşulları',
     restore: 'Geri yükle',
+    countingKeys: 'Sayma tuşları',
+    followRowCounter: 'Sıra sayacını takip et',
   },
   projectSettings: {
     completed: 'Tamamlandı',
@@ -218,6 +220,7 @@ export const tr = {
     helpPage6Text2: 'Vurguyu kaldırmak için üzerine çift dokunun.',
     helpPage6Text3: 'Tüm vurguları temizleyin.',
     helpPage6Text4: 'PDF sayfaları arasında gezinin.',
+    helpPage1Text6: 'Klavye veya sayfa çevirici ile sıra sayabilirsiniz: Page Down, Boşluk veya Enter bir sıra ekler, Page Up veya Geri tuşu bir sıra siler (yan menüde "Sayma tuşları").',
   },
   patternDesigner: {
     shortcutpatterns: 'Desenler',
