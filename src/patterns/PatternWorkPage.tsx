@@ -8,6 +8,7 @@ import {
 } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import { StyledCardCnt } from '../shell/cards';
+import { entryPage } from '../shell/entry-pages';
 import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
 import { nav, useSystemBack } from '../shell/navigation';
@@ -20,7 +21,6 @@ import { ChartView, type ChartViewHandle } from './ChartView';
 import { workDarken } from './model/chart-grid';
 import type { UserPattern } from './model/user-pattern';
 import { savePattern } from './pattern-store';
-import { PatternsHomePage } from './PatternsHomePage';
 import './PatternPage.css';
 
 const t = (key: TxtKey) => translate(TxtSection.patternDesigner, key);
@@ -133,7 +133,9 @@ export function PatternWorkPage({ pattern, patternIndex }: PatternWorkPageProps)
   const leave = () => {
     if (leaving.current) return;
     leaving.current = true;
-    void savePattern(pattern, patternIndex).then(() => nav.replace(<PatternsHomePage />));
+    void savePattern(pattern, patternIndex)
+      .then(() => entryPage('patternsHome', {}))
+      .then((page) => nav.replace(page));
   };
   useSystemBack(leave);
 
