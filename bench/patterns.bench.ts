@@ -87,19 +87,21 @@ async function exitWithoutSaving(page: Page) {
 /** Intervals between frames while `gesture` runs. */
 async function frameTimes(page: Page, gesture: () => Promise<void>): Promise<number[]> {
   await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __framing: boolean };
+    // A run number, so the loop of an earlier measurement stops for good.
+    const w = window as unknown as { __frames: number[]; __frameRun: number };
+    const run = (w.__frameRun = (w.__frameRun ?? 0) + 1);
     w.__frames = [];
-    w.__framing = true;
     const tick = (t: number) => {
+      if (w.__frameRun !== run) return;
       w.__frames.push(t);
-      if (w.__framing) requestAnimationFrame(tick);
+      requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
   await gesture();
   const stamps = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __framing: boolean };
-    w.__framing = false;
+    const w = window as unknown as { __frames: number[]; __frameRun: number };
+    w.__frameRun++;
     return w.__frames.slice();
   });
   return stamps.slice(1).map((t, i) => t - stamps[i]!);

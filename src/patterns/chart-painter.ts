@@ -3,7 +3,7 @@
 import { argbToCss } from '../shell/theme';
 import { canvasMeasurer } from '../shell/canvas-text';
 import { cellLook, ChartColors, frameLook, viewCell, type CellLook } from './model/chart-grid';
-import type { UserPattern } from './model/user-pattern';
+import { cellIconPath, type UserPattern } from './model/user-pattern';
 
 export interface ChartPaintState {
   pattern: UserPattern;
@@ -84,7 +84,7 @@ export class ChartPainter {
   private lookDarken = -1;
 
   constructor(private canvas: HTMLCanvasElement) {
-    this.symbols = new SymbolImages((path) => this.repaintSymbol(path));
+    this.symbols = new SymbolImages((path) => this.symbolLoaded(path));
   }
 
   /** Canvas pixels per cell for a chart shown `cssSide` wide at `ratio` pixels per CSS pixel. */
@@ -153,17 +153,26 @@ export class ChartPainter {
     if (dirty.size > 0) this.drawViewCells(ctx, [...dirty]);
   }
 
-  /** A symbol picture arrived: draw the cells that show it. */
-  private repaintSymbol(path: string) {
-    const p = this.painted;
-    const ctx = this.context();
-    if (!p || !ctx) return;
-    const keys: number[] = [];
-    for (let y = 0; y < p.sizeY; y++)
-      for (let x = 0; x < p.sizeX; x++)
-        if (cellLook(p.cells[y * p.sizeX + x]!, false, 0).icon === path)
-          keys.push((y + 1) * (p.sizeX + 2) + x + 1);
-    if (keys.length > 0) this.drawViewCells(ctx, keys);
+  private arrived = new Set<string>();
+  private arrivalFrame = 0;
+
+  /** Symbol pictures arrive one by one on a first opening: the cells showing them are drawn once a frame. */
+  private symbolLoaded(path: string) {
+    this.arrived.add(path);
+    if (this.arrivalFrame) return;
+    this.arrivalFrame = requestAnimationFrame(() => {
+      this.arrivalFrame = 0;
+      const paths = new Set(this.arrived);
+      this.arrived.clear();
+      const p = this.painted;
+      const ctx = this.context();
+      if (!p || !ctx) return;
+      const keys: number[] = [];
+      for (let y = 0; y < p.sizeY; y++)
+        for (let x = 0; x < p.sizeX; x++)
+          if (paths.has(cellIconPath(p.cells[y * p.sizeX + x]!))) keys.push((y + 1) * (p.sizeX + 2) + x + 1);
+      if (keys.length > 0) this.drawViewCells(ctx, keys);
+    });
   }
 
   /** Opaque: the corners are painted in the chart area's colour, and an opaque canvas composites cheaper. */
