@@ -109,9 +109,11 @@ export function willShowRatingPrompt(): void {
 
 /** The "Sort" button of the home page; its menu loads when the page is idle, or on the first tap. */
 export function MySortOptionsButton(props: SortOptionsProps) {
-  const [, loaded] = useReducer((x: number) => x + 1, 0);
-  const [openAtOnce, setOpenAtOnce] = useState(false);
-  useEffect(() => (sortMenu ? undefined : whenIdle(() => void loadSortMenu().then(loaded))), []);
+  // The plain button stays until it is tapped (never swapped under a finger); the open state is
+  // held here, so the tap opens the menu as soon as it has loaded.
+  const [menuShown, setMenuShown] = useState(() => sortMenu !== undefined);
+  const [open, setOpen] = useState(false);
+  useEffect(() => (sortMenu ? undefined : whenIdle(() => void loadSortMenu())), []);
   const t = (key: TxtKey) => translate(TxtSection.common, key);
   const button = (onClick?: () => void) => (
     <button type="button" className="sort-button" style={{ color: props.color }} onClick={onClick}>
@@ -119,15 +121,13 @@ export function MySortOptionsButton(props: SortOptionsProps) {
       <Icon path={mdiSort} size={32} />
     </button>
   );
-  if (!sortMenu) {
+  if (!menuShown || !sortMenu) {
     return button(() => {
-      void loadSortMenu().then(() => {
-        setOpenAtOnce(true);
-        loaded();
-      });
+      setOpen(true);
+      void loadSortMenu().then(() => setMenuShown(true));
     });
   }
-  return <sortMenu.SortMenu {...props} defaultOpen={openAtOnce} trigger={button()} />;
+  return <sortMenu.SortMenu {...props} open={open} onOpenChange={setOpen} trigger={button()} />;
 }
 
 let sortMenu: typeof import('./SortMenu') | undefined;
