@@ -26,6 +26,7 @@ const editor = (page: Page) => visiblePage(page).locator('[data-page="pattern-ed
 const work = (page: Page) => visiblePage(page).locator('[data-page="pattern-work"]');
 const projects = (page: Page) => visiblePage(page).locator('[data-page="projects"]');
 const dialog = (page: Page) => page.getByRole('dialog');
+const tiles = (page: Page) => home(page).locator('.pattern-icon-open');
 
 function pattern(name: string, sizeX = 15, sizeY = 15, edit?: (p: UserPattern) => void): UserPattern {
   const p = new UserPattern(name, sizeX, sizeY);
@@ -43,6 +44,9 @@ async function openPatterns(patterns: UserPattern[] = [], opts: OpenOptions = {}
     .getByRole('button', { name: opts.locale === 'de-DE' ? 'Muster' : 'Patterns' })
     .click();
   await home(handle.page).waitFor();
+  // the list is read after the page shows: wait for its tiles, as the user does
+  const count = Number(opts.prefs?.['numberOfPatterns'] ?? patterns.length);
+  await expect.poll(() => tiles(handle.page).count()).toBe(count);
   return handle;
 }
 
@@ -60,7 +64,6 @@ async function stored(page: Page, index: number): Promise<StoredPattern | undefi
 }
 const storedCount = async (page: Page) => (await readPrefs(page))['numberOfPatterns'];
 
-const tiles = (page: Page) => home(page).locator('.pattern-icon-open');
 const tileNames = (page: Page) => home(page).locator('.pattern-icon-name').allTextContents();
 
 async function openEditor(page: Page, name: string) {
