@@ -179,6 +179,16 @@ export async function projectPrefs(
   return out;
 }
 
+/** Store values for a pattern list, as the app writes them: "pattern_<i>" records and the count. */
+export async function patternPrefs(
+  patterns: { toJson(): unknown }[],
+): Promise<Record<string, string | number>> {
+  const { encodeJson } = await import('../src/common/json-writer');
+  const out: Record<string, string | number> = { numberOfPatterns: patterns.length };
+  patterns.forEach((p, i) => (out[`pattern_${i}`] = encodeJson(p.toJson() as never)));
+  return out;
+}
+
 /** From the projects home: the tools home, then the tile named `title`; waits for the tool's page. */
 export async function openTool(page: Page, title: string, pageName: string) {
   await visiblePage(page).getByRole('button', { name: 'Tools', exact: true }).click();

@@ -9,6 +9,10 @@ export function registerAppEntryPages(): void {
       const { WorkPage } = await import('../work/WorkPage');
       return <WorkPage {...props} />;
     },
+    patternsHome: async () => {
+      const { PatternsHomePage } = await import('../patterns/PatternsHomePage');
+      return <PatternsHomePage />;
+    },
     moreApps: async () => {
       const { MoreAppsPage } = await import('../promotion/MoreAppsPage');
       return <MoreAppsPage />;

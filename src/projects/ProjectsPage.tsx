@@ -2,6 +2,7 @@ import {
   mdiArchive,
   mdiChartBar,
   mdiFolderPlus,
+  mdiGrid,
   mdiHelpCircle,
   mdiMenu,
   mdiSort,
@@ -69,6 +70,7 @@ export const precachedPictures: readonly string[] = [
   'assets/SwatchTool.svg',
   'assets/RowTool.svg',
   'assets/CalcTool.svg',
+  'assets/headerPattern.svg',
   'assets/RulerTool.svg',
 ];
 
@@ -281,6 +283,13 @@ export function ProjectsPage() {
             t(TxtKey.tools),
             fontColor,
             () => void entryPage('toolsHome', {}).then((tools) => nav.push(tools)),
+          ),
+          buildShortcutWidget(
+            '#5C6BC0',
+            mdiGrid,
+            t(TxtKey.shortcutpatterns, TxtSection.patternDesigner),
+            fontColor,
+            () => void entryPage('patternsHome', {}).then((p) => nav.replace(p)),
           ),
           buildShortcutWidget(
             '#7E57C2',

@@ -26,7 +26,6 @@ import {
 export const limitsGetMaximumProjects = () => 24;
 export const limitsGetMaximumParts = () => 8;
 export const limitsGetMaximumSecondaryCounters = () => 3;
-export const limitsGetMaximumPatterns = () => 12;
 /** Reminders per counter: the project maximum again. */
 export const limitsGetMaximumReminders = () => limitsGetMaximumProjects();
 export const limitsGetMaximumImages = () => 8;

@@ -1,0 +1,217 @@
+import {
+  memo,
+  useEffect,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+  type RefObject,
+} from 'react';
+import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
+import { services } from '../platform/services';
+import { ChartPainter } from './chart-painter';
+import type { UserPattern } from './model/user-pattern';
+import './ChartView.css';
+
+/** Zoom of the chart views: scale range, the step of zoom in, and how far the chart may be dragged out. */
+export const chartZoom = { min: 0.5, max: 3, step: 1.2, marginX: 80, marginY: 20 } as const;
+
+export interface ChartViewHandle {
+  /** Scale × 1.2 (at most 3), keeping the pan. */
+  zoomIn(): void;
+  /** Back to scale 1 without pan. */
+  zoomOut(): void;
+  /**
+   * Repaints at once what changed (grid and highlight) without a render of the page: the path of a
+   * tap. The next render must pass the same `row`, `col` and `label`.
+   */
+  repaint(row: number | undefined, col: number | undefined, label: string): void;
+}
+
+export interface ChartViewProps {
+  pattern: UserPattern;
+  /** Changes whenever the grid may have changed, so the canvas compares and repaints. */
+  version: number;
+  row: number | undefined;
+  col: number | undefined;
+  darken: number;
+  markActive?: boolean;
+  onCellTap?: (x: number, y: number) => void;
+  /** Accessible description of the chart. */
+  label: string;
+  ref?: Ref<ChartViewHandle>;
+}
+
+/** Largest canvas side, in canvas pixels. */
+const maxCanvasPx = 2560;
+
+/**
+ * Canvas pixels a CSS pixel: the screen's own at scale 1 (the cheapest canvas to repaint on a
+ * tap), more once the chart is zoomed in and has come to rest, so numbers and symbols stay sharp.
+ */
+function pixelRatio(cssSide: number, detail: number): number {
+  const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  return Math.max(1, Math.min(dpr * detail, maxCanvasPx / Math.max(1, cssSide)));
+}
+
+/** The canvas detail for a zoom scale: steps of 0.5 above 1. */
+export const detailForScale = (scale: number) =>
+  scale <= 1.05 ? 1 : Math.min(chartZoom.max, Math.ceil(scale * 2) / 2);
+
+/** How long the zoom must rest before the canvas is drawn again in more detail. */
+const detailDelayMs = 150;
+
+/**
+ * The numbered chart grid in a zoom-and-pan view, filling a square in the middle of its area. The
+ * grid is one canvas; a change repaints only the cells whose look changed.
+ */
+export function ChartView({
+  pattern,
+  version,
+  row,
+  col,
+  darken,
+  markActive = false,
+  onCellTap,
+  label,
+  ref,
+}: ChartViewProps) {
+  const areaRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const painterRef = useRef<ChartPainter | null>(null);
+  const zoomRef = useRef<ReactZoomPanPinchRef>(null);
+  const [side, setSide] = useState(0);
+  const [detail, setDetail] = useState(1);
+  const detailTimer = useRef<{ cancel(): void } | undefined>(undefined);
+  const onTransform = useCallback((_: ReactZoomPanPinchRef, state: { scale: number }) => {
+    detailTimer.current?.cancel();
+    const want = detailForScale(state.scale);
+    detailTimer.current = services.clock.setTimeout(() => setDetail(want), detailDelayMs);
+  }, []);
+  useEffect(() => () => detailTimer.current?.cancel(), []);
+
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    if (!area) return undefined;
+    const measure = () => setSide(Math.floor(Math.min(area.clientWidth, area.clientHeight)));
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(area);
+    return () => ro.disconnect();
+  }, []);
+
+  const ratio = pixelRatio(side, detail);
+  const { cellPx, width, height } = ChartPainter.layout(side, ratio, pattern.sizeX, pattern.sizeY);
+
+  const paintWith = useRef((r: number | undefined, c: number | undefined, text: string) => void [r, c, text]);
+  paintWith.current = (r, c, text) => {
+    const canvas = canvasRef.current;
+    if (!canvas || side <= 0) return;
+    painterRef.current ??= new ChartPainter(canvas);
+    painterRef.current.paint({ pattern, row: r, col: c, darken, markActive }, cellPx, ratio);
+    if (canvas.getAttribute('aria-label') !== text) canvas.setAttribute('aria-label', text);
+  };
+  useLayoutEffect(() => {
+    paintWith.current(row, col, label);
+  }, [pattern, version, row, col, darken, markActive, cellPx, ratio, side, label]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      zoomIn() {
+        const z = zoomRef.current;
+        if (!z) return;
+        const { positionX, positionY, scale } = z.state;
+        z.setTransform(positionX, positionY, Math.min(scale * chartZoom.step, chartZoom.max), 0);
+      },
+      zoomOut() {
+        zoomRef.current?.setTransform(0, 0, 1, 0);
+      },
+      repaint(r, c, text) {
+        paintWith.current(r, c, text);
+      },
+    }),
+    [],
+  );
+
+  // A tap picks the view cell under the finger, whatever the zoom.
+  const tapRef = useRef({ onCellTap, sizeX: pattern.sizeX, sizeY: pattern.sizeY });
+  tapRef.current = { onCellTap, sizeX: pattern.sizeX, sizeY: pattern.sizeY };
+  const onClick = useCallback((e: React.MouseEvent<HTMLCanvasElement>) => {
+    const { onCellTap: tap, sizeX, sizeY } = tapRef.current;
+    if (!tap) return;
+    const r = e.currentTarget.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0) return;
+    const x = Math.floor(((e.clientX - r.left) / r.width) * (sizeX + 2)) - 1;
+    const y = Math.floor(((e.clientY - r.top) / r.height) * (sizeY + 2)) - 1;
+    if (x >= 0 && x < sizeX && y >= 0 && y < sizeY) tap(x, y);
+  }, []);
+
+  return (
+    <div className="chart-area" ref={areaRef}>
+      {side > 0 && (
+        <ChartStage
+          side={side}
+          width={width / ratio}
+          height={height / ratio}
+          canvasRef={canvasRef}
+          zoomRef={zoomRef}
+          onClick={onClick}
+          onTransform={onTransform}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The zoom-and-pan view around the canvas; drawn again only when its size changes, never on a tap. */
+const ChartStage = memo(function ChartStage({
+  side,
+  width,
+  height,
+  canvasRef,
+  zoomRef,
+  onClick,
+  onTransform,
+}: {
+  side: number;
+  width: number;
+  height: number;
+  canvasRef: RefObject<HTMLCanvasElement | null>;
+  zoomRef: RefObject<ReactZoomPanPinchRef | null>;
+  onClick: (e: React.MouseEvent<HTMLCanvasElement>) => void;
+  onTransform: (ref: ReactZoomPanPinchRef, state: { scale: number }) => void;
+}) {
+  return (
+    <div className="chart-square" style={{ width: side, height: side }}>
+      <TransformWrapper
+        ref={zoomRef}
+        minScale={chartZoom.min}
+        maxScale={chartZoom.max}
+        initialScale={1}
+        limitToBounds
+        minPositionX={-chartZoom.marginX}
+        maxPositionX={chartZoom.marginX}
+        minPositionY={-chartZoom.marginY}
+        maxPositionY={chartZoom.marginY}
+        doubleClick={{ disabled: true }}
+        wheel={{ step: 0.1 }}
+        onTransform={onTransform}
+      >
+        <TransformComponent wrapperClass="chart-zoom" contentClass="chart-zoom-content">
+          <div className="chart-stage" style={{ width: side, height: side }}>
+            <canvas
+              ref={canvasRef}
+              className="chart-canvas"
+              role="img"
+              style={{ width, height }}
+              onClick={onClick}
+            />
+          </div>
+        </TransformComponent>
+      </TransformWrapper>
+    </div>
+  );
+});

@@ -1,0 +1,274 @@
+// Paints the numbered chart grid on one canvas and, after a change, repaints only the cells whose
+// look changed: edited cells, the old and new highlighted row and column, and their frame numbers.
+import { argbToCss } from '../shell/theme';
+import { canvasMeasurer } from '../shell/canvas-text';
+import { cellLook, ChartColors, frameLook, viewCell, type CellLook } from './model/chart-grid';
+import { cellIconPath, type UserPattern } from './model/user-pattern';
+
+export interface ChartPaintState {
+  pattern: UserPattern;
+  /** Highlighted row and cell index (the editor's selection, the work screen's position). */
+  row: number | undefined;
+  col: number | undefined;
+  darken: number;
+  /** Frame the cell at (col, row) in red (work screen). */
+  markActive: boolean;
+}
+
+interface Painted {
+  pattern: UserPattern;
+  sizeX: number;
+  sizeY: number;
+  cells: Int32Array;
+  row: number | undefined;
+  col: number | undefined;
+  markActive: boolean;
+  darken: number;
+  cellPx: number;
+}
+
+const numberFont = '400 100px sans-serif';
+const maxNumberSize = 14;
+const minNumberSize = 6;
+
+/** Symbol pictures rasterised once per size and tint, so a repaint is a plain bitmap copy. */
+class SymbolImages {
+  private images = new Map<string, HTMLImageElement | null>();
+  private rasters = new Map<string, HTMLCanvasElement>();
+  constructor(private onLoaded: (path: string) => void) {}
+
+  raster(path: string, side: number, tinted: boolean): HTMLCanvasElement | undefined {
+    const key = `${path}|${side}|${tinted ? 1 : 0}`;
+    const known = this.rasters.get(key);
+    if (known) return known;
+    const img = this.image(path);
+    if (!img) return undefined;
+    const c = document.createElement('canvas');
+    c.width = side;
+    c.height = side;
+    const ctx = c.getContext('2d');
+    if (!ctx) return undefined;
+    ctx.drawImage(img, 0, 0, side, side);
+    if (tinted) {
+      // The picture's shape, painted in grey, so it shows on a black cell.
+      ctx.globalCompositeOperation = 'source-in';
+      ctx.fillStyle = argbToCss(ChartColors.symbolOnBlack);
+      ctx.fillRect(0, 0, side, side);
+    }
+    this.rasters.set(key, c);
+    return c;
+  }
+
+  private image(path: string): HTMLImageElement | undefined {
+    if (this.images.has(path)) {
+      const img = this.images.get(path);
+      return img && img.complete && img.naturalWidth > 0 ? img : undefined;
+    }
+    const img = new Image();
+    img.decoding = 'async';
+    img.onload = () => this.onLoaded(path);
+    img.onerror = () => this.images.set(path, null);
+    img.src = path;
+    this.images.set(path, img);
+    return undefined;
+  }
+}
+
+export class ChartPainter {
+  private painted: Painted | undefined;
+  private symbols: SymbolImages;
+  private measure = canvasMeasurer(numberFont);
+  private pxRatio = 1;
+  private cssCache = new Map<number, string>();
+  private lookCache = new Map<number, CellLook>();
+  private lookDarken = -1;
+
+  constructor(private canvas: HTMLCanvasElement) {
+    this.symbols = new SymbolImages((path) => this.symbolLoaded(path));
+  }
+
+  /** Canvas pixels per cell for a chart shown `cssSide` wide at `ratio` pixels per CSS pixel. */
+  static layout(cssSide: number, ratio: number, sizeX: number, sizeY: number) {
+    const across = Math.max(sizeX, sizeY) + 2;
+    const cellPx = Math.max(1, Math.floor((cssSide * ratio) / across));
+    return { cellPx, width: cellPx * (sizeX + 2), height: cellPx * (sizeY + 2) };
+  }
+
+  /** Draws the chart at `cellPx` canvas pixels a cell, `ratio` canvas pixels a CSS pixel. */
+  paint(state: ChartPaintState, cellPx: number, ratio: number): void {
+    this.pxRatio = ratio;
+    const { pattern } = state;
+    const { sizeX, sizeY } = pattern;
+    const width = cellPx * (sizeX + 2);
+    const height = cellPx * (sizeY + 2);
+    let resized = false;
+    if (this.canvas.width !== width || this.canvas.height !== height) {
+      // Setting the size clears the canvas.
+      this.canvas.width = width;
+      this.canvas.height = height;
+      resized = true;
+    }
+    const ctx = this.context();
+    if (!ctx) return;
+    const cells = new Int32Array(sizeX * sizeY);
+    pattern.gridData.forEach((r, y) => r.forEach((v, x) => (cells[y * sizeX + x] = v)));
+    const before = this.painted;
+    const next: Painted = {
+      pattern,
+      sizeX,
+      sizeY,
+      cells,
+      row: state.row,
+      col: state.col,
+      markActive: state.markActive,
+      darken: state.darken,
+      cellPx,
+    };
+    const full =
+      !before ||
+      before.pattern !== pattern ||
+      before.sizeX !== sizeX ||
+      before.sizeY !== sizeY ||
+      before.cellPx !== cellPx ||
+      before.markActive !== state.markActive ||
+      before.darken !== state.darken ||
+      resized;
+    this.painted = next;
+    if (full) {
+      const all: number[] = [];
+      for (let k = 0; k < (sizeX + 2) * (sizeY + 2); k++) all.push(k);
+      this.drawViewCells(ctx, all);
+      return;
+    }
+    const dirty = new Set<number>();
+    const mark = (d: number, b: number) => dirty.add(b * (sizeX + 2) + d);
+    for (let i = 0; i < cells.length; i++)
+      if (cells[i] !== before.cells[i]) mark((i % sizeX) + 1, Math.floor(i / sizeX) + 1);
+    if (before.row !== state.row || before.col !== state.col) {
+      for (const y of new Set([before.row, state.row]))
+        if (y !== undefined) for (let d = 0; d < sizeX + 2; d++) mark(d, y + 1);
+      for (const x of new Set([before.col, state.col]))
+        if (x !== undefined) for (let b = 0; b < sizeY + 2; b++) mark(x + 1, b);
+    }
+    if (dirty.size > 0) this.drawViewCells(ctx, [...dirty]);
+  }
+
+  private arrived = new Set<string>();
+  private arrivalFrame = 0;
+
+  /** Symbol pictures arrive one by one on a first opening: the cells showing them are drawn once a frame. */
+  private symbolLoaded(path: string) {
+    this.arrived.add(path);
+    if (this.arrivalFrame) return;
+    this.arrivalFrame = requestAnimationFrame(() => {
+      this.arrivalFrame = 0;
+      const paths = new Set(this.arrived);
+      this.arrived.clear();
+      const p = this.painted;
+      const ctx = this.context();
+      if (!p || !ctx) return;
+      const keys: number[] = [];
+      for (let y = 0; y < p.sizeY; y++)
+        for (let x = 0; x < p.sizeX; x++)
+          if (paths.has(cellIconPath(p.cells[y * p.sizeX + x]!))) keys.push((y + 1) * (p.sizeX + 2) + x + 1);
+      if (keys.length > 0) this.drawViewCells(ctx, keys);
+    });
+  }
+
+  /** Opaque: the corners are painted in the chart area's colour, and an opaque canvas composites cheaper. */
+  private context(): CanvasRenderingContext2D | null {
+    return this.canvas.getContext('2d', { alpha: false });
+  }
+
+  private css(argb: number): string {
+    let c = this.cssCache.get(argb);
+    if (c === undefined) {
+      c = argbToCss(argb);
+      this.cssCache.set(argb, c);
+    }
+    return c;
+  }
+
+  private look(value: number, highlighted: boolean, darken: number): CellLook {
+    const key = highlighted ? -1 - value : value;
+    let l = this.lookCache.get(key);
+    if (l === undefined || this.lookDarken !== darken) {
+      if (this.lookDarken !== darken) this.lookCache.clear();
+      this.lookDarken = darken;
+      l = cellLook(value, highlighted, darken);
+      this.lookCache.set(key, l);
+    }
+    return l;
+  }
+
+  /**
+   * Draws view cells (indexes b × (sizeX + 2) + d) in a few batched canvas calls: fills, symbols,
+   * then every cell border as one path, then the frame numbers.
+   */
+  private drawViewCells(ctx: CanvasRenderingContext2D, keys: number[]) {
+    const p = this.painted!;
+    const s = p.cellPx;
+    const across = p.sizeX + 2;
+    const ratio = this.pxRatio;
+    const border = 0.5 * ratio;
+    const labels: { label: string; px: number; py: number }[] = [];
+    let active: [number, number] | undefined;
+    ctx.beginPath();
+    for (const k of keys) {
+      const d = k % across;
+      const b = (k - d) / across;
+      const px = d * s;
+      const py = b * s;
+      const where = viewCell(d, b, p.sizeX, p.sizeY);
+      if (where.kind === 'corner') {
+        ctx.fillStyle = this.css(ChartColors.area);
+        ctx.fillRect(px, py, s, s);
+        continue;
+      }
+      if (where.kind === 'cell') {
+        const { x, y } = where;
+        const look = this.look(p.cells[y * p.sizeX + x]!, x === p.col || y === p.row, p.darken);
+        ctx.fillStyle = this.css(look.fill);
+        ctx.fillRect(px, py, s, s);
+        if (look.icon) {
+          const img = this.symbols.raster(look.icon, s, look.tinted);
+          if (img) ctx.drawImage(img, px, py);
+        }
+        ctx.rect(px + border / 2, py + border / 2, s - border, s - border);
+        if (p.markActive && x === p.col && y === p.row) active = [px, py];
+        continue;
+      }
+      const frame =
+        where.kind === 'rowFrame'
+          ? frameLook('row', where.y, p.sizeY, p.row)
+          : frameLook('col', where.x, p.sizeX, p.col);
+      ctx.fillStyle = this.css(frame.background);
+      ctx.fillRect(px, py, s, s);
+      if (frame.label) labels.push({ label: frame.label, px, py });
+    }
+    ctx.lineWidth = border;
+    ctx.strokeStyle = this.css(ChartColors.cellBorder);
+    ctx.stroke();
+    if (active) {
+      const w = 1.5 * ratio;
+      ctx.lineWidth = w;
+      ctx.strokeStyle = this.css(ChartColors.activeBorder);
+      ctx.strokeRect(active[0] + w / 2, active[1] + w / 2, s - w, s - w);
+    }
+    if (labels.length === 0) return;
+    const room = s * 0.9;
+    ctx.fillStyle = this.css(ChartColors.frameNumber);
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    let font = '';
+    for (const { label, px, py } of labels) {
+      const size = Math.max(
+        minNumberSize * ratio,
+        Math.min(maxNumberSize * ratio, s * 0.62, (100 * room) / this.measure(label)),
+      );
+      const f = `400 ${size.toFixed(1)}px sans-serif`;
+      if (f !== font) ctx.font = font = f;
+      ctx.fillText(label, px + s / 2, py + s / 2, room);
+    }
+  }
+}

@@ -1,0 +1,162 @@
+// Patterns in the preference store: one JSON record per position under "pattern_<index>", plus the
+// count. The position in `UserPrefs.patterns` is the storage index.
+import { tryEncodeJson } from '../common/json-writer';
+import { services } from '../platform/services';
+import { UserPrefs } from '../shell/user-prefs';
+import { UserPattern } from './model/user-pattern';
+
+declare module '../shell/user-prefs' {
+  interface UserPrefLists {
+    /** Every pattern; the position is the storage index. */
+    patterns: UserPattern[];
+  }
+}
+UserPrefs.patterns = [];
+
+export const numberOfPatternsKey = 'numberOfPatterns';
+
+export function patternKey(index: number): string {
+  return `pattern_${index}`;
+}
+
+/** Prefix of the keys under which unreadable records of "pattern_<index>" are kept aside. */
+export function unreadablePatternKeyPrefix(key: string): string {
+  return `unreadable_${key}_`;
+}
+
+/** Size of the pattern that stands in for a missing or unreadable record. */
+export const fallbackPatternSize = { sizeX: 20, sizeY: 24 } as const;
+
+export function encodePattern(pattern: UserPattern): string | undefined {
+  return tryEncodeJson(pattern.toJson());
+}
+
+/** The pattern of a stored text, or undefined when the text is not a readable record. */
+export function decodePattern(text: string): UserPattern | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return UserPattern.fromJson(json);
+}
+
+/** Writes the whole record under its index; true only when the store took it. */
+export async function savePattern(pattern: UserPattern, index: number): Promise<boolean> {
+  try {
+    const text = encodePattern(pattern);
+    if (text === undefined) return false;
+    return (await services.preferences.setString(patternKey(index), text)) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Copies an unreadable record aside once, so a later save at its position cannot destroy it. */
+async function keepUnreadable(key: string, text: string): Promise<void> {
+  const prefs = services.preferences;
+  const prefix = unreadablePatternKeyPrefix(key);
+  if (prefs.keys().some((k) => k.startsWith(prefix) && prefs.getString(k) === text)) return;
+  await prefs.setString(`${prefix}${services.clock.now()}`, text);
+}
+
+const fallbackPattern = () =>
+  UserPattern.defaultPattern(fallbackPatternSize.sizeX, fallbackPatternSize.sizeY);
+
+/**
+ * The pattern at an index; a missing or unreadable record gives a 20 × 24 "Default Pattern" (an
+ * unreadable one is first kept aside under "unreadable_pattern_<index>_<ms>"). Never throws.
+ */
+export async function getPatternFromJSON(index: number): Promise<UserPattern> {
+  try {
+    const key = patternKey(index);
+    // A value stored with another type reads as absent.
+    const text = services.preferences.getString(key);
+    if (text !== undefined) {
+      const pattern = decodePattern(text);
+      if (pattern) return pattern;
+      await keepUnreadable(key, text);
+    }
+  } catch {
+    // fall through to the default pattern
+  }
+  return fallbackPattern();
+}
+
+export async function readNbrPatterns(): Promise<number> {
+  try {
+    const n = services.preferences.getInt(numberOfPatternsKey) ?? 0;
+    return Math.max(0, n);
+  } catch {
+    return 0;
+  }
+}
+
+export async function savenNbrPatterns(count: number): Promise<boolean> {
+  try {
+    return (await services.preferences.setInt(numberOfPatternsKey, count)) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Replaces `UserPrefs.patterns` by the stored list, in stored order. */
+export async function readPatternsFromDatabase(): Promise<void> {
+  const n = await readNbrPatterns();
+  const loaded: UserPattern[] = [];
+  for (let i = 0; i < n; i++) loaded.push(await getPatternFromJSON(i));
+  // One swap, so nobody sees a half-filled list.
+  UserPrefs.patterns.splice(0, UserPrefs.patterns.length, ...loaded);
+}
+
+/** Appends and saves under the last position; the count follows only when that save worked. */
+export async function addPatternToDatabase(pattern: UserPattern): Promise<boolean> {
+  const list = UserPrefs.patterns;
+  list.push(pattern);
+  const n = list.length;
+  if (!(await savePattern(pattern, n - 1))) return false;
+  return savenNbrPatterns(n);
+}
+
+export async function updatePatternInDatabase(index: number): Promise<boolean> {
+  const pattern = UserPrefs.patterns[index];
+  if (!Number.isInteger(index) || index < 0 || !pattern) return false;
+  return savePattern(pattern, index);
+}
+
+/**
+ * Removes a pattern and moves every later record down one key, then writes the new count; the
+ * former last key stays in the store, unread. Stops at the first failed rewrite without writing the
+ * count, so the stored list keeps every record (at worst one twice) instead of losing one.
+ */
+export async function removePattern(index: number): Promise<boolean> {
+  const list = UserPrefs.patterns;
+  if (!Number.isInteger(index) || index < 0 || index >= list.length) return false;
+  list.splice(index, 1);
+  const snapshot = [...list];
+  for (let i = 0; i < snapshot.length; i++) if (!(await savePattern(snapshot[i]!, i))) return false;
+  return savenNbrPatterns(snapshot.length);
+}
+
+/** Saves every pattern under its position, one after the other; the count is not written. */
+export async function saveAllPatterns(): Promise<boolean> {
+  let ok = true;
+  const n = UserPrefs.patterns.length;
+  for (let i = 0; i < n; i++) if (!(await updatePatternInDatabase(i))) ok = false;
+  return ok;
+}
+
+/**
+ * Stores what the chart editor closed with: 1 saves (a new pattern is added), 2 deletes an existing
+ * one; anything else, and 2 for a new pattern, stores nothing. `index` is −1 for a new pattern.
+ */
+export async function storeEditResult(result: number, pattern: UserPattern, index: number): Promise<void> {
+  const isNew = index === -1;
+  if (result === 1) {
+    if (isNew) await addPatternToDatabase(pattern);
+    else await updatePatternInDatabase(index);
+  } else if (result === 2 && !isNew) {
+    await removePattern(index);
+  }
+}
