@@ -13,8 +13,7 @@ const W = 5.5;
 const stroke = (d, w = W) =>
   `<path d="${d}" fill="none" stroke="${HALO}" stroke-width="${w + 2.5}" stroke-linecap="round" stroke-linejoin="round"/>` +
   `<path d="${d}" fill="none" stroke="${INK}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"/>`;
-const fill = (d) =>
-  `<path d="${d}" fill="${INK}" stroke="${HALO}" stroke-width="2" paint-order="stroke"/>`;
+const fill = (d) => `<path d="${d}" fill="${INK}" stroke="${HALO}" stroke-width="2" paint-order="stroke"/>`;
 const dot = (cx, cy, r) =>
   `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${INK}" stroke="${HALO}" stroke-width="2" paint-order="stroke"/>`;
 const ring = (cx, cy, r, w = W) =>
@@ -51,8 +50,7 @@ function cable(n, dir) {
 }
 
 // A crossing of one stitch over one on a purl background: the purl dashes sit beside it.
-const twistPurl = (dir) =>
-  cable(2, dir) + stroke('M5 24h4', 3.5) + stroke('M39 24h4', 3.5);
+const twistPurl = (dir) => cable(2, dir) + stroke('M5 24h4', 3.5) + stroke('M39 24h4', 3.5);
 
 const symbols = [
   /* 01 knit */ stroke('M24 8v32'),
@@ -63,7 +61,8 @@ const symbols = [
   /* 06 slip stitch */ stroke('M12 10L24 38L36 10'),
   /* 07 purl bump */ dot(24, 24, 8.5),
   /* 08 knit through back loop */ stroke('M16 40C16 22 32 22 32 12C32 4 16 4 16 12C16 22 32 22 32 40'),
-  /* 09 purl through back loop */ stroke('M8 32h32') + stroke('M18 32C18 20 30 20 30 13C30 7 18 7 18 13C18 20 30 20 30 32', 4),
+  /* 09 purl through back loop */ stroke('M8 32h32') +
+    stroke('M18 32C18 20 30 20 30 13C30 7 18 7 18 13C18 20 30 20 30 32', 4),
   /* 10 bobble */ dot(24, 24, 14) + `<circle cx="19" cy="19" r="3.5" fill="${HALO}"/>`,
   /* 11 no stitch */ `<rect x="5" y="5" width="38" height="38" rx="2" fill="#8A8F93" stroke="${INK}" stroke-width="3"/>` +
     stroke('M9 39L39 9', 3),
