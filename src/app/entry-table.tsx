@@ -9,5 +9,9 @@ export function registerAppEntryPages(): void {
       const { WorkPage } = await import('../work/WorkPage');
       return <WorkPage {...props} />;
     },
+    patternsHome: async () => {
+      const { PatternsHomePage } = await import('../patterns/PatternsHomePage');
+      return <PatternsHomePage />;
+    },
   });
 }

@@ -4,6 +4,7 @@ import {
   mdiCalendar,
   mdiChartBar,
   mdiFolderPlus,
+  mdiGrid,
   mdiHelpCircle,
   mdiHistory,
   mdiMenu,
@@ -318,6 +319,13 @@ export function ProjectsPage() {
       </div>
       <Footer>
         {[
+          buildShortcutWidget(
+            '#5C6BC0',
+            mdiGrid,
+            t(TxtKey.shortcutpatterns, TxtSection.patternDesigner),
+            fontColor,
+            () => void entryPage('patternsHome', {}).then((p) => nav.replace(p)),
+          ),
           buildShortcutWidget(
             '#7E57C2',
             mdiChartBar,

@@ -1,0 +1,305 @@
+import { mdiBroom, mdiCheck, mdiDelete, mdiExitToApp, mdiFormatColorFill, mdiRedo, mdiUndo } from '@mdi/js';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { DialogActions, saveDialog, showAlertDialog } from '../shell/dialogs';
+import { CustomNameTextFieldWithEditIcon } from '../shell/fields';
+import { Icon } from '../shell/Icon';
+import { IconButton } from '../shell/IconButton';
+import { usePage, useSystemBack } from '../shell/navigation';
+import { argbToCss, Accent } from '../shell/theme';
+import { keepScreenOnIfSet, releaseScreenIfSet } from '../shell/user-prefs';
+import { translate, TxtKey, TxtSection } from '../translate/lang';
+import { chartLabel, PictureButton } from './chart-controls';
+import { ChartView, type ChartViewHandle } from './ChartView';
+import { editorDarken } from './model/chart-grid';
+import { colorOptions, iconOptions, type UserPattern } from './model/user-pattern';
+import './PatternPage.css';
+
+/** How the editor closes: 1 save, 2 delete, 0 leave without saving. */
+export type PatternEditResult = 0 | 1 | 2;
+
+/** Longest pattern name. */
+export const patternNameMaxLength = 16;
+
+const t = (key: TxtKey) => translate(TxtSection.patternDesigner, key);
+const tc = (key: TxtKey) => translate(TxtSection.common, key);
+
+const toolEnabled = argbToCss(0xff424242);
+const toolDisabled = argbToCss(0xff9e9e9e);
+
+const ColorPalette = memo(function ColorPalette({
+  selected,
+  onSelect,
+}: {
+  selected: number;
+  onSelect: (i: number) => void;
+}) {
+  return (
+    <div className="pattern-palette" role="radiogroup" aria-label={t(TxtKey.color)}>
+      {colorOptions.map((argb, i) => (
+        <button
+          key={i}
+          type="button"
+          role="radio"
+          aria-checked={i === selected}
+          aria-label={`${t(TxtKey.color)} ${i + 1}`}
+          className={'pattern-swatch' + (i === selected ? ' pattern-swatch-selected' : '')}
+          onClick={() => onSelect(i)}
+        >
+          <span className="pattern-swatch-dot" style={{ background: argbToCss(argb) }}>
+            {i === selected && <Icon path={mdiCheck} size={24} color={i === 0 ? '#000000' : '#FFFFFF'} />}
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const SymbolPalette = memo(function SymbolPalette({
+  selected,
+  onSelect,
+}: {
+  selected: number;
+  onSelect: (i: number) => void;
+}) {
+  return (
+    <div className="pattern-palette" role="radiogroup" aria-label={t(TxtKey.symbol)}>
+      {iconOptions.map((path, i) => (
+        <button
+          key={i}
+          type="button"
+          role="radio"
+          aria-checked={i === selected}
+          aria-label={i === 0 ? t(TxtKey.noSymbol) : `${t(TxtKey.symbol)} ${i}`}
+          className={'pattern-swatch' + (i === selected ? ' pattern-symbol-selected' : ' pattern-symbol')}
+          onClick={() => onSelect(i)}
+        >
+          <span className="pattern-swatch-dot">
+            {path && <img src={path} alt="" width={26} height={26} draggable={false} loading="lazy" />}
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+});
+
+export interface PatternPageProps {
+  /** Shared with `UserPrefs.patterns` and changed in place. */
+  pattern: UserPattern;
+}
+
+/** The chart editor: paint cells with a colour and a symbol, fill and clear, undo, rename, leave. */
+export function PatternPage({ pattern }: PatternPageProps) {
+  const page = usePage();
+  // The undo history of this visit starts with the grid as opened.
+  useState(() => {
+    pattern.initState();
+    return 0;
+  });
+  const [name, setName] = useState(pattern.name);
+  const [version, setVersion] = useState(0);
+  const [selectedRow, setSelectedRow] = useState<number | undefined>(undefined);
+  const [selectedCol, setSelectedCol] = useState<number | undefined>(undefined);
+  const [selectedColorIndex, setSelectedColorIndex] = useState(1);
+  const [selectedIconIndex, setSelectedIconIndex] = useState(0);
+  const chart = useRef<ChartViewHandle>(null);
+  const mounted = useRef(true);
+  const dialogOpen = useRef(false);
+  // The taps read the latest choices without re-creating the chart's handler.
+  const choice = useRef({
+    color: 1,
+    icon: 0,
+    row: undefined as number | undefined,
+    col: undefined as number | undefined,
+  });
+  choice.current = { color: selectedColorIndex, icon: selectedIconIndex, row: selectedRow, col: selectedCol };
+
+  useEffect(() => {
+    mounted.current = true;
+    keepScreenOnIfSet();
+    return () => {
+      mounted.current = false;
+      releaseScreenIfSet();
+    };
+  }, []);
+
+  const changed = () => setVersion((v) => v + 1);
+
+  const onCellTap = useCallback(
+    (x: number, y: number) => {
+      setSelectedRow(y);
+      setSelectedCol(x);
+      pattern.setCell(x, y, choice.current.color, choice.current.icon);
+      setVersion((v) => v + 1);
+    },
+    [pattern],
+  );
+
+  const withRow = (edit: (row: number) => void) => () => {
+    const row = choice.current.row;
+    if (row === undefined) return;
+    edit(row);
+    changed();
+  };
+
+  const dialogConfirmCallbackP = (action: DialogActions) => {
+    const result: PatternEditResult | undefined =
+      action === DialogActions.save
+        ? 1
+        : action === DialogActions.cancel
+          ? 0
+          : action === DialogActions.deleteProject
+            ? 2
+            : undefined;
+    if (result === undefined || !mounted.current) return;
+    page.close(result);
+  };
+
+  const leave = () => {
+    if (dialogOpen.current) return;
+    dialogOpen.current = true;
+    void saveDialog(tc(TxtKey.saveChanges), tc(TxtKey.doYouWantToSave), dialogConfirmCallbackP).finally(
+      () => {
+        dialogOpen.current = false;
+      },
+    );
+  };
+  useSystemBack(leave);
+
+  const askDelete = () => {
+    if (dialogOpen.current) return;
+    dialogOpen.current = true;
+    void showAlertDialog(
+      t(TxtKey.deletePattern),
+      t(TxtKey.deletePatternQuestion),
+      DialogActions.deleteProject,
+      dialogConfirmCallbackP,
+    ).finally(() => {
+      dialogOpen.current = false;
+    });
+  };
+
+  const canUndo = pattern.canUndo;
+  const canRedo = pattern.canRedo;
+
+  return (
+    <div className="pattern-page" data-page="pattern-editor">
+      <div className="pattern-topbar">
+        <CustomNameTextFieldWithEditIcon
+          className="pattern-name-field"
+          label={t(TxtKey.patternName)}
+          maxLength={patternNameMaxLength}
+          value={name}
+          onChange={(text) => {
+            pattern.name = text;
+            setName(text);
+          }}
+        />
+        <IconButton
+          icon={mdiDelete}
+          label={tc(TxtKey.delete)}
+          size={28}
+          color="#9E9E9E"
+          onClick={askDelete}
+        />
+        <IconButton icon={mdiExitToApp} label={t(TxtKey.exit)} size={28} color={Accent.red} onClick={leave} />
+      </div>
+      <ChartView
+        ref={chart}
+        pattern={pattern}
+        version={version}
+        row={selectedRow}
+        col={selectedCol}
+        darken={editorDarken}
+        onCellTap={onCellTap}
+        label={chartLabel(pattern, selectedRow, selectedCol)}
+      />
+      <div className="pattern-toolbar">
+        <ColorPalette selected={selectedColorIndex} onSelect={setSelectedColorIndex} />
+        <SymbolPalette selected={selectedIconIndex} onSelect={setSelectedIconIndex} />
+        <div className="pattern-toolbar-line" />
+        <div className="pattern-tool-row">
+          <PictureButton
+            src="assets/eraser.svg"
+            label={t(TxtKey.eraser)}
+            onClick={() => {
+              const { row, col } = choice.current;
+              if (row === undefined || col === undefined) return;
+              pattern.clearCell(col, row);
+              changed();
+            }}
+          />
+          <PictureButton
+            src="assets/zoom_in.svg"
+            label={t(TxtKey.zoomIn)}
+            onClick={() => chart.current?.zoomIn()}
+          />
+          <PictureButton
+            src="assets/zoom_out.svg"
+            label={t(TxtKey.zoomOut)}
+            onClick={() => chart.current?.zoomOut()}
+          />
+          <IconButton
+            icon={mdiFormatColorFill}
+            label={t(TxtKey.fillAll)}
+            size={28}
+            color={toolEnabled}
+            onClick={() => {
+              pattern.fillAll(choice.current.color);
+              changed();
+            }}
+          />
+          <IconButton
+            icon={mdiBroom}
+            label={t(TxtKey.clearAll)}
+            size={28}
+            color={toolEnabled}
+            onClick={() => {
+              pattern.clearAll();
+              changed();
+            }}
+          />
+        </div>
+        <div className="pattern-tool-row">
+          <PictureButton
+            src="assets/fill_row.svg"
+            label={t(TxtKey.fillRow)}
+            onClick={withRow((row) => pattern.fillRow(row, choice.current.color, choice.current.icon))}
+          />
+          <PictureButton
+            src="assets/clear_row.svg"
+            label={t(TxtKey.clearRow)}
+            onClick={withRow((row) => pattern.clearRow(row))}
+          />
+          <button
+            type="button"
+            className="v-icon-button"
+            aria-label={t(TxtKey.undo)}
+            title={t(TxtKey.undo)}
+            aria-disabled={!canUndo}
+            style={{ color: canUndo ? toolEnabled : toolDisabled }}
+            onClick={() => {
+              pattern.undo();
+              changed();
+            }}
+          >
+            <Icon path={mdiUndo} size={28} />
+          </button>
+          <button
+            type="button"
+            className="v-icon-button"
+            aria-label={t(TxtKey.redo)}
+            title={t(TxtKey.redo)}
+            aria-disabled={!canRedo}
+            style={{ color: canRedo ? toolEnabled : toolDisabled }}
+            onClick={() => {
+              pattern.redo();
+              changed();
+            }}
+          >
+            <Icon path={mdiRedo} size={28} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

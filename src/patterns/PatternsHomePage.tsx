@@ -1,0 +1,274 @@
+import { mdiGrid, mdiPencil } from '@mdi/js';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { services } from '../platform/services';
+import { analytics } from '../promotion/analytics-service';
+import { buildShortcutWidgetFixed, ShortcutBar } from '../shell/blocks';
+import { ProcessIconNoCallback } from '../shell/busy';
+import { AppDialog, showWarning } from '../shell/dialogs';
+import { entryPage } from '../shell/entry-pages';
+import { Icon } from '../shell/Icon';
+import { IconButton } from '../shell/IconButton';
+import { nav, usePage, useSystemBack } from '../shell/navigation';
+import { argbToCss, getPopUpBackColor, useDarkMode } from '../shell/theme';
+import { translate, TxtKey, TxtSection } from '../translate/lang';
+import { limitsGetMaximumPatterns, UserPattern } from './model/user-pattern';
+import type { PatternEditResult } from './PatternPage';
+import {
+  addPatternToDatabase,
+  readPatternsFromDatabase,
+  removePattern,
+  updatePatternInDatabase,
+  userPatterns,
+} from './pattern-store';
+import './PatternsHomePage.css';
+
+declare module '../shell/entry-pages' {
+  interface EntryPages {
+    patternsHome: Record<string, never>;
+  }
+}
+
+/** The sizes a new pattern can have, in the order offered: columns × rows. */
+export const patternSizes: readonly { label: string; sizeX: number; sizeY: number }[] = [
+  { label: '15x15', sizeX: 15, sizeY: 15 },
+  { label: '16x16', sizeX: 16, sizeY: 16 },
+  { label: '20x20', sizeX: 20, sizeY: 20 },
+  { label: '24x24', sizeX: 24, sizeY: 24 },
+  { label: '24x16', sizeX: 24, sizeY: 16 },
+  { label: '30x15', sizeX: 30, sizeY: 15 },
+  { label: '36x24', sizeX: 36, sizeY: 24 },
+  { label: '24x36', sizeX: 24, sizeY: 36 },
+];
+
+/** Tile backgrounds; position i takes colour i mod 9. */
+export const colorsList: readonly number[] = [
+  0xffffe0b2, 0xffbbdefb, 0xfff8bbd0, 0xffc8e6c9, 0xffc5cae9, 0xffb2ebf2, 0xffffecb3, 0xffb2dfdb, 0xffdcedc8,
+];
+
+/** The header picture under a brown layer of 30 % (assets are relative to the page). */
+const headerPicture =
+  'linear-gradient(rgb(121 85 72 / 30%), rgb(121 85 72 / 30%)), url(assets/headerPattern.svg)';
+
+/** Wait between the busy ring showing and the page it announces opening. */
+export const patternOpenDelayMs = 200;
+
+const t = (key: TxtKey) => translate(TxtSection.patternDesigner, key);
+const tc = (key: TxtKey) => translate(TxtSection.common, key);
+
+/** A new pattern of a size label: no label 20 × 24, an unknown one 16 × 16; named in the user's language. */
+export function newPatternOfSize(label: string | undefined): UserPattern {
+  const size =
+    label === undefined
+      ? { sizeX: 20, sizeY: 24 }
+      : (patternSizes.find((s) => s.label === label) ?? { sizeX: 16, sizeY: 16 });
+  const pattern = UserPattern.defaultPattern(size.sizeX, size.sizeY);
+  pattern.name = t(TxtKey.newPattern);
+  return pattern;
+}
+
+/**
+ * Opens the editor for the pattern at `index` (−1: a new one of `gridSize`) and stores what it
+ * closed with. The list is then read back from the store, which drops edits that were not saved.
+ */
+export async function openPatternForEdit(index: number, gridSize?: string): Promise<void> {
+  const isNew = index === -1;
+  const pattern = isNew ? newPatternOfSize(gridSize) : userPatterns()[index];
+  if (!pattern) return;
+  if (isNew) analytics().sendPressCreatePatternEvent();
+  const { PatternPage } = await import('./PatternPage');
+  const result = (await nav.push<PatternEditResult>(<PatternPage pattern={pattern} />)) ?? 0;
+  if (result === 1) {
+    if (isNew) await addPatternToDatabase(pattern);
+    else await updatePatternInDatabase(index);
+  } else if (result === 2 && !isNew) {
+    await removePattern(index);
+  }
+  await readPatternsFromDatabase();
+}
+
+/** Puts the work screen for the pattern at `index` in this page's place. */
+export async function openPatternForWork(index: number): Promise<void> {
+  const pattern = userPatterns()[index];
+  if (!pattern) return;
+  const { PatternWorkPage } = await import('./PatternWorkPage');
+  nav.replace(<PatternWorkPage pattern={pattern} patternIndex={index} />);
+}
+
+function PatternIcon({
+  name,
+  position,
+  onOpen,
+  onEdit,
+}: {
+  name: string;
+  position: number;
+  onOpen: () => void;
+  onEdit: () => void;
+}) {
+  return (
+    <div className="pattern-icon">
+      <button type="button" className="pattern-icon-open" onClick={onOpen} aria-label={name}>
+        <span
+          className="pattern-icon-badge"
+          style={{ background: argbToCss(colorsList[position % colorsList.length]!) }}
+        >
+          <img className="pattern-icon-picture" src="assets/patternIco.svg" alt="" draggable={false} />
+        </span>
+        <span className="pattern-icon-name">{name}</span>
+      </button>
+      <IconButton
+        className="pattern-icon-edit"
+        icon={mdiPencil}
+        size={24}
+        color="#9E9E9E"
+        label={`${tc(TxtKey.edit)}: ${name}`}
+        onClick={onEdit}
+      />
+    </div>
+  );
+}
+
+function CreatePatternIcon({
+  label,
+  image,
+  onTap,
+  labelColor,
+}: {
+  label: string;
+  image: string;
+  onTap: () => void;
+  labelColor: string;
+}) {
+  return (
+    <button type="button" className="create-pattern" onClick={onTap}>
+      <img className="create-pattern-picture" src={image} alt="" draggable={false} />
+      <span className="create-pattern-label" style={{ color: labelColor }}>
+        {label}
+      </span>
+    </button>
+  );
+}
+
+function SizeDialog({ close }: { close: (label?: string) => void }) {
+  useDarkMode();
+  return (
+    <AppDialog
+      close={() => close()}
+      title={t(TxtKey.patternSize)}
+      titleHidden
+      className="pattern-size-dialog"
+      style={{ background: getPopUpBackColor() }}
+    >
+      <div className="pattern-size-grid">
+        {patternSizes.map((s) => (
+          <button key={s.label} type="button" className="pattern-size-button" onClick={() => close(s.label)}>
+            <Icon path={mdiGrid} size={22} color="#000000" />
+            <span>{s.label}</span>
+          </button>
+        ))}
+      </div>
+    </AppDialog>
+  );
+}
+
+/** The size dialog; resolves with the chosen label, or undefined when dismissed. */
+export function openPatternSizeSelectionDialog(): Promise<string | undefined> {
+  return nav.openOverlay<string>((close) => <SizeDialog close={close} />);
+}
+
+/** The pattern designer's entry: the user's patterns as tiles, a new pattern, back to the projects. */
+export function PatternsHomePage() {
+  useDarkMode();
+  const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  const [busy, setBusy] = useState(false);
+  const page = usePage();
+  const alive = useRef(true);
+  const busyRef = useRef(false);
+  const leaving = useRef(false);
+
+  const startProcessing = (flag: boolean) => {
+    busyRef.current = flag;
+    if (alive.current) setBusy(flag);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void readPatternsFromDatabase().then(() => alive.current && rebuild());
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  /** The busy ring, then after 200 ms the action; taps meanwhile are ignored. */
+  const afterBusy = (action: () => Promise<void>) => {
+    if (busyRef.current || leaving.current) return;
+    startProcessing(true);
+    services.clock.setTimeout(() => void action(), patternOpenDelayMs);
+  };
+
+  const edit = (index: number, gridSize?: string) =>
+    afterBusy(async () => {
+      try {
+        await openPatternForEdit(index, gridSize);
+      } finally {
+        startProcessing(false);
+        if (alive.current) rebuild();
+      }
+    });
+
+  const limitReached = () => {
+    if (userPatterns().length < limitsGetMaximumPatterns()) return false;
+    void showWarning(t(TxtKey.maxPatternCountReached));
+    return true;
+  };
+
+  const onNewPattern = async () => {
+    if (busyRef.current || limitReached()) return;
+    const label = await openPatternSizeSelectionDialog();
+    if (label !== undefined) edit(-1, label);
+  };
+
+  const goBack = () => {
+    if (leaving.current || !page.isTop) return;
+    leaving.current = true;
+    void entryPage('projectsHome', {}).then((p) => nav.replace(p));
+  };
+  useSystemBack(goBack);
+
+  const fontColor = 'var(--main-font)';
+  const patterns = userPatterns();
+
+  return (
+    <div className="patterns-home" data-page="patterns">
+      <header className="patterns-header" style={{ backgroundImage: headerPicture }}>
+        <div className="patterns-header-picture" />
+        <div className="patterns-header-strip" />
+      </header>
+      <div className="patterns-grid-area">
+        <ul className="patterns-grid" aria-label={t(TxtKey.shortcutpatterns)}>
+          {patterns.map((pattern, position) => (
+            <li key={position} className="patterns-grid-cell">
+              <PatternIcon
+                name={pattern.name}
+                position={position}
+                onOpen={() => afterBusy(() => openPatternForWork(position))}
+                onEdit={() => edit(position)}
+              />
+            </li>
+          ))}
+        </ul>
+      </div>
+      <div className="patterns-create-strip">
+        <span />
+        <CreatePatternIcon
+          label={t(TxtKey.newPattern)}
+          image="assets/newPattern1.svg"
+          labelColor={fontColor}
+          onTap={() => void onNewPattern()}
+        />
+      </div>
+      <ShortcutBar height={80}>{buildShortcutWidgetFixed(tc(TxtKey.back), goBack)}</ShortcutBar>
+      {busy && <ProcessIconNoCallback />}
+    </div>
+  );
+}
