@@ -246,6 +246,9 @@ export const TxtKey = {
   row: 'row',
   reset: 'reset',
   patternSize: 'patternSize',
+  shareChart: 'shareChart',
+  shareChartFailed: 'shareChartFailed',
+  patternNotSaved: 'patternNotSaved',
   // businessLogic
   moreApps: 'moreApps',
 } as const;
@@ -481,6 +484,9 @@ export const sectionKeys = {
     K.row,
     K.reset,
     K.patternSize,
+    K.shareChart,
+    K.shareChartFailed,
+    K.patternNotSaved,
   ],
   businessLogic: [K.moreApps],
 } as const satisfies { readonly [S in TxtSection]: readonly TxtKey[] };

@@ -238,6 +238,9 @@ export const de: LanguageTable = {
     row: 'Reihe',
     reset: 'Zurücksetzen',
     patternSize: 'Mustergröße',
+    shareChart: 'Teilen',
+    shareChartFailed: 'Das Bild des Musters konnte nicht geteilt werden.',
+    patternNotSaved: 'Das Muster konnte nicht gespeichert werden.',
   },
   businessLogic: {
     moreApps: 'Weitere Apps',

@@ -234,6 +234,9 @@ export const en: LanguageTable = {
     row: 'Row',
     reset: 'Reset',
     patternSize: 'Pattern size',
+    shareChart: 'Share',
+    shareChartFailed: 'The picture of the chart could not be shared.',
+    patternNotSaved: 'The pattern could not be saved.',
   },
   businessLogic: {
     moreApps: 'More Apps',

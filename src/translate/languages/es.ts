@@ -236,6 +236,9 @@ export const es: LanguageTable = {
     row: 'Fila',
     reset: 'Restablecer',
     patternSize: 'Tamaño del patrón',
+    shareChart: 'Compartir',
+    shareChartFailed: 'No se pudo compartir la imagen del patrón.',
+    patternNotSaved: 'No se pudo guardar el patrón.',
   },
   businessLogic: {
     moreApps: 'Más apps',

@@ -238,6 +238,9 @@ export const fr: LanguageTable = {
     row: 'Rang',
     reset: 'Réinitialiser',
     patternSize: 'Taille du motif',
+    shareChart: 'Partager',
+    shareChartFailed: "L'image du diagramme n'a pas pu être partagée.",
+    patternNotSaved: "Le motif n'a pas pu être enregistré.",
   },
   businessLogic: {
     moreApps: 'Autres applis',

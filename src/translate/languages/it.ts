@@ -237,6 +237,9 @@ export const it: LanguageTable = {
     row: 'Riga',
     reset: 'Azzera',
     patternSize: 'Dimensione dello schema',
+    shareChart: 'Condividi',
+    shareChartFailed: "Non è stato possibile condividere l'immagine dello schema.",
+    patternNotSaved: 'Non è stato possibile salvare lo schema.',
   },
   businessLogic: {
     moreApps: 'Altre app',

@@ -234,6 +234,9 @@ export const ja: LanguageTable = {
     row: '段',
     reset: 'リセット',
     patternSize: 'パターンのサイズ',
+    shareChart: '共有',
+    shareChartFailed: 'チャートの画像を共有できませんでした。',
+    patternNotSaved: 'パターンを保存できませんでした。',
   },
   businessLogic: {
     moreApps: 'ほかのアプリ',

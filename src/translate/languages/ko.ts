@@ -234,6 +234,9 @@ export const ko: LanguageTable = {
     row: '단',
     reset: '초기화',
     patternSize: '패턴 크기',
+    shareChart: '공유',
+    shareChartFailed: '도안 이미지를 공유할 수 없습니다.',
+    patternNotSaved: '도안을 저장할 수 없습니다.',
   },
   businessLogic: {
     moreApps: '다른 앱',

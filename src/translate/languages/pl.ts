@@ -238,6 +238,9 @@ export const pl: LanguageTable = {
     row: 'Rząd',
     reset: 'Resetuj',
     patternSize: 'Rozmiar wzoru',
+    shareChart: 'Udostępnij',
+    shareChartFailed: 'Nie udało się udostępnić obrazu schematu.',
+    patternNotSaved: 'Nie udało się zapisać wzoru.',
   },
   businessLogic: {
     moreApps: 'Więcej aplikacji',

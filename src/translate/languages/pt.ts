@@ -236,6 +236,9 @@ export const pt: LanguageTable = {
     row: 'Carreira',
     reset: 'Redefinir',
     patternSize: 'Tamanho do padrão',
+    shareChart: 'Compartilhar',
+    shareChartFailed: 'Não foi possível compartilhar a imagem do gráfico.',
+    patternNotSaved: 'Não foi possível salvar o padrão.',
   },
   businessLogic: {
     moreApps: 'Mais apps',

@@ -236,6 +236,9 @@ export const ru: LanguageTable = {
     row: 'Ряд',
     reset: 'Сбросить',
     patternSize: 'Размер схемы',
+    shareChart: 'Поделиться',
+    shareChartFailed: 'Не удалось поделиться изображением схемы.',
+    patternNotSaved: 'Не удалось сохранить схему.',
   },
   businessLogic: {
     moreApps: 'Другие приложения',

@@ -238,6 +238,9 @@ export const tr: LanguageTable = {
     row: 'Sıra',
     reset: 'Sıfırla',
     patternSize: 'Desen boyutu',
+    shareChart: 'Paylaş',
+    shareChartFailed: 'Şemanın resmi paylaşılamadı.',
+    patternNotSaved: 'Desen kaydedilemedi.',
   },
   businessLogic: {
     moreApps: 'Diğer Uygulamalar',
