@@ -13,6 +13,7 @@ import { argbToCss, getPopUpBackColor, useDarkMode } from '../shell/theme';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { limitsGetMaximumPatterns, UserPattern } from './model/user-pattern';
 import type { PatternEditResult } from './PatternPage';
+import { openLibrary } from './PatternLibrary';
 import {
   addPatternToDatabase,
   readPatternsFromDatabase,
@@ -228,6 +229,11 @@ export function PatternsHomePage() {
     if (label !== undefined) edit(-1, label);
   };
 
+  const onLibrary = async () => {
+    if (busyRef.current || limitReached()) return;
+    if (await openLibrary()) rebuild();
+  };
+
   const goBack = () => {
     if (leaving.current || !page.isTop) return;
     leaving.current = true;
@@ -259,7 +265,12 @@ export function PatternsHomePage() {
         </ul>
       </div>
       <div className="patterns-create-strip">
-        <span />
+        <CreatePatternIcon
+          label={t(TxtKey.library)}
+          image="assets/patternLibrary.svg"
+          labelColor={fontColor}
+          onTap={() => void onLibrary()}
+        />
         <CreatePatternIcon
           label={t(TxtKey.newPattern)}
           image="assets/newPattern1.svg"

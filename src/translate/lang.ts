@@ -249,6 +249,8 @@ export const TxtKey = {
   shareChart: 'shareChart',
   shareChartFailed: 'shareChartFailed',
   patternNotSaved: 'patternNotSaved',
+  previewPattern: 'previewPattern',
+  importPattern: 'importPattern',
   // businessLogic
   moreApps: 'moreApps',
 } as const;
@@ -487,6 +489,8 @@ export const sectionKeys = {
     K.shareChart,
     K.shareChartFailed,
     K.patternNotSaved,
+    K.previewPattern,
+    K.importPattern,
   ],
   businessLogic: [K.moreApps],
 } as const satisfies { readonly [S in TxtSection]: readonly TxtKey[] };

@@ -241,6 +241,8 @@ export const de: LanguageTable = {
     shareChart: 'Teilen',
     shareChartFailed: 'Das Bild des Musters konnte nicht geteilt werden.',
     patternNotSaved: 'Das Muster konnte nicht gespeichert werden.',
+    previewPattern: 'Vorschau',
+    importPattern: 'Importieren',
   },
   businessLogic: {
     moreApps: 'Weitere Apps',

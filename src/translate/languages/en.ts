@@ -237,6 +237,8 @@ export const en: LanguageTable = {
     shareChart: 'Share',
     shareChartFailed: 'The picture of the chart could not be shared.',
     patternNotSaved: 'The pattern could not be saved.',
+    previewPattern: 'Preview',
+    importPattern: 'Import',
   },
   businessLogic: {
     moreApps: 'More Apps',

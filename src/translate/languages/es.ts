@@ -239,6 +239,8 @@ export const es: LanguageTable = {
     shareChart: 'Compartir',
     shareChartFailed: 'No se pudo compartir la imagen del patrón.',
     patternNotSaved: 'No se pudo guardar el patrón.',
+    previewPattern: 'Vista previa',
+    importPattern: 'Importar',
   },
   businessLogic: {
     moreApps: 'Más apps',

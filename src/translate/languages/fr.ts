@@ -241,6 +241,8 @@ export const fr: LanguageTable = {
     shareChart: 'Partager',
     shareChartFailed: "L'image du diagramme n'a pas pu être partagée.",
     patternNotSaved: "Le motif n'a pas pu être enregistré.",
+    previewPattern: 'Aperçu',
+    importPattern: 'Importer',
   },
   businessLogic: {
     moreApps: 'Autres applis',

@@ -240,6 +240,8 @@ export const it: LanguageTable = {
     shareChart: 'Condividi',
     shareChartFailed: "Non è stato possibile condividere l'immagine dello schema.",
     patternNotSaved: 'Non è stato possibile salvare lo schema.',
+    previewPattern: 'Anteprima',
+    importPattern: 'Importa',
   },
   businessLogic: {
     moreApps: 'Altre app',

@@ -237,6 +237,8 @@ export const ja: LanguageTable = {
     shareChart: '共有',
     shareChartFailed: 'チャートの画像を共有できませんでした。',
     patternNotSaved: 'パターンを保存できませんでした。',
+    previewPattern: 'プレビュー',
+    importPattern: '読み込む',
   },
   businessLogic: {
     moreApps: 'ほかのアプリ',

@@ -241,6 +241,8 @@ export const pl: LanguageTable = {
     shareChart: 'Udostępnij',
     shareChartFailed: 'Nie udało się udostępnić obrazu schematu.',
     patternNotSaved: 'Nie udało się zapisać wzoru.',
+    previewPattern: 'Podgląd',
+    importPattern: 'Importuj',
   },
   businessLogic: {
     moreApps: 'Więcej aplikacji',

@@ -239,6 +239,8 @@ export const pt: LanguageTable = {
     shareChart: 'Compartilhar',
     shareChartFailed: 'Não foi possível compartilhar a imagem do gráfico.',
     patternNotSaved: 'Não foi possível salvar o padrão.',
+    previewPattern: 'Visualizar',
+    importPattern: 'Importar',
   },
   businessLogic: {
     moreApps: 'Mais apps',

@@ -239,6 +239,8 @@ export const ru: LanguageTable = {
     shareChart: 'Поделиться',
     shareChartFailed: 'Не удалось поделиться изображением схемы.',
     patternNotSaved: 'Не удалось сохранить схему.',
+    previewPattern: 'Просмотр',
+    importPattern: 'Импортировать',
   },
   businessLogic: {
     moreApps: 'Другие приложения',

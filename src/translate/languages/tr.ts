@@ -241,6 +241,8 @@ export const tr: LanguageTable = {
     shareChart: 'Paylaş',
     shareChartFailed: 'Şemanın resmi paylaşılamadı.',
     patternNotSaved: 'Desen kaydedilemedi.',
+    previewPattern: 'Önizleme',
+    importPattern: 'İçe aktar',
   },
   businessLogic: {
     moreApps: 'Diğer Uygulamalar',
