@@ -133,3 +133,13 @@ export async function projectPrefs(
   projects.forEach((p, i) => (out[`project_${i}`] = encodeJson(p.toJson() as never)));
   return out;
 }
+
+/** Store values for a pattern list, as the app writes them: "pattern_<i>" records and the count. */
+export async function patternPrefs(
+  patterns: { toJson(): unknown }[],
+): Promise<Record<string, string | number>> {
+  const { encodeJson } = await import('../src/common/json-writer');
+  const out: Record<string, string | number> = { numberOfPatterns: patterns.length };
+  patterns.forEach((p, i) => (out[`pattern_${i}`] = encodeJson(p.toJson() as never)));
+  return out;
+}

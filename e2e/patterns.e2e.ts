@@ -1,0 +1,529 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { UserPattern } from '../src/patterns/model/user-pattern';
+import {
+  openApp,
+  patternPrefs,
+  readPrefs,
+  screenshot,
+  visiblePage,
+  type AppHandle,
+  type OpenOptions,
+} from './helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  const { launch } = await import('./helpers');
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const home = (page: Page) => visiblePage(page).locator('[data-page="patterns"]');
+const editor = (page: Page) => visiblePage(page).locator('[data-page="pattern-editor"]');
+const work = (page: Page) => visiblePage(page).locator('[data-page="pattern-work"]');
+const projects = (page: Page) => visiblePage(page).locator('[data-page="projects"]');
+const dialog = (page: Page) => page.getByRole('dialog');
+
+function pattern(name: string, sizeX = 15, sizeY = 15, edit?: (p: UserPattern) => void): UserPattern {
+  const p = new UserPattern(name, sizeX, sizeY);
+  edit?.(p);
+  return p;
+}
+
+/** The app open on the patterns home page, reached from the projects home's "Patterns" shortcut. */
+async function openPatterns(patterns: UserPattern[] = [], opts: OpenOptions = {}): Promise<AppHandle> {
+  const handle = await openApp(browser, {
+    ...opts,
+    prefs: { ...(patterns.length ? await patternPrefs(patterns) : {}), ...opts.prefs },
+  });
+  await visiblePage(handle.page)
+    .getByRole('button', { name: opts.locale === 'de-DE' ? 'Muster' : 'Patterns' })
+    .click();
+  await home(handle.page).waitFor();
+  return handle;
+}
+
+interface StoredPattern {
+  name: string;
+  sizeX: number;
+  sizeY: number;
+  rowCounter: number;
+  colCounter: number;
+  gridData: string;
+}
+async function stored(page: Page, index: number): Promise<StoredPattern | undefined> {
+  const text = (await readPrefs(page))[`pattern_${index}`];
+  return text === undefined ? undefined : (JSON.parse(String(text)) as StoredPattern);
+}
+const storedCount = async (page: Page) => (await readPrefs(page))['numberOfPatterns'];
+
+const tiles = (page: Page) => home(page).locator('.pattern-icon-open');
+const tileNames = (page: Page) => home(page).locator('.pattern-icon-name').allTextContents();
+
+async function openEditor(page: Page, name: string) {
+  await home(page)
+    .getByRole('button', { name: `Edit: ${name}` })
+    .click();
+  await editor(page).locator('canvas').waitFor();
+}
+
+async function openWork(page: Page, name: string) {
+  await home(page).getByRole('button', { name, exact: true }).click();
+  await work(page).locator('canvas').waitFor();
+}
+
+async function leaveEditor(page: Page, choice: 'Save and Exit' | 'Exit Without Saving') {
+  await editor(page).getByRole('button', { name: 'Exit' }).click();
+  await dialog(page).getByRole('button', { name: choice }).click();
+  await home(page).waitFor();
+  await expect.poll(() => home(page).locator('[data-busy]').count()).toBe(0);
+}
+
+/** The chart canvas of the visible page. */
+const canvasOf = (page: Page) => visiblePage(page).locator('canvas.chart-canvas');
+
+/** Taps view cell (d, b) of the chart (frame included) as a finger would. */
+async function tapViewCell(page: Page, d: number, b: number) {
+  const c = canvasOf(page);
+  const { cols, rows } = await c.evaluate((el: HTMLCanvasElement) => {
+    const label = el.getAttribute('aria-label') ?? '';
+    const m = /, (\d+)x(\d+)/.exec(label)!;
+    return { cols: Number(m[1]) + 2, rows: Number(m[2]) + 2 };
+  });
+  const box = (await c.boundingBox())!;
+  await page.touchscreen.tap(box.x + ((d + 0.5) * box.width) / cols, box.y + ((b + 0.5) * box.height) / rows);
+}
+
+/** Taps the chart cell of a stitch and row as a knitter counts them (1 = rightmost, 1 = bottom). */
+async function tapStitch(page: Page, sizeX: number, sizeY: number, stitch: number, row: number) {
+  await tapViewCell(page, sizeX - stitch + 1, sizeY - row + 1);
+}
+
+/**
+ * The colour painted in view cell (d, b) near (fx, fy) of the cell (0…1), as "#RRGGBB". The
+ * canvas is our own drawing, so its pixels are what we painted, whatever the fonts.
+ */
+async function colourAt(page: Page, d: number, b: number, fx = 0.2, fy = 0.2): Promise<string> {
+  return canvasOf(page).evaluate(
+    (el: HTMLCanvasElement, [d, b, fx, fy]) => {
+      const m = /, (\d+)x(\d+)/.exec(el.getAttribute('aria-label') ?? '')!;
+      const cell = el.width / (Number(m[1]) + 2);
+      const [r, g, bl] = el
+        .getContext('2d')!
+        .getImageData(Math.floor(d * cell + fx * cell), Math.floor(b * cell + fy * cell), 1, 1).data;
+      return (
+        '#' +
+        [r, g, bl]
+          .map((v) => v!.toString(16).padStart(2, '0'))
+          .join('')
+          .toUpperCase()
+      );
+    },
+    [d, b, fx, fy] as const,
+  );
+}
+
+/** The zoom scale of the visible chart, from its transform. */
+async function chartScale(page: Page): Promise<number> {
+  return visiblePage(page)
+    .locator('.chart-zoom-content')
+    .evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
+}
+
+const counterValue = async (page: Page, name: 'Column' | 'Row') =>
+  Number(await work(page).getByRole('group', { name }).locator('output').textContent());
+const press = (page: Page, name: 'Column' | 'Row', what: 'Increase' | 'Decrease' | 'Reset') =>
+  work(page)
+    .getByRole('button', { name: `${name}: ${what}` })
+    .click();
+async function position(page: Page) {
+  return [await counterValue(page, 'Column'), await counterValue(page, 'Row')];
+}
+
+const undoButton = (page: Page) => editor(page).getByRole('button', { name: 'Undo' });
+const redoButton = (page: Page) => editor(page).getByRole('button', { name: 'Redo' });
+const undoState = async (page: Page) => [
+  await undoButton(page).getAttribute('aria-disabled'),
+  await redoButton(page).getAttribute('aria-disabled'),
+];
+
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
+const LIME200 = '#E6EE9C';
+const GREEN400 = '#66BB6A';
+const LIGHTBLUE200 = '#81D4FA';
+const INDIGO300 = '#7986CB';
+
+describe('patterns home', () => {
+  it('creates a 30x15 "New Pattern" at the bottom-right cell, reports it, and stores it only when saved', async () => {
+    const { page, errors } = await openPatterns();
+    expect(await tiles(page).count()).toBe(0);
+
+    // leaving a new pattern without saving stores nothing
+    await home(page).getByRole('button', { name: 'New Pattern' }).click();
+    await dialog(page).getByRole('button', { name: '24x16' }).click();
+    await editor(page).locator('canvas').waitFor();
+    await leaveEditor(page, 'Exit Without Saving');
+    expect(await tiles(page).count()).toBe(0);
+    expect(await storedCount(page)).toBeUndefined();
+
+    await home(page).getByRole('button', { name: 'New Pattern' }).click();
+    const sizes = dialog(page).locator('.pattern-size-button');
+    expect(await sizes.allTextContents()).toEqual([
+      '15x15',
+      '16x16',
+      '20x20',
+      '24x24',
+      '24x16',
+      '30x15',
+      '36x24',
+      '24x36',
+    ]);
+    await dialog(page).getByRole('button', { name: '30x15' }).click();
+    await editor(page).locator('canvas').waitFor();
+    expect(await canvasOf(page).getAttribute('aria-label')).toBe('New Pattern, 30x15');
+    expect(await editor(page).getByRole('textbox', { name: 'Pattern name' }).inputValue()).toBe(
+      'New Pattern',
+    );
+    await leaveEditor(page, 'Save and Exit');
+
+    expect(await tileNames(page)).toEqual(['New Pattern']);
+    expect(await storedCount(page)).toBe(1);
+    expect(await stored(page, 0)).toMatchObject({
+      name: 'New Pattern',
+      sizeX: 30,
+      sizeY: 15,
+      rowCounter: 14,
+      colCounter: 29,
+    });
+    const grid = JSON.parse((await stored(page, 0))!.gridData) as number[][];
+    expect([grid.length, grid[0]!.length]).toEqual([15, 30]);
+    expect(errors).toEqual([]);
+  });
+
+  it('warns at 12 patterns instead of offering a size; 11 still open the size dialog', async () => {
+    const eleven = Array.from({ length: 11 }, (_, i) => pattern(`P${i}`));
+    const { page, context } = await openPatterns(eleven);
+    await home(page).getByRole('button', { name: 'New Pattern' }).click();
+    await expect.poll(() => dialog(page).locator('.pattern-size-button').count()).toBe(8);
+    await page.goBack();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    await context.close();
+
+    const twelve = await openPatterns([...eleven, pattern('P11')]);
+    await home(twelve.page).getByRole('button', { name: 'New Pattern' }).click();
+    await expect
+      .poll(() => dialog(twelve.page).textContent())
+      .toContain('Maximum pattern count reached. Delete existing ones to add new.');
+    expect(await dialog(twelve.page).locator('.pattern-size-button').count()).toBe(0);
+  });
+
+  it('gives tiles 0 and 9, 1 and 10 the same background and neighbours different ones', async () => {
+    const { page } = await openPatterns(Array.from({ length: 11 }, (_, i) => pattern(`T${i}`)));
+    const bg = await home(page)
+      .locator('.pattern-icon-badge')
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+    expect(bg).toHaveLength(11);
+    expect(bg[9]).toBe(bg[0]);
+    expect(bg[10]).toBe(bg[1]);
+    expect(new Set(bg.slice(0, 9)).size).toBe(9);
+  });
+
+  it('lists an unreadable record as "Default Pattern" and keeps its text aside', async () => {
+    const bad = '{"name":"Lost","sizeX":100000,"sizeY":100000,"gridData":"[]"}';
+    const { page } = await openPatterns([], { prefs: { numberOfPatterns: 1, pattern_0: bad } });
+    expect(await tileNames(page)).toEqual(['Default Pattern']);
+    const prefs = await readPrefs(page);
+    const aside = Object.keys(prefs).filter((k) => k.startsWith('unreadable_pattern_0_'));
+    expect(aside).toHaveLength(1);
+    expect(prefs[aside[0]!]).toBe(bad);
+    expect(prefs['pattern_0']).toBe(bad);
+  });
+
+  it('back, by the shortcut and by the system back, puts a fresh projects home in its place', async () => {
+    const { page } = await openPatterns([pattern('Kept')]);
+    await home(page).getByRole('button', { name: 'Back' }).click();
+    await projects(page).waitFor();
+    await visiblePage(page).getByRole('button', { name: 'Patterns' }).click();
+    await home(page).waitFor();
+    await page.goBack();
+    await projects(page).waitFor();
+    expect(await page.locator('[data-page="patterns"]').count()).toBe(0);
+  });
+});
+
+describe('chart editor', () => {
+  it('numbers a 20x20 frame at 1 and multiples of 3, and highlights row 5 and column 8 after a tap', async () => {
+    const { page } = await openPatterns([pattern('Grid', 20, 20)]);
+    await openEditor(page, 'Grid');
+    // row r from the bottom is view row 21 - r; stitch s from the right is view column 21 - s
+    expect(await colourAt(page, 0, 21 - 5)).toBe(LIME200);
+    expect(await colourAt(page, 21 - 8, 0)).toBe(LIGHTBLUE200);
+    expect(await colourAt(page, 21 - 8, 21 - 5, 0.5, 0.5)).toBe(WHITE);
+
+    await tapStitch(page, 20, 20, 8, 5);
+    await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toBe('Grid, 20x20, Row 5, Column 8');
+    for (const d of [0, 21]) expect(await colourAt(page, d, 21 - 5)).toBe(GREEN400);
+    for (const b of [0, 21]) expect(await colourAt(page, 21 - 8, b)).toBe(INDIGO300);
+    expect(await colourAt(page, 0, 21 - 6)).toBe(LIME200);
+    // the tapped cell is painted black; its row and column are darkened by 0.11 lightness
+    expect(await colourAt(page, 21 - 8, 21 - 5, 0.5, 0.5)).toBe(BLACK);
+    expect(await colourAt(page, 3, 21 - 5, 0.5, 0.5)).toBe('#E3E3E3');
+    expect(await colourAt(page, 21 - 8, 2, 0.5, 0.5)).toBe('#E3E3E3');
+    expect(await colourAt(page, 3, 2, 0.5, 0.5)).toBe(WHITE);
+    await screenshot(page, 'pattern-editor-selected');
+  });
+
+  it('starts a visit with black, no symbol, undo and redo grey; eraser and row tools do nothing before a tap', async () => {
+    const painted = pattern('Painted', 16, 16, (p) => p.fillAll(5));
+    const { page } = await openPatterns([painted]);
+    await openEditor(page, 'Painted');
+    expect(
+      await editor(page)
+        .getByRole('radio', { checked: true })
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+    ).toEqual(['Color 2', 'No symbol']);
+    expect(await undoState(page)).toEqual(['true', 'true']);
+    const grey500 = 'rgb(158, 158, 158)';
+    expect(await undoButton(page).evaluate((e) => getComputedStyle(e).color)).toBe(grey500);
+    expect(await redoButton(page).evaluate((e) => getComputedStyle(e).color)).toBe(grey500);
+
+    for (const tool of ['Eraser', 'Fill row', 'Clear row'])
+      await editor(page).getByRole('button', { name: tool }).click();
+    expect(await undoState(page)).toEqual(['true', 'true']);
+    expect(await colourAt(page, 5, 5, 0.5, 0.5)).toBe('#FF9800');
+    await leaveEditor(page, 'Save and Exit');
+    expect(JSON.parse((await stored(page, 0))!.gridData)).toEqual(painted.gridData);
+  });
+
+  it('paints, undoes, redoes, and a new edit after an undo discards the redo', async () => {
+    const { page } = await openPatterns([pattern('Draw', 15, 15)]);
+    await openEditor(page, 'Draw');
+    await editor(page).getByRole('radio', { name: 'Color 8' }).click(); // red 500
+    await tapViewCell(page, 2, 3);
+    // red 500 shown 0.11 darker, as the tapped cell lies in the selected row and column
+    const red = '#E51B0D';
+    expect(await colourAt(page, 2, 3, 0.5, 0.5)).toBe(red);
+    expect(await undoState(page)).toEqual(['false', 'true']);
+
+    await undoButton(page).click();
+    expect(await colourAt(page, 2, 3, 0.5, 0.5)).toBe('#E3E3E3'); // white, in the selected row
+    expect(await undoState(page)).toEqual(['true', 'false']);
+    await redoButton(page).click();
+    expect(await colourAt(page, 2, 3, 0.5, 0.5)).toBe(red);
+
+    await undoButton(page).click();
+    await tapViewCell(page, 4, 3);
+    expect(await undoState(page)).toEqual(['false', 'true']);
+    await redoButton(page).click({ force: true }); // shown as unavailable, still tappable, does nothing
+    expect(await colourAt(page, 2, 3, 0.5, 0.5)).toBe('#E3E3E3');
+
+    // the eraser clears the last tapped cell; fill row paints the whole row with the choice
+    await editor(page).getByRole('button', { name: 'Eraser' }).click();
+    await editor(page).getByRole('radio', { name: 'Color 18' }).click(); // blue 500
+    await editor(page).getByRole('button', { name: 'Fill row' }).click();
+    await leaveEditor(page, 'Save and Exit');
+    const grid = JSON.parse((await stored(page, 0))!.gridData) as number[][];
+    expect(grid[2]).toEqual(new Array(15).fill(17));
+    expect(grid.flat().filter((v) => v !== 0)).toHaveLength(15);
+  });
+
+  it('zooms in by 1.2 up to the cap of 3 in seven presses and back to 1 at once', async () => {
+    const { page } = await openPatterns([pattern('Zoom', 36, 24)]);
+    await openEditor(page, 'Zoom');
+    expect(await chartScale(page)).toBeCloseTo(1, 5);
+    const scales: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      await editor(page).getByRole('button', { name: 'Zoom in' }).click();
+      scales.push(await chartScale(page));
+    }
+    for (let i = 0; i < 6; i++) expect(scales[i]).toBeCloseTo(1.2 ** (i + 1), 4);
+    expect(scales[5]).toBeLessThan(3);
+    expect(scales.slice(6)).toEqual([3, 3]);
+    await editor(page).getByRole('button', { name: 'Zoom out' }).click();
+    expect(await chartScale(page)).toBeCloseTo(1, 5);
+  });
+
+  it('keeps the old name after renaming and "Exit Without Saving"; the system back asks too', async () => {
+    const { page } = await openPatterns([pattern('Old Name', 15, 15, (p) => p.setCell(0, 0, 3, 0))]);
+    await openEditor(page, 'Old Name');
+    const field = editor(page).getByRole('textbox', { name: 'Pattern name' });
+    await field.fill('A much longer name than allowed');
+    expect(await field.inputValue()).toHaveLength(16);
+    await tapViewCell(page, 5, 5);
+
+    await page.goBack();
+    await expect.poll(() => dialog(page).textContent()).toContain('Do you want to save changes?');
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    expect(await editor(page).count()).toBe(1);
+
+    await leaveEditor(page, 'Exit Without Saving');
+    expect(await tileNames(page)).toEqual(['Old Name']);
+    // the reload also dropped the painted cell
+    await openEditor(page, 'Old Name');
+    expect(await colourAt(page, 5, 5, 0.5, 0.5)).toBe(WHITE);
+    expect(await colourAt(page, 1, 1, 0.5, 0.5)).toBe('#FFEB3B');
+  });
+
+  it('renames and saves; deleting the only pattern asks first and leaves count 0', async () => {
+    const { page } = await openPatterns([pattern('Only')]);
+    await openEditor(page, 'Only');
+    await editor(page).getByRole('textbox', { name: 'Pattern name' }).fill('Renamed');
+    await leaveEditor(page, 'Save and Exit');
+    expect(await tileNames(page)).toEqual(['Renamed']);
+
+    await openEditor(page, 'Renamed');
+    await editor(page).getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => dialog(page).textContent()).toContain('Do you want to delete this pattern?');
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    expect(await editor(page).count()).toBe(1);
+    await editor(page).getByRole('button', { name: 'Delete' }).click();
+    await dialog(page).getByRole('button', { name: 'Delete' }).click();
+    await home(page).waitFor();
+    await expect.poll(() => tiles(page).count()).toBe(0);
+    expect(await storedCount(page)).toBe(0);
+  });
+
+  it('draws a symbol on black tinted grey and keeps its own look on other colours', async () => {
+    const p = pattern('Symbols', 15, 15, (x) => {
+      x.setCell(0, 0, 1, 1); // black with symbol 1
+      x.setCell(2, 0, 0, 1); // white with symbol 1
+    });
+    const { page } = await openPatterns([p]);
+    // a plain dark square as symbol 1, so the tint is visible whatever the drawing
+    await page.route('**/assets/patternicons/01.svg', (r) =>
+      r.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect x="2" y="2" width="6" height="6" fill="#1A237E"/></svg>',
+      }),
+    );
+    await openEditor(page, 'Symbols');
+    await expect.poll(() => colourAt(page, 1, 1, 0.5, 0.5)).toBe('#9E9E9E');
+    await expect.poll(() => colourAt(page, 3, 1, 0.5, 0.5)).toBe('#1A237E');
+    expect(await colourAt(page, 1, 1, 0.1, 0.1)).toBe(BLACK);
+  });
+});
+
+describe('pattern work screen', () => {
+  it('opens a new 15x15 pattern at Column 1, Row 1 with the bottom-right cell framed red', async () => {
+    const { page } = await openPatterns([pattern('Fresh')]);
+    await openWork(page, 'Fresh');
+    expect(await position(page)).toEqual([1, 1]);
+    // red frame at the edge of view cell (15, 15), the cell itself white but darkened by 0.10
+    expect(await colourAt(page, 15, 15, 0.5, 0.03)).toBe('#E53935');
+    expect(await colourAt(page, 15, 15, 0.5, 0.5)).toBe('#E6E6E6');
+    expect(await colourAt(page, 14, 14, 0.5, 0.5)).toBe(WHITE);
+    expect(await colourAt(page, 0, 15)).toBe(GREEN400);
+    expect(await colourAt(page, 15, 0)).toBe(INDIGO300);
+    await press(page, 'Column', 'Decrease');
+    expect(await position(page)).toEqual([1, 1]);
+    // tapping the chart changes nothing
+    await tapViewCell(page, 3, 3);
+    expect(await position(page)).toEqual([1, 1]);
+  });
+
+  it.each<
+    [string, [number, number], ['Column' | 'Row', 'Increase' | 'Decrease' | 'Reset'], [number, number]]
+  >([
+    ['stitch forward past the leftmost goes up a row', [15, 3], ['Column', 'Increase'], [1, 4]],
+    ['stitch back past the rightmost goes down a row', [1, 4], ['Column', 'Decrease'], [15, 3]],
+    ['stitch forward at the end of the chart stays', [15, 15], ['Column', 'Increase'], [15, 15]],
+    ['row forward on the top row stays', [4, 15], ['Row', 'Increase'], [4, 15]],
+    ['row forward keeps the stitch', [6, 2], ['Row', 'Increase'], [6, 3]],
+    ['row back keeps the stitch', [6, 2], ['Row', 'Decrease'], [6, 1]],
+    ['reset stitch leaves the row', [9, 7], ['Column', 'Reset'], [1, 7]],
+    ['reset row leaves the stitch', [9, 7], ['Row', 'Reset'], [9, 1]],
+  ])('%s', async (_, [col, row], [counter, what], expected) => {
+    const p = pattern('Moves');
+    p.colCounter = 15 - col;
+    p.rowCounter = 15 - row;
+    const { page, context } = await openPatterns([p]);
+    await openWork(page, 'Moves');
+    expect(await position(page)).toEqual([col, row]);
+    await press(page, counter, what);
+    expect(await position(page)).toEqual(expected);
+    await context.close();
+  });
+
+  it('keeps the position on leaving (exit and system back), reopening and reloading', async () => {
+    const { page } = await openPatterns([pattern('Scarf', 20, 24), pattern('Other')]);
+    await openWork(page, 'Scarf');
+    for (let i = 0; i < 22; i++) await press(page, 'Column', 'Increase');
+    await press(page, 'Row', 'Increase');
+    expect(await position(page)).toEqual([3, 3]);
+    await work(page).getByRole('button', { name: 'Exit' }).click();
+    await home(page).waitFor();
+    expect(await stored(page, 0)).toMatchObject({ rowCounter: 21, colCounter: 17 });
+
+    await openWork(page, 'Scarf');
+    expect(await position(page)).toEqual([3, 3]);
+    await press(page, 'Column', 'Increase');
+    await page.goBack();
+    await home(page).waitFor();
+    expect(await stored(page, 0)).toMatchObject({ rowCounter: 21, colCounter: 16 });
+
+    await page.reload();
+    await projects(page).waitFor();
+    await visiblePage(page).getByRole('button', { name: 'Patterns' }).click();
+    await home(page).waitFor();
+    await openWork(page, 'Scarf');
+    expect(await position(page)).toEqual([4, 3]);
+  });
+});
+
+describe('looks', () => {
+  const screens = async (page: Page, tag: string, t: { newPattern: string; save: string; exit: string }) => {
+    await screenshot(page, `patterns-home-${tag}`);
+    await home(page).getByRole('button', { name: t.newPattern }).click();
+    await dialog(page).locator('.pattern-size-button').first().waitFor();
+    await screenshot(page, `patterns-size-${tag}`);
+    await dialog(page).getByRole('button', { name: '20x20' }).click();
+    await editor(page).locator('canvas').waitFor();
+    await tapViewCell(page, 7, 9);
+    await screenshot(page, `pattern-editor-${tag}`);
+    await editor(page).getByRole('button', { name: t.exit }).click();
+    await dialog(page).getByRole('button').first().waitFor();
+    await screenshot(page, `pattern-save-${tag}`);
+    await dialog(page).getByRole('button', { name: t.save }).click();
+    await home(page).waitFor();
+    await expect.poll(() => home(page).locator('[data-busy]').count()).toBe(0);
+    await home(page).locator('.pattern-icon-open').last().click();
+    await work(page).locator('canvas').waitFor();
+    await screenshot(page, `pattern-work-${tag}`);
+  };
+
+  it.each([
+    ['en-light', 'en-US', false, { newPattern: 'New Pattern', save: 'Save and Exit', exit: 'Exit' }],
+    ['en-dark', 'en-US', true, { newPattern: 'New Pattern', save: 'Save and Exit', exit: 'Exit' }],
+    [
+      'de-light',
+      'de-DE',
+      false,
+      { newPattern: 'Neues Muster', save: 'Speichern und beenden', exit: 'Beenden' },
+    ],
+    [
+      'de-dark',
+      'de-DE',
+      true,
+      { newPattern: 'Neues Muster', save: 'Speichern und beenden', exit: 'Beenden' },
+    ],
+  ])('every screen, %s, stays inside the screen', async (tag, locale, dark, texts) => {
+    const list = Array.from({ length: 7 }, (_, i) =>
+      pattern(i === 2 ? 'Zopfmuster mit Rand' : `Chart ${i + 1}`),
+    );
+    const { page, errors } = await openPatterns(list, { locale, prefs: dark ? { darkMode: true } : {} });
+    await screens(page, tag, texts);
+    const inside = await visiblePage(page)
+      .locator('button')
+      .evaluateAll((els) =>
+        els.every((e) => {
+          const r = e.getBoundingClientRect();
+          return r.left >= -0.5 && r.right <= innerWidth + 0.5 && r.bottom <= innerHeight + 0.5;
+        }),
+      );
+    expect(inside).toBe(true);
+    expect(errors.filter((e) => !/patternicons/.test(e))).toEqual([]);
+  });
+});
