@@ -226,7 +226,7 @@ describe('the chart library', () => {
         await page.waitForFunction(() => document.fonts.status === 'loaded');
         await screenshot(
           page,
-          `library-preview-${colorScheme}-${entry.imageOrCharacter.replace(/^.*\/|\.svg$/g, '')}`,
+          `library-preview-${colorScheme}-${entry.imageOrCharacter.replace(/^.*\/|\.png$/g, '')}`,
         );
         await preview(page).getByRole('button', { name: 'Close' }).click();
         await preview(page).waitFor({ state: 'detached' });

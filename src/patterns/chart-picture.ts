@@ -53,14 +53,16 @@ export interface ChartDrawing {
   top: number;
 }
 
-/** Symbols rasterised at one size, grey ones for black cells; made per drawing, small and short-lived. */
+/**
+ * Symbols rasterised once per drawing at the cell size (grey ones for black cells), so each cell is
+ * a bitmap copy instead of drawing the vector picture again.
+ */
 function rasterFor(symbols: Map<string, HTMLImageElement>, side: number) {
   const made = new Map<string, CanvasImageSource>();
   return (path: string, tinted: boolean): CanvasImageSource | undefined => {
     const img = symbols.get(path);
     if (!img) return undefined;
-    if (!tinted) return img;
-    const key = path;
+    const key = `${path}|${tinted ? 1 : 0}`;
     let c = made.get(key);
     if (!c) {
       const canvas = document.createElement('canvas');
@@ -69,10 +71,12 @@ function rasterFor(symbols: Map<string, HTMLImageElement>, side: number) {
       const ctx = canvas.getContext('2d');
       if (!ctx) return img;
       ctx.drawImage(img, 0, 0, side, side);
-      // The picture's shape painted in grey, so it shows on black.
-      ctx.globalCompositeOperation = 'source-in';
-      ctx.fillStyle = argbToCss(ChartColors.symbolOnBlack);
-      ctx.fillRect(0, 0, side, side);
+      if (tinted) {
+        // The picture's shape painted in grey, so it shows on black.
+        ctx.globalCompositeOperation = 'source-in';
+        ctx.fillStyle = argbToCss(ChartColors.symbolOnBlack);
+        ctx.fillRect(0, 0, side, side);
+      }
       c = canvas;
       made.set(key, c);
     }

@@ -62,7 +62,7 @@ describe('libraryPatterns', () => {
     const index = libraryPatterns.findIndex((e) => e.title === title);
     const entry = libraryPatterns[index]!;
     expect(entry.sizeLabel).toBe(size);
-    expect(entry.imageOrCharacter).toBe(`assets/patternlib/${picture}.svg`);
+    expect(entry.imageOrCharacter).toBe(`assets/patternlib/${picture}.png`);
     expect(existsSync(resolve(import.meta.dirname, '../../../public', entry.imageOrCharacter))).toBe(true);
     expect(cellSet(getPatternFromLibrary(index))).toEqual(cells);
     // Pictures are stored without spaces.

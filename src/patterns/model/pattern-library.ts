@@ -491,7 +491,7 @@ export const libraryPatterns: readonly LibraryPatternObject[] = Object.freeze([
       title: chart.title,
       patternJson: record(chart.title, grid, JSON.stringify(grid), chart.atTopLeft === true),
       sizeLabel: sizeLabelOf(grid),
-      imageOrCharacter: `${libraryPictureFolder}${chart.picture}.svg`,
+      imageOrCharacter: `${libraryPictureFolder}${chart.picture}.png`,
     });
   }),
   ...libraryCharacters.map((character): LibraryPatternObject => {
