@@ -28,7 +28,10 @@ function storedProjects() {
       isArchived: i >= 22,
       coverImage: i % 3 === 0 ? `documents/cover_${i}.jpg` : '',
       parts: Array.from({ length: 4 }, (_, k) =>
-        makePart({ name: `Part ${k + 1}`, globalCounter: makeCounter({ value: 10 * k, label: 'Row Counter' }) }),
+        makePart({
+          name: `Part ${k + 1}`,
+          globalCounter: makeCounter({ value: 10 * k, label: 'Row Counter' }),
+        }),
       ),
     }),
   );
@@ -91,7 +94,11 @@ describe('start-up to the home grid, 4x CPU', () => {
     const interactive: number[] = [];
     const controlPaint: number[] = [];
     for (let r = 0; r < runs; r++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
       const page = await context.newPage();
       await page.goto(baseUrl() + 'manifest.webmanifest');
       await seedPrefs(page, prefs);
@@ -99,10 +106,14 @@ describe('start-up to the home grid, 4x CPU', () => {
       await installGridProbe(page, activeProjects);
       await throttle(page, 4);
       await page.goto(baseUrl());
-      await page.waitForFunction(() => (window as unknown as { __gridReady?: number }).__gridReady !== undefined, null, {
-        polling: 100,
-        timeout: 60_000,
-      });
+      await page.waitForFunction(
+        () => (window as unknown as { __gridReady?: number }).__gridReady !== undefined,
+        null,
+        {
+          polling: 100,
+          timeout: 60_000,
+        },
+      );
       const t = await page.evaluate(() => ({
         paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
         ready: (window as unknown as { __gridReady: number }).__gridReady,
@@ -117,7 +128,9 @@ describe('start-up to the home grid, 4x CPU', () => {
       await throttle(control, 4);
       await openControl(control, 1000);
       controlPaint.push(
-        await control.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN),
+        await control.evaluate(
+          () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        ),
       );
       await context.close();
     }

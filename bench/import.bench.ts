@@ -35,7 +35,9 @@ async function twelveMegapixelJpeg(page: Page) {
     }
     const noise = await createImageBitmap(tile);
     for (let y = 0; y < h; y += 256) for (let x = 0; x < w; x += 256) ctx.drawImage(noise, x, y);
-    const bytes = new Uint8Array(await (await c.convertToBlob({ type: 'image/jpeg', quality: 0.92 })).arrayBuffer());
+    const bytes = new Uint8Array(
+      await (await c.convertToBlob({ type: 'image/jpeg', quality: 0.92 })).arrayBuffer(),
+    );
     let s = '';
     for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
     return btoa(s);
@@ -43,7 +45,12 @@ async function twelveMegapixelJpeg(page: Page) {
   return { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') };
 }
 
-async function timedPick(page: Page, button: Locator, file: Awaited<ReturnType<typeof twelveMegapixelJpeg>>, shown: Locator) {
+async function timedPick(
+  page: Page,
+  button: Locator,
+  file: Awaited<ReturnType<typeof twelveMegapixelJpeg>>,
+  shown: Locator,
+) {
   const before = await shown.count();
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button.click()]);
   await chooser.setFiles(file);
@@ -61,7 +68,11 @@ describe('picture import, 12 MP photo, 4x CPU', () => {
     const prefs = { numberOfProjects: 1, project_0: encodeJson(makeProject({ name: 'Bench' }).toJson()) };
     const { page, context } = await openApp(browser, { prefs });
     await page.evaluate(() =>
-      document.addEventListener('change', () => ((window as unknown as { __pickedAt: number }).__pickedAt = performance.now()), true),
+      document.addEventListener(
+        'change',
+        () => ((window as unknown as { __pickedAt: number }).__pickedAt = performance.now()),
+        true,
+      ),
     );
     const photo = await twelveMegapixelJpeg(page);
     await page.getByRole('button', { name: 'Settings: Bench' }).click();
@@ -81,7 +92,14 @@ describe('picture import, 12 MP photo, 4x CPU', () => {
 
     const cover: number[] = [];
     for (let i = 0; i < 5; i++) {
-      cover.push(await timedPick(page, s.getByRole('button', { name: 'Add Image' }), photo, s.locator('img[data-cover]')));
+      cover.push(
+        await timedPick(
+          page,
+          s.getByRole('button', { name: 'Add Image' }),
+          photo,
+          s.locator('img[data-cover]'),
+        ),
+      );
       await s.locator('.settings-cover').getByRole('button', { name: 'Delete' }).click();
       await s.getByRole('button', { name: 'Add Image' }).waitFor();
     }
@@ -95,7 +113,9 @@ describe('picture import, 12 MP photo, 4x CPU', () => {
     report('cover import (pick to picture shown)', cover);
     report('image import (pick to picture shown)', images);
     console.log(`[bench] peak JS heap during imports: ${(peak / 1024 / 1024).toFixed(1)} MB (goal 300 MB)`);
-    console.log(`[bench] goals: median at most 1500 ms — cover ${median(cover) <= 1500 ? 'met' : 'MISSED'}, image ${median(images) <= 1500 ? 'met' : 'MISSED'}`);
+    console.log(
+      `[bench] goals: median at most 1500 ms — cover ${median(cover) <= 1500 ? 'met' : 'MISSED'}, image ${median(images) <= 1500 ? 'met' : 'MISSED'}`,
+    );
     await context.close();
   });
 });

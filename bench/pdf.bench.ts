@@ -116,7 +116,10 @@ describe('PDF viewer', () => {
       }
       await context.close();
     }
-    report(`first page of a 50-page PDF, first open ${settleMs / 1000} s after the work screen opened, 4x CPU`, cold);
+    report(
+      `first page of a 50-page PDF, first open ${settleMs / 1000} s after the work screen opened, 4x CPU`,
+      cold,
+    );
     report('first page of a 50-page PDF, panel reopened, 4x CPU', warm);
     expect(median(cold)).toBeGreaterThan(0);
   });

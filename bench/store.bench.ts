@@ -44,7 +44,9 @@ describe('largest project record, 4x CPU', () => {
     report(`encode largest record (${r.length} chars)`, r.encode);
     report('saveProject: main thread held by the call (encode + queue)', r.blocked);
     report('saveProject: until committed with strict durability', r.committed);
-    console.log(`[bench] long tasks (>50 ms) during the run: ${r.longTasks.length}; failed saves: ${r.failures}`);
+    console.log(
+      `[bench] long tasks (>50 ms) during the run: ${r.longTasks.length}; failed saves: ${r.failures}`,
+    );
     expect(r.failures).toBe(0);
     await context.close();
   });

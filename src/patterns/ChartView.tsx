@@ -1,4 +1,13 @@
-import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { ChartPainter } from './chart-painter';
 import type { UserPattern } from './model/user-pattern';
@@ -12,6 +21,11 @@ export interface ChartViewHandle {
   zoomIn(): void;
   /** Back to scale 1 without pan. */
   zoomOut(): void;
+  /**
+   * Repaints at once what changed (grid and highlight) without a render of the page: the path of a
+   * tap. The next render must pass the same `row`, `col` and `label`.
+   */
+  repaint(row: number | undefined, col: number | undefined, label: string): void;
 }
 
 export interface ChartViewProps {
@@ -31,7 +45,7 @@ export interface ChartViewProps {
 /** Canvas pixels a CSS pixel: sharp on the phone's screen and still fairly sharp zoomed in. */
 function pixelRatio(cssSide: number): number {
   const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-  return Math.max(1, Math.min(dpr * 2, 2048 / Math.max(1, cssSide)));
+  return Math.max(1, Math.min(dpr * 1.5, 2048 / Math.max(1, cssSide)));
 }
 
 /**
@@ -68,12 +82,17 @@ export function ChartView({
   const ratio = pixelRatio(side);
   const { cellPx, width, height } = ChartPainter.layout(side, ratio, pattern.sizeX, pattern.sizeY);
 
-  useLayoutEffect(() => {
+  const paintWith = useRef((r: number | undefined, c: number | undefined, text: string) => void [r, c, text]);
+  paintWith.current = (r, c, text) => {
     const canvas = canvasRef.current;
     if (!canvas || side <= 0) return;
     painterRef.current ??= new ChartPainter(canvas);
-    painterRef.current.paint({ pattern, row, col, darken, markActive }, cellPx, ratio);
-  }, [pattern, version, row, col, darken, markActive, cellPx, ratio, side]);
+    painterRef.current.paint({ pattern, row: r, col: c, darken, markActive }, cellPx, ratio);
+    if (canvas.getAttribute('aria-label') !== text) canvas.setAttribute('aria-label', text);
+  };
+  useLayoutEffect(() => {
+    paintWith.current(row, col, label);
+  }, [pattern, version, row, col, darken, markActive, cellPx, ratio, side, label]);
 
   useImperativeHandle(
     ref,
@@ -87,54 +106,85 @@ export function ChartView({
       zoomOut() {
         zoomRef.current?.setTransform(0, 0, 1, 0);
       },
+      repaint(r, c, text) {
+        paintWith.current(r, c, text);
+      },
     }),
     [],
   );
 
   // A tap picks the view cell under the finger, whatever the zoom.
-  const onClick = (e: React.MouseEvent<HTMLCanvasElement>) => {
-    if (!onCellTap) return;
+  const tapRef = useRef({ onCellTap, sizeX: pattern.sizeX, sizeY: pattern.sizeY });
+  tapRef.current = { onCellTap, sizeX: pattern.sizeX, sizeY: pattern.sizeY };
+  const onClick = useCallback((e: React.MouseEvent<HTMLCanvasElement>) => {
+    const { onCellTap: tap, sizeX, sizeY } = tapRef.current;
+    if (!tap) return;
     const r = e.currentTarget.getBoundingClientRect();
     if (r.width <= 0 || r.height <= 0) return;
-    const d = Math.floor(((e.clientX - r.left) / r.width) * (pattern.sizeX + 2));
-    const b = Math.floor(((e.clientY - r.top) / r.height) * (pattern.sizeY + 2));
-    const x = d - 1;
-    const y = b - 1;
-    if (x >= 0 && x < pattern.sizeX && y >= 0 && y < pattern.sizeY) onCellTap(x, y);
-  };
+    const x = Math.floor(((e.clientX - r.left) / r.width) * (sizeX + 2)) - 1;
+    const y = Math.floor(((e.clientY - r.top) / r.height) * (sizeY + 2)) - 1;
+    if (x >= 0 && x < sizeX && y >= 0 && y < sizeY) tap(x, y);
+  }, []);
 
   return (
     <div className="chart-area" ref={areaRef}>
       {side > 0 && (
-        <div className="chart-square" style={{ width: side, height: side }}>
-          <TransformWrapper
-            ref={zoomRef}
-            minScale={chartZoom.min}
-            maxScale={chartZoom.max}
-            initialScale={1}
-            limitToBounds
-            minPositionX={-chartZoom.marginX}
-            maxPositionX={chartZoom.marginX}
-            minPositionY={-chartZoom.marginY}
-            maxPositionY={chartZoom.marginY}
-            doubleClick={{ disabled: true }}
-            wheel={{ step: 0.1 }}
-          >
-            <TransformComponent wrapperClass="chart-zoom" contentClass="chart-zoom-content">
-              <div className="chart-stage" style={{ width: side, height: side }}>
-                <canvas
-                  ref={canvasRef}
-                  className="chart-canvas"
-                  role="img"
-                  aria-label={label}
-                  style={{ width: width / ratio, height: height / ratio }}
-                  onClick={onClick}
-                />
-              </div>
-            </TransformComponent>
-          </TransformWrapper>
-        </div>
+        <ChartStage
+          side={side}
+          width={width / ratio}
+          height={height / ratio}
+          canvasRef={canvasRef}
+          zoomRef={zoomRef}
+          onClick={onClick}
+        />
       )}
     </div>
   );
 }
+
+/** The zoom-and-pan view around the canvas; drawn again only when its size changes, never on a tap. */
+const ChartStage = memo(function ChartStage({
+  side,
+  width,
+  height,
+  canvasRef,
+  zoomRef,
+  onClick,
+}: {
+  side: number;
+  width: number;
+  height: number;
+  canvasRef: RefObject<HTMLCanvasElement | null>;
+  zoomRef: RefObject<ReactZoomPanPinchRef | null>;
+  onClick: (e: React.MouseEvent<HTMLCanvasElement>) => void;
+}) {
+  return (
+    <div className="chart-square" style={{ width: side, height: side }}>
+      <TransformWrapper
+        ref={zoomRef}
+        minScale={chartZoom.min}
+        maxScale={chartZoom.max}
+        initialScale={1}
+        limitToBounds
+        minPositionX={-chartZoom.marginX}
+        maxPositionX={chartZoom.marginX}
+        minPositionY={-chartZoom.marginY}
+        maxPositionY={chartZoom.marginY}
+        doubleClick={{ disabled: true }}
+        wheel={{ step: 0.1 }}
+      >
+        <TransformComponent wrapperClass="chart-zoom" contentClass="chart-zoom-content">
+          <div className="chart-stage" style={{ width: side, height: side }}>
+            <canvas
+              ref={canvasRef}
+              className="chart-canvas"
+              role="img"
+              style={{ width, height }}
+              onClick={onClick}
+            />
+          </div>
+        </TransformComponent>
+      </TransformWrapper>
+    </div>
+  );
+});

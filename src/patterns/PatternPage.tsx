@@ -1,5 +1,5 @@
 import { mdiBroom, mdiCheck, mdiDelete, mdiExitToApp, mdiFormatColorFill, mdiRedo, mdiUndo } from '@mdi/js';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { DialogActions, saveDialog, showAlertDialog } from '../shell/dialogs';
 import { CustomNameTextFieldWithEditIcon } from '../shell/fields';
 import { Icon } from '../shell/Icon';
@@ -97,22 +97,22 @@ export function PatternPage({ pattern }: PatternPageProps) {
     return 0;
   });
   const [name, setName] = useState(pattern.name);
-  const [version, setVersion] = useState(0);
-  const [selectedRow, setSelectedRow] = useState<number | undefined>(undefined);
-  const [selectedCol, setSelectedCol] = useState<number | undefined>(undefined);
+  const [version, rebuild] = useReducer((v: number) => v + 1, 0);
+  // The selection lives outside React state: a tap repaints the chart itself (see onCellTap).
+  const selection = useRef<{ row: number | undefined; col: number | undefined }>({
+    row: undefined,
+    col: undefined,
+  });
+  const selectedRow = selection.current.row;
+  const selectedCol = selection.current.col;
   const [selectedColorIndex, setSelectedColorIndex] = useState(1);
   const [selectedIconIndex, setSelectedIconIndex] = useState(0);
   const chart = useRef<ChartViewHandle>(null);
   const mounted = useRef(true);
   const dialogOpen = useRef(false);
   // The taps read the latest choices without re-creating the chart's handler.
-  const choice = useRef({
-    color: 1,
-    icon: 0,
-    row: undefined as number | undefined,
-    col: undefined as number | undefined,
-  });
-  choice.current = { color: selectedColorIndex, icon: selectedIconIndex, row: selectedRow, col: selectedCol };
+  const choice = useRef({ color: 1, icon: 0 });
+  choice.current = { color: selectedColorIndex, icon: selectedIconIndex };
 
   useEffect(() => {
     mounted.current = true;
@@ -123,20 +123,25 @@ export function PatternPage({ pattern }: PatternPageProps) {
     };
   }, []);
 
-  const changed = () => setVersion((v) => v + 1);
+  const changed = () => rebuild();
+
+  // Undo and redo as last drawn, so a tap renders the page only when one of them changes colour.
+  const drawnHistory = useRef({ undo: false, redo: false });
+  drawnHistory.current = { undo: pattern.canUndo, redo: pattern.canRedo };
 
   const onCellTap = useCallback(
     (x: number, y: number) => {
-      setSelectedRow(y);
-      setSelectedCol(x);
+      selection.current = { row: y, col: x };
       pattern.setCell(x, y, choice.current.color, choice.current.icon);
-      setVersion((v) => v + 1);
+      chart.current?.repaint(y, x, chartLabel(pattern, y, x));
+      if (pattern.canUndo !== drawnHistory.current.undo || pattern.canRedo !== drawnHistory.current.redo)
+        rebuild();
     },
     [pattern],
   );
 
   const withRow = (edit: (row: number) => void) => () => {
-    const row = choice.current.row;
+    const row = selection.current.row;
     if (row === undefined) return;
     edit(row);
     changed();
@@ -224,7 +229,7 @@ export function PatternPage({ pattern }: PatternPageProps) {
             src="assets/eraser.svg"
             label={t(TxtKey.eraser)}
             onClick={() => {
-              const { row, col } = choice.current;
+              const { row, col } = selection.current;
               if (row === undefined || col === undefined) return;
               pattern.clearCell(col, row);
               changed();

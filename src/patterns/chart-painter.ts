@@ -2,7 +2,7 @@
 // look changed: edited cells, the old and new highlighted row and column, and their frame numbers.
 import { argbToCss } from '../shell/theme';
 import { canvasMeasurer } from '../shell/canvas-text';
-import { cellLook, ChartColors, frameLook, viewCell } from './model/chart-grid';
+import { cellLook, ChartColors, frameLook, viewCell, type CellLook } from './model/chart-grid';
 import type { UserPattern } from './model/user-pattern';
 
 export interface ChartPaintState {
@@ -79,6 +79,9 @@ export class ChartPainter {
   private symbols: SymbolImages;
   private measure = canvasMeasurer(numberFont);
   private pxRatio = 1;
+  private cssCache = new Map<number, string>();
+  private lookCache = new Map<number, CellLook>();
+  private lookDarken = -1;
 
   constructor(private canvas: HTMLCanvasElement) {
     this.symbols = new SymbolImages((path) => this.repaintSymbol(path));
@@ -133,20 +136,22 @@ export class ChartPainter {
     this.painted = next;
     if (full) {
       ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
-      for (let b = 0; b < sizeY + 2; b++) for (let d = 0; d < sizeX + 2; d++) this.drawViewCell(ctx, d, b);
+      const all: number[] = [];
+      for (let k = 0; k < (sizeX + 2) * (sizeY + 2); k++) all.push(k);
+      this.drawViewCells(ctx, all);
       return;
     }
     const dirty = new Set<number>();
     const mark = (d: number, b: number) => dirty.add(b * (sizeX + 2) + d);
     for (let i = 0; i < cells.length; i++)
       if (cells[i] !== before.cells[i]) mark((i % sizeX) + 1, Math.floor(i / sizeX) + 1);
-    const rows = new Set([before.row, state.row]);
-    const cols = new Set([before.col, state.col]);
     if (before.row !== state.row || before.col !== state.col) {
-      for (const y of rows) if (y !== undefined) for (let d = 0; d < sizeX + 2; d++) mark(d, y + 1);
-      for (const x of cols) if (x !== undefined) for (let b = 0; b < sizeY + 2; b++) mark(x + 1, b);
+      for (const y of new Set([before.row, state.row]))
+        if (y !== undefined) for (let d = 0; d < sizeX + 2; d++) mark(d, y + 1);
+      for (const x of new Set([before.col, state.col]))
+        if (x !== undefined) for (let b = 0; b < sizeY + 2; b++) mark(x + 1, b);
     }
-    for (const k of dirty) this.drawViewCell(ctx, k % (sizeX + 2), Math.floor(k / (sizeX + 2)));
+    if (dirty.size > 0) this.drawViewCells(ctx, [...dirty]);
   }
 
   /** A symbol picture arrived: draw the cells that show it. */
@@ -154,58 +159,102 @@ export class ChartPainter {
     const p = this.painted;
     const ctx = this.canvas.getContext('2d');
     if (!p || !ctx) return;
+    const keys: number[] = [];
     for (let y = 0; y < p.sizeY; y++)
       for (let x = 0; x < p.sizeX; x++)
-        if (cellLook(p.cells[y * p.sizeX + x]!, false, 0).icon === path) this.drawViewCell(ctx, x + 1, y + 1);
+        if (cellLook(p.cells[y * p.sizeX + x]!, false, 0).icon === path)
+          keys.push((y + 1) * (p.sizeX + 2) + x + 1);
+    if (keys.length > 0) this.drawViewCells(ctx, keys);
   }
 
-  private drawViewCell(ctx: CanvasRenderingContext2D, d: number, b: number) {
+  private css(argb: number): string {
+    let c = this.cssCache.get(argb);
+    if (c === undefined) {
+      c = argbToCss(argb);
+      this.cssCache.set(argb, c);
+    }
+    return c;
+  }
+
+  private look(value: number, highlighted: boolean, darken: number): CellLook {
+    const key = highlighted ? -1 - value : value;
+    let l = this.lookCache.get(key);
+    if (l === undefined || this.lookDarken !== darken) {
+      if (this.lookDarken !== darken) this.lookCache.clear();
+      this.lookDarken = darken;
+      l = cellLook(value, highlighted, darken);
+      this.lookCache.set(key, l);
+    }
+    return l;
+  }
+
+  /**
+   * Draws view cells (indexes b × (sizeX + 2) + d) in a few batched canvas calls: fills, symbols,
+   * then every cell border as one path, then the frame numbers.
+   */
+  private drawViewCells(ctx: CanvasRenderingContext2D, keys: number[]) {
     const p = this.painted!;
     const s = p.cellPx;
-    const px = d * s;
-    const py = b * s;
-    const where = viewCell(d, b, p.sizeX, p.sizeY);
-    ctx.clearRect(px, py, s, s);
-    if (where.kind === 'corner') return;
+    const across = p.sizeX + 2;
     const ratio = this.pxRatio;
-    if (where.kind === 'cell') {
-      const { x, y } = where;
-      const value = p.cells[y * p.sizeX + x]!;
-      const look = cellLook(value, x === p.col || y === p.row, p.darken);
-      ctx.fillStyle = argbToCss(look.fill);
+    const border = 0.5 * ratio;
+    const labels: { label: string; px: number; py: number }[] = [];
+    let active: [number, number] | undefined;
+    ctx.beginPath();
+    for (const k of keys) {
+      const d = k % across;
+      const b = (k - d) / across;
+      const px = d * s;
+      const py = b * s;
+      const where = viewCell(d, b, p.sizeX, p.sizeY);
+      if (where.kind === 'corner') {
+        ctx.clearRect(px, py, s, s);
+        continue;
+      }
+      if (where.kind === 'cell') {
+        const { x, y } = where;
+        const look = this.look(p.cells[y * p.sizeX + x]!, x === p.col || y === p.row, p.darken);
+        ctx.fillStyle = this.css(look.fill);
+        ctx.fillRect(px, py, s, s);
+        if (look.icon) {
+          const img = this.symbols.raster(look.icon, s, look.tinted);
+          if (img) ctx.drawImage(img, px, py);
+        }
+        ctx.rect(px + border / 2, py + border / 2, s - border, s - border);
+        if (p.markActive && x === p.col && y === p.row) active = [px, py];
+        continue;
+      }
+      const frame =
+        where.kind === 'rowFrame'
+          ? frameLook('row', where.y, p.sizeY, p.row)
+          : frameLook('col', where.x, p.sizeX, p.col);
+      ctx.fillStyle = this.css(frame.background);
       ctx.fillRect(px, py, s, s);
-      if (look.icon) {
-        const img = this.symbols.raster(look.icon, s, look.tinted);
-        if (img) ctx.drawImage(img, px, py);
-      }
-      const border = 0.5 * ratio;
-      ctx.lineWidth = border;
-      ctx.strokeStyle = argbToCss(ChartColors.cellBorder);
-      ctx.strokeRect(px + border / 2, py + border / 2, s - border, s - border);
-      if (p.markActive && x === p.col && y === p.row) {
-        const w = 1.5 * ratio;
-        ctx.lineWidth = w;
-        ctx.strokeStyle = argbToCss(ChartColors.activeBorder);
-        ctx.strokeRect(px + w / 2, py + w / 2, s - w, s - w);
-      }
-      return;
+      if (frame.label) labels.push({ label: frame.label, px, py });
     }
-    const frame =
-      where.kind === 'rowFrame'
-        ? frameLook('row', where.y, p.sizeY, p.row)
-        : frameLook('col', where.x, p.sizeX, p.col);
-    ctx.fillStyle = argbToCss(frame.background);
-    ctx.fillRect(px, py, s, s);
-    if (!frame.label) return;
+    ctx.lineWidth = border;
+    ctx.strokeStyle = this.css(ChartColors.cellBorder);
+    ctx.stroke();
+    if (active) {
+      const w = 1.5 * ratio;
+      ctx.lineWidth = w;
+      ctx.strokeStyle = this.css(ChartColors.activeBorder);
+      ctx.strokeRect(active[0] + w / 2, active[1] + w / 2, s - w, s - w);
+    }
+    if (labels.length === 0) return;
     const room = s * 0.9;
-    const size = Math.max(
-      minNumberSize * ratio,
-      Math.min(maxNumberSize * ratio, s * 0.62, (100 * room) / this.measure(frame.label)),
-    );
-    ctx.font = `400 ${size}px sans-serif`;
-    ctx.fillStyle = argbToCss(ChartColors.frameNumber);
+    ctx.fillStyle = this.css(ChartColors.frameNumber);
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
-    ctx.fillText(frame.label, px + s / 2, py + s / 2, room);
+    let font = '';
+    for (const { label, px, py } of labels) {
+      const size = Math.max(
+        minNumberSize * ratio,
+        Math.min(maxNumberSize * ratio, s * 0.62, (100 * room) / this.measure(label)),
+      );
+      const f = `400 ${size.toFixed(1)}px sans-serif`;
+      if (f !== font) ctx.font = font = f;
+      ctx.fillText(label, px + s / 2, py + s / 2, room);
+    }
   }
 }
