@@ -1,5 +1,9 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { inject } from 'vitest';
 import { baseUrl } from '../e2e/helpers';
+
+const controlPath = fileURLToPath(new URL('./control.html', import.meta.url));
 
 export { launch, openApp, baseUrl, seedPrefs, readPrefs } from '../e2e/helpers';
 
@@ -45,11 +49,26 @@ export async function measureTaps(page: Page, target: Locator, n: number): Promi
   return page.evaluate(() => (window as unknown as { __taps: number[] }).__taps.slice());
 }
 
-/** Opens the control page with a record of `bytes` characters. */
+/**
+ * Opens the control page (bench/control.html: a bare button writing straight to IndexedDB) in the
+ * page's own browser context, with a record of `bytes` characters. It is served by the driver on an
+ * origin of its own, so the app's offline worker never answers for it.
+ */
 export async function openControl(page: Page, bytes: number) {
-  await page.goto(`${baseUrl()}bench/control.html?bytes=${bytes}`);
+  const url = `${baseUrl().replace('127.0.0.1', 'localhost')}__bench-control.html`;
+  await page.route(
+    (u) => u.pathname === '/__bench-control.html',
+    (r) => r.fulfill({ contentType: 'text/html', path: controlPath }),
+  );
+  await page.goto(`${url}?bytes=${bytes}`);
   await page.locator('body[data-ready="true"]').waitFor();
   return page.locator('#control');
+}
+
+/** The store harness: the app's own record code in a page built apart from the app. */
+export async function openStoreHarness(page: Page) {
+  await page.goto(`${inject('harnessUrl')}store-harness.html`);
+  await page.waitForFunction(() => '__bench' in window);
 }
 
 export function quantile(values: number[], q: number): number {

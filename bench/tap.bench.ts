@@ -6,26 +6,9 @@
 // thread to the end of the next frame's commit to the compositor after it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, ChromiumBrowser, Locator, Page } from 'playwright-core';
-import {
-  makeCounter,
-  makePart,
-  makeProject,
-  makeReminder,
-  makeSecondaryCounter,
-} from '../src/projects/model/test-builders';
-import { encodeProject } from '../src/projects/project-store';
 import { visiblePage } from '../e2e/helpers';
-import {
-  installTapProbe,
-  launch,
-  measureTaps,
-  openApp,
-  openControl,
-  p95,
-  report,
-  tapToCommit,
-  throttle,
-} from './helpers';
+import { openHeaviest } from './heavy-part';
+import { installTapProbe, launch, measureTaps, openControl, p95, report, throttle } from './helpers';
 
 const taps = 200;
 
@@ -37,54 +20,70 @@ afterAll(async () => {
   await browser?.close();
 });
 
-function heaviestProject() {
-  // Due at different values on each counter, so the reminder list changes on most taps.
-  const reminders = (offset: number) =>
-    Array.from({ length: 24 }, (_, i) =>
-      i % 3 === 0
-        ? makeReminder({
-            triggerValue: (i % 12) + 2,
-            onMultiples: true,
-            reminderText: `Every ${(i % 12) + 2} rows: decrease at both ends`,
-            cIcon: (i + offset) % 49,
-          })
-        : i % 3 === 1
-          ? makeReminder({
-              singleOrInterval: false,
-              triggerValue: i * 4 + offset,
-              triggerEndValue: i * 4 + offset + 6,
-              reminderText: `Rows ${i * 4 + offset} to ${i * 4 + offset + 6}: cable`,
-              cIcon: 32,
-            })
-          : makeReminder({
-              triggerValue: i * 5 + offset,
-              reminderText: `Row ${i * 5 + offset}: change colour`,
-              cIcon: 9,
-            }),
-    );
-  return makeProject({
-    name: 'Bench Sweater',
-    notes: 'Notes '.repeat(60),
-    parts: [
-      makePart({
-        name: 'Front',
-        globalCounter: makeCounter({
-          value: 0,
-          targetValue: 100000,
-          label: 'Row Counter',
-          reminders: reminders(0),
-        }),
-        secondaryCounters: [0, 1, 2].map((k) =>
-          makeSecondaryCounter({
-            label: `Pattern ${k + 1}`,
-            resetAfterRow: 8 + 4 * k,
-            linkableToGlobal: true,
-            reminders: reminders(k + 1),
-          }),
-        ),
-      }),
-    ],
-  });
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { type?: string } };
+};
+
+/** Where the main thread spends a tap's frame: the trace events of each step. */
+const frameSteps: [string, string[]][] = [
+  ['script', ['EventDispatch', 'FireAnimationFrame', 'FunctionCall']],
+  ['style', ['UpdateLayoutTree']],
+  ['layout', ['Layout']],
+  ['prepaint', ['PrePaint']],
+  ['paint', ['Paint', 'PaintImage']],
+  ['layerize', ['Layerize']],
+  ['commit', ['Commit']],
+];
+
+/**
+ * Click dispatch to the end of the next commit, per click, from a trace; and the mean time per tap
+ * of each step of the frame inside those spans (on the clicks' thread, nested events not counted twice).
+ */
+function tapToCommit(trace: Buffer): { spans: number[]; steps: string } {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const clicks = events
+    .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click')
+    .sort((a, b) => a.ts - b.ts);
+  const commits = events
+    .filter((e) => e.name === 'Commit' && e.ph === 'X' && e.dur !== undefined)
+    .map((e) => e.ts + e.dur!)
+    .sort((a, b) => a - b);
+  const out: number[] = [];
+  const windows: [number, number][] = [];
+  for (const c of clicks) {
+    const end = commits.find((t) => t > c.ts + (c.dur ?? 0));
+    if (end === undefined) continue;
+    out.push((end - c.ts) / 1000);
+    windows.push([c.ts, end]);
+  }
+  const tid = clicks[0]?.tid;
+  const inside = (e: TraceEvent) => windows.some(([a, b]) => e.ts >= a && e.ts <= b);
+  const steps = frameSteps
+    .map(([label, names]) => {
+      // outermost events only: a FunctionCall inside an EventDispatch is the same time
+      const spans = events
+        .filter(
+          (e) => e.tid === tid && e.ph === 'X' && e.dur !== undefined && names.includes(e.name) && inside(e),
+        )
+        .sort((a, b) => a.ts - b.ts);
+      let total = 0;
+      let reach = -Infinity;
+      for (const e of spans) {
+        const end = e.ts + e.dur!;
+        if (end <= reach) continue;
+        total += end - Math.max(e.ts, reach);
+        reach = end;
+      }
+      return `${label} ${(total / 1000 / Math.max(1, windows.length)).toFixed(1)}`;
+    })
+    .join(', ');
+  return { spans: out, steps };
 }
 
 async function traced(
@@ -103,26 +102,6 @@ async function traced(
   return { trace: spans, steps, probe };
 }
 
-async function openHeaviest(): Promise<{
-  page: Page;
-  plus: Locator;
-  close: () => Promise<void>;
-  bytes: number;
-}> {
-  const record = encodeProject(heaviestProject())!;
-  const { page, context } = await openApp(browser, {
-    prefs: { numberOfProjects: 1, project_0: record, userratingCompleted: true },
-  });
-  await installTapProbe(page);
-  await page.reload();
-  await visiblePage(page).getByRole('button', { name: 'Bench Sweater', exact: true }).click();
-  const plus = visiblePage(page)
-    .getByTestId('counter--1')
-    .getByRole('button', { name: /^Increase:/ });
-  await plus.waitFor();
-  return { page, plus, close: () => context.close(), bytes: record.length };
-}
-
 async function control(bytes: number, rate: number) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -137,7 +116,7 @@ async function control(bytes: number, rate: number) {
 describe('row counter tap', () => {
   it(`${taps} taps on the heaviest part, 4x CPU and unthrottled, against the control`, async () => {
     for (const rate of [4, 1]) {
-      const app = await openHeaviest();
+      const app = await openHeaviest(browser);
       if (rate > 1) await throttle(app.page, rate);
       const work = await traced(app.page, app.plus, taps);
       const shown = await visiblePage(app.page)

@@ -41,8 +41,12 @@ export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise
   const errors = watchErrors(page);
   if (opts.fakeClock) await page.clock.install();
   if (opts.prefs) {
-    // A page of the app's origin that starts nothing (and names its icon, so no 404 is logged).
-    await page.goto(baseUrl() + 'e2e/store/store.html');
+    // A page of the app's origin that starts nothing (and names its icon, so no 404 is logged);
+    // served by the driver, so it works on the build users get as well.
+    await page.route(baseUrl() + '__seed.html', (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,"><title>seed</title>' }),
+    );
+    await page.goto(baseUrl() + '__seed.html');
     await seedPrefs(page, opts.prefs);
   }
   await page.goto(baseUrl() + (opts.path ?? ''));

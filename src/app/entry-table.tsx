@@ -13,5 +13,9 @@ export function registerAppEntryPages(): void {
       const { PatternsHomePage } = await import('../patterns/PatternsHomePage');
       return <PatternsHomePage />;
     },
+    moreApps: async () => {
+      const { MoreAppsPage } = await import('../promotion/MoreAppsPage');
+      return <MoreAppsPage />;
+    },
   });
 }

@@ -1,6 +1,7 @@
 import { mdiBroom, mdiCheck, mdiDelete, mdiExitToApp, mdiFormatColorFill, mdiRedo, mdiUndo } from '@mdi/js';
 import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { DialogActions, saveDialog, showAlertDialog } from '../shell/dialogs';
+import { DialogActions } from '../shell/dialog-actions';
+import { saveDialog, showAlertDialog } from '../shell/dialogs';
 import { CustomNameTextFieldWithEditIcon } from '../shell/fields';
 import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';

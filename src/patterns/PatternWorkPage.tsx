@@ -9,6 +9,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { StyledCardCnt } from '../shell/cards';
 import { Icon } from '../shell/Icon';
+import { entryPage } from '../shell/entry-pages';
 import { IconButton } from '../shell/IconButton';
 import { nav, useSystemBack } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
@@ -20,7 +21,6 @@ import { ChartView, type ChartViewHandle } from './ChartView';
 import { workDarken } from './model/chart-grid';
 import type { UserPattern } from './model/user-pattern';
 import { savePattern } from './pattern-store';
-import { PatternsHomePage } from './PatternsHomePage';
 import { ShareChartButton } from './ShareChartButton';
 import './PatternPage.css';
 
@@ -134,7 +134,9 @@ export function PatternWorkPage({ pattern, patternIndex }: PatternWorkPageProps)
   const leave = () => {
     if (leaving.current) return;
     leaving.current = true;
-    void savePattern(pattern, patternIndex).then(() => nav.replace(<PatternsHomePage />));
+    void savePattern(pattern, patternIndex)
+      .then(() => entryPage('patternsHome', {}))
+      .then((home) => nav.replace(home));
   };
   useSystemBack(leave);
 

@@ -5,6 +5,14 @@ import { services } from '../platform/services';
 import { UserPrefs } from '../shell/user-prefs';
 import { UserPattern } from './model/user-pattern';
 
+declare module '../shell/user-prefs' {
+  interface UserPrefLists {
+    /** Every pattern; the position is the storage index. */
+    patterns: UserPattern[];
+  }
+}
+UserPrefs.patterns ??= [];
+
 export const numberOfPatternsKey = 'numberOfPatterns';
 
 export function patternKey(index: number): string {
@@ -21,7 +29,7 @@ export const fallbackPatternSize = { sizeX: 20, sizeY: 24 } as const;
 
 /** The in-memory pattern list, typed. The shell holds the list; this store is what fills it. */
 export function userPatterns(): UserPattern[] {
-  return UserPrefs.patterns as UserPattern[];
+  return UserPrefs.patterns;
 }
 
 export function encodePattern(pattern: UserPattern): string | undefined {

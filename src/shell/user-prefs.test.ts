@@ -8,6 +8,7 @@ import {
   saveRatingCompleted,
   UserPrefs,
 } from './user-prefs';
+import { loadLanguageTable, translate, TxtKey, TxtSection } from '../translate/lang';
 
 describe('settings', () => {
   let prefs: MemoryPreferenceStore;
@@ -59,5 +60,17 @@ describe('settings', () => {
     keepScreenOnIfSet();
     releaseScreenIfSet();
     expect(wake.calls).toEqual(['keepAwake', 'allowSleep']);
+  });
+
+  it('the language settings are the ones the texts are shown in', async () => {
+    installFakeServices({ preferences: new MemoryPreferenceStore({ forceEnglish: true }) });
+    await getSharedPrefs();
+    await Promise.all([loadLanguageTable('de'), loadLanguageTable('de', true)]);
+    UserPrefs.languageCode = 'de';
+    expect(UserPrefs.forceEnglish).toBe(true);
+    expect(translate(TxtSection.common, TxtKey.save)).toBe('Save');
+    UserPrefs.forceEnglish = false;
+    expect(translate(TxtSection.common, TxtKey.save)).toBe('Speichern');
+    UserPrefs.languageCode = 'en';
   });
 });

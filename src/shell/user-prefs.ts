@@ -1,22 +1,46 @@
-import type { ProjectCounter } from '../projects/model/project-structure';
 import { services } from '../platform/services';
+import { currentLanguageChoice, setLanguageChoice } from '../translate/lang';
 
-/** The process-wide settings object; start-up fills it from the preference store. */
-export const UserPrefs = {
+/**
+ * Record lists a subsystem keeps in `UserPrefs` beside the settings. The shell knows none of them:
+ * each store adds its own list, typed by its own model, by augmenting this interface and giving the
+ * list its start value when the store loads, e.g. in pattern-store.ts:
+ *
+ *   declare module '../shell/user-prefs' {
+ *     interface UserPrefLists { patterns: UserPattern[] }
+ *   }
+ *   UserPrefs.patterns = [];
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by augmentation
+export interface UserPrefLists {}
+
+const settings = {
   totalBoots: 0,
   darkMode: false,
   sound: false,
-  forceEnglish: false,
+  // The text table owns the language choice, so translating needs nothing from the shell.
+  get forceEnglish(): boolean {
+    return currentLanguageChoice().forceEnglish;
+  },
+  set forceEnglish(forceEnglish: boolean) {
+    setLanguageChoice({ forceEnglish });
+  },
   ratingCompleted: false,
   /** Shown during this run; not stored. */
   ratingPromptShown: false,
-  projects: [] as ProjectCounter[],
-  patterns: [] as unknown[],
-  languageCode: 'en',
+  get languageCode(): string {
+    return currentLanguageChoice().languageCode;
+  },
+  set languageCode(languageCode: string) {
+    setLanguageChoice({ languageCode });
+  },
   keepScreenOn: false,
   rulerIsCalibrated: false,
   rulerCalibrationConstant: 0.0,
 };
+
+/** The process-wide settings object; start-up fills it from the preference store. */
+export const UserPrefs = settings as typeof settings & UserPrefLists;
 
 export const PrefKey = {
   sound: 'sound',

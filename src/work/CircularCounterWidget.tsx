@@ -11,6 +11,7 @@ import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { ringGeometry, ringProgress, ringSide } from './model/work-layout';
 import { afterFrame } from './after-frame';
 import { canvasMeasurer } from '../shell/canvas-text';
+import { canvasPixelRatio, onCanvasRestored, sizeCanvasToCss } from '../shell/canvas-surface';
 import { fitFontSize } from '../shell/text-fit';
 import './CircularCounterWidget.css';
 
@@ -195,12 +196,12 @@ class CounterPainter {
   resetWidth = 0;
 
   // Stable callbacks, so React hands over each element once; a new element starts undrawn.
+  private offRestored = { canvas: () => {}, reset: () => {} };
   canvasRef = (el: HTMLCanvasElement | null) => {
-    this.canvas?.removeEventListener('contextrestored', this.redraw);
+    this.offRestored.canvas();
     this.canvas = el;
     this.forget('canvas');
-    // a phone short of memory may drop the canvas; it comes back blank
-    el?.addEventListener('contextrestored', this.redraw);
+    if (el) this.offRestored.canvas = onCanvasRestored(el, this.redraw);
   };
   private last: [Counter, SecondaryCounter | undefined] | undefined;
   private redraw = () => {
@@ -215,10 +216,10 @@ class CounterPainter {
     this.forget('ring');
   };
   resetRef = (el: HTMLCanvasElement | null) => {
-    this.reset?.removeEventListener('contextrestored', this.redraw);
+    this.offRestored.reset();
     this.reset = el;
     this.forget('reset');
-    el?.addEventListener('contextrestored', this.redraw);
+    if (el) this.offRestored.reset = onCanvasRestored(el, this.redraw);
   };
 
   private forget(element: string) {
@@ -266,7 +267,7 @@ class CounterPainter {
     );
     const value = String(counter.value);
     const { canvas, reset, look } = this;
-    const dpr = Math.max(1, globalThis.devicePixelRatio || 1);
+    const dpr = canvasPixelRatio();
     if (canvas) {
       const key = [look.size, dpr, look.ringColor, look.textColor, look.font, value, p.toFixed(4)].join('|');
       this.put('canvas', key, () => drawRing(canvas, look, dpr, value, p));
@@ -313,22 +314,17 @@ function digitsMiddle(ctx: CanvasRenderingContext2D, font: string): number {
  * arc is the ring button's own inner shadow, painted once.
  */
 function drawRing(canvas: HTMLCanvasElement, look: RingLook, dpr: number, value: string, progress: number) {
-  const side = Math.round(look.size * dpr);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return;
-  if (canvas.width !== side || canvas.height !== side) {
-    // a resized canvas starts from a fresh state
-    canvas.width = side;
-    canvas.height = side;
-    ringFonts.delete(ctx);
-  }
-  if (side === 0) return;
+  const surface = sizeCanvasToCss(canvas, look.size, look.size, dpr);
+  if (!surface) return;
+  const { ctx } = surface;
+  // a resized canvas starts from a fresh state
+  if (surface.resized) ringFonts.delete(ctx);
+  if (canvas.width === 0) return;
   const s = look.size;
   const { stroke, radius, fontSize } = ringGeometry(s);
   const c = s / 2;
   const font = `900 ${fontSize}px ${look.font}`;
   if (ringFonts.get(ctx) !== font) {
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.font = font;
     ctx.textAlign = 'center';
     ringFonts.set(ctx, font);
@@ -358,15 +354,8 @@ const resetBoxHeight = 48;
  * ellipsis below that.
  */
 function drawResetCount(canvas: HTMLCanvasElement, width: number, dpr: number, family: string, text: string) {
-  const w = Math.round(width * dpr);
-  const h = Math.round(resetBoxHeight * dpr);
-  const ctx = canvas.getContext('2d');
+  const ctx = sizeCanvasToCss(canvas, width, resetBoxHeight, dpr)?.ctx;
   if (!ctx) return;
-  if (canvas.width !== w || canvas.height !== h) {
-    canvas.width = w;
-    canvas.height = h;
-  }
-  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
   ctx.clearRect(0, 0, width, resetBoxHeight);
   if (width <= 0) return;
   const room = width - 26;

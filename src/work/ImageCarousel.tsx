@@ -21,8 +21,9 @@ import type { TimerHandle } from '../platform/clock';
 import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
 import { ShrinkText } from '../shell/ShrinkText';
+import { useStoredDocumentUrl } from '../shell/stored-document';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
-import type { DocumentsViewerState } from './DocumentsPanel';
+import type { DocumentsViewerState } from './documents-viewer-state';
 import {
   moveDownLockMs,
   movedDownPosition,
@@ -31,7 +32,7 @@ import {
   type ProjectDocument,
 } from './document-list';
 import { getLastCanvasHeight, HighlightPainter } from './HighlightPainter';
-import { PDFAnnotationOperation, type PDFAnnotation } from './model/pdf-annotations';
+import { PDFAnnotationOperation, type PDFAnnotation } from '../projects/model/pdf-annotations';
 import './ImageCarousel.css';
 
 type PdfViewComponent = typeof import('./pdf/PdfView').PdfView;
@@ -247,7 +248,9 @@ function MissingBox({ pdf }: { pdf: boolean }) {
 
 function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocument }) {
   const { index, path } = doc;
-  const [url, setUrl] = useState<string | undefined | null>(null);
+  const url = useStoredDocumentUrl(path);
+  // A file that is there but does not decode is shown as missing too.
+  const [undecodable, setUndecodable] = useState<string>();
   const [moveDownEnabled, setMoveDownEnabled] = useState(true);
   const [, redraw] = useState(0);
   const lockTimer = useRef<TimerHandle | undefined>(undefined);
@@ -255,16 +258,8 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
   const locked = useRef(false);
   useEffect(() => () => lockTimer.current?.cancel(), []);
 
-  useEffect(() => {
-    let live = true;
-    void services.documents.urlFor(path).then((u) => live && setUrl(u));
-    return () => {
-      live = false;
-    };
-  }, [path]);
-
-  if (url === null) return <div className="carousel-loading" />;
-  if (url === undefined) return <MissingBox pdf={false} />;
+  if (url === undefined) return <div className="carousel-loading" />;
+  if (url === null || url === undecodable) return <MissingBox pdf={false} />;
 
   const position = props.getHighLightPos(index);
   const thickness = props.getStrokeWidth(index);
@@ -354,7 +349,7 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
                 alt=""
                 className="carousel-img"
                 draggable={false}
-                onError={() => setUrl(undefined)}
+                onError={() => setUndecodable(url)}
               />
               <HighlightPainter position={position} thickness={thickness} />
             </div>

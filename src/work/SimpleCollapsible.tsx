@@ -9,7 +9,8 @@ import { Icon } from '../shell/Icon';
 import { ShrinkText } from '../shell/ShrinkText';
 import { UserPrefs } from '../shell/user-prefs';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
-import { DocumentsPanel, type DocumentsViewerState } from './DocumentsPanel';
+import { DocumentsPanel } from './DocumentsPanel';
+import type { DocumentsViewerState } from './documents-viewer-state';
 import './SimpleCollapsible.css';
 
 /** Length of the cross-fade between the closed bar and the open panel. */

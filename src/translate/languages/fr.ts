@@ -1,7 +1,6 @@
-import type { LanguageTable } from '../lang';
-
 // French puts a no-break space before "?" and ":" so they never wrap onto a line of their own.
-export const fr: LanguageTable = {
+// Checked against the key list where lang.ts takes it in: a missing or stray key fails to compile.
+export const fr = {
   common: {
     appName: 'Velmora',
     yes: 'Oui',

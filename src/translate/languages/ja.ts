@@ -1,6 +1,5 @@
-import type { LanguageTable } from '../lang';
-
-export const ja: LanguageTable = {
+// Checked against the key list where lang.ts takes it in: a missing or stray key fails to compile.
+export const ja = {
   common: {
     appName: 'ヴェルモラ',
     yes: 'はい',

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { services } from '../../platform/services';
 import { translate, TxtKey, TxtSection } from '../../translate/lang';
-import { AnnotationKind, type PDFAnnotation } from '../model/pdf-annotations';
+import { AnnotationKind, type PDFAnnotation } from '../../projects/model/pdf-annotations';
 import type { PdfViewerController } from './pdf-controller';
 import { PdfPagesView } from './pdf-pages-view';
 import { loadPdfJs, looksLikePdf, openPdf, type PdfLoadingTask } from './pdfjs-loader';
