@@ -90,6 +90,7 @@ describe('the chart library', () => {
     expect(await rows.count()).toBe(54);
     expect(await rows.last().getAttribute('data-built')).toBe('false');
     const last = await card(page, 'Character &');
+    await screenshot(page, 'library-characters');
     expect(await last.locator('.library-character').textContent()).toBe('&');
     expect(await last.getByText('16x16').count()).toBe(1);
     await library(page).locator('.library-row').first().scrollIntoViewIfNeeded();

@@ -5,20 +5,10 @@ import { IconButton } from '../shell/IconButton';
 import { showFloatingMessage } from '../shell/toast';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { chartPicturePng } from './chart-picture';
+import { chartPictureFileName } from './model/chart-picture-layout';
 import type { UserPattern } from './model/user-pattern';
 
 const t = (key: TxtKey) => translate(TxtSection.patternDesigner, key);
-
-/** A file name from the pattern's name: letters, digits, space, dash and underscore only. */
-export function chartPictureFileName(name: string): string {
-  const safe = name
-    .normalize('NFKC')
-    .replace(/[^\p{L}\p{N} _-]+/gu, '')
-    .trim()
-    .replace(/\s+/g, '-')
-    .slice(0, 40);
-  return `${safe || 'chart'}.png`;
-}
 
 /** Hands a PNG of the chart (numbered frame, colours, symbols, its name as caption) to the share sheet. */
 export async function shareChartPicture(pattern: UserPattern): Promise<boolean> {

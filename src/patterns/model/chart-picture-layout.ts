@@ -45,3 +45,14 @@ export function previewCellSize(width: number, height: number, sizeX: number, si
   const h = Math.max(0, height - 2 * previewMargin) / (sizeY + 2);
   return Math.max(1, Math.floor(Math.min(w, h)));
 }
+
+/** A file name from the pattern's name: letters, digits, space, dash and underscore only. */
+export function chartPictureFileName(name: string): string {
+  const safe = name
+    .normalize('NFKC')
+    .replace(/[^\p{L}\p{N} _-]+/gu, '')
+    .trim()
+    .replace(/\s+/g, '-')
+    .slice(0, 40);
+  return `${safe || 'chart'}.png`;
+}
