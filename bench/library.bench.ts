@@ -2,7 +2,16 @@ import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { UserPattern } from '../src/patterns/model/user-pattern';
 import { patternPrefs } from '../e2e/helpers';
-import { installTapProbe, launch, measureTaps, openApp, openControl, report, throttle } from './helpers';
+import {
+  baseUrl,
+  installTapProbe,
+  launch,
+  measureTaps,
+  openApp,
+  openControl,
+  report,
+  throttle,
+} from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -52,7 +61,7 @@ describe('chart library and shared picture, 4x CPU', () => {
     await throttle(page, 4);
     const controlTaps = await measureTaps(page, control, 30);
 
-    await page.goto(page.url().replace(/bench\/control\.html.*$/, ''));
+    await page.goto(baseUrl());
     await page.getByRole('button', { name: 'Patterns' }).click();
     const home = page.locator('[data-top="true"] [data-page="patterns"]');
     await home.waitFor();
