@@ -473,6 +473,48 @@ describe('pattern work screen', () => {
   });
 });
 
+describe('keep screen on', () => {
+  // Every wake lock the page takes and lets go of, as the browser is asked for them.
+  const recordWakeLocks = () => {
+    const w = window as unknown as { __wake: string[] };
+    w.__wake = [];
+    const request = navigator.wakeLock.request.bind(navigator.wakeLock);
+    navigator.wakeLock.request = async (type?: 'screen') => {
+      w.__wake.push('keep');
+      const sentinel = await request(type);
+      const release = sentinel.release.bind(sentinel);
+      sentinel.release = () => {
+        w.__wake.push('release');
+        return release();
+      };
+      return sentinel;
+    };
+  };
+  const wakeCalls = (page: Page) => page.evaluate(() => (window as unknown as { __wake: string[] }).__wake.slice());
+
+  it('keeps the display on in the editor and the work screen while the setting is on, and lets go after', async () => {
+    const { page, context } = await openPatterns([pattern('Awake')], { prefs: { keepScreenOn: true } });
+    await page.addInitScript(recordWakeLocks);
+    await page.evaluate(recordWakeLocks);
+    await openEditor(page, 'Awake');
+    await expect.poll(() => wakeCalls(page)).toEqual(['keep']);
+    await leaveEditor(page, 'Exit Without Saving');
+    await expect.poll(() => wakeCalls(page)).toEqual(['keep', 'release']);
+    await openWork(page, 'Awake');
+    await expect.poll(() => wakeCalls(page)).toEqual(['keep', 'release', 'keep']);
+    await work(page).getByRole('button', { name: 'Exit' }).click();
+    await home(page).waitFor();
+    await expect.poll(() => wakeCalls(page)).toEqual(['keep', 'release', 'keep', 'release']);
+    await context.close();
+
+    const off = await openPatterns([pattern('Asleep')]);
+    await off.page.evaluate(recordWakeLocks);
+    await openEditor(off.page, 'Asleep');
+    await leaveEditor(off.page, 'Exit Without Saving');
+    expect(await wakeCalls(off.page)).toEqual([]);
+  });
+});
+
 describe('looks', () => {
   const screens = async (page: Page, tag: string, t: { newPattern: string; save: string; exit: string }) => {
     await screenshot(page, `patterns-home-${tag}`);

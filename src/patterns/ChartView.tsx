@@ -1,5 +1,6 @@
 import {
   memo,
+  useEffect,
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
@@ -9,6 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
+import { services } from '../platform/services';
 import { ChartPainter } from './chart-painter';
 import type { UserPattern } from './model/user-pattern';
 import './ChartView.css';
@@ -42,11 +44,24 @@ export interface ChartViewProps {
   ref?: Ref<ChartViewHandle>;
 }
 
-/** Canvas pixels a CSS pixel: sharp on the phone's screen and still fairly sharp zoomed in. */
-function pixelRatio(cssSide: number): number {
+/** Largest canvas side, in canvas pixels. */
+const maxCanvasPx = 2560;
+
+/**
+ * Canvas pixels a CSS pixel: the screen's own at scale 1 (the cheapest canvas to repaint on a
+ * tap), more once the chart is zoomed in and has come to rest, so numbers and symbols stay sharp.
+ */
+function pixelRatio(cssSide: number, detail: number): number {
   const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-  return Math.max(1, Math.min(dpr * 1.5, 2048 / Math.max(1, cssSide)));
+  return Math.max(1, Math.min(dpr * detail, maxCanvasPx / Math.max(1, cssSide)));
 }
+
+/** The canvas detail for a zoom scale: steps of 0.5 above 1. */
+export const detailForScale = (scale: number) =>
+  scale <= 1.05 ? 1 : Math.min(chartZoom.max, Math.ceil(scale * 2) / 2);
+
+/** How long the zoom must rest before the canvas is drawn again in more detail. */
+const detailDelayMs = 150;
 
 /**
  * The numbered chart grid in a zoom-and-pan view, filling a square in the middle of its area. The
@@ -68,6 +83,14 @@ export function ChartView({
   const painterRef = useRef<ChartPainter | null>(null);
   const zoomRef = useRef<ReactZoomPanPinchRef>(null);
   const [side, setSide] = useState(0);
+  const [detail, setDetail] = useState(1);
+  const detailTimer = useRef<{ cancel(): void } | undefined>(undefined);
+  const onTransform = useCallback((_: ReactZoomPanPinchRef, state: { scale: number }) => {
+    detailTimer.current?.cancel();
+    const want = detailForScale(state.scale);
+    detailTimer.current = services.clock.setTimeout(() => setDetail(want), detailDelayMs);
+  }, []);
+  useEffect(() => () => detailTimer.current?.cancel(), []);
 
   useLayoutEffect(() => {
     const area = areaRef.current;
@@ -79,7 +102,7 @@ export function ChartView({
     return () => ro.disconnect();
   }, []);
 
-  const ratio = pixelRatio(side);
+  const ratio = pixelRatio(side, detail);
   const { cellPx, width, height } = ChartPainter.layout(side, ratio, pattern.sizeX, pattern.sizeY);
 
   const paintWith = useRef((r: number | undefined, c: number | undefined, text: string) => void [r, c, text]);
@@ -136,6 +159,7 @@ export function ChartView({
           canvasRef={canvasRef}
           zoomRef={zoomRef}
           onClick={onClick}
+          onTransform={onTransform}
         />
       )}
     </div>
@@ -150,6 +174,7 @@ const ChartStage = memo(function ChartStage({
   canvasRef,
   zoomRef,
   onClick,
+  onTransform,
 }: {
   side: number;
   width: number;
@@ -157,6 +182,7 @@ const ChartStage = memo(function ChartStage({
   canvasRef: RefObject<HTMLCanvasElement | null>;
   zoomRef: RefObject<ReactZoomPanPinchRef | null>;
   onClick: (e: React.MouseEvent<HTMLCanvasElement>) => void;
+  onTransform: (ref: ReactZoomPanPinchRef, state: { scale: number }) => void;
 }) {
   return (
     <div className="chart-square" style={{ width: side, height: side }}>
@@ -172,6 +198,7 @@ const ChartStage = memo(function ChartStage({
         maxPositionY={chartZoom.marginY}
         doubleClick={{ disabled: true }}
         wheel={{ step: 0.1 }}
+        onTransform={onTransform}
       >
         <TransformComponent wrapperClass="chart-zoom" contentClass="chart-zoom-content">
           <div className="chart-stage" style={{ width: side, height: side }}>

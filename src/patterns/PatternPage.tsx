@@ -76,7 +76,18 @@ const SymbolPalette = memo(function SymbolPalette({
           onClick={() => onSelect(i)}
         >
           <span className="pattern-swatch-dot">
-            {path && <img src={path} alt="" width={26} height={26} draggable={false} loading="lazy" />}
+            {path && (
+              <img
+                src={path}
+                alt=""
+                width={26}
+                height={26}
+                draggable={false}
+                loading="lazy"
+                // a picture that cannot be loaded leaves the circle empty rather than a broken-image sign
+                onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+              />
+            )}
           </span>
         </button>
       ))}
@@ -114,6 +125,19 @@ export function PatternPage({ pattern }: PatternPageProps) {
   // The taps read the latest choices without re-creating the chart's handler.
   const choice = useRef({ color: 1, icon: 0 });
   choice.current = { color: selectedColorIndex, icon: selectedIconIndex };
+
+  // The palettes (85 buttons) join right after the first frame, which is the chart's.
+  const [palettesShown, setPalettesShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPalettesShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -222,8 +246,14 @@ export function PatternPage({ pattern }: PatternPageProps) {
         label={chartLabel(pattern, selectedRow, selectedCol)}
       />
       <div className="pattern-toolbar">
-        <ColorPalette selected={selectedColorIndex} onSelect={setSelectedColorIndex} />
-        <SymbolPalette selected={selectedIconIndex} onSelect={setSelectedIconIndex} />
+        {palettesShown ? (
+          <>
+            <ColorPalette selected={selectedColorIndex} onSelect={setSelectedColorIndex} />
+            <SymbolPalette selected={selectedIconIndex} onSelect={setSelectedIconIndex} />
+          </>
+        ) : (
+          <div className="pattern-palettes-placeholder" />
+        )}
         <div className="pattern-toolbar-line" />
         <div className="pattern-tool-row">
           <PictureButton

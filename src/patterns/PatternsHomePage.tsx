@@ -14,13 +14,7 @@ import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { limitsGetMaximumPatterns, UserPattern } from './model/user-pattern';
 import type { PatternEditResult } from './PatternPage';
 import { openLibrary } from './PatternLibrary';
-import {
-  addPatternToDatabase,
-  readPatternsFromDatabase,
-  removePattern,
-  updatePatternInDatabase,
-  userPatterns,
-} from './pattern-store';
+import { readPatternsFromDatabase, storeEditResult, userPatterns } from './pattern-store';
 import './PatternsHomePage.css';
 
 declare module '../shell/entry-pages' {
@@ -78,12 +72,7 @@ export async function openPatternForEdit(index: number, gridSize?: string): Prom
   if (isNew) analytics().sendPressCreatePatternEvent();
   const { PatternPage } = await import('./PatternPage');
   const result = (await nav.push<PatternEditResult>(<PatternPage pattern={pattern} />)) ?? 0;
-  if (result === 1) {
-    if (isNew) await addPatternToDatabase(pattern);
-    else await updatePatternInDatabase(index);
-  } else if (result === 2 && !isNew) {
-    await removePattern(index);
-  }
+  await storeEditResult(result, pattern, isNew ? -1 : index);
   await readPatternsFromDatabase();
 }
 

@@ -9,6 +9,7 @@ import {
   removePattern,
   saveAllPatterns,
   savePattern,
+  storeEditResult,
   updatePatternInDatabase,
   userPatterns,
 } from './pattern-store';
@@ -157,5 +158,24 @@ describe('list operations', () => {
     expect(await saveAllPatterns()).toBe(true);
     prefs.setRaw('numberOfPatterns', { t: 'int', v: 2 });
     expect(storedNames()).toEqual(['A', 'B']);
+  });
+});
+
+describe('what the editor closed with', () => {
+  it.each<[string, number, number, string[]]>([
+    // what, result, index (−1: new), stored names afterwards; the edit renames B to B2
+    ['save a new one', 1, -1, ['A', 'B', 'New']],
+    ['save an existing one', 1, 1, ['A', 'B2']],
+    ['delete an existing one', 2, 0, ['B']],
+    ['delete a new one: nothing', 2, -1, ['A', 'B']],
+    ['leave without saving', 0, 1, ['A', 'B']],
+    ['an unknown result', 7, 1, ['A', 'B']],
+  ])('%s', async (_, result, index, names) => {
+    await addPatternToDatabase(named('A'));
+    await addPatternToDatabase(named('B'));
+    const edited = index === -1 ? named('New') : userPatterns()[index]!;
+    if (index === 1) edited.name = 'B2';
+    await storeEditResult(result, edited, index);
+    expect(storedNames()).toEqual(names);
   });
 });

@@ -151,3 +151,17 @@ export async function saveAllPatterns(): Promise<boolean> {
   for (let i = 0; i < n; i++) if (!(await updatePatternInDatabase(i))) ok = false;
   return ok;
 }
+
+/**
+ * Stores what the chart editor closed with: 1 saves (a new pattern is added), 2 deletes an existing
+ * one; anything else, and 2 for a new pattern, stores nothing. `index` is −1 for a new pattern.
+ */
+export async function storeEditResult(result: number, pattern: UserPattern, index: number): Promise<void> {
+  const isNew = index === -1;
+  if (result === 1) {
+    if (isNew) await addPatternToDatabase(pattern);
+    else await updatePatternInDatabase(index);
+  } else if (result === 2 && !isNew) {
+    await removePattern(index);
+  }
+}

@@ -59,7 +59,7 @@ export const getArchivedProjects = () => projectsWhere(true);
  * Only pictures the app ships are listed (a missing one would be a failed request on every start):
  * the tool pictures join as they are drawn.
  */
-export const precachedPictures: readonly string[] = ['assets/help_0.jpg'];
+export const precachedPictures: readonly string[] = ['assets/help_0.jpg', 'assets/headerPattern.svg'];
 
 function preloadPictures() {
   for (const src of precachedPictures) {
