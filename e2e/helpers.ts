@@ -26,12 +26,15 @@ export interface OpenOptions {
   colorScheme?: 'light' | 'dark';
   serviceWorkers?: 'allow' | 'block';
   path?: string;
+  /** Another screen size than the phone's (the screen reports the same size). */
+  viewport?: { width: number; height: number };
 }
 
 /** A fresh profile with the app open and its first screen shown. */
 export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise<AppHandle> {
   const context = await browser.newContext({
     ...phone,
+    ...(opts.viewport ? { viewport: opts.viewport, screen: opts.viewport } : {}),
     locale: opts.locale ?? phone.locale,
     colorScheme: opts.colorScheme ?? 'light',
     serviceWorkers: opts.serviceWorkers ?? 'block',
@@ -146,4 +149,20 @@ export async function patternPrefs(
   const out: Record<string, string | number> = { numberOfPatterns: patterns.length };
   patterns.forEach((p, i) => (out[`pattern_${i}`] = encodeJson(p.toJson() as never)));
   return out;
+}
+
+/** From the projects home: the tools home, then the tile named `title`; waits for the tool's page. */
+export async function openTool(page: Page, title: string, pageName: string) {
+  await visiblePage(page).getByRole('button', { name: 'Tools', exact: true }).click();
+  await visiblePage(page).getByRole('button', { name: title, exact: true }).click();
+  await visiblePage(page).locator(`[data-page="${pageName}"]`).waitFor();
+}
+
+/** Waits until no transition or finite animation is running (page slides, fades), e.g. before a screenshot. */
+export async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }

@@ -68,8 +68,7 @@ describe('projects home page', () => {
     const home = visiblePage(page);
     await home.getByRole('button', { name: 'New Project' }).waitFor();
     expect(await tiles(page).count()).toBe(0);
-    for (const name of ['Stats', 'Help', 'Archive']) await home.getByRole('button', { name }).waitFor();
-    expect(await home.getByRole('button', { name: 'Tools' }).count()).toBe(0);
+    for (const name of ['Tools', 'Stats', 'Help', 'Archive']) await home.getByRole('button', { name }).waitFor();
     for (const dark of [false, true]) {
       await page.evaluate((d) => (document.documentElement.dataset.theme = d ? 'dark' : 'light'), dark);
       await settle(page);

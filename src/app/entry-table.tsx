@@ -17,5 +17,13 @@ export function registerAppEntryPages(): void {
       const { MoreAppsPage } = await import('../promotion/MoreAppsPage');
       return <MoreAppsPage />;
     },
+    toolsHome: async () => {
+      const { ToolsPage } = await import('../tools/ToolsPage');
+      return <ToolsPage />;
+    },
+    calculator: async () => {
+      const { CalcToolPage } = await import('../minicalculator/CalcToolPage');
+      return <CalcToolPage />;
+    },
   });
 }

@@ -6,6 +6,7 @@ import {
   mdiHelpCircle,
   mdiMenu,
   mdiSort,
+  mdiTools,
 } from '@mdi/js';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { LocalDateTime } from '../common/format';
@@ -56,10 +57,21 @@ export const getArchivedProjects = () => projectsWhere(true);
 
 /**
  * Pictures later screens show at once; loaded into the browser's cache after the first frame.
- * Only pictures the app ships are listed (a missing one would be a failed request on every start):
- * the tool pictures join as they are drawn.
+ * Only pictures the app ships are listed (a missing one would be a failed request on every start).
  */
-export const precachedPictures: readonly string[] = ['assets/help_0.jpg', 'assets/headerPattern.svg'];
+export const precachedPictures: readonly string[] = [
+  'assets/help_0.jpg',
+  'assets/LengthTool.svg',
+  'assets/WeightTool.svg',
+  'assets/DictionaryTool.svg',
+  'assets/NeedlesTool.svg',
+  'assets/YarnTool.svg',
+  'assets/SwatchTool.svg',
+  'assets/RowTool.svg',
+  'assets/CalcTool.svg',
+  'assets/RulerTool.svg',
+  'assets/headerPattern.svg',
+];
 
 function preloadPictures() {
   for (const src of precachedPictures) {
@@ -258,6 +270,13 @@ export function ProjectsPage() {
       </div>
       <Footer>
         {[
+          buildShortcutWidget(
+            '#EF6C00',
+            mdiTools,
+            t(TxtKey.tools),
+            fontColor,
+            () => void entryPage('toolsHome', {}).then((tools) => nav.push(tools)),
+          ),
           buildShortcutWidget(
             '#5C6BC0',
             mdiGrid,

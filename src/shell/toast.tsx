@@ -6,7 +6,14 @@ import './theme.css';
 /** How long a floating message stays. */
 export const floatingMessageMs = 2500;
 
-let current: { id: number; text: string } | null = null;
+export interface FloatingMessageOptions {
+  /** How long it stays, in ms (default `floatingMessageMs`). */
+  ms?: number;
+  /** 'top': near the top of the screen, framed black on white (the calculator's copy notice). */
+  look?: 'bottom' | 'top';
+}
+
+let current: { id: number; text: string; look: 'bottom' | 'top' } | null = null;
 let seq = 0;
 let hideTimer: { cancel(): void } | null = null;
 const listeners = new Set<() => void>();
@@ -20,9 +27,9 @@ const snapshot = () => current;
 function FloatingMessageHost() {
   const msg = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
-    <div className="v-toast-region" role="status" aria-live="polite">
+    <div className={'v-toast-region' + (msg?.look === 'top' ? ' v-toast-region-top' : '')} role="status" aria-live="polite">
       {msg && (
-        <div key={msg.id} className="v-toast">
+        <div key={msg.id} className={'v-toast' + (msg.look === 'top' ? ' v-toast-framed' : '')}>
           {msg.text}
         </div>
       )}
@@ -40,15 +47,15 @@ function ensureHost() {
   createRoot(el).render(<FloatingMessageHost />);
 }
 
-/** A short floating message near the bottom of the screen; a newer one replaces it. */
-export function showFloatingMessage(text: string): void {
+/** A short floating message, near the bottom of the screen unless asked otherwise; a newer one replaces it. */
+export function showFloatingMessage(text: string, options: FloatingMessageOptions = {}): void {
   ensureHost();
   hideTimer?.cancel();
-  current = { id: ++seq, text };
+  current = { id: ++seq, text, look: options.look ?? 'bottom' };
   emit();
   hideTimer = services.clock.setTimeout(() => {
     current = null;
     hideTimer = null;
     emit();
-  }, floatingMessageMs);
+  }, options.ms ?? floatingMessageMs);
 }

@@ -6,6 +6,7 @@ import {
   releaseScreenIfSet,
   saveDarkMode,
   saveRatingCompleted,
+  saveRulerCalibration,
   UserPrefs,
 } from './user-prefs';
 import { loadLanguageTable, translate, TxtKey, TxtSection } from '../translate/lang';
@@ -49,6 +50,18 @@ describe('settings', () => {
     prefs.failWrites = true;
     expect(await saveRatingCompleted()).toBe(false);
     expect(UserPrefs.ratingCompleted).toBe(true);
+  });
+
+  it('stores a ruler calibration as the scale first, then the flag; no flag when the scale failed', async () => {
+    expect(await saveRulerCalibration(6.3)).toBe(true);
+    expect(prefs.writes.map((w) => w.key)).toEqual(['rulerCalibrationConstant', 'rulerIsCalibrated']);
+    expect(prefs.raw('rulerCalibrationConstant')).toEqual({ t: 'double', v: 6.3 });
+    expect(UserPrefs).toMatchObject({ rulerIsCalibrated: true, rulerCalibrationConstant: 6.3 });
+
+    const fresh = new MemoryPreferenceStore();
+    installFakeServices({ preferences: fresh });
+    expect(await saveRulerCalibration(Number.NaN)).toBe(false);
+    expect(fresh.writes).toEqual([]);
   });
 
   it('keeps the screen on only when the setting is on at that moment', () => {

@@ -77,11 +77,16 @@ export function saveRatingCompleted(): Promise<boolean> {
   UserPrefs.ratingCompleted = true;
   return services.preferences.setBool(PrefKey.ratingCompleted, true);
 }
-export const saveRulerCalibration = (calibrated: boolean, constant: number) =>
-  Promise.all([
-    services.preferences.setBool(PrefKey.rulerIsCalibrated, calibrated),
-    services.preferences.setDouble(PrefKey.rulerCalibrationConstant, constant),
-  ]).then((r) => r.every(Boolean));
+/**
+ * Keeps a ruler calibration in memory and in the store: the scale first, then the flag, so a store
+ * that fails half-way never marks an older scale as calibrated.
+ */
+export async function saveRulerCalibration(constant: number): Promise<boolean> {
+  UserPrefs.rulerCalibrationConstant = constant;
+  UserPrefs.rulerIsCalibrated = true;
+  if (!(await services.preferences.setDouble(PrefKey.rulerCalibrationConstant, constant))) return false;
+  return services.preferences.setBool(PrefKey.rulerIsCalibrated, true);
+}
 
 /** Keep-screen-on for the counting screens: only when the setting is on at that moment. */
 export function keepScreenOnIfSet(): boolean {

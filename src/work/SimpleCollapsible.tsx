@@ -5,7 +5,9 @@ import type { TimerHandle } from '../platform/clock';
 import { isOpenableUrl } from '../platform/url-opener';
 import type { Part, ProjectCounter } from '../projects/model/project-structure';
 import { showEditDialog } from '../shell/dialogs';
+import { entryPage } from '../shell/entry-pages';
 import { Icon } from '../shell/Icon';
+import { nav } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { UserPrefs } from '../shell/user-prefs';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
@@ -34,7 +36,7 @@ const t = (key: TxtKey) => translate(TxtSection.common, key);
 const ps = (key: TxtKey) => translate(TxtSection.projectSettings, key);
 
 /**
- * The bottom bar of the work screen: home, "Notes" and "Files" while closed; the panel with the
+ * The bottom bar of the work screen: home, "Tools", "Notes" and "Files" while closed; the panel with the
  * notes or the documents while open. The notes' scroll position is kept between openings.
  */
 export function SimpleCollapsible(props: SimpleCollapsibleProps) {
@@ -65,6 +67,13 @@ export function SimpleCollapsible(props: SimpleCollapsibleProps) {
         onClick={props.onHome}
       >
         <Icon path={mdiHome} size={28} />
+      </button>
+      <button
+        type="button"
+        className="collapsible-bar-button"
+        onClick={() => void entryPage('toolsHome', {}).then((tools) => nav.push(tools))}
+      >
+        <ShrinkText text={t(TxtKey.tools)} maxSize={16} minSize={11} bold align="center" />
       </button>
       <button type="button" className="collapsible-bar-button" onClick={() => change(true, true)}>
         <ShrinkText text={t(TxtKey.notes)} maxSize={16} minSize={11} bold align="center" />

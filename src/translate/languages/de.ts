@@ -183,6 +183,14 @@ export const de = {
     calibrationMessage:
       'Zum Kalibrieren nimm einfach ein anderes Lineal oder einen Gegenstand, dessen Größe du genau kennst.',
     ruler: 'Lineal',
+    glossarySearch: 'Begriffe und Erklärungen durchsuchen',
+    glossaryNoMatch: 'Kein Begriff und keine Erklärung passt zu deiner Suche.',
+    clearSearch: 'Suche löschen',
+    copiedValue: 'Kopiert: ',
+    copyFailed: 'Kopieren in die Zwischenablage fehlgeschlagen.',
+    calibrationSaveFailed: 'Die Kalibrierung konnte auf diesem Gerät nicht gespeichert werden. Sie gilt, bis die App geschlossen wird.',
+    calibrationScale: 'Maßstab des Lineals',
+    backspaceKey: 'Letzte Ziffer löschen',
   },
   helpPage: {
     helpPage0Text1: 'Tippe auf ein Projektsymbol, um daran zu arbeiten.',

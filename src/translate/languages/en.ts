@@ -179,6 +179,14 @@ export const en = {
     calibrationMessage:
       "To calibrate the ruler, just use another ruler or any object whose size you're sure of.",
     ruler: 'Ruler',
+    glossarySearch: 'Search terms and definitions',
+    glossaryNoMatch: 'No term or definition matches your search.',
+    clearSearch: 'Clear search',
+    copiedValue: 'Copied: ',
+    copyFailed: 'Could not copy to the clipboard.',
+    calibrationSaveFailed: 'The calibration could not be stored on this device. It is used until the app is closed.',
+    calibrationScale: 'Ruler scale',
+    backspaceKey: 'Delete last digit',
   },
   helpPage: {
     helpPage0Text1: 'Tap on your project icons to work on them.',

@@ -181,6 +181,14 @@ export const es = {
     calibrationMessage:
       'Para calibrar la regla, usa otra regla o cualquier objeto cuyo tamaño conozcas con seguridad.',
     ruler: 'Regla',
+    glossarySearch: 'Buscar términos y definiciones',
+    glossaryNoMatch: 'Ningún término ni definición coincide con tu búsqueda.',
+    clearSearch: 'Borrar búsqueda',
+    copiedValue: 'Copiado: ',
+    copyFailed: 'No se pudo copiar al portapapeles.',
+    calibrationSaveFailed: 'No se pudo guardar la calibración en este dispositivo. Se usará hasta que cierres la aplicación.',
+    calibrationScale: 'Escala de la regla',
+    backspaceKey: 'Borrar la última cifra',
   },
   helpPage: {
     helpPage0Text1: 'Toca los iconos de tus proyectos para trabajar en ellos.',

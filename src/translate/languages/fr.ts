@@ -183,6 +183,14 @@ export const fr = {
     calibrationMessage:
       'Pour calibrer la règle, utilisez une autre règle ou un objet dont vous connaissez la taille avec certitude.',
     ruler: 'Règle',
+    glossarySearch: 'Rechercher des termes et des définitions',
+    glossaryNoMatch: 'Aucun terme ni aucune définition ne correspond à votre recherche.',
+    clearSearch: 'Effacer la recherche',
+    copiedValue: 'Copié : ',
+    copyFailed: 'Impossible de copier dans le presse-papiers.',
+    calibrationSaveFailed: 'L\'étalonnage n\'a pas pu être enregistré sur cet appareil. Il reste utilisé jusqu\'à la fermeture de l\'application.',
+    calibrationScale: 'Échelle de la règle',
+    backspaceKey: 'Effacer le dernier chiffre',
   },
   helpPage: {
     helpPage0Text1: "Touchez l'icône d'un projet pour y travailler.",

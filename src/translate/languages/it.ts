@@ -181,6 +181,14 @@ export const it = {
     calibrationMessage:
       'Per calibrare il righello, usa un altro righello o un oggetto di cui conosci con certezza la misura.',
     ruler: 'Righello',
+    glossarySearch: 'Cerca termini e definizioni',
+    glossaryNoMatch: 'Nessun termine o definizione corrisponde alla ricerca.',
+    clearSearch: 'Cancella ricerca',
+    copiedValue: 'Copiato: ',
+    copyFailed: 'Impossibile copiare negli appunti.',
+    calibrationSaveFailed: 'Non è stato possibile salvare la calibrazione su questo dispositivo. Resta in uso fino alla chiusura dell\'app.',
+    calibrationScale: 'Scala del righello',
+    backspaceKey: 'Cancella l\'ultima cifra',
   },
   helpPage: {
     helpPage0Text1: 'Tocca le icone dei progetti per lavorarci.',

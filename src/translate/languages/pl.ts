@@ -183,6 +183,14 @@ export const pl = {
     calibrationMessage:
       'Aby skalibrować linijkę, użyj innej linijki lub dowolnego przedmiotu, którego rozmiar dobrze znasz.',
     ruler: 'Linijka',
+    glossarySearch: 'Szukaj terminów i definicji',
+    glossaryNoMatch: 'Żaden termin ani definicja nie pasuje do wyszukiwania.',
+    clearSearch: 'Wyczyść wyszukiwanie',
+    copiedValue: 'Skopiowano: ',
+    copyFailed: 'Nie udało się skopiować do schowka.',
+    calibrationSaveFailed: 'Nie udało się zapisać kalibracji na tym urządzeniu. Będzie używana do zamknięcia aplikacji.',
+    calibrationScale: 'Skala linijki',
+    backspaceKey: 'Usuń ostatnią cyfrę',
   },
   helpPage: {
     helpPage0Text1: 'Dotknij ikony projektu, aby nad nim pracować.',

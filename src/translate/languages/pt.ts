@@ -181,6 +181,14 @@ export const pt = {
     calibrationMessage:
       'Para calibrar a régua, use outra régua ou qualquer objeto cujo tamanho você conheça com certeza.',
     ruler: 'Régua',
+    glossarySearch: 'Pesquisar termos e definições',
+    glossaryNoMatch: 'Nenhum termo ou definição corresponde à sua pesquisa.',
+    clearSearch: 'Limpar pesquisa',
+    copiedValue: 'Copiado: ',
+    copyFailed: 'Não foi possível copiar para a área de transferência.',
+    calibrationSaveFailed: 'Não foi possível guardar a calibração neste dispositivo. Ela será usada até fechar o app.',
+    calibrationScale: 'Escala da régua',
+    backspaceKey: 'Apagar o último dígito',
   },
   helpPage: {
     helpPage0Text1: 'Toque nos ícones dos projetos para trabalhar neles.',

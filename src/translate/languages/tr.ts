@@ -181,6 +181,14 @@ export const tr = {
     calibrationMessage:
       'Cetveli kalibre etmek için başka bir cetvel ya da boyutundan emin olduğunuz herhangi bir nesne kullanın.',
     ruler: 'Cetvel',
+    glossarySearch: 'Terim ve tanımlarda ara',
+    glossaryNoMatch: 'Aramanızla eşleşen terim veya tanım yok.',
+    clearSearch: 'Aramayı temizle',
+    copiedValue: 'Kopyalandı: ',
+    copyFailed: 'Panoya kopyalanamadı.',
+    calibrationSaveFailed: 'Kalibrasyon bu cihaza kaydedilemedi. Uygulama kapanana kadar kullanılacak.',
+    calibrationScale: 'Cetvel ölçeği',
+    backspaceKey: 'Son rakamı sil',
   },
   helpPage: {
     helpPage0Text1: 'Üzerinde çalışmak için proje simgelerine dokunun.',
