@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, ChromiumBrowser, Locator, Page } from 'playwright-core';
 import { visiblePage } from '../e2e/helpers';
 import { openHeaviest } from './heavy-part';
-import { installTapProbe, launch, measureTaps, openControl, p95, report, throttle } from './helpers';
+import { installTapProbe, launch, measureTaps, openControl, p95, report, tapToCommit, throttle } from './helpers';
 
 const taps = 200;
 
@@ -19,72 +19,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-type TraceEvent = {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: { type?: string } };
-};
-
-/** Where the main thread spends a tap's frame: the trace events of each step. */
-const frameSteps: [string, string[]][] = [
-  ['script', ['EventDispatch', 'FireAnimationFrame', 'FunctionCall']],
-  ['style', ['UpdateLayoutTree']],
-  ['layout', ['Layout']],
-  ['prepaint', ['PrePaint']],
-  ['paint', ['Paint', 'PaintImage']],
-  ['layerize', ['Layerize']],
-  ['commit', ['Commit']],
-];
-
-/**
- * Click dispatch to the end of the next commit, per click, from a trace; and the mean time per tap
- * of each step of the frame inside those spans (on the clicks' thread, nested events not counted twice).
- */
-function tapToCommit(trace: Buffer): { spans: number[]; steps: string } {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const clicks = events
-    .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click')
-    .sort((a, b) => a.ts - b.ts);
-  const commits = events
-    .filter((e) => e.name === 'Commit' && e.ph === 'X' && e.dur !== undefined)
-    .map((e) => e.ts + e.dur!)
-    .sort((a, b) => a - b);
-  const out: number[] = [];
-  const windows: [number, number][] = [];
-  for (const c of clicks) {
-    const end = commits.find((t) => t > c.ts + (c.dur ?? 0));
-    if (end === undefined) continue;
-    out.push((end - c.ts) / 1000);
-    windows.push([c.ts, end]);
-  }
-  const tid = clicks[0]?.tid;
-  const inside = (e: TraceEvent) => windows.some(([a, b]) => e.ts >= a && e.ts <= b);
-  const steps = frameSteps
-    .map(([label, names]) => {
-      // outermost events only: a FunctionCall inside an EventDispatch is the same time
-      const spans = events
-        .filter(
-          (e) => e.tid === tid && e.ph === 'X' && e.dur !== undefined && names.includes(e.name) && inside(e),
-        )
-        .sort((a, b) => a.ts - b.ts);
-      let total = 0;
-      let reach = -Infinity;
-      for (const e of spans) {
-        const end = e.ts + e.dur!;
-        if (end <= reach) continue;
-        total += end - Math.max(e.ts, reach);
-        reach = end;
-      }
-      return `${label} ${(total / 1000 / Math.max(1, windows.length)).toFixed(1)}`;
-    })
-    .join(', ');
-  return { spans: out, steps };
-}
 
 async function traced(
   page: Page,

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { UserPattern } from '../src/patterns/model/user-pattern';
@@ -334,6 +335,7 @@ describe('chart editor', () => {
     const { page } = await openPatterns([pattern('Zoom', 36, 24)]);
     await openEditor(page, 'Zoom');
     expect(await chartScale(page)).toBeCloseTo(1, 5);
+    const atScale1 = await canvasOf(page).evaluate((c: HTMLCanvasElement) => c.width);
     const scales: number[] = [];
     for (let i = 0; i < 8; i++) {
       await editor(page).getByRole('button', { name: 'Zoom in' }).click();
@@ -342,8 +344,13 @@ describe('chart editor', () => {
     for (let i = 0; i < 6; i++) expect(scales[i]).toBeCloseTo(1.2 ** (i + 1), 4);
     expect(scales[5]).toBeLessThan(3);
     expect(scales.slice(6)).toEqual([3, 3]);
+    // at rest, the zoomed chart is drawn again in more detail, and back at scale 1 in the screen's own
+    const canvasWidth = () => canvasOf(page).evaluate((c: HTMLCanvasElement) => c.width);
+    await expect.poll(canvasWidth).toBeGreaterThan(atScale1 * 2);
+    await screenshot(page, 'pattern-editor-zoomed');
     await editor(page).getByRole('button', { name: 'Zoom out' }).click();
     expect(await chartScale(page)).toBeCloseTo(1, 5);
+    await expect.poll(canvasWidth).toBe(atScale1);
   });
 
   it('keeps the old name after renaming and "Exit Without Saving"; the system back asks too', async () => {
@@ -490,7 +497,8 @@ describe('keep screen on', () => {
       return sentinel;
     };
   };
-  const wakeCalls = (page: Page) => page.evaluate(() => (window as unknown as { __wake: string[] }).__wake.slice());
+  const wakeCalls = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __wake: string[] }).__wake.slice());
 
   it('keeps the display on in the editor and the work screen while the setting is on, and lets go after', async () => {
     const { page, context } = await openPatterns([pattern('Awake')], { prefs: { keepScreenOn: true } });
@@ -515,16 +523,36 @@ describe('keep screen on', () => {
   });
 });
 
+/** Serious or critical accessibility faults of what is on screen. */
+async function axeFaults(page: Page): Promise<string[]> {
+  const r = await new AxeBuilder({ page }).analyze();
+  return r.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 describe('looks', () => {
   const screens = async (page: Page, tag: string, t: { newPattern: string; save: string; exit: string }) => {
+    const faults: string[] = [];
+    const check = async (what: string) => {
+      if (tag === 'en-light' || tag === 'de-dark')
+        faults.push(...(await axeFaults(page)).map((f) => `${what}: ${f}`));
+    };
     await screenshot(page, `patterns-home-${tag}`);
+    await check('home');
     await home(page).getByRole('button', { name: t.newPattern }).click();
     await dialog(page).locator('.pattern-size-button').first().waitFor();
     await screenshot(page, `patterns-size-${tag}`);
+    await check('size dialog');
     await dialog(page).getByRole('button', { name: '20x20' }).click();
     await editor(page).locator('canvas').waitFor();
     await tapViewCell(page, 7, 9);
+    await editor(page)
+      .getByRole('radio', { name: 'No symbol' })
+      .or(editor(page).getByRole('radio', { name: 'Kein Symbol' }))
+      .waitFor();
     await screenshot(page, `pattern-editor-${tag}`);
+    await check('editor');
     await editor(page).getByRole('button', { name: t.exit }).click();
     await dialog(page).getByRole('button').first().waitFor();
     await screenshot(page, `pattern-save-${tag}`);
@@ -534,6 +562,8 @@ describe('looks', () => {
     await home(page).locator('.pattern-icon-open').last().click();
     await work(page).locator('canvas').waitFor();
     await screenshot(page, `pattern-work-${tag}`);
+    await check('work screen');
+    return faults;
   };
 
   it.each([
@@ -551,21 +581,24 @@ describe('looks', () => {
       true,
       { newPattern: 'Neues Muster', save: 'Speichern und beenden', exit: 'Beenden' },
     ],
-  ])('every screen, %s, stays inside the screen', async (tag, locale, dark, texts) => {
-    const list = Array.from({ length: 7 }, (_, i) =>
-      pattern(i === 2 ? 'Zopfmuster mit Rand' : `Chart ${i + 1}`),
-    );
-    const { page, errors } = await openPatterns(list, { locale, prefs: dark ? { darkMode: true } : {} });
-    await screens(page, tag, texts);
-    const inside = await visiblePage(page)
-      .locator('button')
-      .evaluateAll((els) =>
-        els.every((e) => {
-          const r = e.getBoundingClientRect();
-          return r.left >= -0.5 && r.right <= innerWidth + 0.5 && r.bottom <= innerHeight + 0.5;
-        }),
+  ])(
+    'every screen, %s, stays inside the screen with no serious accessibility fault',
+    async (tag, locale, dark, texts) => {
+      const list = Array.from({ length: 7 }, (_, i) =>
+        pattern(i === 2 ? 'Zopfmuster mit Rand' : `Chart ${i + 1}`),
       );
-    expect(inside).toBe(true);
-    expect(errors.filter((e) => !/patternicons/.test(e))).toEqual([]);
-  });
+      const { page, errors } = await openPatterns(list, { locale, prefs: dark ? { darkMode: true } : {} });
+      expect(await screens(page, tag, texts)).toEqual([]);
+      const inside = await visiblePage(page)
+        .locator('button')
+        .evaluateAll((els) =>
+          els.every((e) => {
+            const r = e.getBoundingClientRect();
+            return r.left >= -0.5 && r.right <= innerWidth + 0.5 && r.bottom <= innerHeight + 0.5;
+          }),
+        );
+      expect(inside).toBe(true);
+      expect(errors.filter((e) => !/patternicons/.test(e))).toEqual([]);
+    },
+  );
 });

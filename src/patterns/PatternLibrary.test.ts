@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakeServices } from '../platform/fakes';
 import { nav } from '../shell/navigation';
 import { importLibraryPattern } from './PatternLibrary';
-import { userPatterns } from './pattern-store';
+import { UserPrefs } from '../shell/user-prefs';
 
 let fakes: ReturnType<typeof installFakeServices>;
 beforeEach(() => {
   fakes = installFakeServices();
-  userPatterns().length = 0;
+  UserPrefs.patterns.length = 0;
 });
 
 const stored = (i: number) => JSON.parse(fakes.preferences.getString(`pattern_${i}`)!);
@@ -18,7 +18,7 @@ describe('importLibraryPattern', () => {
     expect(await importLibraryPattern(0)).toBe(true);
     expect(fakes.analytics.events).toEqual(['imp_libpattern_event', 'imp_libpattern_event']);
     expect(fakes.preferences.getInt('numberOfPatterns')).toBe(2);
-    const [a, b] = userPatterns();
+    const [a, b] = UserPrefs.patterns;
     expect(a).not.toBe(b);
     expect([stored(1).name, stored(1).rowCounter, stored(1).colCounter]).toEqual(['Heart', 14, 14]);
     expect(stored(1).gridData).toBe(JSON.stringify(a!.gridData));

@@ -10,11 +10,12 @@ import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
 import { nav, usePage, useSystemBack } from '../shell/navigation';
 import { argbToCss, getPopUpBackColor, useDarkMode } from '../shell/theme';
+import { UserPrefs } from '../shell/user-prefs';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { limitsGetMaximumPatterns, UserPattern } from './model/user-pattern';
 import type { PatternEditResult } from './PatternPage';
 import { openLibrary } from './PatternLibrary';
-import { readPatternsFromDatabase, storeEditResult, userPatterns } from './pattern-store';
+import { readPatternsFromDatabase, storeEditResult } from './pattern-store';
 import './PatternsHomePage.css';
 
 declare module '../shell/entry-pages' {
@@ -67,7 +68,7 @@ export function newPatternOfSize(label: string | undefined): UserPattern {
  */
 export async function openPatternForEdit(index: number, gridSize?: string): Promise<void> {
   const isNew = index === -1;
-  const pattern = isNew ? newPatternOfSize(gridSize) : userPatterns()[index];
+  const pattern = isNew ? newPatternOfSize(gridSize) : UserPrefs.patterns[index];
   if (!pattern) return;
   if (isNew) analytics().sendPressCreatePatternEvent();
   const { PatternPage } = await import('./PatternPage');
@@ -78,7 +79,7 @@ export async function openPatternForEdit(index: number, gridSize?: string): Prom
 
 /** Puts the work screen for the pattern at `index` in this page's place. */
 export async function openPatternForWork(index: number): Promise<void> {
-  const pattern = userPatterns()[index];
+  const pattern = UserPrefs.patterns[index];
   if (!pattern) return;
   const { PatternWorkPage } = await import('./PatternWorkPage');
   nav.replace(<PatternWorkPage pattern={pattern} patternIndex={index} />);
@@ -207,7 +208,7 @@ export function PatternsHomePage() {
     });
 
   const limitReached = () => {
-    if (userPatterns().length < limitsGetMaximumPatterns()) return false;
+    if (UserPrefs.patterns.length < limitsGetMaximumPatterns()) return false;
     void showWarning(t(TxtKey.maxPatternCountReached));
     return true;
   };
@@ -231,7 +232,7 @@ export function PatternsHomePage() {
   useSystemBack(goBack);
 
   const fontColor = 'var(--main-font)';
-  const patterns = userPatterns();
+  const patterns = UserPrefs.patterns;
 
   return (
     <div className="patterns-home" data-page="patterns">

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { UserPrefs } from '../shell/user-prefs';
 import { installFakeServices, MemoryPreferenceStore } from '../platform/fakes';
 import { UserPattern } from './model/user-pattern';
 import {
@@ -11,7 +12,6 @@ import {
   savePattern,
   storeEditResult,
   updatePatternInDatabase,
-  userPatterns,
 } from './pattern-store';
 
 let fakes: ReturnType<typeof installFakeServices>;
@@ -20,7 +20,7 @@ let prefs: MemoryPreferenceStore;
 beforeEach(() => {
   fakes = installFakeServices();
   prefs = fakes.preferences;
-  userPatterns().length = 0;
+  UserPrefs.patterns.length = 0;
 });
 
 function named(name: string, sizeX = 3, sizeY = 2): UserPattern {
@@ -100,9 +100,9 @@ describe('list operations', () => {
     await savePattern(named('A'), 0);
     await savePattern(named('C'), 2);
     prefs.setRaw('numberOfPatterns', { t: 'int', v: 3 });
-    userPatterns().push(named('stale'));
+    UserPrefs.patterns.push(named('stale'));
     await readPatternsFromDatabase();
-    expect(userPatterns().map((p) => p.name)).toEqual(['A', 'Default Pattern', 'C']);
+    expect(UserPrefs.patterns.map((p) => p.name)).toEqual(['A', 'Default Pattern', 'C']);
   });
 
   it('adds under the last position and writes the count only after the record', async () => {
@@ -115,12 +115,12 @@ describe('list operations', () => {
     prefs.failWrites = false;
     expect(prefs.getInt('numberOfPatterns')).toBe(2);
     await readPatternsFromDatabase();
-    expect(userPatterns().map((p) => p.name)).toEqual(['A', 'B']);
+    expect(UserPrefs.patterns.map((p) => p.name)).toEqual(['A', 'B']);
   });
 
   it('updates only a valid position', async () => {
     await addPatternToDatabase(named('A'));
-    userPatterns()[0]!.name = 'A2';
+    UserPrefs.patterns[0]!.name = 'A2';
     expect(await updatePatternInDatabase(0)).toBe(true);
     expect(await updatePatternInDatabase(1)).toBe(false);
     expect(await updatePatternInDatabase(-1)).toBe(false);
@@ -134,7 +134,7 @@ describe('list operations', () => {
     expect(storedNames()).toEqual(['B', 'C']);
     expect(JSON.parse(prefs.getString('pattern_2')!).name).toBe('C');
     await readPatternsFromDatabase();
-    expect(userPatterns().map((p) => p.name)).toEqual(['B', 'C']);
+    expect(UserPrefs.patterns.map((p) => p.name)).toEqual(['B', 'C']);
   });
 
   it('removing the only pattern leaves count 0; invalid positions change nothing', async () => {
@@ -142,7 +142,7 @@ describe('list operations', () => {
     expect(await removePattern(1)).toBe(false);
     expect(await removePattern(0)).toBe(true);
     expect(prefs.getInt('numberOfPatterns')).toBe(0);
-    expect(userPatterns()).toEqual([]);
+    expect(UserPrefs.patterns).toEqual([]);
   });
 
   it('remove stops at a failed rewrite and keeps the count, so no record is lost', async () => {
@@ -154,7 +154,7 @@ describe('list operations', () => {
   });
 
   it('saves every pattern at its position', async () => {
-    userPatterns().push(named('A'), named('B'));
+    UserPrefs.patterns.push(named('A'), named('B'));
     expect(await saveAllPatterns()).toBe(true);
     prefs.setRaw('numberOfPatterns', { t: 'int', v: 2 });
     expect(storedNames()).toEqual(['A', 'B']);
@@ -173,7 +173,7 @@ describe('what the editor closed with', () => {
   ])('%s', async (_, result, index, names) => {
     await addPatternToDatabase(named('A'));
     await addPatternToDatabase(named('B'));
-    const edited = index === -1 ? named('New') : userPatterns()[index]!;
+    const edited = index === -1 ? named('New') : UserPrefs.patterns[index]!;
     if (index === 1) edited.name = 'B2';
     await storeEditResult(result, edited, index);
     expect(storedNames()).toEqual(names);

@@ -11,7 +11,7 @@ declare module '../shell/user-prefs' {
     patterns: UserPattern[];
   }
 }
-UserPrefs.patterns ??= [];
+UserPrefs.patterns = [];
 
 export const numberOfPatternsKey = 'numberOfPatterns';
 
@@ -26,11 +26,6 @@ export function unreadablePatternKeyPrefix(key: string): string {
 
 /** Size of the pattern that stands in for a missing or unreadable record. */
 export const fallbackPatternSize = { sizeX: 20, sizeY: 24 } as const;
-
-/** The in-memory pattern list, typed. The shell holds the list; this store is what fills it. */
-export function userPatterns(): UserPattern[] {
-  return UserPrefs.patterns;
-}
 
 export function encodePattern(pattern: UserPattern): string | undefined {
   return tryEncodeJson(pattern.toJson());
@@ -112,12 +107,12 @@ export async function readPatternsFromDatabase(): Promise<void> {
   const loaded: UserPattern[] = [];
   for (let i = 0; i < n; i++) loaded.push(await getPatternFromJSON(i));
   // One swap, so nobody sees a half-filled list.
-  userPatterns().splice(0, userPatterns().length, ...loaded);
+  UserPrefs.patterns.splice(0, UserPrefs.patterns.length, ...loaded);
 }
 
 /** Appends and saves under the last position; the count follows only when that save worked. */
 export async function addPatternToDatabase(pattern: UserPattern): Promise<boolean> {
-  const list = userPatterns();
+  const list = UserPrefs.patterns;
   list.push(pattern);
   const n = list.length;
   if (!(await savePattern(pattern, n - 1))) return false;
@@ -125,7 +120,7 @@ export async function addPatternToDatabase(pattern: UserPattern): Promise<boolea
 }
 
 export async function updatePatternInDatabase(index: number): Promise<boolean> {
-  const pattern = userPatterns()[index];
+  const pattern = UserPrefs.patterns[index];
   if (!Number.isInteger(index) || index < 0 || !pattern) return false;
   return savePattern(pattern, index);
 }
@@ -136,7 +131,7 @@ export async function updatePatternInDatabase(index: number): Promise<boolean> {
  * count, so the stored list keeps every record (at worst one twice) instead of losing one.
  */
 export async function removePattern(index: number): Promise<boolean> {
-  const list = userPatterns();
+  const list = UserPrefs.patterns;
   if (!Number.isInteger(index) || index < 0 || index >= list.length) return false;
   list.splice(index, 1);
   const snapshot = [...list];
@@ -147,7 +142,7 @@ export async function removePattern(index: number): Promise<boolean> {
 /** Saves every pattern under its position, one after the other; the count is not written. */
 export async function saveAllPatterns(): Promise<boolean> {
   let ok = true;
-  const n = userPatterns().length;
+  const n = UserPrefs.patterns.length;
   for (let i = 0; i < n; i++) if (!(await updatePatternInDatabase(i))) ok = false;
   return ok;
 }

@@ -69,6 +69,7 @@ export const precachedPictures: readonly string[] = [
   'assets/SwatchTool.svg',
   'assets/RowTool.svg',
   'assets/CalcTool.svg',
+  'assets/headerPattern.svg',
   'assets/RulerTool.svg',
   'assets/headerPattern.svg',
 ];
