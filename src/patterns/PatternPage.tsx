@@ -13,6 +13,7 @@ import { chartLabel, PictureButton } from './chart-controls';
 import { ChartView, type ChartViewHandle } from './ChartView';
 import { editorDarken } from './model/chart-grid';
 import { colorOptions, iconOptions, type UserPattern } from './model/user-pattern';
+import { ShareChartButton } from './ShareChartButton';
 import './PatternPage.css';
 
 /** How the editor closes: 1 save, 2 delete, 0 leave without saving. */
@@ -224,6 +225,7 @@ export function PatternPage({ pattern }: PatternPageProps) {
             setName(text);
           }}
         />
+        <ShareChartButton pattern={pattern} />
         <IconButton
           icon={mdiDelete}
           label={tc(TxtKey.delete)}

@@ -21,6 +21,7 @@ import { ChartView, type ChartViewHandle } from './ChartView';
 import { workDarken } from './model/chart-grid';
 import type { UserPattern } from './model/user-pattern';
 import { savePattern } from './pattern-store';
+import { ShareChartButton } from './ShareChartButton';
 import './PatternPage.css';
 
 const t = (key: TxtKey) => translate(TxtSection.patternDesigner, key);
@@ -163,6 +164,7 @@ export function PatternWorkPage({ pattern, patternIndex }: PatternWorkPageProps)
           label={t(TxtKey.zoomOut)}
           onClick={() => chart.current?.zoomOut()}
         />
+        <ShareChartButton pattern={pattern} />
         <IconButton icon={mdiExitToApp} label={t(TxtKey.exit)} size={32} color={Accent.red} onClick={leave} />
       </div>
       <ChartView

@@ -14,6 +14,7 @@ import { UserPrefs } from '../shell/user-prefs';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { limitsGetMaximumPatterns, UserPattern } from './model/user-pattern';
 import type { PatternEditResult } from './PatternPage';
+import { openLibrary } from './PatternLibrary';
 import { readPatternsFromDatabase, storeEditResult } from './pattern-store';
 import './PatternsHomePage.css';
 
@@ -218,6 +219,11 @@ export function PatternsHomePage() {
     if (label !== undefined) edit(-1, label);
   };
 
+  const onLibrary = async () => {
+    if (busyRef.current || limitReached()) return;
+    if (await openLibrary()) rebuild();
+  };
+
   const goBack = () => {
     if (leaving.current || !page.isTop) return;
     leaving.current = true;
@@ -249,7 +255,12 @@ export function PatternsHomePage() {
         </ul>
       </div>
       <div className="patterns-create-strip">
-        <span />
+        <CreatePatternIcon
+          label={t(TxtKey.library)}
+          image="assets/patternLibrary.svg"
+          labelColor={fontColor}
+          onTap={() => void onLibrary()}
+        />
         <CreatePatternIcon
           label={t(TxtKey.newPattern)}
           image="assets/newPattern1.svg"

@@ -9,7 +9,7 @@ import type { HapticsService } from './haptics';
 import type { FilePicker, ImageCodec, ImageSize, PickedFile } from './image-codec';
 import type { LocaleService } from './locale';
 import { installServices, type Services } from './services';
-import type { ShareOutcome, ShareService } from './share';
+import type { SharedFile, ShareOutcome, ShareService } from './share';
 import type { SystemUiService } from './system-ui';
 import { isOpenableUrl, type UrlOpener } from './url-opener';
 import type { StorageEstimate, StorageSpaceService } from './storage-space';
@@ -299,8 +299,13 @@ export class RecordingHaptics implements HapticsService {
 export class RecordingShare implements ShareService {
   outcome: ShareOutcome = 'shared';
   readonly texts: string[] = [];
+  readonly files: SharedFile[] = [];
   async shareText(text: string) {
     this.texts.push(text);
+    return this.outcome;
+  }
+  async shareFile(file: SharedFile) {
+    this.files.push(file);
     return this.outcome;
   }
 }

@@ -1,6 +1,24 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { Share } from '@capacitor/share';
-import type { ShareOutcome, ShareService } from './share';
+import type { SharedFile, ShareOutcome, ShareService } from './share';
+
+/** The user closing the sheet is not a failure worth a fallback. */
+const isCancel = (e: unknown) => e instanceof Error && /cancel|abort/i.test(e.message + e.name);
+
+/** Saves a file through the browser's download, where no share sheet takes files (desktop). */
+function download(file: File): void {
+  const url = URL.createObjectURL(file);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = file.name;
+  a.rel = 'noopener';
+  a.style.display = 'none';
+  document.body.append(a);
+  a.click();
+  a.remove();
+  // The download has taken the bytes by the next task; give it a generous moment anyway.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
 
 export const webShare: ShareService = {
   async shareText(text: string): Promise<ShareOutcome> {
@@ -10,12 +28,29 @@ export const webShare: ShareService = {
         return 'shared';
       }
     } catch (e) {
-      // The user closing the sheet is not a failure worth a fallback.
-      if (e instanceof Error && /cancel|abort/i.test(e.message + e.name)) return 'shared';
+      if (isCancel(e)) return 'shared';
     }
     try {
       await Clipboard.write({ string: text });
       return 'copied';
+    } catch {
+      return 'failed';
+    }
+  },
+
+  async shareFile({ name, blob, title }: SharedFile): Promise<ShareOutcome> {
+    const file = new File([blob], name, { type: blob.type });
+    try {
+      if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+        await navigator.share({ files: [file], title });
+        return 'shared';
+      }
+    } catch (e) {
+      if (isCancel(e)) return 'shared';
+    }
+    try {
+      download(file);
+      return 'downloaded';
     } catch {
       return 'failed';
     }

@@ -72,6 +72,7 @@ export const precachedPictures: readonly string[] = [
   'assets/CalcTool.svg',
   'assets/headerPattern.svg',
   'assets/RulerTool.svg',
+  'assets/headerPattern.svg',
 ];
 
 function preloadPictures() {

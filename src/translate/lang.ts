@@ -250,6 +250,11 @@ export const TxtKey = {
   row: 'row',
   reset: 'reset',
   patternSize: 'patternSize',
+  shareChart: 'shareChart',
+  shareChartFailed: 'shareChartFailed',
+  patternNotSaved: 'patternNotSaved',
+  previewPattern: 'previewPattern',
+  importPattern: 'importPattern',
   // businessLogic
   moreApps: 'moreApps',
 } as const;
@@ -501,6 +506,11 @@ export const sectionKeys = {
     K.row,
     K.reset,
     K.patternSize,
+    K.shareChart,
+    K.shareChartFailed,
+    K.patternNotSaved,
+    K.previewPattern,
+    K.importPattern,
   ],
   businessLogic: [K.moreApps],
 } as const satisfies { readonly [S in TxtSection]: readonly TxtKey[] };

@@ -253,6 +253,11 @@ export const de = {
     row: 'Reihe',
     reset: 'Zurücksetzen',
     patternSize: 'Mustergröße',
+    shareChart: 'Teilen',
+    shareChartFailed: 'Das Bild des Musters konnte nicht geteilt werden.',
+    patternNotSaved: 'Das Muster konnte nicht gespeichert werden.',
+    previewPattern: 'Vorschau',
+    importPattern: 'Importieren',
   },
   businessLogic: {
     moreApps: 'Weitere Apps',

@@ -249,6 +249,11 @@ export const en = {
     row: 'Row',
     reset: 'Reset',
     patternSize: 'Pattern size',
+    shareChart: 'Share',
+    shareChartFailed: 'The picture of the chart could not be shared.',
+    patternNotSaved: 'The pattern could not be saved.',
+    previewPattern: 'Preview',
+    importPattern: 'Import',
   },
   businessLogic: {
     moreApps: 'More Apps',

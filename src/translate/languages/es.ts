@@ -251,6 +251,11 @@ export const es = {
     row: 'Fila',
     reset: 'Restablecer',
     patternSize: 'Tamaño del patrón',
+    shareChart: 'Compartir',
+    shareChartFailed: 'No se pudo compartir la imagen del patrón.',
+    patternNotSaved: 'No se pudo guardar el patrón.',
+    previewPattern: 'Vista previa',
+    importPattern: 'Importar',
   },
   businessLogic: {
     moreApps: 'Más apps',

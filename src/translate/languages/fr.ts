@@ -253,6 +253,11 @@ export const fr = {
     row: 'Rang',
     reset: 'Réinitialiser',
     patternSize: 'Taille du motif',
+    shareChart: 'Partager',
+    shareChartFailed: "L'image du diagramme n'a pas pu être partagée.",
+    patternNotSaved: "Le motif n'a pas pu être enregistré.",
+    previewPattern: 'Aperçu',
+    importPattern: 'Importer',
   },
   businessLogic: {
     moreApps: 'Autres applis',

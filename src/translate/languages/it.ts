@@ -252,6 +252,11 @@ export const it = {
     row: 'Riga',
     reset: 'Azzera',
     patternSize: 'Dimensione dello schema',
+    shareChart: 'Condividi',
+    shareChartFailed: "Non è stato possibile condividere l'immagine dello schema.",
+    patternNotSaved: 'Non è stato possibile salvare lo schema.',
+    previewPattern: 'Anteprima',
+    importPattern: 'Importa',
   },
   businessLogic: {
     moreApps: 'Altre app',

@@ -249,6 +249,11 @@ export const ja = {
     row: '段',
     reset: 'リセット',
     patternSize: 'パターンのサイズ',
+    shareChart: '共有',
+    shareChartFailed: 'チャートの画像を共有できませんでした。',
+    patternNotSaved: 'パターンを保存できませんでした。',
+    previewPattern: 'プレビュー',
+    importPattern: '読み込む',
   },
   businessLogic: {
     moreApps: 'ほかのアプリ',

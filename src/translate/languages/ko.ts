@@ -249,6 +249,11 @@ export const ko = {
     row: '단',
     reset: '초기화',
     patternSize: '패턴 크기',
+    shareChart: '공유',
+    shareChartFailed: '도안 이미지를 공유할 수 없습니다.',
+    patternNotSaved: '도안을 저장할 수 없습니다.',
+    previewPattern: '미리 보기',
+    importPattern: '가져오기',
   },
   businessLogic: {
     moreApps: '다른 앱',

@@ -253,6 +253,11 @@ export const pl = {
     row: 'Rząd',
     reset: 'Resetuj',
     patternSize: 'Rozmiar wzoru',
+    shareChart: 'Udostępnij',
+    shareChartFailed: 'Nie udało się udostępnić obrazu schematu.',
+    patternNotSaved: 'Nie udało się zapisać wzoru.',
+    previewPattern: 'Podgląd',
+    importPattern: 'Importuj',
   },
   businessLogic: {
     moreApps: 'Więcej aplikacji',

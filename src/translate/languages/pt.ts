@@ -251,6 +251,11 @@ export const pt = {
     row: 'Carreira',
     reset: 'Redefinir',
     patternSize: 'Tamanho do padrão',
+    shareChart: 'Compartilhar',
+    shareChartFailed: 'Não foi possível compartilhar a imagem do gráfico.',
+    patternNotSaved: 'Não foi possível salvar o padrão.',
+    previewPattern: 'Visualizar',
+    importPattern: 'Importar',
   },
   businessLogic: {
     moreApps: 'Mais apps',

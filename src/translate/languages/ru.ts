@@ -251,6 +251,11 @@ export const ru = {
     row: 'Ряд',
     reset: 'Сбросить',
     patternSize: 'Размер схемы',
+    shareChart: 'Поделиться',
+    shareChartFailed: 'Не удалось поделиться изображением схемы.',
+    patternNotSaved: 'Не удалось сохранить схему.',
+    previewPattern: 'Просмотр',
+    importPattern: 'Импортировать',
   },
   businessLogic: {
     moreApps: 'Другие приложения',

@@ -253,6 +253,11 @@ export const tr = {
     row: 'Sıra',
     reset: 'Sıfırla',
     patternSize: 'Desen boyutu',
+    shareChart: 'Paylaş',
+    shareChartFailed: 'Şemanın resmi paylaşılamadı.',
+    patternNotSaved: 'Desen kaydedilemedi.',
+    previewPattern: 'Önizleme',
+    importPattern: 'İçe aktar',
   },
   businessLogic: {
     moreApps: 'Diğer Uygulamalar',
