@@ -80,6 +80,19 @@ describe('records', () => {
     expect(prefs.getString('pattern_2')).toBe(text);
   });
 
+  it('a position whose text could not be kept aside is not written until a later read keeps it', async () => {
+    const text = '{"name":"Old","gridData":"[[1,"}';
+    prefs.setRaw('pattern_0', { t: 'string', v: text });
+    prefs.failWrites = true;
+    await getPatternFromJSON(0);
+    prefs.failWrites = false;
+    expect(await savePattern(UserPattern.defaultPattern(4, 4), 0)).toBe(false);
+    expect(prefs.getString('pattern_0')).toBe(text);
+    await getPatternFromJSON(0);
+    expect(await savePattern(UserPattern.defaultPattern(4, 4), 0)).toBe(true);
+    expect(prefs.keys().filter((k) => prefs.getString(k) === text)).toHaveLength(1);
+  });
+
   it('reads the count as 0 when absent, mistyped or negative', async () => {
     expect(await readNbrPatterns()).toBe(0);
     prefs.setRaw('numberOfPatterns', { t: 'string', v: '3' });

@@ -1,6 +1,7 @@
 // Patterns in the preference store: one JSON record per position under "pattern_<index>", plus the
 // count. The position in `UserPrefs.patterns` is the storage index.
 import { tryEncodeJson } from '../common/json-writer';
+import { keepUnreadableAside, mayOverwrite } from '../common/unreadable-records';
 import { services } from '../platform/services';
 import { UserPrefs } from '../shell/user-prefs';
 import { UserPattern } from './model/user-pattern';
@@ -17,11 +18,6 @@ export const numberOfPatternsKey = 'numberOfPatterns';
 
 export function patternKey(index: number): string {
   return `pattern_${index}`;
-}
-
-/** Prefix of the keys under which unreadable records of "pattern_<index>" are kept aside. */
-export function unreadablePatternKeyPrefix(key: string): string {
-  return `unreadable_${key}_`;
 }
 
 /** Size of the pattern that stands in for a missing or unreadable record. */
@@ -46,19 +42,12 @@ export function decodePattern(text: string): UserPattern | undefined {
 export async function savePattern(pattern: UserPattern, index: number): Promise<boolean> {
   try {
     const text = encodePattern(pattern);
-    if (text === undefined) return false;
-    return (await services.preferences.setString(patternKey(index), text)) === true;
+    const key = patternKey(index);
+    if (text === undefined || !mayOverwrite(services.preferences, key)) return false;
+    return (await services.preferences.setString(key, text)) === true;
   } catch {
     return false;
   }
-}
-
-/** Copies an unreadable record aside once, so a later save at its position cannot destroy it. */
-async function keepUnreadable(key: string, text: string): Promise<void> {
-  const prefs = services.preferences;
-  const prefix = unreadablePatternKeyPrefix(key);
-  if (prefs.keys().some((k) => k.startsWith(prefix) && prefs.getString(k) === text)) return;
-  await prefs.setString(`${prefix}${services.clock.now()}`, text);
 }
 
 const fallbackPattern = () =>
@@ -76,7 +65,7 @@ export async function getPatternFromJSON(index: number): Promise<UserPattern> {
     if (text !== undefined) {
       const pattern = decodePattern(text);
       if (pattern) return pattern;
-      await keepUnreadable(key, text);
+      await keepUnreadableAside(services.preferences, key, text, services.clock.now());
     }
   } catch {
     // fall through to the default pattern
