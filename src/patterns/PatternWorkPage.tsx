@@ -21,6 +21,7 @@ import { ChartView, type ChartViewHandle } from './ChartView';
 import { workDarken } from './model/chart-grid';
 import type { UserPattern } from './model/user-pattern';
 import { savePattern } from './pattern-store';
+import { reportSave } from '../shell/storage-notices';
 import { ShareChartButton } from './ShareChartButton';
 import './PatternPage.css';
 
@@ -134,7 +135,7 @@ export function PatternWorkPage({ pattern, patternIndex }: PatternWorkPageProps)
   const leave = () => {
     if (leaving.current) return;
     leaving.current = true;
-    void savePattern(pattern, patternIndex)
+    void reportSave(savePattern(pattern, patternIndex))
       .then(() => entryPage('patternsHome', {}))
       .then((page) => nav.replace(page));
   };

@@ -16,6 +16,7 @@ import { limitsGetMaximumPatterns, UserPattern } from './model/user-pattern';
 import type { PatternEditResult } from './PatternPage';
 import { openLibrary } from './PatternLibrary';
 import { readPatternsFromDatabase, storeEditResult } from './pattern-store';
+import { reportSave } from '../shell/storage-notices';
 import './PatternsHomePage.css';
 
 declare module '../shell/entry-pages' {
@@ -73,7 +74,7 @@ export async function openPatternForEdit(index: number, gridSize?: string): Prom
   if (isNew) analytics().sendPressCreatePatternEvent();
   const { PatternPage } = await import('./PatternPage');
   const result = (await nav.push<PatternEditResult>(<PatternPage pattern={pattern} />)) ?? 0;
-  await storeEditResult(result, pattern, isNew ? -1 : index);
+  await reportSave(storeEditResult(result, pattern, isNew ? -1 : index));
   await readPatternsFromDatabase();
 }
 

@@ -140,12 +140,9 @@ export async function saveAllPatterns(): Promise<boolean> {
  * Stores what the chart editor closed with: 1 saves (a new pattern is added), 2 deletes an existing
  * one; anything else, and 2 for a new pattern, stores nothing. `index` is −1 for a new pattern.
  */
-export async function storeEditResult(result: number, pattern: UserPattern, index: number): Promise<void> {
+export async function storeEditResult(result: number, pattern: UserPattern, index: number): Promise<boolean> {
   const isNew = index === -1;
-  if (result === 1) {
-    if (isNew) await addPatternToDatabase(pattern);
-    else await updatePatternInDatabase(index);
-  } else if (result === 2 && !isNew) {
-    await removePattern(index);
-  }
+  if (result === 1) return isNew ? addPatternToDatabase(pattern) : updatePatternInDatabase(index);
+  if (result === 2 && !isNew) return removePattern(index);
+  return true;
 }
