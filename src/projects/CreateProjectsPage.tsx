@@ -44,6 +44,7 @@ import {
 import { coverMaxWidth, imageMaxWidth } from './model/image-import';
 import { Part, type ProjectCounter } from './model/project-structure';
 import { removeEmoji } from '../shell/text-filters';
+import { timeUnits } from './home-labels';
 import { formatKnittingTime, readReal, readWholeNumber, realText } from './model/settings-rules';
 import './CreateProjectsPage.css';
 
@@ -297,7 +298,7 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
               </div>
               <div className="settings-header-line">
                 <span className="settings-time" data-testid="knitting-time">
-                  {ps(TxtKey.knittingTime)}: {formatKnittingTime(project.totalSecondsSpent)}
+                  {ps(TxtKey.knittingTime)}: {formatKnittingTime(project.totalSecondsSpent, timeUnits())}
                 </span>
                 <IconButton
                   icon={mdiRestore}

@@ -95,6 +95,12 @@ export const de: LanguageTable = {
     privacyPolicy: 'Datenschutz',
     termsOfUse: 'Nutzungsbedingungen',
     restore: 'Wiederherstellen',
+    hoursShort: 'Std.',
+    minutesShort: 'Min.',
+    secondsShort: 'Sek.',
+    marksCleared: 'Alle Markierungen entfernt.',
+    undo: 'Rückgängig',
+    firstProjectHint: 'Tippe auf „Neues Projekt“, um dein erstes Projekt zu beginnen.',
   },
   projectSettings: {
     completed: 'Fertig',

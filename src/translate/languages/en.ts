@@ -92,6 +92,12 @@ export const en: LanguageTable = {
     privacyPolicy: 'Privacy Policy',
     termsOfUse: 'Terms of Use',
     restore: 'Restore',
+    hoursShort: 'h',
+    minutesShort: 'min',
+    secondsShort: 'sec',
+    marksCleared: 'All marks cleared.',
+    undo: 'Undo',
+    firstProjectHint: 'Tap “New Project” to start your first project.',
   },
   projectSettings: {
     completed: 'Completed',

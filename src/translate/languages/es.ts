@@ -93,6 +93,12 @@ export const es: LanguageTable = {
     privacyPolicy: 'Política de privacidad',
     termsOfUse: 'Condiciones de uso',
     restore: 'Restaurar',
+    hoursShort: 'h',
+    minutesShort: 'min',
+    secondsShort: 's',
+    marksCleared: 'Se borraron todas las marcas.',
+    undo: 'Deshacer',
+    firstProjectHint: 'Toca «Nuevo proyecto» para empezar tu primer proyecto.',
   },
   projectSettings: {
     completed: 'Terminado',

@@ -95,6 +95,12 @@ export const fr: LanguageTable = {
     privacyPolicy: 'Confidentialité',
     termsOfUse: 'Conditions d’utilisation',
     restore: 'Restaurer',
+    hoursShort: 'h',
+    minutesShort: 'min',
+    secondsShort: 's',
+    marksCleared: 'Toutes les marques ont été effacées.',
+    undo: 'Annuler',
+    firstProjectHint: 'Touchez « Nouveau projet » pour commencer votre premier projet.',
   },
   projectSettings: {
     completed: 'Terminé',

@@ -93,6 +93,12 @@ export const it: LanguageTable = {
     privacyPolicy: 'Informativa sulla privacy',
     termsOfUse: 'Condizioni d’uso',
     restore: 'Ripristina',
+    hoursShort: 'h',
+    minutesShort: 'min',
+    secondsShort: 's',
+    marksCleared: 'Tutti i segni sono stati cancellati.',
+    undo: 'Annulla',
+    firstProjectHint: 'Tocca «Nuovo progetto» per iniziare il tuo primo progetto.',
   },
   projectSettings: {
     completed: 'Completato',

@@ -93,6 +93,12 @@ export const ja: LanguageTable = {
     privacyPolicy: 'プライバシーポリシー',
     termsOfUse: '利用規約',
     restore: '元に戻す',
+    hoursShort: '時間',
+    minutesShort: '分',
+    secondsShort: '秒',
+    marksCleared: 'すべてのマークを消去しました。',
+    undo: '元に戻す',
+    firstProjectHint: '「新規プロジェクト」をタップして最初のプロジェクトを始めましょう。',
   },
   projectSettings: {
     completed: '完成',

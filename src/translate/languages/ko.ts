@@ -93,6 +93,12 @@ export const ko: LanguageTable = {
     privacyPolicy: '개인정보 처리방침',
     termsOfUse: '이용약관',
     restore: '복원',
+    hoursShort: '시간',
+    minutesShort: '분',
+    secondsShort: '초',
+    marksCleared: '모든 표시를 지웠습니다.',
+    undo: '실행 취소',
+    firstProjectHint: '“새 프로젝트”를 눌러 첫 프로젝트를 시작하세요.',
   },
   projectSettings: {
     completed: '완성',

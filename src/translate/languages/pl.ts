@@ -94,6 +94,12 @@ export const pl: LanguageTable = {
     privacyPolicy: 'Polityka prywatności',
     termsOfUse: 'Warunki korzystania',
     restore: 'Przywróć',
+    hoursShort: 'godz.',
+    minutesShort: 'min',
+    secondsShort: 's',
+    marksCleared: 'Usunięto wszystkie zaznaczenia.',
+    undo: 'Cofnij',
+    firstProjectHint: 'Dotknij „Nowy projekt”, aby zacząć pierwszy projekt.',
   },
   projectSettings: {
     completed: 'Ukończony',

@@ -93,6 +93,12 @@ export const pt: LanguageTable = {
     privacyPolicy: 'Política de Privacidade',
     termsOfUse: 'Termos de Uso',
     restore: 'Restaurar',
+    hoursShort: 'h',
+    minutesShort: 'min',
+    secondsShort: 's',
+    marksCleared: 'Todas as marcas foram apagadas.',
+    undo: 'Desfazer',
+    firstProjectHint: 'Toque em “Novo projeto” para começar o seu primeiro projeto.',
   },
   projectSettings: {
     completed: 'Concluído',

@@ -93,6 +93,12 @@ export const ru: LanguageTable = {
     privacyPolicy: 'Политика конфиденциальности',
     termsOfUse: 'Условия использования',
     restore: 'Восстановить',
+    hoursShort: 'ч',
+    minutesShort: 'мин',
+    secondsShort: 'с',
+    marksCleared: 'Все пометки удалены.',
+    undo: 'Отменить',
+    firstProjectHint: 'Нажмите «Новый проект», чтобы начать первый проект.',
   },
   projectSettings: {
     completed: 'Завершён',

@@ -93,6 +93,12 @@ export const tr: LanguageTable = {
     privacyPolicy: 'Gizlilik Politikası',
     termsOfUse: 'Kullanım Koşulları',
     restore: 'Geri yükle',
+    hoursShort: 'sa',
+    minutesShort: 'dk',
+    secondsShort: 'sn',
+    marksCleared: 'Tüm işaretler silindi.',
+    undo: 'Geri al',
+    firstProjectHint: 'İlk projenize başlamak için “Yeni Proje”ye dokunun.',
   },
   projectSettings: {
     completed: 'Tamamlandı',
