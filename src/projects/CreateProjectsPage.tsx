@@ -18,6 +18,7 @@ import { StyledCard, StyledCardWithGradientH } from '../shell/cards';
 import { DialogActions, saveDialog, showAlertDialog, showWarning } from '../shell/dialogs';
 import { CustomDoubleTextField, CustomRoundedIntegerTextField, CustomTitleTextField } from '../shell/fields';
 import { Icon } from '../shell/Icon';
+import { MiddleEllipsisText } from '../shell/MiddleEllipsisText';
 import { IconButton } from '../shell/IconButton';
 import { buildShortcutWidget, textWithHelpIcon } from '../shell/blocks';
 import { nav, usePage, useSystemBack } from '../shell/navigation';
@@ -179,6 +180,10 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
         lists.imagesAdded.push(outcome.value);
         analytics().sendImportImageEvent();
         rebuild();
+      } else if (outcome.kind === 'unreadable') {
+        showFloatingMessage(translate(TxtSection.common, TxtKey.imageNotReadable));
+      } else if (outcome.kind === 'failed') {
+        showFloatingMessage(translate(TxtSection.common, TxtKey.storageUnavailable));
       }
     } finally {
       importing.current = false;
@@ -588,7 +593,7 @@ function PdfTile({ path, onRemove }: { path: string; onRemove: () => void }) {
       <Tile onRemove={onRemove} className="settings-tile-pdf">
         <Icon path={mdiFilePdfBox} size={36} color="#D32F2F" />
         <span className="settings-tile-pdf-name" data-pdf={path}>
-          {fileNameOf(path)}
+          <MiddleEllipsisText text={fileNameOf(path)} />
         </span>
       </Tile>
     );
