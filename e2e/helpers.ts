@@ -133,3 +133,50 @@ export async function projectPrefs(
   projects.forEach((p, i) => (out[`project_${i}`] = encodeJson(p.toJson() as never)));
   return out;
 }
+
+/**
+ * The texts among `selector` in `root` that do not show whole: cut with an ellipsis, wider than
+ * their box, or with ink (descenders, accents) outside the boxes that clip them. Glyph extents come
+ * from the text's own font, so the check holds whatever fonts the machine has.
+ */
+export async function cutTexts(root: Locator, selector = '.v-shrink, .v-field-legend label'): Promise<string[]> {
+  return root.locator(selector).evaluateAll((els) =>
+    els.flatMap((el) => {
+      const e = el as HTMLElement;
+      if (e.clientWidth === 0 || !e.textContent) return [];
+      const text = e.textContent;
+      const problems: string[] = [];
+      if (e.dataset.cut === 'true') problems.push('ellipsis');
+      if (e.scrollWidth > e.clientWidth + 0.5) problems.push(`wider by ${e.scrollWidth - e.clientWidth}`);
+      const cs = getComputedStyle(e);
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+      const ink = ctx.measureText(text);
+      // the first and the last character's boxes give the first and the last baseline (the box is
+      // the font's ascent over the baseline and its descent under it); nothing is added to the text
+      const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+      const nodes: Text[] = [];
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) if ((n as Text).length) nodes.push(n as Text);
+      const charBox = (node: Text, at: number) => {
+        const r = document.createRange();
+        r.setStart(node, at);
+        r.setEnd(node, at + 1);
+        const rects = r.getClientRects();
+        return rects[rects.length - 1] ?? r.getBoundingClientRect();
+      };
+      const head = nodes[0]!;
+      const tail = nodes[nodes.length - 1]!;
+      const inkTop = charBox(head, 0).top + ink.fontBoundingBoxAscent - ink.actualBoundingBoxAscent;
+      const inkBottom = charBox(tail, tail.length - 1).bottom - ink.fontBoundingBoxDescent + ink.actualBoundingBoxDescent;
+      for (let a: HTMLElement | null = e; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const r = a.getBoundingClientRect();
+        if (inkTop < r.top + parseFloat(s.borderTopWidth) - 0.5) problems.push(`top cut by ${a.className}`);
+        if (inkBottom > r.bottom - parseFloat(s.borderBottomWidth) + 0.5)
+          problems.push(`bottom cut by ${a.className}`);
+      }
+      return problems.length ? [`${text}: ${[...new Set(problems)].join(', ')}`] : [];
+    }),
+  );
+}
