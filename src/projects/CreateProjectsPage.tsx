@@ -330,7 +330,7 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
             <div className="settings-files-label">{textWithHelpIcon(cm(TxtKey.files), ps(TxtKey.projectImagesHelpMsg), onCard)}</div>
             <button
               type="button"
-              className="settings-file-button"
+              className="settings-file-button v-touch"
               style={{ background: canAddImage ? Accent.blue : '#9E9E9E' }}
               aria-disabled={!canAddImage || undefined}
               onClick={() => canAddImage && void _pickImage()}
@@ -339,7 +339,7 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
             </button>
             <button
               type="button"
-              className="settings-file-button"
+              className="settings-file-button v-touch"
               style={{ background: canAddPdf ? '#D32F2F' : '#9E9E9E' }}
               aria-disabled={!canAddPdf || undefined}
               onClick={() => canAddPdf && void _pickPDF()}

@@ -571,7 +571,7 @@ const LinkButton = memo(function LinkButton({
   return (
     <button
       type="button"
-      className="ccw-small-button"
+      className="ccw-small-button v-touch"
       aria-label={translate(TxtSection.common, TxtKey.linkToRowCounter)}
       aria-pressed={linked}
       onClick={onClick}

@@ -198,7 +198,7 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
       <div className="work-top" style={{ height: partRowHeight(detailsOpen) }}>
         <button
           type="button"
-          className="work-part-button"
+          className="work-part-button v-touch"
           style={{ background: partButtonColor }}
           aria-label={`${translate(TxtSection.common, TxtKey.selectPart)}: ${part.name}`}
           onClick={() => void showPartSelectionPopup()}
