@@ -80,7 +80,13 @@ async function axeFindings(page: Page, where: string): Promise<string[]> {
   const r = await new AxeBuilder({ page }).analyze();
   return r.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${where}: ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    .map((v) => {
+      const nodes = v.nodes.map((n) => {
+        const c = n.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+        return n.target.join(' ') + (c?.fgColor ? ` (${c.fgColor} on ${c.bgColor}: ${c.contrastRatio})` : '');
+      });
+      return `${where}: ${v.id}: ${nodes.join(', ')}`;
+    });
 }
 
 async function openEditors(page: Page) {
@@ -156,11 +162,13 @@ describe('accessibility of every page and dialog', () => {
     await screenshot(page, `a11y-work-${theme}`);
     await top(page, 'work').getByRole('button', { name: 'Notes' }).click();
     found.push(...(await axeFindings(page, 'work notes')));
+    await top(page, 'work').getByRole('button', { name: 'Close', exact: true }).click();
     await top(page, 'work').getByRole('button', { name: 'Files' }).click();
     await top(page, 'work').locator('.pdf-page[data-page-number="1"] .textLayer span').first().waitFor();
     found.push(...(await axeFindings(page, 'work files')));
     await screenshot(page, `a11y-work-files-${theme}`);
-    await page.goBack();
+    await top(page, 'work').getByRole('button', { name: 'Close', exact: true }).click();
+    await top(page, 'work').getByRole('button', { name: 'Projects', exact: true }).click();
 
     await openEditors(page);
     found.push(...(await axeFindings(page, 'settings')));

@@ -9,7 +9,7 @@ import { Icon } from '../shell/Icon';
 import { entryPage } from '../shell/entry-pages';
 import { nav, useSystemBack } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
-import { getCountersBackCardBorderColor, getCountersBackCardColor } from '../shell/theme';
+import { getCountersBackCardBorderColor, getCountersBackCardColor, readableOn } from '../shell/theme';
 import { keepScreenOnIfSet, releaseScreenIfSet } from '../shell/user-prefs';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { WorkDialog } from '../shell/WorkDialog';
@@ -48,7 +48,8 @@ export interface WorkPageProps {
   projectIndex: number;
 }
 
-const partButtonColor = '#6DA8D1';
+// The part blue (#6DA8D1) shaded so its white name reads.
+const partButtonColor = readableOn('#6DA8D1', '#FFFFFF');
 /** Longest wait for an idle moment before the PDF viewer is loaded ahead. */
 const pdfPreloadTimeoutMs = 2000;
 

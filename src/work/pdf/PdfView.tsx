@@ -140,7 +140,7 @@ export function PdfView(props: PdfViewProps) {
 
   return (
     <div className="pdf-view" ref={wrapRef} data-first-page={shown ? 'shown' : undefined}>
-      <div className="pdf-scroller" ref={scrollerRef} data-testid="pdf-scroller">
+      <div className="pdf-scroller" ref={scrollerRef} data-testid="pdf-scroller" tabIndex={0} role="region" aria-label="PDF">
         <div className="pdf-pages" ref={contentRef} />
       </div>
       {menu && (
