@@ -93,7 +93,7 @@ async function storedMarks(page: Page): Promise<StoredMark[]> {
 const storedKinds = async (page: Page) => (await storedMarks(page)).map((m) => m.type);
 
 describe('PDF marks', () => {
-  it('marks selected words, keeps one of equal marks, restores them once, removes by tap and clears all', async () => {
+  it('marks selected words, keeps one of equal marks, restores them once, removes by double tap, clears all and undoes it', async () => {
     const project = makeProject({ name: 'Marks', pdfPaths: [pdfPath] });
     const { page, context, errors } = await openProjectWithPdf(encodeProject(project)!, pdf3, 'Marks');
     await expect.poll(() => pageGroup(page).getAttribute('aria-label')).toBe('1 / 3');
@@ -131,18 +131,36 @@ describe('PDF marks', () => {
       .locator('.textLayer span', { hasText: 'row 2:' })
       .first()
       .boundingBox();
-    expect(box!.y).toBeGreaterThanOrEqual(word!.y - 2);
-    expect(box!.y + box!.height).toBeLessThanOrEqual(word!.y + word!.height + 2);
+    // (the marked line is the glyphs' box, which stands out of the span by the font's half-leading)
+    const slack = word!.height * 0.25;
+    expect(box!.y).toBeGreaterThanOrEqual(word!.y - slack);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(word!.y + word!.height + slack);
 
-    // tapping the words removes the latest mark there
-    const m = box;
-    await page.mouse.click(m!.x + m!.width / 2, m!.y + m!.height / 2);
+    // one tap on a mark keeps it; a tap elsewhere, then a double tap removes the latest mark there
+    const m = box!;
+    await page.mouse.click(m.x + m.width / 2, m.y + m.height / 2);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await marksOn(page, 1).count()).toBe(2);
+    await page.mouse.click(m.x + m.width / 2, m.y + m.height + 60);
+    await page.mouse.click(m.x + m.width / 2, m.y + m.height / 2);
+    await page.mouse.click(m.x + m.width / 2, m.y + m.height / 2);
     await expect.poll(() => storedKinds(page)).toEqual(['HighlightAnnotation']);
     await expect.poll(() => marksOn(page, 1).count()).toBe(1);
 
+    // clear all, then Undo in the floating message: the marks are back, drawn and stored
+    await selectWord(page, 1, 3, 'purl');
+    await mark(page, 'Squiggly');
+    await expect.poll(() => storedKinds(page)).toEqual(['HighlightAnnotation', 'SquigglyAnnotation']);
     await panel(page).getByRole('button', { name: 'Clear all marks' }).click();
     await expect.poll(() => storedKinds(page)).toEqual([]);
     await expect.poll(() => marksOn(page, 1).count()).toBe(0);
+    const undo = page.getByRole('status').getByRole('button', { name: 'Undo' });
+    await expect.poll(() => page.getByRole('status').textContent()).toContain('All marks cleared.');
+    await screenshot(page, 'documents-marks-cleared');
+    await undo.click();
+    await expect.poll(() => storedKinds(page)).toEqual(['HighlightAnnotation', 'SquigglyAnnotation']);
+    await expect.poll(() => marksOn(page, 1).count()).toBe(2);
+    expect(await undo.count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -6,7 +6,15 @@ import './theme.css';
 /** How long a floating message stays. */
 export const floatingMessageMs = 2500;
 
-let current: { id: number; text: string } | null = null;
+/** How long a floating message with an action (such as Undo) stays. */
+export const floatingActionMs = 5000;
+
+interface FloatingAction {
+  label: string;
+  run: () => void;
+}
+
+let current: { id: number; text: string; action?: FloatingAction } | null = null;
 let seq = 0;
 let hideTimer: { cancel(): void } | null = null;
 const listeners = new Set<() => void>();
@@ -22,8 +30,21 @@ function FloatingMessageHost() {
   return (
     <div className="v-toast-region" role="status" aria-live="polite">
       {msg && (
-        <div key={msg.id} className="v-toast">
-          {msg.text}
+        <div key={msg.id} className={'v-toast' + (msg.action ? ' v-toast-with-action' : '')}>
+          <span>{msg.text}</span>
+          {msg.action && (
+            <button
+              type="button"
+              className="v-toast-action"
+              onClick={() => {
+                const run = msg.action?.run;
+                hide();
+                run?.();
+              }}
+            >
+              {msg.action.label}
+            </button>
+          )}
         </div>
       )}
     </div>
@@ -40,15 +61,21 @@ function ensureHost() {
   createRoot(el).render(<FloatingMessageHost />);
 }
 
-/** A short floating message near the bottom of the screen; a newer one replaces it. */
-export function showFloatingMessage(text: string): void {
+function hide() {
+  hideTimer?.cancel();
+  current = null;
+  hideTimer = null;
+  emit();
+}
+
+/**
+ * A short floating message near the bottom of the screen; a newer one replaces it. With an action
+ * it shows a button for it and stays a little longer.
+ */
+export function showFloatingMessage(text: string, action?: FloatingAction): void {
   ensureHost();
   hideTimer?.cancel();
-  current = { id: ++seq, text };
+  current = { id: ++seq, text, action };
   emit();
-  hideTimer = services.clock.setTimeout(() => {
-    current = null;
-    hideTimer = null;
-    emit();
-  }, floatingMessageMs);
+  hideTimer = services.clock.setTimeout(hide, action ? floatingActionMs : floatingMessageMs);
 }

@@ -21,6 +21,7 @@ import type { TimerHandle } from '../platform/clock';
 import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
 import { ShrinkText } from '../shell/ShrinkText';
+import { showFloatingMessage } from '../shell/toast';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import type { DocumentsViewerState } from './DocumentsPanel';
 import {
@@ -142,8 +143,20 @@ export function ImageCarousel(props: ImageCarouselProps) {
   }
 
   function clearAll() {
+    const cleared = [...pdf.annotations];
     pdf.removeAllAnnotations();
     props.onAnnotation(PDFAnnotationOperation.clearAll);
+    if (cleared.length === 0) return;
+    // one button wipes every mark: for a few seconds they can be put back (and stored again)
+    showFloatingMessage(t(TxtKey.marksCleared), {
+      label: t(TxtKey.undo),
+      run: () => {
+        for (const a of cleared) {
+          pdf.addAnnotation(a);
+          props.onAnnotation(PDFAnnotationOperation.add, a);
+        }
+      },
+    });
   }
 
   function pageStep(step: 1 | -1) {

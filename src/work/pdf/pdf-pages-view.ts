@@ -45,6 +45,8 @@ interface Slot {
 }
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
+/** Longest time between the two taps of a double tap on a mark. */
+export const doubleTapMs = 400;
 const clampZoom = (z: number) => Math.min(maxPdfZoom, Math.max(minPdfZoom, z));
 
 export class PdfPagesView implements PdfViewerSurface {
@@ -512,6 +514,15 @@ export class PdfPagesView implements PdfViewerSurface {
     const x = (e.clientX - box.left) / this.scale();
     const y = (e.clientY - box.top) / this.scale();
     const mark = markAt(this.controller.annotations, num, x, y);
-    if (mark) this.cb.onMarkTapped(mark);
+    // a mark goes on a double tap only, so a stray tap while reading loses nothing
+    const now = services.clock.now();
+    const last = this.lastMarkTap;
+    if (mark && last && last.mark === mark && now - last.at <= doubleTapMs) {
+      this.lastMarkTap = undefined;
+      this.cb.onMarkTapped(mark);
+    } else {
+      this.lastMarkTap = mark ? { mark, at: now } : undefined;
+    }
   };
+  private lastMarkTap: { mark: PDFAnnotation; at: number } | undefined;
 }
