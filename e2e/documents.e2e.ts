@@ -165,6 +165,34 @@ describe('PDF marks', () => {
     await context.close();
   });
 
+  it('keeps the marking menu inside the screen wherever the selection starts', async () => {
+    const project = makeProject({ name: 'Lace', pdfPaths: [pdfPath] });
+    const { page, context } = await openProjectWithPdf(encodeProject(project)!, pdf3, 'Lace');
+    await page.setViewportSize({ width: 360, height: 740 });
+    // the first word of a line (at the left margin), then the last one (at the right)
+    for (const word of ['Page', 'two']) {
+      await selectWord(page, 1, 4, word);
+      const menu = panel(page).getByRole('toolbar');
+      await menu.waitFor();
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const boxes = await menu.getByRole('button').evaluateAll((els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          const m = e.parentElement!.getBoundingClientRect();
+          return {
+            name: e.textContent,
+            inScreen: r.left >= 0 && r.right <= innerWidth && r.top >= 0 && r.bottom <= innerHeight,
+            inMenu: r.left >= m.left - 0.5 && r.right <= m.right + 0.5 && r.bottom <= m.bottom + 0.5,
+          };
+        }),
+      );
+      expect(boxes.map((b) => b.name)).toEqual(['Highlight', 'Underline', 'Strikethrough', 'Squiggly']);
+      expect(boxes.filter((b) => !b.inScreen || !b.inMenu)).toEqual([]);
+      await screenshot(page, `documents-menu-${word}`);
+    }
+    await context.close();
+  });
+
   it('keeps at most 20 marks and drops stored kinds it does not know', async () => {
     const marks = Array.from(
       { length: 20 },
