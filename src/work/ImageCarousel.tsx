@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import {
   mdiArrowDownBold,
   mdiArrowLeft,
@@ -32,6 +32,7 @@ import {
   type ProjectDocument,
 } from './document-list';
 import { getLastCanvasHeight, HighlightPainter } from './HighlightPainter';
+import { fitPicture } from './model/work-layout';
 import { PDFAnnotationOperation, type PDFAnnotation } from './model/pdf-annotations';
 import './ImageCarousel.css';
 
@@ -268,8 +269,25 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
   const locked = useRef(false);
   useEffect(() => () => lockTimer.current?.cancel(), []);
 
+  // The picture is shown at the size that fits the area (a tall one scaled down, never cut), and the
+  // bar's area is the picture as shown, so its moves are measured against what the user sees.
+  const [area, setArea] = useState({ width: 0, height: 0 });
+  const [natural, setNatural] = useState({ width: 0, height: 0 });
+  const areaObserver = useRef<ResizeObserver | undefined>(undefined);
+  const areaRef = useCallback((el: HTMLDivElement | null) => {
+    areaObserver.current?.disconnect();
+    if (!el) return;
+    // inside the zoom view's margin of 2
+    const measure = () => setArea({ width: el.clientWidth - 4, height: el.clientHeight - 4 });
+    measure();
+    areaObserver.current = new ResizeObserver(measure);
+    areaObserver.current.observe(el);
+  }, []);
+  useEffect(() => () => areaObserver.current?.disconnect(), []);
+
   useEffect(() => {
     let live = true;
+    setNatural({ width: 0, height: 0 });
     void services.documents.urlFor(path).then((u) => live && setUrl(u));
     return () => {
       live = false;
@@ -306,6 +324,8 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
   }
 
   const st = props.viewerState.imageTransform;
+  const fitted = fitPicture(natural, area);
+  const shownSize = fitted.height > 0 ? { width: fitted.width, height: fitted.height } : undefined;
   return (
     <div className="carousel-image">
       <div className="carousel-tools">
@@ -344,7 +364,7 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
           onClick={moveDown}
         />
       </div>
-      <div className="carousel-image-area">
+      <div className="carousel-image-area" ref={areaRef}>
         <TransformWrapper
           minScale={1}
           maxScale={4}
@@ -361,12 +381,15 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
           doubleClick={{ disabled: true }}
         >
           <TransformComponent wrapperClass="carousel-zoom-wrapper" contentClass="carousel-zoom-content">
-            <div className="carousel-image-box">
+            <div className="carousel-image-box" style={shownSize}>
               <img
                 src={url}
                 alt=""
                 className="carousel-img"
                 draggable={false}
+                onLoad={(e) =>
+                  setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })
+                }
                 onError={() => setUrl(undefined)}
               />
               <HighlightPainter position={position} thickness={thickness} />
