@@ -24,7 +24,7 @@ const pictures = [
 ];
 const remarkCounts = [5, 5, 4, 4, 3, 2, 3];
 
-const dialog = (page: Page) => page.getByRole('dialog', { name: /^(Help|Hilfe)$/ });
+const dialog = (page: Page) => page.getByRole('dialog', { name: /^(Help|Hilfe|ヘルプ)$/ });
 const picture = (page: Page) => dialog(page).locator('img.help-picture');
 const remarks = (page: Page) => dialog(page).locator('.help-remark');
 const shownPage = async (page: Page) => Number(await dialog(page).getAttribute('data-help-page'));
@@ -174,6 +174,38 @@ describe('help pages', () => {
       }
     }
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['en-US', 'Help', 'Next'],
+    ['de-DE', 'Hilfe', 'Weiter'],
+    ['ja-JP', 'ヘルプ', '次へ'],
+  ])('%s: the remarks of a page share the largest size at which all of them fit', async (locale, help, next) => {
+    const { page, context } = await openApp(browser, { locale });
+    await openHelpFromHome(page, help);
+    const sizes: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      if (i > 0) {
+        await dialog(page).getByRole('button', { name: next, exact: true }).click();
+        await expect.poll(() => shownPage(page)).toBe(i + 1);
+      }
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const shown = await dialog(page)
+        .locator('.help-remark-text')
+        .evaluateAll((els) =>
+          els.map((e) => ({
+            size: parseFloat(getComputedStyle(e).fontSize),
+            cut: (e as HTMLElement).dataset.cut,
+            wider: e.scrollWidth > e.clientWidth + 0.5,
+          })),
+        );
+      expect(new Set(shown.map((r) => r.size)).size).toBe(1);
+      expect(shown.filter((r) => r.cut !== 'false' || r.wider)).toEqual([]);
+      sizes.push(shown[0]!.size);
+    }
+    // there is room for the full size on this phone
+    expect(sizes).toEqual([15, 15, 15, 15, 15, 15, 15]);
     await context.close();
   });
 
