@@ -138,6 +138,12 @@ describe('accessibility of every page and dialog', () => {
     await page.getByRole('dialog').waitFor();
     found.push(...(await axeFindings(page, 'side menu')));
     await screenshot(page, `a11y-menu-${theme}`);
+    await page.getByRole('dialog').getByRole('button', { name: 'More Apps' }).click();
+    await page.locator('.more-apps-grid').waitFor();
+    found.push(...(await axeFindings(page, 'more apps')));
+    await screenshot(page, `a11y-more-apps-${theme}`);
+    await page.goBack();
+    await expect.poll(() => page.locator('.more-apps-grid').count()).toBe(0);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 
@@ -160,6 +166,16 @@ describe('accessibility of every page and dialog', () => {
     await top(page, 'work').waitFor();
     found.push(...(await axeFindings(page, 'work')));
     await screenshot(page, `a11y-work-${theme}`);
+    await top(page, 'work').getByRole('button', { name: 'Select Part: Back' }).click();
+    await page.getByRole('dialog').waitFor();
+    found.push(...(await axeFindings(page, 'part selection')));
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await top(page, 'work').getByRole('button', { name: /^Change Counter Value: Row Counter/ }).click();
+    await page.getByRole('dialog').waitFor();
+    found.push(...(await axeFindings(page, 'counter value')));
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await top(page, 'work').getByRole('button', { name: 'Notes' }).click();
     found.push(...(await axeFindings(page, 'work notes')));
     await top(page, 'work').getByRole('button', { name: 'Close', exact: true }).click();
