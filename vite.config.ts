@@ -3,12 +3,12 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-// The test build adds fixture pages (component check page, benchmark control); the production
+// The test build adds fixture pages (component check page, store page); the production
 // bundle never contains them.
 const testPages = process.env.VELMORA_TEST_PAGES === '1';
 
 function testInputs(): Record<string, string> {
-  const pages = { check: 'e2e/check/check.html', control: 'bench/control.html', store: 'e2e/store/store.html' };
+  const pages = { check: 'e2e/check/check.html', store: 'e2e/store/store.html' };
   return Object.fromEntries(
     Object.entries(pages)
       .map(([k, v]) => [k, resolve(import.meta.dirname, v)] as const)
@@ -56,10 +56,10 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,mjs,css,html,png,jpg,jpeg,svg,wav,webmanifest,ico}'],
-        globIgnores: ['**/check*.html', '**/control*.html', '**/store.html'],
+        globIgnores: ['**/check*.html', '**/store.html'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/check\.html$/, /control\.html$/, /store\.html$/],
+        navigateFallbackDenylist: [/check\.html$/, /store\.html$/],
         cleanupOutdatedCaches: true,
         // A new version waits until every window of the old one is gone: never swapped mid-session.
         skipWaiting: false,

@@ -27,7 +27,7 @@ export default defineConfig({
           name: 'bench',
           environment: 'node',
           include: ['bench/**/*.bench.ts'],
-          globalSetup: ['e2e/global-setup.ts'],
+          globalSetup: ['bench/global-setup.ts'],
           testTimeout: 600_000,
           hookTimeout: 120_000,
           fileParallelism: false,

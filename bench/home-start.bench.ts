@@ -1,10 +1,14 @@
 // Start-up to an interactive home grid with a full store: 24 projects (a third with cover pictures,
-// two archived) and 12 patterns, under 4x CPU throttling.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// two archived) and 12 patterns, under 4x CPU throttling, cold (new profile) and warm (reload);
+// the script a first start loads; opening the work screen from the home page.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { LocalDateTime } from '../src/common/format';
 import { makeCounter, makePart, makeProject } from '../src/projects/model/test-builders';
-import { projectPrefs } from '../e2e/helpers';
+import { phone, projectPrefs, visiblePage } from '../e2e/helpers';
 import { baseUrl, launch, median, openControl, report, seedPrefs, throttle } from './helpers';
 
 const runs = 7;
@@ -64,10 +68,17 @@ async function writeCovers(page: Page, names: string[]) {
   }, names);
 }
 
-/** Records, in the page, when every active tile is on screen and the next task after that frame runs. */
-async function installGridProbe(page: Page, tiles: number) {
+/**
+ * Records, in the page, when every active tile is on screen and the next task after that frame runs,
+ * and every long task from the start of the document.
+ */
+async function installStartProbes(page: Page, tiles: number) {
   await page.addInitScript((n) => {
-    const w = window as unknown as { __gridReady?: number };
+    const w = window as unknown as { __gridReady?: number; __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({
+      type: 'longtask',
+    });
     const check = () => {
       if (document.querySelectorAll('.project-icon-open').length >= n) {
         const ch = new MessageChannel();
@@ -81,36 +92,105 @@ async function installGridProbe(page: Page, tiles: number) {
   }, tiles);
 }
 
+async function startTimes(page: Page) {
+  await page.waitForFunction(() => (window as unknown as { __gridReady?: number }).__gridReady !== undefined, null, {
+    polling: 100,
+    timeout: 60_000,
+  });
+  return page.evaluate(() => {
+    const w = window as unknown as { __gridReady: number; __longTasks: number[] };
+    return {
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      ready: w.__gridReady,
+      longest: Math.max(0, ...w.__longTasks),
+    };
+  });
+}
+
+/** Script the first start loads: the entry module and what the page preloads, gzip-compressed. */
+function initialScript(): { files: string[]; raw: number; gzip: number } {
+  const dir = inject('appDir');
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\.\/([^"]+\.js)"/g)].map((m) => m[1]!);
+  // and the text table of the device's language (English here), which start-up fetches
+  const en = readdirSync(join(dir, 'static')).find((f) => /^en-[\w-]+\.js$/.test(f));
+  if (en) files.push(`static/${en}`);
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const bytes = readFileSync(join(dir, f));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files, raw, gzip };
+}
+
 describe('start-up to the home grid, 4x CPU', () => {
-  it('24 projects and 12 patterns stored', async () => {
+  it('initial script', () => {
+    const s = initialScript();
+    console.log(
+      `[bench] initial script: ${s.files.length} files, ${(s.raw / 1024).toFixed(1)} KiB, ` +
+        `${(s.gzip / 1000).toFixed(1)} kB gzip (goal <= 110 kB)`,
+    );
+    expect(s.files.length).toBeGreaterThan(0);
+  });
+
+  it('24 projects and 12 patterns stored: cold and warm starts, and the work screen', async () => {
     const prefs = { ...(await projectPrefs(storedProjects())), ...patternPrefs(), totalBoots: 2 };
     const covers = storedProjects()
       .map((p) => p.coverImage.replace('documents/', ''))
       .filter(Boolean);
-    const firstPaint: number[] = [];
-    const interactive: number[] = [];
+    const cold = { paint: [] as number[], ready: [] as number[], longest: [] as number[] };
+    const warm = { paint: [] as number[], ready: [] as number[], longest: [] as number[] };
+    const work: number[] = [];
     const controlPaint: number[] = [];
     for (let r = 0; r < runs; r++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({ ...phone });
       const page = await context.newPage();
       await page.goto(baseUrl() + 'manifest.webmanifest');
       await seedPrefs(page, prefs);
       await writeCovers(page, covers);
-      await installGridProbe(page, activeProjects);
+      await installStartProbes(page, activeProjects);
       await throttle(page, 4);
       await page.goto(baseUrl());
-      await page.waitForFunction(() => (window as unknown as { __gridReady?: number }).__gridReady !== undefined, null, {
-        polling: 100,
-        timeout: 60_000,
+      for (const [into, t] of [[cold, await startTimes(page)]] as const) {
+        into.paint.push(t.paint);
+        into.ready.push(t.ready);
+        into.longest.push(t.longest);
+      }
+      await page.reload();
+      const t = await startTimes(page);
+      warm.paint.push(t.paint);
+      warm.ready.push(t.ready);
+      warm.longest.push(t.longest);
+
+      // the work screen, from a tap on a tile to the first frame with its row counter
+      const tile = visiblePage(page).getByRole('button', { name: 'Project 01', exact: true });
+      const opened = await page.evaluate(() => {
+        const w = window as unknown as { __workShown?: number; __tapAt?: number };
+        delete w.__workShown;
+        window.addEventListener('click', (e) => (w.__tapAt = e.timeStamp), { capture: true, once: true });
+        const check = () => {
+          if (document.querySelector('[data-testid="counter--1"]')) {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => (w.__workShown = performance.now());
+            ch.port2.postMessage(0);
+            return;
+          }
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+        return true;
       });
-      const t = await page.evaluate(() => ({
-        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-        ready: (window as unknown as { __gridReady: number }).__gridReady,
-        covers: document.querySelectorAll('.project-icon-cover').length,
-      }));
-      firstPaint.push(t.paint);
-      interactive.push(t.ready);
-      expect(t.ready).toBeGreaterThan(0);
+      expect(opened).toBe(true);
+      await tile.click();
+      await page.waitForFunction(() => (window as unknown as { __workShown?: number }).__workShown !== undefined);
+      work.push(
+        await page.evaluate(() => {
+          const w = window as unknown as { __workShown: number; __tapAt: number };
+          return w.__workShown - w.__tapAt;
+        }),
+      );
 
       // the control: a bare page with one button, loaded the same way
       const control = await context.newPage();
@@ -121,11 +201,18 @@ describe('start-up to the home grid, 4x CPU', () => {
       );
       await context.close();
     }
-    report('home first paint', firstPaint, controlPaint);
-    report('home grid interactive', interactive, controlPaint);
+    report('cold start: home first paint', cold.paint, controlPaint);
+    report('cold start: home grid interactive', cold.ready, controlPaint);
+    report('cold start: longest task', cold.longest);
+    report('warm start: home first paint', warm.paint, controlPaint);
+    report('warm start: home grid interactive', warm.ready, controlPaint);
+    report('warm start: longest task', warm.longest);
+    report('work screen from a tile tap to its first frame', work);
     console.log(
-      `[bench] goals: grid interactive median ${median(interactive).toFixed(0)} ms (goal <= 1500), ` +
-        `first paint median ${median(firstPaint).toFixed(0)} ms (goal <= 1000)`,
+      `[bench] goals (cold, medians): first paint ${median(cold.paint).toFixed(0)} ms (goal <= 700), ` +
+        `grid interactive ${median(cold.ready).toFixed(0)} ms (goal <= 1000), ` +
+        `longest task ${Math.max(...cold.longest, ...warm.longest).toFixed(0)} ms (goal <= 200), ` +
+        `work screen ${median(work).toFixed(0)} ms (goal <= 400)`,
     );
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launch, openControl, report, throttle } from './helpers';
+import { launch, openStoreHarness, report, throttle } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,7 +20,7 @@ describe('largest project record, 4x CPU', () => {
   it('encodes and saves it', async () => {
     const context = await browser.newContext();
     const page = await context.newPage();
-    await openControl(page, 1000);
+    await openStoreHarness(page);
     await throttle(page, 4);
     const r = await page.evaluate(async () => {
       const api = (window as unknown as { __bench: BenchApi }).__bench;

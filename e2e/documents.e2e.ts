@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { makeProject } from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
-import { AnnotationKind, PDFAnnotation } from '../src/work/model/pdf-annotations';
+import { AnnotationKind, PDFAnnotation } from '../src/projects/model/pdf-annotations';
 import { textPdf, toBase64, writeDocuments } from './fixtures/documents';
 import { launch, openApp, readPrefs, screenshot, visiblePage, type AppHandle } from './helpers';
 
@@ -131,10 +131,12 @@ describe('PDF marks', () => {
       .locator('.textLayer span', { hasText: 'row 2:' })
       .first()
       .boundingBox();
-    // (the marked line is the glyphs' box, which stands out of the span by the font's half-leading)
-    const slack = word!.height * 0.25;
-    expect(box!.y).toBeGreaterThanOrEqual(word!.y - slack);
-    expect(box!.y + box!.height).toBeLessThanOrEqual(word!.y + word!.height + slack);
+    // (the mark's box comes from the PDF's glyph box and the span's from the font's line box, so
+    // compare middles and sizes, not edges)
+    const middle = box!.y + box!.height / 2;
+    expect(middle).toBeGreaterThan(word!.y);
+    expect(middle).toBeLessThan(word!.y + word!.height);
+    expect(box!.height).toBeLessThan(word!.height * 2);
 
     // one tap on a mark keeps it; a tap elsewhere, then a double tap removes the latest mark there
     const m = box!;

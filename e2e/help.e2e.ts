@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { UserPrefs } from '../src/shell/user-prefs';
-import { translate, TxtKey, TxtSection } from '../src/translate/lang';
+import { loadLanguageTable, translate, TxtKey, TxtSection } from '../src/translate/lang';
 import { launch, openApp, screenshot, visiblePage } from './helpers';
 
 let browser: Browser;
@@ -22,7 +22,7 @@ const pictures = [
   'assets/help_4.jpg',
   'assets/help_5.jpg',
 ];
-const remarkCounts = [5, 5, 4, 4, 3, 2, 3];
+const remarkCounts = [5, 6, 4, 4, 3, 2, 3];
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: /^(Help|Hilfe|ヘルプ)$/ });
 const picture = (page: Page) => dialog(page).locator('img.help-picture');
@@ -147,6 +147,7 @@ describe('help pages', () => {
   });
 
   it('shows the German remarks of the same keys with the same pictures', async () => {
+    await loadLanguageTable('de');
     UserPrefs.languageCode = 'de';
     const de = (key: TxtKey) => translate(TxtSection.helpPage, key);
     const page1 = [TxtKey.helpPage0Text1, TxtKey.helpPage0Text2, TxtKey.helpPage0Text3, TxtKey.helpPage0Text4, TxtKey.helpPage0Text5].map(de);

@@ -26,12 +26,15 @@ export interface OpenOptions {
   colorScheme?: 'light' | 'dark';
   serviceWorkers?: 'allow' | 'block';
   path?: string;
+  /** Another screen size than the phone's (the screen reports the same size). */
+  viewport?: { width: number; height: number };
 }
 
 /** A fresh profile with the app open and its first screen shown. */
 export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise<AppHandle> {
   const context = await browser.newContext({
     ...phone,
+    ...(opts.viewport ? { viewport: opts.viewport, screen: opts.viewport } : {}),
     locale: opts.locale ?? phone.locale,
     colorScheme: opts.colorScheme ?? 'light',
     serviceWorkers: opts.serviceWorkers ?? 'block',
@@ -41,8 +44,12 @@ export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise
   const errors = watchErrors(page);
   if (opts.fakeClock) await page.clock.install();
   if (opts.prefs) {
-    // A page of the app's origin that starts nothing (and names its icon, so no 404 is logged).
-    await page.goto(baseUrl() + 'e2e/store/store.html');
+    // A page of the app's origin that starts nothing (and names its icon, so no 404 is logged);
+    // served by the driver, so it works on the build users get as well.
+    await page.route(baseUrl() + '__seed.html', (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,"><title>seed</title>' }),
+    );
+    await page.goto(baseUrl() + '__seed.html');
     await seedPrefs(page, opts.prefs);
   }
   await page.goto(baseUrl() + (opts.path ?? ''));
@@ -134,6 +141,21 @@ export async function projectPrefs(
   return out;
 }
 
+/** From the projects home: the tools home, then the tile named `title`; waits for the tool's page. */
+export async function openTool(page: Page, title: string, pageName: string) {
+  await visiblePage(page).getByRole('button', { name: 'Tools', exact: true }).click();
+  await visiblePage(page).getByRole('button', { name: title, exact: true }).click();
+  await visiblePage(page).locator(`[data-page="${pageName}"]`).waitFor();
+}
+
+/** Waits until no transition or finite animation is running (page slides, fades), e.g. before a screenshot. */
+export async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
 /**
  * The texts among `selector` in `root` that do not show whole: cut with an ellipsis, wider than
  * their box, or with ink (descenders, accents) outside the boxes that clip them. Glyph extents come

@@ -34,4 +34,25 @@ describe('installable and offline', () => {
     await expect.poll(() => visiblePage(page).getByRole('heading', { name: 'Velmora' }).isVisible()).toBe(true);
     await context.close();
   });
+
+  it('switches the texts to English and back at once while offline', async () => {
+    const { page, context } = await openApp(browser, { serviceWorkers: 'allow', locale: 'de-DE' });
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.waitForFunction(async () => {
+      const reg = await navigator.serviceWorker.getRegistration();
+      return reg?.active?.state === 'activated';
+    });
+    await context.setOffline(true);
+    await page.reload();
+    const toggle = async () => {
+      await visiblePage(page).getByRole('button', { name: /^(Menü|Menu)$/ }).click();
+      await visiblePage(page).getByRole('switch', { name: /^(Sprache|Language)$/ }).click();
+    };
+    await visiblePage(page).getByRole('button', { name: 'Neues Projekt' }).waitFor();
+    await toggle();
+    await visiblePage(page).getByRole('button', { name: 'New Project' }).waitFor();
+    await toggle();
+    await visiblePage(page).getByRole('button', { name: 'Neues Projekt' }).waitFor();
+    await context.close();
+  });
 });

@@ -163,7 +163,7 @@ async function makeRecords(pdfFont) {
     installFakeServices({ clock: new FakeClock(new Date(2026, 10, 14, 10, 30).getTime()) });
     const m = await load('/src/projects/model/project-structure.ts');
     const { LocalDateTime } = await load('/src/common/format.ts');
-    const { PDFAnnotation, AnnotationKind, argb } = await load('/src/work/model/pdf-annotations.ts');
+    const { PDFAnnotation, AnnotationKind, argb } = await load('/src/projects/model/pdf-annotations.ts');
     const { encodeProject } = await load('/src/projects/project-store.ts');
 
     const day = (y, mo, d, h = 10) => new LocalDateTime(y, mo, d, h, 0, 0, 0);

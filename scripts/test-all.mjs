@@ -1,5 +1,6 @@
-// The one test command: typecheck, lint, unit and browser tests. Ends with "N passed, N failed",
-// counting a typecheck, lint or build failure as a failure, and exits non-zero on any failure.
+// The one test command: typecheck, lint, layering check, unit and browser tests. Ends with
+// "N passed, N failed", counting a typecheck, lint, layering or build failure as a failure, and exits
+// non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -49,6 +50,7 @@ const tsc = 'node_modules/typescript/bin/tsc';
 const eslint = 'node_modules/eslint/bin/eslint.js';
 step('typecheck', process.execPath, [tsc, '--noEmit', '-p', '.']);
 step('lint', process.execPath, [eslint, '.', '--max-warnings=0']);
+step('layering (imports and cycles)', process.execPath, ['node_modules/dependency-cruiser/bin/dependency-cruise.mjs', 'src']);
 step('production build', process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn']);
 vitest('unit');
 vitest('e2e');

@@ -6,7 +6,8 @@ import { services } from './platform/services';
 import { adService } from './promotion/ad-service';
 import { analytics } from './promotion/analytics-service';
 import { audioSessionInit, GlobalAudioPlayer } from './shell/audio-player';
-import { getSharedPrefs } from './shell/user-prefs';
+import { getSharedPrefs, UserPrefs } from './shell/user-prefs';
+import { languageCodeFromLocale, loadLanguageTable } from './translate/lang';
 import { registerServiceWorker } from './app/sw-register';
 import './app/app.css';
 
@@ -14,6 +15,9 @@ async function main() {
   // 1. the window toolkit
   const root = createRoot(document.getElementById('root')!);
   installWebServices();
+  // The device's text table loads while the rest starts; only that one is fetched.
+  const deviceLanguage = languageCodeFromLocale(services.locale.localeName());
+  const deviceTable = loadLanguageTable(deviceLanguage);
   // 2. the settings object exists from import; the one calculator of the calculator tool
   const calculator = getCalculator();
   // 3. the audio session first, then the player
@@ -30,6 +34,10 @@ async function main() {
   void services.systemUi.hideSystemBars();
   // 8. portrait; outside full screen the browser refuses the lock, and the app starts all the same
   await services.systemUi.lockPortrait();
+  // English may be forced by the stored settings, which are known only now.
+  await Promise.all([deviceTable, loadLanguageTable(deviceLanguage, UserPrefs.forceEnglish)]).catch(
+    (e: unknown) => console.warn('text table not loaded', e),
+  );
   root.render(<App />);
   registerServiceWorker();
 }

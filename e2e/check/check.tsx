@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { mdiArchive, mdiChartBar, mdiHelpCircle, mdiTools } from '@mdi/js';
 import '../../src/app/app.css';
 import { installWebServices } from '../../src/app/services';
-import { translate, TxtKey, TxtSection } from '../../src/translate/lang';
+import { loadLanguageTable, translate, TxtKey, TxtSection } from '../../src/translate/lang';
 import {
   buildSelectionButton,
   buildShortcutWidget,
@@ -14,7 +14,8 @@ import {
   textWithHelpIcon,
 } from '../../src/shell/blocks';
 import { StyledCard, StyledCardCnt, StyledCardWithGradient, StyledCardWithGradientH } from '../../src/shell/cards';
-import { DialogActions, saveDialog, showAlertDialog, showEditDialog, showWarning } from '../../src/shell/dialogs';
+import { DialogActions } from '../../src/shell/dialog-actions';
+import { saveDialog, showAlertDialog, showEditDialog, showWarning } from '../../src/shell/dialogs';
 import {
   CustomDoubleTextField,
   CustomIntegerTextField,
@@ -265,6 +266,7 @@ style.textContent = `
 document.head.appendChild(style);
 
 installWebServices();
+await loadLanguageTable(UserPrefs.languageCode);
 const root = createRoot(document.getElementById('root')!);
 root.render(<NavigatorHost />);
 nav.setRoot(<CheckPage />);

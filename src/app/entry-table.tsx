@@ -9,5 +9,17 @@ export function registerAppEntryPages(): void {
       const { WorkPage } = await import('../work/WorkPage');
       return <WorkPage {...props} />;
     },
+    moreApps: async () => {
+      const { MoreAppsPage } = await import('../promotion/MoreAppsPage');
+      return <MoreAppsPage />;
+    },
+    toolsHome: async () => {
+      const { ToolsPage } = await import('../tools/ToolsPage');
+      return <ToolsPage />;
+    },
+    calculator: async () => {
+      const { CalcToolPage } = await import('../minicalculator/CalcToolPage');
+      return <CalcToolPage />;
+    },
   });
 }

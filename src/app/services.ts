@@ -8,7 +8,7 @@ import { OpfsDocumentStore } from '../platform/documents.web';
 import { webHaptics } from '../platform/haptics.web';
 import { WebFilePicker, WebImageCodec } from '../platform/image-codec.web';
 import { webLocale } from '../platform/locale.web';
-import { IndexedDbPreferenceStore } from '../platform/preferences.web';
+import { askPersistentStorage, IndexedDbPreferenceStore } from '../platform/preferences.web';
 import { installServices } from '../platform/services';
 import { webShare } from '../platform/share.web';
 import { WebSystemUi } from '../platform/system-ui.web';
@@ -37,8 +37,7 @@ export function installWebServices(): void {
 
 /** Opens the on-device store (never rejects; a store that cannot open reports `durable` false). */
 export async function openPreferenceStore(): Promise<void> {
-  // Ask the browser not to evict the user's data; the answer changes nothing here.
-  void navigator.storage?.persist?.().catch(() => false);
+  askPersistentStorage();
   installServices({ preferences: await IndexedDbPreferenceStore.open() });
 }
 

@@ -9,10 +9,75 @@ export interface DocumentStore {
   copy(from: string, to: string): Promise<boolean>;
   delete(path: string): Promise<boolean>;
   read(path: string): Promise<Uint8Array | undefined>;
-  /** An object URL for <img> or the PDF viewer; undefined when the file is missing. */
+  /**
+   * An object URL for <img>, shared by every view of the same path; undefined when the file is
+   * missing or unreadable. Each URL handed out counts one user, who gives it back with `releaseUrl`
+   * when it is no longer shown; the URL is revoked when the last user lets go (or the file is
+   * written or deleted). Views use `useStoredDocumentUrl` (shell), which does the counting.
+   */
   urlFor(path: string): Promise<string | undefined>;
-  /** Lets go of an object URL handed out by `urlFor`. */
-  releaseUrl(path: string): void;
+  /** Gives back one use of `url`, handed out by `urlFor(path)`; a URL already revoked is ignored. */
+  releaseUrl(path: string, url: string): void;
+}
+
+/**
+ * The object URLs of a document store, one per path, counted by user. `create` makes a URL for a
+ * path (undefined when there is no such file), `revoke` frees one. A missing file is not
+ * remembered, so it is looked up again next time.
+ */
+export class CountedUrls {
+  private readonly entries = new Map<string, { url: Promise<string | undefined>; resolved?: string; users: number }>();
+
+  constructor(
+    private readonly create: (path: string) => Promise<string | undefined>,
+    private readonly revoke: (url: string) => void,
+  ) {}
+
+  async acquire(path: string): Promise<string | undefined> {
+    let entry = this.entries.get(path);
+    if (!entry) {
+      const created: { url: Promise<string | undefined>; resolved?: string; users: number } = {
+        url: this.create(path).catch(() => undefined),
+        users: 0,
+      };
+      void created.url.then((u) => (created.resolved = u));
+      this.entries.set(path, created);
+      entry = created;
+    }
+    entry.users++;
+    const url = await entry.url;
+    if (this.entries.get(path) !== entry) {
+      // Written or deleted while the URL was being made: that URL is revoked, make a new one.
+      return url === undefined ? undefined : this.acquire(path);
+    }
+    if (url === undefined) {
+      this.entries.delete(path);
+      return undefined;
+    }
+    return url;
+  }
+
+  release(path: string, url: string): void {
+    const entry = this.entries.get(path);
+    if (!entry || entry.resolved !== url || entry.users <= 0) return;
+    entry.users--;
+    if (entry.users > 0) return;
+    this.entries.delete(path);
+    this.revoke(url);
+  }
+
+  /** The file behind `path` changed or went away: its URL no longer shows it. */
+  forget(path: string): void {
+    const entry = this.entries.get(path);
+    if (!entry) return;
+    this.entries.delete(path);
+    void entry.url.then((u) => u !== undefined && this.revoke(u));
+  }
+
+  /** How many views hold the URL of `path` (0 when it has none). */
+  users(path: string): number {
+    return this.entries.get(path)?.users ?? 0;
+  }
 }
 
 export const DOCUMENTS_DIR = 'documents';

@@ -1,9 +1,15 @@
-import { DOCUMENTS_DIR, type DocumentStore } from './documents';
+import { CountedUrls, DOCUMENTS_DIR, type DocumentStore } from './documents';
 
 /** The documents directory in the origin private file system. */
 export class OpfsDocumentStore implements DocumentStore {
   private dir: Promise<FileSystemDirectoryHandle> | undefined;
-  private urls = new Map<string, string>();
+  private readonly urls = new CountedUrls(
+    async (path) => {
+      const f = await this.file(path);
+      return f ? URL.createObjectURL(f) : undefined;
+    },
+    (url) => URL.revokeObjectURL(url),
+  );
 
   private folder() {
     this.dir ??= navigator.storage
@@ -84,23 +90,15 @@ export class OpfsDocumentStore implements DocumentStore {
     }
   }
 
-  async urlFor(path: string) {
-    const known = this.urls.get(path);
-    if (known) return known;
-    const f = await this.file(path);
-    if (!f) return undefined;
-    const url = URL.createObjectURL(f);
-    this.urls.set(path, url);
-    return url;
+  urlFor(path: string) {
+    return this.urls.acquire(path);
   }
 
-  releaseUrl(path: string) {
-    this.forget(path);
+  releaseUrl(path: string, url: string) {
+    this.urls.release(path, url);
   }
 
   private forget(path: string) {
-    const url = this.urls.get(path);
-    if (url) URL.revokeObjectURL(url);
-    this.urls.delete(path);
+    this.urls.forget(path);
   }
 }

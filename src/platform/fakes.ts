@@ -4,7 +4,7 @@ import type { AudioService } from './audio';
 import type { ClipboardService } from './clipboard';
 import type { Clock, TimerHandle } from './clock';
 import type { ConsentPlatform, ConsentStatus } from './consent-platform';
-import type { DocumentStore } from './documents';
+import { CountedUrls, type DocumentStore } from './documents';
 import type { HapticsService } from './haptics';
 import type { FilePicker, ImageCodec, ImageSize, PickedFile } from './image-codec';
 import type { LocaleService } from './locale';
@@ -57,25 +57,41 @@ export class MemoryDocumentStore implements DocumentStore {
   async write(path: string, data: Uint8Array | Blob) {
     if (this.failWrites) return false;
     const bytes = data instanceof Uint8Array ? data : new Uint8Array(await data.arrayBuffer());
+    this.urls.forget(path);
     this.files.set(path, bytes.slice());
     return true;
   }
   async copy(from: string, to: string) {
     const b = this.files.get(from);
     if (!b) return false;
+    this.urls.forget(to);
     this.files.set(to, b.slice());
     return true;
   }
   async delete(path: string) {
+    this.urls.forget(path);
     return this.files.delete(path);
   }
   async read(path: string) {
     return this.files.get(path)?.slice();
   }
-  async urlFor(path: string) {
-    return this.files.has(path) ? `memory:${path}` : undefined;
+  /** Every URL revoked so far, oldest first. */
+  readonly revokedUrls: string[] = [];
+  private urlSeq = 0;
+  private readonly urls = new CountedUrls(
+    async (path) => (this.files.has(path) ? `memory:${path}#${++this.urlSeq}` : undefined),
+    (url) => this.revokedUrls.push(url),
+  );
+  urlFor(path: string) {
+    return this.urls.acquire(path);
   }
-  releaseUrl() {}
+  releaseUrl(path: string, url: string) {
+    this.urls.release(path, url);
+  }
+  /** How many views hold the URL of `path`. */
+  urlUsers(path: string) {
+    return this.urls.users(path);
+  }
 }
 
 /** A clock that moves only when told to. */

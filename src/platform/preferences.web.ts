@@ -121,6 +121,11 @@ class FileCopy {
 
 type Pending = { key: string; value: StoredValue; waiters: ((ok: boolean) => void)[] };
 
+/** Asks the browser not to evict the user's data; the answer changes nothing, so it is not awaited. */
+export function askPersistentStorage(): void {
+  void navigator.storage?.persist?.().catch(() => false);
+}
+
 /**
  * Preference store over IndexedDB. Everything is read into memory once; writes go through one
  * ordered queue (a newer value for a key still waiting replaces the older one in its place), are

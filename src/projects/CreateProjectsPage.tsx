@@ -15,7 +15,8 @@ import { fileNameOf } from '../platform/documents';
 import { services } from '../platform/services';
 import { analytics } from '../promotion/analytics-service';
 import { StyledCard, StyledCardWithGradientH } from '../shell/cards';
-import { DialogActions, saveDialog, showAlertDialog, showWarning } from '../shell/dialogs';
+import { saveDialog, showAlertDialog, showWarning } from '../shell/dialogs';
+import { DialogActions } from '../shell/dialog-actions';
 import { CustomDoubleTextField, CustomRoundedIntegerTextField, CustomTitleTextField } from '../shell/fields';
 import { Icon } from '../shell/Icon';
 import { MiddleEllipsisText } from '../shell/MiddleEllipsisText';
@@ -30,7 +31,8 @@ import { DatePickerWidget } from './DatePickerWidget';
 import { EditPartPage } from './EditPartPage';
 import { PartCard } from './PartCard';
 import { ProcessIconNoCallback } from '../shell/busy';
-import { AddButton, EditorSwitch, HideKeyboardButton, NotesArea, useDocumentUrl } from '../shell/editor-controls';
+import { AddButton, EditorSwitch, HideKeyboardButton, NotesArea } from '../shell/editor-controls';
+import { useStoredDocumentUrl } from '../shell/stored-document';
 import {
   cleanUpImages,
   cleanUpPDFs,
@@ -541,7 +543,7 @@ function RemoveButton({ onClick }: { onClick: () => void }) {
 }
 
 function CoverControl({ path, onAdd, onRemove }: { path: string; onAdd: () => void; onRemove: () => void }) {
-  const url = useDocumentUrl(path);
+  const url = useStoredDocumentUrl(path);
   if (path === '') {
     return (
       <button type="button" className="settings-cover-add" onClick={onAdd}>
@@ -574,7 +576,7 @@ function Tile({ children, onRemove, className }: { children: ReactNode; onRemove
 }
 
 function ImageTile({ path, onRemove }: { path: string; onRemove: () => void }) {
-  const url = useDocumentUrl(path);
+  const url = useStoredDocumentUrl(path);
   return (
     <Tile onRemove={onRemove} className={url ? 'settings-tile-image' : 'settings-tile-missing'}>
       {url ? (
@@ -587,7 +589,7 @@ function ImageTile({ path, onRemove }: { path: string; onRemove: () => void }) {
 }
 
 function PdfTile({ path, onRemove }: { path: string; onRemove: () => void }) {
-  const url = useDocumentUrl(path);
+  const url = useStoredDocumentUrl(path);
   if (url) {
     return (
       <Tile onRemove={onRemove} className="settings-tile-pdf">

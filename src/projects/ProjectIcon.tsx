@@ -1,9 +1,9 @@
 import { mdiCheckCircle, mdiCog, mdiFolder } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
-import { services } from '../platform/services';
+import { ShrinkText } from '../shell/ShrinkText';
 import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
-import { ShrinkText } from '../shell/ShrinkText';
+import { useStoredDocumentUrl } from '../shell/stored-document';
 import { Accent } from '../shell/theme';
 import { projectSettingsLabel } from './home-labels';
 import './ProjectsPage.css';
@@ -21,38 +21,24 @@ export interface ProjectIconProps {
  * hold back the first frame; until then (or without a cover file) the folder symbol shows.
  */
 function useCoverUrl(path: string, target: React.RefObject<HTMLElement | null>): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
+  const [seen, setSeen] = useState(false);
   useEffect(() => {
-    setUrl(undefined);
     const el = target.current;
-    if (!path || !el) return undefined;
-    let alive = true;
-    let requested = false;
-    const load = () => {
-      if (requested) return;
-      requested = true;
-      void services.documents.urlFor(path).then((u) => {
-        if (alive) setUrl(u);
-      });
-    };
-    const io =
-      typeof IntersectionObserver === 'function'
-        ? new IntersectionObserver((entries) => {
-            if (entries.some((e) => e.isIntersecting)) {
-              io?.disconnect();
-              load();
-            }
-          })
-        : undefined;
-    if (io) io.observe(el);
-    else load();
-    return () => {
-      alive = false;
-      io?.disconnect();
-      if (requested) services.documents.releaseUrl(path);
-    };
-  }, [path, target]);
-  return url;
+    if (seen || !path || !el) return undefined;
+    if (typeof IntersectionObserver !== 'function') {
+      setSeen(true);
+      return undefined;
+    }
+    const io = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) {
+        io.disconnect();
+        setSeen(true);
+      }
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [seen, path, target]);
+  return useStoredDocumentUrl(seen ? path : '') ?? undefined;
 }
 
 /** One tile of the home grid: a round badge with the cover or a folder, the name, a gear, a check. */

@@ -1,31 +1,28 @@
-import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import {
   mdiArchive,
   mdiArrowBottomRight,
-  mdiCalendar,
   mdiChartBar,
   mdiFolderPlus,
   mdiHelpCircle,
-  mdiHistory,
   mdiMenu,
   mdiSort,
-  mdiSortAlphabeticalAscending,
-  mdiThumbUp,
+  mdiTools,
 } from '@mdi/js';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { LocalDateTime } from '../common/format';
-import { storePageUrl } from '../common/config';
 import { services } from '../platform/services';
 import { analytics } from '../promotion/analytics-service';
 import { buildShortcutWidget } from '../shell/blocks';
-import { AppDialog, DialogActions, showWarning } from '../shell/dialogs';
+import { DialogActions } from '../shell/dialog-actions';
 import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
+import { whenIdle } from '../shell/idle';
+import type { SortOptionsProps } from './SortMenu';
 import { entryPage } from '../shell/entry-pages';
 import { nav, usePage } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { useDarkMode } from '../shell/theme';
-import { saveRatingCompleted, UserPrefs } from '../shell/user-prefs';
+import { UserPrefs } from '../shell/user-prefs';
 import { languageCodeFromLocale, translate, TxtKey, TxtSection } from '../translate/lang';
 import { headerPicture, homeLabels } from './home-labels';
 import { limitsGetMaximumProjects, ProjectCounter } from './model/project-structure';
@@ -60,10 +57,20 @@ export const getArchivedProjects = () => projectsWhere(true);
 
 /**
  * Pictures later screens show at once; loaded into the browser's cache after the first frame.
- * Only pictures the app ships are listed (a missing one would be a failed request on every start):
- * the tool pictures join as they are drawn.
+ * Only pictures the app ships are listed (a missing one would be a failed request on every start).
  */
-export const precachedPictures: readonly string[] = ['assets/help_0.jpg'];
+export const precachedPictures: readonly string[] = [
+  'assets/help_0.jpg',
+  'assets/LengthTool.svg',
+  'assets/WeightTool.svg',
+  'assets/DictionaryTool.svg',
+  'assets/NeedlesTool.svg',
+  'assets/YarnTool.svg',
+  'assets/SwatchTool.svg',
+  'assets/RowTool.svg',
+  'assets/CalcTool.svg',
+  'assets/RulerTool.svg',
+];
 
 function preloadPictures() {
   for (const src of precachedPictures) {
@@ -73,10 +80,8 @@ function preloadPictures() {
   }
 }
 
-/** Opens an outside address only when the device says it can. */
-export function openOutside(url: string): void {
-  if (services.urlOpener.canOpen(url)) void services.urlOpener.open(url);
-}
+/** The shared dialogs load on first use: the home page's first frame does not need them. */
+const showWarning = (message: string) => import('../shell/dialogs').then((m) => m.showWarning(message));
 
 /** The limit counts archived projects too. */
 export const projectLimitReached = () => UserPrefs.projects.length > limitsGetMaximumProjects() - 1;
@@ -95,92 +100,37 @@ export function needShowRatingPromt(): boolean {
 export function willShowRatingPrompt(): void {
   if (!needShowRatingPromt()) return;
   UserPrefs.ratingPromptShown = true;
-  void nav.openOverlay<void>((close) => <RatingDialog onClose={() => close()} />);
-}
-
-function RatingDialog({ onClose }: { onClose: () => void }) {
-  const t = (key: TxtKey) => translate(TxtSection.common, key);
-  return (
-    <AppDialog
-      close={onClose}
-      title={
-        <div className="rating-head">
-          <Icon path={mdiThumbUp} size={32} color="#FFC107" />
-          <h2 className="rating-title">{t(TxtKey.rateOnGoogle)}</h2>
-        </div>
-      }
-      className="rating-dialog"
-      describedBy="rating-text"
-    >
-      <p id="rating-text" className="rating-text">
-        {t(TxtKey.yourFeedback)}
-      </p>
-      <div className="rating-buttons">
-        <button
-          type="button"
-          className="rating-button rating-yes"
-          onClick={() => {
-            void saveRatingCompleted();
-            openOutside(storePageUrl);
-            onClose();
-          }}
-        >
-          {t(TxtKey.yes)}
-        </button>
-        <button
-          type="button"
-          className="rating-button"
-          onClick={() => {
-            void saveRatingCompleted();
-            onClose();
-          }}
-        >
-          {t(TxtKey.alreadyDid)}
-        </button>
-        <button type="button" className="rating-button" onClick={onClose}>
-          {t(TxtKey.later)}
-        </button>
-      </div>
-    </AppDialog>
+  void import('./RatingDialog').then(({ RatingDialog }) =>
+    nav.openOverlay<void>((close) => <RatingDialog onClose={() => close()} />),
   );
 }
 
-interface SortOptionsProps {
-  onLastUsed: () => void;
-  onByName: () => void;
-  onCreated: () => void;
-  color: string;
+
+/** The "Sort" button of the home page; its menu loads when the page is idle, or on the first tap. */
+export function MySortOptionsButton(props: SortOptionsProps) {
+  // The plain button stays until it is tapped (never swapped under a finger); the open state is
+  // held here, so the tap opens the menu as soon as it has loaded.
+  const [menuShown, setMenuShown] = useState(() => sortMenu !== undefined);
+  const [open, setOpen] = useState(false);
+  useEffect(() => (sortMenu ? undefined : whenIdle(() => void loadSortMenu())), []);
+  const t = (key: TxtKey) => translate(TxtSection.common, key);
+  const button = (onClick?: () => void) => (
+    <button type="button" className="sort-button" style={{ color: props.color }} onClick={onClick}>
+      <ShrinkText text={t(TxtKey.sort)} maxSize={16} minSize={12} className="sort-button-text" />
+      <Icon path={mdiSort} size={32} />
+    </button>
+  );
+  if (!menuShown || !sortMenu) {
+    return button(() => {
+      setOpen(true);
+      void loadSortMenu().then(() => setMenuShown(true));
+    });
+  }
+  return <sortMenu.SortMenu {...props} open={open} onOpenChange={setOpen} trigger={button()} />;
 }
 
-/** The "Sort" button of the home page with its menu of three orders. */
-export function MySortOptionsButton({ onLastUsed, onByName, onCreated, color }: SortOptionsProps) {
-  const t = (key: TxtKey) => translate(TxtSection.common, key);
-  const entries: [string, string, string, () => void][] = [
-    ['SortRecent', mdiHistory, t(TxtKey.lastUsed), onLastUsed],
-    ['SortByName', mdiSortAlphabeticalAscending, t(TxtKey.byName), onByName],
-    ['SortCreation', mdiCalendar, t(TxtKey.created), onCreated],
-  ];
-  return (
-    <DropdownMenu.Root modal={false}>
-      <DropdownMenu.Trigger asChild>
-        <button type="button" className="sort-button" style={{ color }}>
-          <ShrinkText text={t(TxtKey.sort)} maxSize={16} minSize={12} className="sort-button-text" />
-          <Icon path={mdiSort} size={32} />
-        </button>
-      </DropdownMenu.Trigger>
-      <DropdownMenu.Portal>
-        <DropdownMenu.Content className="sort-menu" align="end" sideOffset={2}>
-          {entries.map(([value, icon, text, run]) => (
-            <DropdownMenu.Item key={value} className="sort-menu-item" data-value={value} onSelect={run}>
-              <Icon path={icon} size={24} />
-              <span>{text}</span>
-            </DropdownMenu.Item>
-          ))}
-        </DropdownMenu.Content>
-      </DropdownMenu.Portal>
-    </DropdownMenu.Root>
-  );
-}
+let sortMenu: typeof import('./SortMenu') | undefined;
+const loadSortMenu = () => import('./SortMenu').then((m) => (sortMenu = m));
 
 function CreateProjectIcon({ label, onTap }: { label: string; onTap: () => void }) {
   return (
@@ -327,6 +277,13 @@ export function ProjectsPage() {
       </div>
       <Footer>
         {[
+          buildShortcutWidget(
+            '#EF6C00',
+            mdiTools,
+            t(TxtKey.tools),
+            fontColor,
+            () => void entryPage('toolsHome', {}).then((tools) => nav.push(tools)),
+          ),
           buildShortcutWidget(
             '#7E57C2',
             mdiChartBar,

@@ -4,14 +4,16 @@ import { mdiApps, mdiShareVariant, mdiStar } from '@mdi/js';
 import { useId, useReducer } from 'react';
 import { appVersion, policyPageUrl, storePageUrl } from '../common/config';
 import { services } from '../platform/services';
-import { showMoreAppsPopup } from '../promotion/MoreAppsPage';
 import { GlobalAudioPlayer } from '../shell/audio-player';
+import { entryPage } from '../shell/entry-pages';
 import { Icon } from '../shell/Icon';
 import { nav, usePage } from '../shell/navigation';
+import { openOutside } from '../shell/open-outside';
 import { showFloatingMessage } from '../shell/toast';
 import { useDarkMode } from '../shell/theme';
 import {
   notifySettingsChanged,
+  saveCountingKeys,
   saveDarkMode,
   saveForceEnglish,
   saveKeepScreenOn,
@@ -19,9 +21,8 @@ import {
   saveRatingCompleted,
   UserPrefs,
 } from '../shell/user-prefs';
-import { getLanguageName, translate, TxtKey, TxtSection } from '../translate/lang';
+import { getLanguageName, loadLanguageTable, translate, TxtKey, TxtSection } from '../translate/lang';
 import { headerPicture, homeLabels } from './home-labels';
-import { openOutside } from './ProjectsPage';
 import './ProjectsPage.css';
 
 /** The policy page with a suffix ("#privacy" or nothing). */
@@ -150,6 +151,19 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
               }}
             />
 
+            <Heading id={`${id}-keys`} text={t(TxtKey.countingKeys)} />
+            <SwitchRow
+              labelledBy={`${id}-keys`}
+              left={t(TxtKey.off)}
+              right={t(TxtKey.on)}
+              checked={UserPrefs.countingKeys}
+              onChange={() => {
+                UserPrefs.countingKeys = !UserPrefs.countingKeys;
+                void saveCountingKeys(UserPrefs.countingKeys);
+                changed();
+              }}
+            />
+
             {languageName !== 'Default' && (
               <>
                 <Heading id={`${id}-lang`} text={t(TxtKey.language)} />
@@ -159,10 +173,14 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
                   right="English"
                   checked={UserPrefs.forceEnglish}
                   onChange={() => {
-                    UserPrefs.forceEnglish = !UserPrefs.forceEnglish;
-                    void saveForceEnglish(UserPrefs.forceEnglish);
-                    changed();
-                    onClose();
+                    const next = !UserPrefs.forceEnglish;
+                    // The other table is loaded first, so the switch shows the new texts at once.
+                    void loadLanguageTable(UserPrefs.languageCode, next).then(() => {
+                      UserPrefs.forceEnglish = next;
+                      void saveForceEnglish(next);
+                      changed();
+                      onClose();
+                    });
                   }}
                 />
               </>
@@ -182,7 +200,7 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
             />
 
             <hr className="side-menu-divider" />
-            <button type="button" className="side-menu-tile" onClick={() => void showMoreAppsPopup()}>
+            <button type="button" className="side-menu-tile" onClick={() => void entryPage('moreApps', {}).then((page) => nav.openOverlay(() => page))}>
               <Icon path={mdiApps} size={28} color="#1976D2" />
               <span className="side-menu-tile-title">{t(TxtKey.moreApps, TxtSection.businessLogic)}</span>
             </button>

@@ -6,6 +6,14 @@ import { services } from '../platform/services';
 import { UserPrefs } from '../shell/user-prefs';
 import { ProjectCounter } from './model/project-structure';
 
+declare module '../shell/user-prefs' {
+  interface UserPrefLists {
+    /** Every project, archived ones included; the position is the storage index. */
+    projects: ProjectCounter[];
+  }
+}
+UserPrefs.projects = [];
+
 export const numberOfProjectsKey = 'numberOfProjects';
 
 export function projectKey(index: number): string {

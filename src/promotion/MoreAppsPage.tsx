@@ -9,9 +9,11 @@ import { ShrinkText } from '../shell/ShrinkText';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import './MoreAppsPage.css';
 
-/** Shows the page as a dialog over the whole screen; resolves when it closes. */
-export function showMoreAppsPopup(): Promise<void> {
-  return nav.openOverlay<void>((close) => <MoreAppsPage onClose={() => close()} />).then(() => undefined);
+declare module '../shell/entry-pages' {
+  interface EntryPages {
+    /** A dialog over the whole screen: open it with `nav.openOverlay`. */
+    moreApps: Record<string, never>;
+  }
 }
 
 function AppTile({ app }: { app: AppModel }) {

@@ -63,6 +63,12 @@ export function ShrinkText({
     if (!el) return undefined;
     const fit = () => {
       if (el.clientWidth === 0) return; // not laid out (hidden): keep the size until it is
+      // Most labels fit at their largest size: then nothing is written, so the next label's
+      // measuring finds the layout clean (a page of tiles lays out once, not once a label).
+      if (el.style.fontSize === maxSize + 'px' && !overflows(el, lines > 1, maxSize)) {
+        if (el.dataset.cut !== 'false') el.dataset.cut = 'false';
+        return;
+      }
       let size = maxSize;
       el.style.fontSize = size + 'px';
       el.dataset.cut = 'false';
@@ -95,6 +101,7 @@ export function ShrinkText({
       ref={ref as never}
       id={id}
       htmlFor={htmlFor}
+      data-cut="false"
       className={'v-shrink' + (lines > 1 ? ' v-shrink-multi' : '') + (className ? ' ' + className : '')}
       style={{
         fontSize: maxSize,

@@ -4,7 +4,6 @@ import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 import { ShrinkText } from './ShrinkText';
-import { showWarning } from './dialogs';
 import { Accent, readableOn } from './theme';
 import './theme.css';
 
@@ -84,7 +83,8 @@ export function TextWithHelpIcon({ label, helpText, color }: { label: string; he
         size={24}
         color={color ?? 'var(--main-font)'}
         className="v-help-row-button"
-        onClick={() => void showWarning(helpText)}
+        // the dialogs load on first use; the home page's shortcuts do not need them
+        onClick={() => void import('./dialogs').then((m) => m.showWarning(helpText))}
       />
     </div>
   );

@@ -8,18 +8,8 @@ import { IconButton } from './IconButton';
 import { ShrinkText } from './ShrinkText';
 import { caretAfterFilter, characterCount, limitLength } from './text-filters';
 import { Accent, getMainAreaColor, Grey, readableOn, useDarkMode } from './theme';
+import { DialogActions } from './dialog-actions';
 import './theme.css';
-
-/** What a dialog confirms or reports. `none`: a dialog without buttons. */
-export const DialogActions = {
-  save: 'save',
-  cancel: 'cancel',
-  deleteProject: 'deleteProject',
-  moveToArchieve: 'moveToArchieve',
-  duplicateProject: 'duplicateProject',
-  none: 'none',
-} as const;
-export type DialogActions = (typeof DialogActions)[keyof typeof DialogActions];
 
 const common = (key: TxtKey) => translate(TxtSection.common, key);
 

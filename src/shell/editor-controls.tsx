@@ -1,8 +1,7 @@
 // Small controls shared by the project, part, counter and reminder editors.
-import { useEffect, useId, useState, type ChangeEvent } from 'react';
+import { useId, type ChangeEvent } from 'react';
 import * as Switch from '@radix-ui/react-switch';
 import { mdiKeyboardOffOutline, mdiPlus } from '@mdi/js';
-import { services } from '../platform/services';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 import { removeEmoji } from './text-filters';
@@ -81,27 +80,4 @@ export function NotesArea({
       </div>
     </div>
   );
-}
-
-/**
- * The object URL of a stored file: `undefined` while looking, `null` when the path is empty or the
- * file is missing.
- */
-export function useDocumentUrl(path: string): string | null | undefined {
-  const [state, setState] = useState<{ path: string; url: string | null } | undefined>();
-  useEffect(() => {
-    let live = true;
-    if (path === '') {
-      setState({ path, url: null });
-      return undefined;
-    }
-    void services.documents.urlFor(path).then(
-      (url) => live && setState({ path, url: url ?? null }),
-      () => live && setState({ path, url: null }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [path]);
-  return state && state.path === path ? state.url : undefined;
 }

@@ -244,7 +244,9 @@ export interface CustomIntegerTextFieldProps extends FieldBase {
 }
 
 interface NumberFieldProps extends FieldBase {
-  label: string;
+  /** Shown in the outline; without it the field has no visible label and `ariaLabel` names it. */
+  label?: string;
+  ariaLabel?: string;
   validator?: FieldValidator;
   labelSize: number;
   textSize: number;
@@ -256,6 +258,7 @@ interface NumberFieldProps extends FieldBase {
 /** The outlined number field the three number fields share; the validator's text shows under it. */
 function NumberField({
   label,
+  ariaLabel,
   validator,
   labelSize,
   textSize,
@@ -280,6 +283,7 @@ function NumberField({
         id={id}
         {...p}
         inputMode={inputMode}
+        ariaLabel={label === undefined ? ariaLabel : undefined}
         className="v-field-input"
         filter={filter}
         describedBy={error ? id + '-error' : undefined}
@@ -297,7 +301,9 @@ export function CustomIntegerTextField(props: CustomIntegerTextFieldProps) {
 }
 
 export interface CustomSizedNumberFieldProps extends FieldBase {
-  label: string;
+  /** Omitted by the tools' fields, which sit beside their own label: then `ariaLabel` names them. */
+  label?: string;
+  ariaLabel?: string;
   validator?: FieldValidator;
   /** Text size; the label is two px smaller. */
   fontSize: number;

@@ -9,12 +9,21 @@ export const floatingMessageMs = 2500;
 /** How long a floating message with an action (such as Undo) stays. */
 export const floatingActionMs = 5000;
 
-interface FloatingAction {
+export interface FloatingAction {
   label: string;
   run: () => void;
 }
 
-let current: { id: number; text: string; action?: FloatingAction } | null = null;
+export interface FloatingMessageOptions {
+  /** How long it stays, in ms (default `floatingMessageMs`, `floatingActionMs` with an action). */
+  ms?: number;
+  /** 'top': near the top of the screen, framed black on white (the calculator's copy notice). */
+  look?: 'bottom' | 'top';
+  /** A button in the message (it then takes taps); tapping it closes the message. */
+  action?: FloatingAction;
+}
+
+let current: { id: number; text: string; look: 'bottom' | 'top'; action?: FloatingAction } | null = null;
 let seq = 0;
 let hideTimer: { cancel(): void } | null = null;
 const listeners = new Set<() => void>();
@@ -25,12 +34,24 @@ const subscribe = (l: () => void) => {
 };
 const snapshot = () => current;
 
+function hide() {
+  hideTimer?.cancel();
+  current = null;
+  hideTimer = null;
+  emit();
+}
+
 function FloatingMessageHost() {
   const msg = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
-    <div className="v-toast-region" role="status" aria-live="polite">
+    <div className={'v-toast-region' + (msg?.look === 'top' ? ' v-toast-region-top' : '')} role="status" aria-live="polite">
       {msg && (
-        <div key={msg.id} className={'v-toast' + (msg.action ? ' v-toast-with-action' : '')}>
+        <div
+          key={msg.id}
+          className={
+            'v-toast' + (msg.look === 'top' ? ' v-toast-framed' : '') + (msg.action ? ' v-toast-with-action' : '')
+          }
+        >
           <span>{msg.text}</span>
           {msg.action && (
             <button
@@ -61,21 +82,11 @@ function ensureHost() {
   createRoot(el).render(<FloatingMessageHost />);
 }
 
-function hide() {
-  hideTimer?.cancel();
-  current = null;
-  hideTimer = null;
-  emit();
-}
-
-/**
- * A short floating message near the bottom of the screen; a newer one replaces it. With an action
- * it shows a button for it and stays a little longer.
- */
-export function showFloatingMessage(text: string, action?: FloatingAction): void {
+/** A short floating message, near the bottom of the screen unless asked otherwise; a newer one replaces it. */
+export function showFloatingMessage(text: string, options: FloatingMessageOptions = {}): void {
   ensureHost();
   hideTimer?.cancel();
-  current = { id: ++seq, text, action };
+  current = { id: ++seq, text, look: options.look ?? 'bottom', action: options.action };
   emit();
-  hideTimer = services.clock.setTimeout(hide, action ? floatingActionMs : floatingMessageMs);
+  hideTimer = services.clock.setTimeout(hide, options.ms ?? (options.action ? floatingActionMs : floatingMessageMs));
 }

@@ -1,11 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UserPrefs } from '../shell/user-prefs';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   _getTranslationMap,
+  currentLanguageChoice,
   getLanguageName,
   languageCodeFromLocale,
   languageMap,
+  loadLanguageTable,
   sectionKeys,
+  setLanguageChoice,
+  tableCodeFor,
   translate,
   TxtKey,
   TxtSection,
@@ -29,16 +32,14 @@ const sections = Object.values(TxtSection);
 
 let saved: { forceEnglish: boolean; languageCode: string };
 beforeEach(() => {
-  saved = { forceEnglish: UserPrefs.forceEnglish, languageCode: UserPrefs.languageCode };
+  saved = { ...currentLanguageChoice() };
 });
 afterEach(() => {
-  UserPrefs.forceEnglish = saved.forceEnglish;
-  UserPrefs.languageCode = saved.languageCode;
+  setLanguageChoice(saved);
 });
 
-function useLanguage(code: string, forceEnglish = false): void {
-  UserPrefs.languageCode = code;
-  UserPrefs.forceEnglish = forceEnglish;
+function useLanguage(languageCode: string, forceEnglish = false): void {
+  setLanguageChoice({ languageCode, forceEnglish });
 }
 
 describe('text table', () => {
@@ -67,7 +68,37 @@ describe('text table', () => {
   });
 });
 
+describe('loading the tables', () => {
+  it('loads only the table asked for, once, and translates from it', async () => {
+    useLanguage('ko');
+    expect(translate(TxtSection.common, TxtKey.save)).toBe('');
+    const first = loadLanguageTable('ko');
+    expect(loadLanguageTable('ko')).toBe(first);
+    await first;
+    expect(translate(TxtSection.common, TxtKey.save)).toBe(ko.common.save);
+    // English (forced, or for a code without a table) is a table of its own
+    useLanguage('ko', true);
+    expect(translate(TxtSection.common, TxtKey.save)).toBe('');
+    await loadLanguageTable('ko', true);
+    expect(translate(TxtSection.common, TxtKey.save)).toBe('Save');
+  });
+
+  it.each([
+    ['de', false, 'de'],
+    ['de', true, 'en'],
+    ['zh', false, 'en'],
+    ['en', false, 'en'],
+    ['__proto__', false, 'en'],
+  ])('takes the texts of "%s" (English forced: %s) from the %s table', (code, forced, want) => {
+    expect(tableCodeFor(code, forced)).toBe(want);
+  });
+});
+
 describe('translate', () => {
+  beforeAll(async () => {
+    for (const code of Object.keys(languageMap)) await loadLanguageTable(code);
+  });
+
   it.each([
     ['tr', 'Evet', 'Kaydet', 'İptal', 'Araçlar', 'Geri'],
     ['de', 'Ja', 'Speichern', 'Abbrechen', 'Werkzeuge', 'Zurück'],
@@ -102,7 +133,7 @@ describe('translate', () => {
     useLanguage(languageCodeFromLocale('fr_FR'), true);
     expect(translate(TxtSection.common, TxtKey.save)).toBe('Save');
     expect(_getTranslationMap(TxtSection.toolsConverters, 'tr')).toBe(en.toolsConverters);
-    UserPrefs.forceEnglish = false;
+    setLanguageChoice({ forceEnglish: false });
     expect(translate(TxtSection.common, TxtKey.save)).toBe('Sauvegarder');
   });
 

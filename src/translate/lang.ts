@@ -1,15 +1,3 @@
-import { UserPrefs } from '../shell/user-prefs';
-import { de } from './languages/de';
-import { en } from './languages/en';
-import { es } from './languages/es';
-import { fr } from './languages/fr';
-import { it } from './languages/it';
-import { ja } from './languages/ja';
-import { ko } from './languages/ko';
-import { pl } from './languages/pl';
-import { pt } from './languages/pt';
-import { ru } from './languages/ru';
-import { tr } from './languages/tr';
 
 /** The sections of the text table; every key belongs to exactly one of them. */
 export const TxtSection = {
@@ -113,6 +101,8 @@ export const TxtKey = {
   privacyPolicy: 'privacyPolicy',
   termsOfUse: 'termsOfUse',
   restore: 'restore',
+  countingKeys: 'countingKeys',
+  followRowCounter: 'followRowCounter',
   hoursShort: 'hoursShort',
   minutesShort: 'minutesShort',
   secondsShort: 'secondsShort',
@@ -200,6 +190,14 @@ export const TxtKey = {
   calibrate: 'calibrate',
   calibrationMessage: 'calibrationMessage',
   ruler: 'ruler',
+  glossarySearch: 'glossarySearch',
+  glossaryNoMatch: 'glossaryNoMatch',
+  clearSearch: 'clearSearch',
+  copiedValue: 'copiedValue',
+  copyFailed: 'copyFailed',
+  calibrationSaveFailed: 'calibrationSaveFailed',
+  calibrationScale: 'calibrationScale',
+  backspaceKey: 'backspaceKey',
   // helpPage
   helpPage0Text1: 'helpPage0Text1',
   helpPage0Text2: 'helpPage0Text2',
@@ -227,6 +225,7 @@ export const TxtKey = {
   helpPage6Text2: 'helpPage6Text2',
   helpPage6Text3: 'helpPage6Text3',
   helpPage6Text4: 'helpPage6Text4',
+  helpPage1Text6: 'helpPage1Text6',
   // patternDesigner
   shortcutpatterns: 'shortcutpatterns',
   library: 'library',
@@ -332,6 +331,8 @@ export const sectionKeys = {
     K.privacyPolicy,
     K.termsOfUse,
     K.restore,
+    K.countingKeys,
+    K.followRowCounter,
     K.hoursShort,
     K.minutesShort,
     K.secondsShort,
@@ -421,6 +422,14 @@ export const sectionKeys = {
     K.calibrate,
     K.calibrationMessage,
     K.ruler,
+    K.glossarySearch,
+    K.glossaryNoMatch,
+    K.clearSearch,
+    K.copiedValue,
+    K.copyFailed,
+    K.calibrationSaveFailed,
+    K.calibrationScale,
+    K.backspaceKey,
   ],
   helpPage: [
     K.helpPage0Text1,
@@ -449,6 +458,7 @@ export const sectionKeys = {
     K.helpPage6Text2,
     K.helpPage6Text3,
     K.helpPage6Text4,
+    K.helpPage1Text6,
   ],
   patternDesigner: [
     K.shortcutpatterns,
@@ -484,30 +494,82 @@ export const languageMap: Readonly<Record<string, string>> = {
   pl: 'Polski',
 };
 
-// Codes are distinct, so one map access picks the table; anything not listed (including "en") is English.
-const tables: ReadonlyMap<string, Partial<LanguageTable>> = new Map<string, Partial<LanguageTable>>([
-  ['tr', tr],
-  ['it', it],
-  ['de', de],
-  ['es', es],
-  ['fr', fr],
-  ['pt', pt],
-  ['ko', ko],
-  ['ja', ja],
-  ['ru', ru],
-  ['pl', pl],
-]);
+/** Any key a table has beyond the key list, or any section beyond the sections, becomes `never`. */
+type NoStrayKeys<T> = {
+  [S in keyof T]: S extends TxtSection ? { [K in keyof T[S]]: K extends KeysOf<S> ? unknown : never } : never;
+};
+/** A language file as a table: a missing key, a stray key or a stray section fails to compile here. */
+const checked = <T extends LanguageTable>(table: T & NoStrayKeys<T>): LanguageTable => table;
+
+// Each table is a chunk of its own: start-up loads only the one the device needs (the offline
+// worker precaches the others, so switching works without a network).
+const loaders: Readonly<Record<string, () => Promise<LanguageTable>>> = {
+  en: () => import('./languages/en').then((m) => checked(m.en)),
+  tr: () => import('./languages/tr').then((m) => checked(m.tr)),
+  it: () => import('./languages/it').then((m) => checked(m.it)),
+  de: () => import('./languages/de').then((m) => checked(m.de)),
+  es: () => import('./languages/es').then((m) => checked(m.es)),
+  fr: () => import('./languages/fr').then((m) => checked(m.fr)),
+  pt: () => import('./languages/pt').then((m) => checked(m.pt)),
+  ko: () => import('./languages/ko').then((m) => checked(m.ko)),
+  ja: () => import('./languages/ja').then((m) => checked(m.ja)),
+  ru: () => import('./languages/ru').then((m) => checked(m.ru)),
+  pl: () => import('./languages/pl').then((m) => checked(m.pl)),
+};
+
+const loaded = new Map<string, LanguageTable>();
+const loading = new Map<string, Promise<void>>();
+
+/** The table the texts come from: English when forced or when the language has none (including "en"). */
+export function tableCodeFor(languageCode: string, forceEnglish: boolean): string {
+  return !forceEnglish && Object.hasOwn(loaders, languageCode) ? languageCode : 'en';
+}
+
+/**
+ * Loads the table for `languageCode` (as `tableCodeFor` picks it); resolves once `translate` can use it.
+ * Call before showing texts in a language that may not be loaded yet.
+ */
+export function loadLanguageTable(languageCode: string, forceEnglish = false): Promise<void> {
+  const code = tableCodeFor(languageCode, forceEnglish);
+  if (loaded.has(code)) return Promise.resolve();
+  let p = loading.get(code);
+  if (!p) {
+    p = loaders[code]!().then(
+      (table) => {
+        loaded.set(code, table);
+      },
+      (e: unknown) => {
+        loading.delete(code);
+        throw e;
+      },
+    );
+    loading.set(code, p);
+  }
+  return p;
+}
+
+/**
+ * The language the texts are shown in. The settings own the stored choice and set it here, so the
+ * text table needs nothing from the layers above it.
+ */
+const languageChoice = { languageCode: 'en', forceEnglish: false };
+export function currentLanguageChoice(): Readonly<typeof languageChoice> {
+  return languageChoice;
+}
+export function setLanguageChoice(choice: Partial<typeof languageChoice>): void {
+  Object.assign(languageChoice, choice);
+}
 
 const emptyMap: TranslationMap = {};
 
 export function _getTranslationMap(section: TxtSection, languageCode: string): TranslationMap {
-  const table: Partial<LanguageTable> = UserPrefs.forceEnglish ? en : (tables.get(languageCode) ?? en);
-  return table[section] ?? emptyMap;
+  const table = loaded.get(tableCodeFor(languageCode, languageChoice.forceEnglish));
+  return table?.[section] ?? emptyMap;
 }
 
 /** The text of `key` in the current language; a key missing from `section` is looked up in `common`. */
 export function translate(section: TxtSection, key: TxtKey): string {
-  const code = UserPrefs.languageCode;
+  const code = languageChoice.languageCode;
   return _getTranslationMap(section, code)[key] ?? _getTranslationMap(TxtSection.common, code)[key] ?? '';
 }
 

@@ -12,6 +12,7 @@ import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { ringGeometry, ringProgress, ringSide } from './model/work-layout';
 import { afterFrame } from './after-frame';
 import { canvasMeasurer } from '../shell/canvas-text';
+import { canvasPixelRatio, onCanvasRestored, sizeCanvasToCss } from '../shell/canvas-surface';
 import { fitFontSize } from '../shell/text-fit';
 import './CircularCounterWidget.css';
 
@@ -28,6 +29,16 @@ export interface CircularCounterWidgetProps {
   compactMode: boolean;
   /** Called after every change made through this control, once the part's observers have been told. */
   onCounterChanged: (secondaryIndex: number) => void;
+  /** Called after `onCounterChanged` when plus or minus moved the value (true: up). */
+  onCounted?: (up: boolean) => void;
+  /** Receives the control's plus and minus, so keys can take exactly the way of a tap. */
+  tapsRef?: { current: CounterTaps | null };
+}
+
+/** What a tap on plus or minus does, callable from elsewhere (counting keys). */
+export interface CounterTaps {
+  increment: () => void;
+  decrement: () => void;
 }
 
 const blueGrey = '#607D8B';
@@ -88,6 +99,10 @@ function useCounterActions(props: CircularCounterWidgetProps): CounterActions {
       part.notifyListeners();
       latest.current.onCounterChanged(secondaryIndex);
     };
+    const valueOf = () => counterOf().counter?.value;
+    const counted = (before: number | undefined, up: boolean) => {
+      if (valueOf() !== before) latest.current.onCounted?.(up);
+    };
     const valueChanged = (v: number) => {
       if (v < 0) return;
       // Refused silently above the counter's target; the change is reported all the same.
@@ -97,7 +112,8 @@ function useCounterActions(props: CircularCounterWidgetProps): CounterActions {
     return {
       increment: () => {
         GlobalAudioPlayer().playClick();
-        const { part, secondary, isRowCounter, secondaryIndex } = counterOf();
+        const { part, secondary, counter, isRowCounter, secondaryIndex } = counterOf();
+        const before = counter?.value;
         if (isRowCounter) {
           part.incrementCounters(); // tells the observers itself
           latest.current.onCounterChanged(secondaryIndex);
@@ -105,10 +121,12 @@ function useCounterActions(props: CircularCounterWidgetProps): CounterActions {
           secondary?.increment();
           announce();
         }
+        counted(before, true);
       },
       decrement: () => {
         GlobalAudioPlayer().playClickN();
-        const { part, secondary, isRowCounter, secondaryIndex } = counterOf();
+        const { part, secondary, counter, isRowCounter, secondaryIndex } = counterOf();
+        const before = counter?.value;
         if (isRowCounter) {
           part.decrementCounters();
           latest.current.onCounterChanged(secondaryIndex);
@@ -116,6 +134,7 @@ function useCounterActions(props: CircularCounterWidgetProps): CounterActions {
           secondary?.decrement();
           announce();
         }
+        counted(before, false);
       },
       toggleLink: () => {
         counterOf().secondary?.toggleLinkToGlobalCounter();
@@ -196,12 +215,12 @@ class CounterPainter {
   resetWidth = 0;
 
   // Stable callbacks, so React hands over each element once; a new element starts undrawn.
+  private offRestored = { canvas: () => {}, reset: () => {} };
   canvasRef = (el: HTMLCanvasElement | null) => {
-    this.canvas?.removeEventListener('contextrestored', this.redraw);
+    this.offRestored.canvas();
     this.canvas = el;
     this.forget('canvas');
-    // a phone short of memory may drop the canvas; it comes back blank
-    el?.addEventListener('contextrestored', this.redraw);
+    if (el) this.offRestored.canvas = onCanvasRestored(el, this.redraw);
   };
   private last: [Counter, SecondaryCounter | undefined] | undefined;
   private redraw = () => {
@@ -216,10 +235,10 @@ class CounterPainter {
     this.forget('ring');
   };
   resetRef = (el: HTMLCanvasElement | null) => {
-    this.reset?.removeEventListener('contextrestored', this.redraw);
+    this.offRestored.reset();
     this.reset = el;
     this.forget('reset');
-    el?.addEventListener('contextrestored', this.redraw);
+    if (el) this.offRestored.reset = onCanvasRestored(el, this.redraw);
   };
 
   private forget(element: string) {
@@ -267,7 +286,7 @@ class CounterPainter {
     );
     const value = String(counter.value);
     const { canvas, reset, look } = this;
-    const dpr = Math.max(1, globalThis.devicePixelRatio || 1);
+    const dpr = canvasPixelRatio();
     if (canvas) {
       const key = [look.size, dpr, look.ringColor, look.textColor, look.font, value, p.toFixed(4)].join('|');
       this.put('canvas', key, () => drawRing(canvas, look, dpr, value, p));
@@ -314,22 +333,17 @@ function digitsMiddle(ctx: CanvasRenderingContext2D, font: string): number {
  * arc is the ring button's own inner shadow, painted once.
  */
 function drawRing(canvas: HTMLCanvasElement, look: RingLook, dpr: number, value: string, progress: number) {
-  const side = Math.round(look.size * dpr);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return;
-  if (canvas.width !== side || canvas.height !== side) {
-    // a resized canvas starts from a fresh state
-    canvas.width = side;
-    canvas.height = side;
-    ringFonts.delete(ctx);
-  }
-  if (side === 0) return;
+  const surface = sizeCanvasToCss(canvas, look.size, look.size, dpr);
+  if (!surface) return;
+  const { ctx } = surface;
+  // a resized canvas starts from a fresh state
+  if (surface.resized) ringFonts.delete(ctx);
+  if (canvas.width === 0) return;
   const s = look.size;
   const { stroke, radius, fontSize } = ringGeometry(s);
   const c = s / 2;
   const font = `900 ${fontSize}px ${look.font}`;
   if (ringFonts.get(ctx) !== font) {
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.font = font;
     ctx.textAlign = 'center';
     ringFonts.set(ctx, font);
@@ -359,15 +373,8 @@ const resetBoxHeight = 48;
  * ellipsis below that.
  */
 function drawResetCount(canvas: HTMLCanvasElement, width: number, dpr: number, family: string, text: string) {
-  const w = Math.round(width * dpr);
-  const h = Math.round(resetBoxHeight * dpr);
-  const ctx = canvas.getContext('2d');
+  const ctx = sizeCanvasToCss(canvas, width, resetBoxHeight, dpr)?.ctx;
   if (!ctx) return;
-  if (canvas.width !== w || canvas.height !== h) {
-    canvas.width = w;
-    canvas.height = h;
-  }
-  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
   ctx.clearRect(0, 0, width, resetBoxHeight);
   if (width <= 0) return;
   const room = width - 26;
@@ -404,6 +411,14 @@ export const CircularCounterWidget = memo(function CircularCounterWidget(props: 
   const actions = useCounterActions(props);
   const [painter] = useState(() => new CounterPainter());
   const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const { tapsRef } = props;
+  useLayoutEffect(() => {
+    if (!tapsRef) return undefined;
+    tapsRef.current = actions;
+    return () => {
+      if (tapsRef.current === actions) tapsRef.current = null;
+    };
+  }, [tapsRef, actions]);
 
   const secondary: SecondaryCounter | undefined = isRowCounter
     ? undefined

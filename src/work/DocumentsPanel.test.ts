@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeProject } from '../projects/model/test-builders';
 import { applyAnnotationOperation } from './DocumentsPanel';
-import { AnnotationKind, PDFAnnotation, PDFAnnotationOperation } from './model/pdf-annotations';
+import { AnnotationKind, PDFAnnotation, PDFAnnotationOperation } from '../projects/model/pdf-annotations';
 
 const mark = (kind: AnnotationKind, left: number) =>
   new PDFAnnotation(kind, {

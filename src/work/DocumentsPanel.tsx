@@ -12,26 +12,9 @@ import { ImageCarousel } from './ImageCarousel';
 
 export { preloadPdfViewer } from './ImageCarousel';
 import { showImageFull } from './ImageFullDialog';
-import { PDFAnnotationOperation, type PDFAnnotation } from './model/pdf-annotations';
-import { PdfViewerController } from './pdf/pdf-controller';
+import { PDFAnnotationOperation, type PDFAnnotation } from '../projects/model/pdf-annotations';
+import type { DocumentsViewerState } from './documents-viewer-state';
 import './DocumentsPanel.css';
-
-/**
- * What the bottom bar keeps for the documents viewer, so that the PDF keeps its page and zoom
- * while the panel is closed and opened again. Created once per visit of the work screen.
- */
-export class DocumentsViewerState {
-  /** 0 right after a switch of document: not known yet. */
-  pageNumber = 1;
-  pageCount = 1;
-  zoomLevel = 1;
-  /** Stored marks are put back into the viewer only the first time the PDF loads in a visit. */
-  annotationsRestored = false;
-  /** The PDF viewer's controller, with the marks it shows. */
-  readonly pdf = new PdfViewerController();
-  /** Zoom and pan of the image view; identity after a switch of document. */
-  imageTransform = { scale: 1, positionX: 0, positionY: 0 };
-}
 
 export interface DocumentsPanelProps {
   project: ProjectCounter;

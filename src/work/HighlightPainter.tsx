@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
+import { useCanvasPaint } from '../shell/canvas-surface';
 
 // The image area's height the last time a bar was drawn: one value for the whole run, shared by
 // every image (move-down steps are measured against it).
@@ -24,20 +25,10 @@ export interface HighlightPainterProps {
 /** A translucent bar across the whole image area, drawn on a canvas laid over the image. */
 export function HighlightPainter({ position, thickness }: HighlightPainterProps) {
   const ref = useRef<HTMLCanvasElement>(null);
-  useEffect(() => {
-    const canvas = ref.current;
-    if (!canvas) return undefined;
-    const paint = () => {
-      const w = canvas.clientWidth;
-      const h = canvas.clientHeight;
+  useCanvasPaint(
+    ref,
+    (ctx, w, h) => {
       lastCanvasHeight = h;
-      const dpr = window.devicePixelRatio || 1;
-      canvas.width = Math.max(1, Math.round(w * dpr));
-      canvas.height = Math.max(1, Math.round(h * dpr));
-      const ctx = canvas.getContext('2d');
-      if (!ctx) return;
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      ctx.clearRect(0, 0, w, h);
       const line = highlightLine(position, thickness, h);
       if (!line.visible) return;
       ctx.strokeStyle = highlightColor;
@@ -46,12 +37,9 @@ export function HighlightPainter({ position, thickness }: HighlightPainterProps)
       ctx.moveTo(0, line.y);
       ctx.lineTo(w, line.y);
       ctx.stroke();
-    };
-    paint();
-    const ro = new ResizeObserver(paint);
-    ro.observe(canvas);
-    return () => ro.disconnect();
-  }, [position, thickness]);
+    },
+    [position, thickness],
+  );
   return (
     <canvas
       ref={ref}

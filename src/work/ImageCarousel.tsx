@@ -10,6 +10,8 @@ import {
   mdiGesturePinch,
   mdiImage,
   mdiImageBrokenVariant,
+  mdiLinkVariant,
+  mdiLinkVariantOff,
   mdiMinusCircle,
   mdiNotificationClearAll,
   mdiPlusCircle,
@@ -19,11 +21,13 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { services } from '../platform/services';
 import type { TimerHandle } from '../platform/clock';
 import { Icon } from '../shell/Icon';
+import { saveHighlightFollowsRow, UserPrefs } from '../shell/user-prefs';
 import { IconButton } from '../shell/IconButton';
 import { ShrinkText } from '../shell/ShrinkText';
 import { showFloatingMessage } from '../shell/toast';
+import { useStoredDocumentUrl } from '../shell/stored-document';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
-import type { DocumentsViewerState } from './DocumentsPanel';
+import type { DocumentsViewerState } from './documents-viewer-state';
 import {
   moveDownLockMs,
   movedDownPosition,
@@ -33,7 +37,7 @@ import {
 } from './document-list';
 import { getLastCanvasHeight, HighlightPainter } from './HighlightPainter';
 import { fitPicture } from './model/work-layout';
-import { PDFAnnotationOperation, type PDFAnnotation } from './model/pdf-annotations';
+import { PDFAnnotationOperation, type PDFAnnotation } from '../projects/model/pdf-annotations';
 import './ImageCarousel.css';
 
 type PdfViewComponent = typeof import('./pdf/PdfView').PdfView;
@@ -150,12 +154,14 @@ export function ImageCarousel(props: ImageCarouselProps) {
     if (cleared.length === 0) return;
     // one button wipes every mark: for a few seconds they can be put back (and stored again)
     showFloatingMessage(t(TxtKey.marksCleared), {
-      label: t(TxtKey.undo),
-      run: () => {
-        for (const a of cleared) {
-          pdf.addAnnotation(a);
-          props.onAnnotation(PDFAnnotationOperation.add, a);
-        }
+      action: {
+        label: t(TxtKey.undo),
+        run: () => {
+          for (const a of cleared) {
+            pdf.addAnnotation(a);
+            props.onAnnotation(PDFAnnotationOperation.add, a);
+          }
+        },
       },
     });
   }
@@ -261,13 +267,17 @@ function MissingBox({ pdf }: { pdf: boolean }) {
 
 function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocument }) {
   const { index, path } = doc;
-  const [url, setUrl] = useState<string | undefined | null>(null);
+  const url = useStoredDocumentUrl(path);
+  // A file that is there but does not decode is shown as missing too.
+  const [undecodable, setUndecodable] = useState<string>();
   const [moveDownEnabled, setMoveDownEnabled] = useState(true);
   const [, redraw] = useState(0);
   const lockTimer = useRef<TimerHandle | undefined>(undefined);
   // the button's own state lags a render behind; a second tap in the same frame must not move twice
   const locked = useRef(false);
   useEffect(() => () => lockTimer.current?.cancel(), []);
+  const { viewerState } = props;
+  useEffect(() => viewerState.onHighlightMoved(() => redraw((v) => v + 1)), [viewerState]);
 
   // The picture is shown at the size that fits the area (a tall one scaled down, never cut), and the
   // bar's area is the picture as shown, so its moves are measured against what the user sees.
@@ -285,17 +295,10 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
   }, []);
   useEffect(() => () => areaObserver.current?.disconnect(), []);
 
-  useEffect(() => {
-    let live = true;
-    setNatural({ width: 0, height: 0 });
-    void services.documents.urlFor(path).then((u) => live && setUrl(u));
-    return () => {
-      live = false;
-    };
-  }, [path]);
+  useEffect(() => setNatural({ width: 0, height: 0 }), [path]);
 
-  if (url === null) return <div className="carousel-loading" />;
-  if (url === undefined) return <MissingBox pdf={false} />;
+  if (url === undefined) return <div className="carousel-loading" />;
+  if (url === null || url === undecodable) return <MissingBox pdf={false} />;
 
   const position = props.getHighLightPos(index);
   const thickness = props.getStrokeWidth(index);
@@ -322,6 +325,13 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
       setMoveDownEnabled(true);
     }, moveDownLockMs);
   }
+
+  const follows = UserPrefs.highlightFollowsRow;
+  const toggleFollow = () => {
+    UserPrefs.highlightFollowsRow = !follows;
+    void saveHighlightFollowsRow(UserPrefs.highlightFollowsRow);
+    redraw((v) => v + 1);
+  };
 
   const st = props.viewerState.imageTransform;
   const fitted = fitPicture(natural, area);
@@ -363,6 +373,16 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
           disabled={!moveDownEnabled}
           onClick={moveDown}
         />
+        <button
+          type="button"
+          className="v-icon-button carousel-follow"
+          aria-label={t(TxtKey.followRowCounter)}
+          title={t(TxtKey.followRowCounter)}
+          aria-pressed={follows}
+          onClick={toggleFollow}
+        >
+          <Icon path={follows ? mdiLinkVariant : mdiLinkVariantOff} size={24} />
+        </button>
       </div>
       <div className="carousel-image-area" ref={areaRef}>
         <TransformWrapper
@@ -390,7 +410,7 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
                 onLoad={(e) =>
                   setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })
                 }
-                onError={() => setUrl(undefined)}
+                onError={() => setUndecodable(url)}
               />
               <HighlightPainter position={position} thickness={thickness} />
             </div>

@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
 import { mdiCancel } from '@mdi/js';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { services } from '../platform/services';
 import { AppDialog } from '../shell/dialogs';
 import { IconButton } from '../shell/IconButton';
 import { nav } from '../shell/navigation';
+import { useStoredDocumentUrl } from '../shell/stored-document';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import './ImageFullDialog.css';
 
@@ -17,14 +16,7 @@ export function showImageFull(path: string): void {
 }
 
 export function ImageFullDialog({ path, close }: { path: string; close: () => void }) {
-  const [url, setUrl] = useState<string | undefined>();
-  useEffect(() => {
-    let live = true;
-    void services.documents.urlFor(path).then((u) => live && setUrl(u));
-    return () => {
-      live = false;
-    };
-  }, [path]);
+  const url = useStoredDocumentUrl(path);
   return (
     <AppDialog close={close} title={t(TxtKey.fullScreen)} titleHidden className="image-full-dialog">
       <div className="image-full-body">

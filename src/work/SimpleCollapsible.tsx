@@ -4,12 +4,16 @@ import { services } from '../platform/services';
 import type { TimerHandle } from '../platform/clock';
 import { isOpenableUrl } from '../platform/url-opener';
 import type { Part, ProjectCounter } from '../projects/model/project-structure';
+import { ownKeysAttribute } from '../shell/counting-keys';
 import { showEditDialog } from '../shell/dialogs';
+import { entryPage } from '../shell/entry-pages';
 import { Icon } from '../shell/Icon';
+import { nav } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { UserPrefs } from '../shell/user-prefs';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
-import { DocumentsPanel, type DocumentsViewerState } from './DocumentsPanel';
+import { DocumentsPanel } from './DocumentsPanel';
+import type { DocumentsViewerState } from './documents-viewer-state';
 import './SimpleCollapsible.css';
 
 /** Length of the cross-fade between the closed bar and the open panel. */
@@ -33,7 +37,7 @@ const t = (key: TxtKey) => translate(TxtSection.common, key);
 const ps = (key: TxtKey) => translate(TxtSection.projectSettings, key);
 
 /**
- * The bottom bar of the work screen: home, "Notes" and "Files" while closed; the panel with the
+ * The bottom bar of the work screen: home, "Tools", "Notes" and "Files" while closed; the panel with the
  * notes or the documents while open. The notes' scroll position is kept between openings.
  */
 export function SimpleCollapsible(props: SimpleCollapsibleProps) {
@@ -64,6 +68,13 @@ export function SimpleCollapsible(props: SimpleCollapsibleProps) {
         onClick={props.onHome}
       >
         <Icon path={mdiHome} size={28} />
+      </button>
+      <button
+        type="button"
+        className="collapsible-bar-button"
+        onClick={() => void entryPage('toolsHome', {}).then((tools) => nav.push(tools))}
+      >
+        <ShrinkText text={t(TxtKey.tools)} maxSize={16} minSize={11} bold align="center" />
       </button>
       <button type="button" className="collapsible-bar-button" onClick={() => change(true, true)}>
         <ShrinkText text={t(TxtKey.notes)} maxSize={16} minSize={11} bold align="center" />
@@ -173,7 +184,7 @@ function NotesPanel({ project, part, save, scroll }: NotesPanelProps) {
   };
 
   return (
-    <div ref={ref} className="notes-panel" data-testid="notes-scroll">
+    <div ref={ref} className="notes-panel" data-testid="notes-scroll" {...{ [ownKeysAttribute]: '' }}>
       <ShrinkText className="notes-project-name" text={project.name} maxSize={16} minSize={12} bold align="center" />
       <NotesSection
         title={ps(TxtKey.partNotes)}

@@ -10,11 +10,15 @@ import { entryPage } from '../shell/entry-pages';
 import { nav, useSystemBack } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { getCountersBackCardBorderColor, getCountersBackCardColor, readableOn } from '../shell/theme';
-import { keepScreenOnIfSet, releaseScreenIfSet } from '../shell/user-prefs';
+import { useCountingKeys } from '../shell/counting-keys';
+import { keepScreenOnIfSet, releaseScreenIfSet, UserPrefs } from '../shell/user-prefs';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { WorkDialog } from '../shell/WorkDialog';
-import { CircularCounterWidget } from './CircularCounterWidget';
-import { DocumentsViewerState, preloadPdfViewer } from './DocumentsPanel';
+import { CircularCounterWidget, type CounterTaps } from './CircularCounterWidget';
+import { moveHighlightWithRow } from './document-list';
+import { getLastCanvasHeight } from './HighlightPainter';
+import { preloadPdfViewer } from './DocumentsPanel';
+import { DocumentsViewerState } from './documents-viewer-state';
 import { initialPartIndex, onCounterChanged, type TargetDialog } from './model/counter-reactions';
 import { DeferredSave } from './model/deferred-save';
 import { isTimerSaveMoment } from './model/knitting-timer';
@@ -160,6 +164,34 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
     [part, tapSave, showTargetReachedDialog],
   );
 
+  // Keys take the row counter's own plus and minus, so a key press is a tap in every respect.
+  const rowTaps = useRef<CounterTaps | null>(null);
+  useCountingKeys({
+    up: () => rowTaps.current?.increment(),
+    down: () => rowTaps.current?.decrement(),
+    enabled: UserPrefs.countingKeys,
+  });
+
+  const documentIndexRef = useRef(documentIndex);
+  documentIndexRef.current = documentIndex;
+  const announcer = useRef<HTMLDivElement>(null);
+  const rowCounted = useCallback(
+    (up: boolean) => {
+      if (
+        UserPrefs.highlightFollowsRow &&
+        moveHighlightWithRow(project, documentIndexRef.current, up, getLastCanvasHeight())
+      )
+        viewerState.highlightMoved();
+      // Read out after the frame, like the ring's own name, so the tap's paint does not wait for it.
+      afterFrame(() => {
+        const el = announcer.current;
+        const c = part.globalCounter;
+        if (el) el.textContent = c.label ? `${c.label}: ${c.value}` : String(c.value);
+      });
+    },
+    [project, part, viewerState],
+  );
+
   const selectPart = (index: number) => {
     selectPartModel(project, index);
     setActivePartSelected(index);
@@ -227,6 +259,8 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
           isRowCounter
           compactMode={decidemainCounterCompactMode(detailsOpen, hasSec)}
           onCounterChanged={counterChanged}
+          onCounted={rowCounted}
+          tapsRef={rowTaps}
         />
       </StyledCardCnt>
       {hasSec && (
@@ -274,6 +308,7 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
         documentIndex={documentIndex}
         onDocumentIndexChanged={setDocumentIndex}
       />
+      <div ref={announcer} className="v-visually-hidden" role="status" aria-live="polite" aria-atomic="true" />
     </div>
   );
 }

@@ -343,7 +343,7 @@ describe('ProjectCounter', () => {
   });
 
   it('one PDF only; adding or removing it clears the marks', async () => {
-    const { PDFAnnotation, AnnotationKind } = await import('../../work/model/pdf-annotations');
+    const { PDFAnnotation, AnnotationKind } = await import('./pdf-annotations');
     const mark = () =>
       new PDFAnnotation(AnnotationKind.highlight, {
         pageNumber: 1,

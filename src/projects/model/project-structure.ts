@@ -20,7 +20,7 @@ import {
   isEqualTo,
   maximumPdfAnnotations,
   type PDFAnnotation,
-} from '../../work/model/pdf-annotations';
+} from './pdf-annotations';
 
 // Limits, the same for every user.
 export const limitsGetMaximumProjects = () => 24;

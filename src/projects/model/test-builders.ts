@@ -1,6 +1,6 @@
 // Builders for tests: fixed dates, so stored text is the same on every run.
 import { LocalDateTime } from '../../common/format';
-import { AnnotationKind, maximumPdfAnnotations, PDFAnnotation } from '../../work/model/pdf-annotations';
+import { AnnotationKind, maximumPdfAnnotations, PDFAnnotation } from './pdf-annotations';
 import {
   limitsGetMaximumImages,
   limitsGetMaximumParts,

@@ -1,6 +1,5 @@
-import type { LanguageTable } from '../lang';
-
-export const de: LanguageTable = {
+// Checked against the key list where lang.ts takes it in: a missing or stray key fails to compile.
+export const de = {
   common: {
     appName: 'Velmora',
     yes: 'Ja',
@@ -101,6 +100,8 @@ export const de: LanguageTable = {
     marksCleared: 'Alle Markierungen entfernt.',
     undo: 'Rückgängig',
     firstProjectHint: 'Tippe auf „Neues Projekt“, um dein erstes Projekt zu beginnen.',
+    countingKeys: 'Zähltasten',
+    followRowCounter: 'Dem Reihenzähler folgen',
   },
   projectSettings: {
     completed: 'Fertig',
@@ -190,6 +191,14 @@ export const de: LanguageTable = {
     calibrationMessage:
       'Zum Kalibrieren nimm einfach ein anderes Lineal oder einen Gegenstand, dessen Größe du genau kennst.',
     ruler: 'Lineal',
+    glossarySearch: 'Begriffe und Erklärungen durchsuchen',
+    glossaryNoMatch: 'Kein Begriff und keine Erklärung passt zu deiner Suche.',
+    clearSearch: 'Suche löschen',
+    copiedValue: 'Kopiert: ',
+    copyFailed: 'Kopieren in die Zwischenablage fehlgeschlagen.',
+    calibrationSaveFailed: 'Die Kalibrierung konnte auf diesem Gerät nicht gespeichert werden. Sie gilt, bis die App geschlossen wird.',
+    calibrationScale: 'Maßstab des Lineals',
+    backspaceKey: 'Letzte Ziffer löschen',
   },
   helpPage: {
     helpPage0Text1: 'Tippe auf ein Projektsymbol, um daran zu arbeiten.',
@@ -218,6 +227,7 @@ export const de: LanguageTable = {
     helpPage6Text2: 'Doppelt auf eine Markierung tippen, um sie zu entfernen.',
     helpPage6Text3: 'Alle Markierungen entfernen.',
     helpPage6Text4: 'Zwischen den PDF-Seiten blättern.',
+    helpPage1Text6: 'Eine Tastatur oder ein Seitenwender zählt Reihen: Bild ab, Leertaste oder Enter zählt eine dazu, Bild auf oder Rücktaste eine weg („Zähltasten“ im Seitenmenü).',
   },
   patternDesigner: {
     shortcutpatterns: 'Muster',

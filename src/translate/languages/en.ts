@@ -1,6 +1,5 @@
-import type { LanguageTable } from '../lang';
-
-export const en: LanguageTable = {
+// Checked against the key list where lang.ts takes it in: a missing or stray key fails to compile.
+export const en = {
   common: {
     appName: 'Velmora',
     yes: 'Yes',
@@ -98,6 +97,8 @@ export const en: LanguageTable = {
     marksCleared: 'All marks cleared.',
     undo: 'Undo',
     firstProjectHint: 'Tap “New Project” to start your first project.',
+    countingKeys: 'Counting keys',
+    followRowCounter: 'Follow the row counter',
   },
   projectSettings: {
     completed: 'Completed',
@@ -186,6 +187,14 @@ export const en: LanguageTable = {
     calibrationMessage:
       "To calibrate the ruler, just use another ruler or any object whose size you're sure of.",
     ruler: 'Ruler',
+    glossarySearch: 'Search terms and definitions',
+    glossaryNoMatch: 'No term or definition matches your search.',
+    clearSearch: 'Clear search',
+    copiedValue: 'Copied: ',
+    copyFailed: 'Could not copy to the clipboard.',
+    calibrationSaveFailed: 'The calibration could not be stored on this device. It is used until the app is closed.',
+    calibrationScale: 'Ruler scale',
+    backspaceKey: 'Delete last digit',
   },
   helpPage: {
     helpPage0Text1: 'Tap on your project icons to work on them.',
@@ -214,6 +223,7 @@ export const en: LanguageTable = {
     helpPage6Text2: 'Double tap on highlight to remove highlight.',
     helpPage6Text3: 'Clear all highlights.',
     helpPage6Text4: 'Navigate between PDF pages.',
+    helpPage1Text6: 'A keyboard or page turner counts rows: Page Down, Space or Enter adds one, Page Up or Backspace takes one off ("Counting keys" in the side menu).',
   },
   patternDesigner: {
     shortcutpatterns: 'Patterns',

@@ -1,6 +1,5 @@
-import type { LanguageTable } from '../lang';
-
-export const es: LanguageTable = {
+// Checked against the key list where lang.ts takes it in: a missing or stray key fails to compile.
+export const es = {
   common: {
     appName: 'Velmora',
     yes: 'Sí',
@@ -99,6 +98,8 @@ export const es: LanguageTable = {
     marksCleared: 'Se borraron todas las marcas.',
     undo: 'Deshacer',
     firstProjectHint: 'Toca «Nuevo proyecto» para empezar tu primer proyecto.',
+    countingKeys: 'Teclas de conteo',
+    followRowCounter: 'Seguir el contador de vueltas',
   },
   projectSettings: {
     completed: 'Terminado',
@@ -188,6 +189,14 @@ export const es: LanguageTable = {
     calibrationMessage:
       'Para calibrar la regla, usa otra regla o cualquier objeto cuyo tamaño conozcas con seguridad.',
     ruler: 'Regla',
+    glossarySearch: 'Buscar términos y definiciones',
+    glossaryNoMatch: 'Ningún término ni definición coincide con tu búsqueda.',
+    clearSearch: 'Borrar búsqueda',
+    copiedValue: 'Copiado: ',
+    copyFailed: 'No se pudo copiar al portapapeles.',
+    calibrationSaveFailed: 'No se pudo guardar la calibración en este dispositivo. Se usará hasta que cierres la aplicación.',
+    calibrationScale: 'Escala de la regla',
+    backspaceKey: 'Borrar la última cifra',
   },
   helpPage: {
     helpPage0Text1: 'Toca los iconos de tus proyectos para trabajar en ellos.',
@@ -216,6 +225,7 @@ export const es: LanguageTable = {
     helpPage6Text2: 'Toca dos veces un resaltado para quitarlo.',
     helpPage6Text3: 'Borra todos los resaltados.',
     helpPage6Text4: 'Muévete entre las páginas del PDF.',
+    helpPage1Text6: 'Un teclado o un pasapáginas cuenta vueltas: Av Pág, Espacio o Intro suma una, Re Pág o Retroceso resta una («Teclas de conteo» en el menú lateral).',
   },
   patternDesigner: {
     shortcutpatterns: 'Patrones',

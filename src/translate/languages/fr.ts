@@ -1,7 +1,6 @@
-import type { LanguageTable } from '../lang';
-
 // French puts a no-break space before "?" and ":" so they never wrap onto a line of their own.
-export const fr: LanguageTable = {
+// Checked against the key list where lang.ts takes it in: a missing or stray key fails to compile.
+export const fr = {
   common: {
     appName: 'Velmora',
     yes: 'Oui',
@@ -101,6 +100,8 @@ export const fr: LanguageTable = {
     marksCleared: 'Toutes les marques ont été effacées.',
     undo: 'Annuler',
     firstProjectHint: 'Touchez « Nouveau projet » pour commencer votre premier projet.',
+    countingKeys: 'Touches de comptage',
+    followRowCounter: 'Suivre le compteur de rangs',
   },
   projectSettings: {
     completed: 'Terminé',
@@ -190,6 +191,14 @@ export const fr: LanguageTable = {
     calibrationMessage:
       'Pour calibrer la règle, utilisez une autre règle ou un objet dont vous connaissez la taille avec certitude.',
     ruler: 'Règle',
+    glossarySearch: 'Rechercher des termes et des définitions',
+    glossaryNoMatch: 'Aucun terme ni aucune définition ne correspond à votre recherche.',
+    clearSearch: 'Effacer la recherche',
+    copiedValue: 'Copié : ',
+    copyFailed: 'Impossible de copier dans le presse-papiers.',
+    calibrationSaveFailed: 'L\'étalonnage n\'a pas pu être enregistré sur cet appareil. Il reste utilisé jusqu\'à la fermeture de l\'application.',
+    calibrationScale: 'Échelle de la règle',
+    backspaceKey: 'Effacer le dernier chiffre',
   },
   helpPage: {
     helpPage0Text1: "Touchez l'icône d'un projet pour y travailler.",
@@ -218,6 +227,7 @@ export const fr: LanguageTable = {
     helpPage6Text2: 'Touchez deux fois un surlignage pour le retirer.',
     helpPage6Text3: 'Effacer tous les surlignages.',
     helpPage6Text4: 'Naviguez entre les pages du PDF.',
+    helpPage1Text6: 'Un clavier ou une télécommande de pages compte les rangs : Page suiv., Espace ou Entrée en ajoute un, Page préc. ou Retour arrière en retire un (« Touches de comptage » dans le menu latéral).',
   },
   patternDesigner: {
     shortcutpatterns: 'Motifs',

@@ -1,6 +1,5 @@
-import type { LanguageTable } from '../lang';
-
-export const it: LanguageTable = {
+// Checked against the key list where lang.ts takes it in: a missing or stray key fails to compile.
+export const it = {
   common: {
     appName: 'Velmora',
     yes: 'Sì',
@@ -99,6 +98,8 @@ export const it: LanguageTable = {
     marksCleared: 'Tutti i segni sono stati cancellati.',
     undo: 'Annulla',
     firstProjectHint: 'Tocca «Nuovo progetto» per iniziare il tuo primo progetto.',
+    countingKeys: 'Tasti di conteggio',
+    followRowCounter: 'Segui il contaferri',
   },
   projectSettings: {
     completed: 'Completato',
@@ -188,6 +189,14 @@ export const it: LanguageTable = {
     calibrationMessage:
       'Per calibrare il righello, usa un altro righello o un oggetto di cui conosci con certezza la misura.',
     ruler: 'Righello',
+    glossarySearch: 'Cerca termini e definizioni',
+    glossaryNoMatch: 'Nessun termine o definizione corrisponde alla ricerca.',
+    clearSearch: 'Cancella ricerca',
+    copiedValue: 'Copiato: ',
+    copyFailed: 'Impossibile copiare negli appunti.',
+    calibrationSaveFailed: 'Non è stato possibile salvare la calibrazione su questo dispositivo. Resta in uso fino alla chiusura dell\'app.',
+    calibrationScale: 'Scala del righello',
+    backspaceKey: 'Cancella l\'ultima cifra',
   },
   helpPage: {
     helpPage0Text1: 'Tocca le icone dei progetti per lavorarci.',
@@ -216,6 +225,7 @@ export const it: LanguageTable = {
     helpPage6Text2: "Tocca due volte un'evidenziazione per rimuoverla.",
     helpPage6Text3: 'Cancella tutte le evidenziazioni.',
     helpPage6Text4: 'Sfoglia le pagine del PDF.',
+    helpPage1Text6: 'Una tastiera o un voltapagine conta i ferri: Pag giù, Spazio o Invio ne aggiunge uno, Pag su o Backspace ne toglie uno («Tasti di conteggio» nel menu laterale).',
   },
   patternDesigner: {
     shortcutpatterns: 'Schemi',

@@ -1,6 +1,5 @@
-import type { LanguageTable } from '../lang';
-
-export const ja: LanguageTable = {
+// Checked against the key list where lang.ts takes it in: a missing or stray key fails to compile.
+export const ja = {
   common: {
     appName: 'ヴェルモラ',
     yes: 'はい',
@@ -99,6 +98,8 @@ export const ja: LanguageTable = {
     marksCleared: 'すべてのマークを消去しました。',
     undo: '元に戻す',
     firstProjectHint: '「新規プロジェクト」をタップして最初のプロジェクトを始めましょう。',
+    countingKeys: 'カウントキー',
+    followRowCounter: '段数カウンターに合わせる',
   },
   projectSettings: {
     completed: '完成',
@@ -186,6 +187,14 @@ export const ja: LanguageTable = {
     calibrate: '調整',
     calibrationMessage: '定規を調整するには、別の定規か、大きさが確かな物を使ってください。',
     ruler: '定規',
+    glossarySearch: '用語と説明を検索',
+    glossaryNoMatch: '検索に一致する用語や説明はありません。',
+    clearSearch: '検索をクリア',
+    copiedValue: 'コピーしました: ',
+    copyFailed: 'クリップボードにコピーできませんでした。',
+    calibrationSaveFailed: 'この端末に調整値を保存できませんでした。アプリを閉じるまでは使用されます。',
+    calibrationScale: '定規の目盛り',
+    backspaceKey: '最後の数字を削除',
   },
   helpPage: {
     helpPage0Text1: 'プロジェクトのアイコンをタップすると編み始められます。',
@@ -214,6 +223,7 @@ export const ja: LanguageTable = {
     helpPage6Text2: 'ハイライトをダブルタップすると解除できます。',
     helpPage6Text3: 'ハイライトをすべて消去します。',
     helpPage6Text4: 'PDFのページを移動します。',
+    helpPage1Text6: 'キーボードやページめくりリモコンで段を数えられます。Page Down・スペース・Enterで1段進み、Page Up・Backspaceで1段戻ります（サイドメニューの「カウントキー」）。',
   },
   patternDesigner: {
     shortcutpatterns: '編み図',

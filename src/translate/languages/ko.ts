@@ -1,6 +1,5 @@
-import type { LanguageTable } from '../lang';
-
-export const ko: LanguageTable = {
+// Checked against the key list where lang.ts takes it in: a missing or stray key fails to compile.
+export const ko = {
   common: {
     appName: '벨모라',
     yes: '예',
@@ -99,6 +98,8 @@ export const ko: LanguageTable = {
     marksCleared: '모든 표시를 지웠습니다.',
     undo: '실행 취소',
     firstProjectHint: '“새 프로젝트”를 눌러 첫 프로젝트를 시작하세요.',
+    countingKeys: '카운트 키',
+    followRowCounter: '단 카운터 따라가기',
   },
   projectSettings: {
     completed: '완성',
@@ -186,6 +187,14 @@ export const ko: LanguageTable = {
     calibrate: '보정',
     calibrationMessage: '자를 보정하려면 다른 자나 크기를 확실히 아는 물건을 사용하세요.',
     ruler: '자',
+    glossarySearch: '용어와 설명 검색',
+    glossaryNoMatch: '검색과 일치하는 용어나 설명이 없습니다.',
+    clearSearch: '검색어 지우기',
+    copiedValue: '복사됨: ',
+    copyFailed: '클립보드에 복사하지 못했습니다.',
+    calibrationSaveFailed: '이 기기에 보정 값을 저장하지 못했습니다. 앱을 닫을 때까지는 사용됩니다.',
+    calibrationScale: '자 눈금',
+    backspaceKey: '마지막 숫자 지우기',
   },
   helpPage: {
     helpPage0Text1: '프로젝트 아이콘을 누르면 작업할 수 있습니다.',
@@ -214,6 +223,7 @@ export const ko: LanguageTable = {
     helpPage6Text2: '강조 표시를 두 번 탭하면 지워집니다.',
     helpPage6Text3: '모든 강조 표시 지우기.',
     helpPage6Text4: 'PDF 페이지 사이를 이동하세요.',
+    helpPage1Text6: '키보드나 페이지 넘김 리모컨으로 단을 셀 수 있습니다. Page Down, 스페이스, Enter는 한 단 올리고 Page Up, 백스페이스는 한 단 내립니다(사이드 메뉴의 "카운트 키").',
   },
   patternDesigner: {
     shortcutpatterns: '도안',

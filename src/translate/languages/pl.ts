@@ -1,6 +1,5 @@
-import type { LanguageTable } from '../lang';
-
-export const pl: LanguageTable = {
+// Checked against the key list where lang.ts takes it in: a missing or stray key fails to compile.
+export const pl = {
   common: {
     appName: 'Velmora',
     yes: 'Tak',
@@ -100,6 +99,8 @@ export const pl: LanguageTable = {
     marksCleared: 'Usunięto wszystkie zaznaczenia.',
     undo: 'Cofnij',
     firstProjectHint: 'Dotknij „Nowy projekt”, aby zacząć pierwszy projekt.',
+    countingKeys: 'Klawisze liczenia',
+    followRowCounter: 'Podążaj za licznikiem rzędów',
   },
   projectSettings: {
     completed: 'Ukończony',
@@ -190,6 +191,14 @@ export const pl: LanguageTable = {
     calibrationMessage:
       'Aby skalibrować linijkę, użyj innej linijki lub dowolnego przedmiotu, którego rozmiar dobrze znasz.',
     ruler: 'Linijka',
+    glossarySearch: 'Szukaj terminów i definicji',
+    glossaryNoMatch: 'Żaden termin ani definicja nie pasuje do wyszukiwania.',
+    clearSearch: 'Wyczyść wyszukiwanie',
+    copiedValue: 'Skopiowano: ',
+    copyFailed: 'Nie udało się skopiować do schowka.',
+    calibrationSaveFailed: 'Nie udało się zapisać kalibracji na tym urządzeniu. Będzie używana do zamknięcia aplikacji.',
+    calibrationScale: 'Skala linijki',
+    backspaceKey: 'Usuń ostatnią cyfrę',
   },
   helpPage: {
     helpPage0Text1: 'Dotknij ikony projektu, aby nad nim pracować.',
@@ -218,6 +227,7 @@ export const pl: LanguageTable = {
     helpPage6Text2: 'Dotknij dwukrotnie zaznaczenia, aby je usunąć.',
     helpPage6Text3: 'Usuń wszystkie zaznaczenia.',
     helpPage6Text4: 'Przechodź między stronami PDF.',
+    helpPage1Text6: 'Klawiatura lub pilot do przewracania stron liczy rzędy: Page Down, spacja lub Enter dodaje jeden, Page Up lub Backspace odejmuje jeden („Klawisze liczenia” w menu bocznym).',
   },
   patternDesigner: {
     shortcutpatterns: 'Wzory',

@@ -1,6 +1,5 @@
-import type { LanguageTable } from '../lang';
-
-export const pt: LanguageTable = {
+// Checked against the key list where lang.ts takes it in: a missing or stray key fails to compile.
+export const pt = {
   common: {
     appName: 'Velmora',
     yes: 'Sim',
@@ -99,6 +98,8 @@ export const pt: LanguageTable = {
     marksCleared: 'Todas as marcas foram apagadas.',
     undo: 'Desfazer',
     firstProjectHint: 'Toque em “Novo projeto” para começar o seu primeiro projeto.',
+    countingKeys: 'Teclas de contagem',
+    followRowCounter: 'Seguir o contador de carreiras',
   },
   projectSettings: {
     completed: 'Concluído',
@@ -188,6 +189,14 @@ export const pt: LanguageTable = {
     calibrationMessage:
       'Para calibrar a régua, use outra régua ou qualquer objeto cujo tamanho você conheça com certeza.',
     ruler: 'Régua',
+    glossarySearch: 'Pesquisar termos e definições',
+    glossaryNoMatch: 'Nenhum termo ou definição corresponde à sua pesquisa.',
+    clearSearch: 'Limpar pesquisa',
+    copiedValue: 'Copiado: ',
+    copyFailed: 'Não foi possível copiar para a área de transferência.',
+    calibrationSaveFailed: 'Não foi possível guardar a calibração neste dispositivo. Ela será usada até fechar o app.',
+    calibrationScale: 'Escala da régua',
+    backspaceKey: 'Apagar o último dígito',
   },
   helpPage: {
     helpPage0Text1: 'Toque nos ícones dos projetos para trabalhar neles.',
@@ -216,6 +225,7 @@ export const pt: LanguageTable = {
     helpPage6Text2: 'Toque duas vezes no destaque para removê-lo.',
     helpPage6Text3: 'Limpar todos os destaques.',
     helpPage6Text4: 'Navegue entre as páginas do PDF.',
+    helpPage1Text6: 'Um teclado ou um passador de páginas conta carreiras: Page Down, Espaço ou Enter soma uma, Page Up ou Backspace tira uma ("Teclas de contagem" no menu lateral).',
   },
   patternDesigner: {
     shortcutpatterns: 'Gráficos',

@@ -1,6 +1,5 @@
-import type { LanguageTable } from '../lang';
-
-export const ru: LanguageTable = {
+// Checked against the key list where lang.ts takes it in: a missing or stray key fails to compile.
+export const ru = {
   common: {
     appName: 'Велмора',
     yes: 'Да',
@@ -99,6 +98,8 @@ export const ru: LanguageTable = {
     marksCleared: 'Все пометки удалены.',
     undo: 'Отменить',
     firstProjectHint: 'Нажмите «Новый проект», чтобы начать первый проект.',
+    countingKeys: 'Клавиши счёта',
+    followRowCounter: 'Следовать за счётчиком рядов',
   },
   projectSettings: {
     completed: 'Завершён',
@@ -188,6 +189,14 @@ export const ru: LanguageTable = {
     calibrationMessage:
       'Для калибровки линейки возьмите другую линейку или любой предмет, размер которого вы точно знаете.',
     ruler: 'Линейка',
+    glossarySearch: 'Поиск терминов и определений',
+    glossaryNoMatch: 'Ни один термин или определение не соответствует запросу.',
+    clearSearch: 'Очистить поиск',
+    copiedValue: 'Скопировано: ',
+    copyFailed: 'Не удалось скопировать в буфер обмена.',
+    calibrationSaveFailed: 'Не удалось сохранить калибровку на этом устройстве. Она будет действовать до закрытия приложения.',
+    calibrationScale: 'Масштаб линейки',
+    backspaceKey: 'Удалить последнюю цифру',
   },
   helpPage: {
     helpPage0Text1: 'Нажмите на значок проекта, чтобы работать с ним.',
@@ -216,6 +225,7 @@ export const ru: LanguageTable = {
     helpPage6Text2: 'Двойное касание выделения убирает его.',
     helpPage6Text3: 'Снять все выделения.',
     helpPage6Text4: 'Переход между страницами PDF.',
+    helpPage1Text6: 'Клавиатура или переключатель страниц считает ряды: Page Down, пробел или Enter прибавляют ряд, Page Up или Backspace убирают ряд («Клавиши счёта» в боковом меню).',
   },
   patternDesigner: {
     shortcutpatterns: 'Схемы',

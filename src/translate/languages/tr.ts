@@ -1,6 +1,5 @@
-import type { LanguageTable } from '../lang';
-
-export const tr: LanguageTable = {
+// Checked against the key list where lang.ts takes it in: a missing or stray key fails to compile.
+export const tr = {
   common: {
     appName: 'Velmora',
     yes: 'Evet',
@@ -99,6 +98,8 @@ export const tr: LanguageTable = {
     marksCleared: 'Tüm işaretler silindi.',
     undo: 'Geri al',
     firstProjectHint: 'İlk projenize başlamak için “Yeni Proje”ye dokunun.',
+    countingKeys: 'Sayma tuşları',
+    followRowCounter: 'Sıra sayacını takip et',
   },
   projectSettings: {
     completed: 'Tamamlandı',
@@ -188,6 +189,14 @@ export const tr: LanguageTable = {
     calibrationMessage:
       'Cetveli kalibre etmek için başka bir cetvel ya da boyutundan emin olduğunuz herhangi bir nesne kullanın.',
     ruler: 'Cetvel',
+    glossarySearch: 'Terim ve tanımlarda ara',
+    glossaryNoMatch: 'Aramanızla eşleşen terim veya tanım yok.',
+    clearSearch: 'Aramayı temizle',
+    copiedValue: 'Kopyalandı: ',
+    copyFailed: 'Panoya kopyalanamadı.',
+    calibrationSaveFailed: 'Kalibrasyon bu cihaza kaydedilemedi. Uygulama kapanana kadar kullanılacak.',
+    calibrationScale: 'Cetvel ölçeği',
+    backspaceKey: 'Son rakamı sil',
   },
   helpPage: {
     helpPage0Text1: 'Üzerinde çalışmak için proje simgelerine dokunun.',
@@ -217,6 +226,7 @@ export const tr: LanguageTable = {
     helpPage6Text2: 'Vurguyu kaldırmak için üzerine çift dokunun.',
     helpPage6Text3: 'Tüm vurguları temizleyin.',
     helpPage6Text4: 'PDF sayfaları arasında gezinin.',
+    helpPage1Text6: 'Klavye veya sayfa çevirici ile sıra sayabilirsiniz: Page Down, Boşluk veya Enter bir sıra ekler, Page Up veya Geri tuşu bir sıra siler (yan menüde "Sayma tuşları").',
   },
   patternDesigner: {
     shortcutpatterns: 'Desenler',

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { services } from '../../platform/services';
+import { ownKeysAttribute } from '../../shell/counting-keys';
 import { translate, TxtKey, TxtSection } from '../../translate/lang';
-import { AnnotationKind, type PDFAnnotation } from '../model/pdf-annotations';
+import { AnnotationKind, type PDFAnnotation } from '../../projects/model/pdf-annotations';
 import type { PdfViewerController } from './pdf-controller';
 import { PdfPagesView } from './pdf-pages-view';
 import { loadPdfJs, looksLikePdf, openPdf, type PdfLoadingTask } from './pdfjs-loader';
@@ -150,7 +151,12 @@ export function PdfView(props: PdfViewProps) {
   }
 
   return (
-    <div className="pdf-view" ref={wrapRef} data-first-page={shown ? 'shown' : undefined}>
+    <div
+      className="pdf-view"
+      ref={wrapRef}
+      data-first-page={shown ? 'shown' : undefined}
+      {...{ [ownKeysAttribute]: '' }}
+    >
       <div className="pdf-scroller" ref={scrollerRef} data-testid="pdf-scroller" tabIndex={0} role="region" aria-label="PDF">
         <div className="pdf-pages" ref={contentRef} />
       </div>

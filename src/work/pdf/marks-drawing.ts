@@ -1,6 +1,6 @@
 // How marks look: drawn in page units into an SVG whose viewBox is the page, so they sit on the
 // same words at every zoom.
-import { AnnotationKind, argb, type PDFAnnotation } from '../model/pdf-annotations';
+import { AnnotationKind, argb, type PDFAnnotation } from '../../projects/model/pdf-annotations';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AnnotationKind, PDFAnnotation } from '../model/pdf-annotations';
+import { AnnotationKind, PDFAnnotation } from '../../projects/model/pdf-annotations';
 import { markAt, selectionToPageLines } from './markup-geometry';
 
 const piece = (left: number, top: number, right: number, bottom: number, text = 'x') => ({

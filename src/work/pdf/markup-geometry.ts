@@ -1,6 +1,6 @@
 // Selection rectangles → marked lines in page units, and taps → marks. Kept free of the DOM so the
 // rules can be tested alone.
-import type { PDFAnnotation, PdfRect } from '../model/pdf-annotations';
+import type { PDFAnnotation, PdfRect } from '../../projects/model/pdf-annotations';
 
 export interface ClientRect {
   left: number;

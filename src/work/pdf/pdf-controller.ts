@@ -1,6 +1,6 @@
 // The PDF viewer's controller: owned by the bottom bar of the work screen so that the marks shown
 // and the commands outlive one viewer (the panel closes and opens; the document is switched).
-import { isEqualTo, type PDFAnnotation } from '../model/pdf-annotations';
+import { isEqualTo, type PDFAnnotation } from '../../projects/model/pdf-annotations';
 
 /** What a live viewer offers its controller. */
 export interface PdfViewerSurface {

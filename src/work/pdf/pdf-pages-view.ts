@@ -4,8 +4,9 @@
 import type { PDFPageProxy, RenderTask, TextLayer } from 'pdfjs-dist';
 import { services } from '../../platform/services';
 import type { TimerHandle } from '../../platform/clock';
-import type { AnnotationKind, PDFAnnotation } from '../model/pdf-annotations';
-import { PDFAnnotation as Mark } from '../model/pdf-annotations';
+import type { AnnotationKind, PDFAnnotation } from '../../projects/model/pdf-annotations';
+import { PDFAnnotation as Mark } from '../../projects/model/pdf-annotations';
+import { canvasPixelRatio } from '../../shell/canvas-surface';
 import { markAt, selectionToPageLines, type SelectedPiece } from './markup-geometry';
 import type { PdfViewerController, PdfViewerSurface } from './pdf-controller';
 import type { PdfDocument, PdfJs } from './pdfjs-loader';
@@ -379,7 +380,7 @@ export class PdfPagesView implements PdfViewerSurface {
       if (this.destroyed || !s.drawing) return;
       const page = s.proxy;
       const cssVp = page.getViewport({ scale });
-      const dpr = window.devicePixelRatio || 1;
+      const dpr = canvasPixelRatio();
       let ratio = dpr;
       if (cssVp.width * cssVp.height * ratio * ratio > maxCanvasPixels)
         ratio = Math.sqrt(maxCanvasPixels / (cssVp.width * cssVp.height));

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakeServices } from '../../platform/fakes';
 import { encodeJson } from '../../common/json-writer';
-import { makeProject } from '../../projects/model/test-builders';
-import { decodeProject, encodeProject } from '../../projects/project-store';
+import { makeProject } from './test-builders';
+import { decodeProject, encodeProject } from '../project-store';
 import {
   AnnotationKind,
   PDFAnnotation,
