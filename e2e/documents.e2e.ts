@@ -156,8 +156,9 @@ describe('PDF marks', () => {
     await panel(page).getByRole('button', { name: 'Clear all marks' }).click();
     await expect.poll(() => storedKinds(page)).toEqual([]);
     await expect.poll(() => marksOn(page, 1).count()).toBe(0);
-    const undo = page.getByRole('status').getByRole('button', { name: 'Undo' });
-    await expect.poll(() => page.getByRole('status').textContent()).toContain('All marks cleared.');
+    const message = page.locator('.v-toast-region');
+    const undo = message.getByRole('button', { name: 'Undo' });
+    await expect.poll(() => message.textContent()).toContain('All marks cleared.');
     await screenshot(page, 'documents-marks-cleared');
     await undo.click();
     await expect.poll(() => storedKinds(page)).toEqual(['HighlightAnnotation', 'SquigglyAnnotation']);

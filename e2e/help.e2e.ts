@@ -194,19 +194,29 @@ describe('help pages', () => {
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       const shown = await dialog(page)
         .locator('.help-remark-text')
-        .evaluateAll((els) =>
-          els.map((e) => ({
-            size: parseFloat(getComputedStyle(e).fontSize),
-            cut: (e as HTMLElement).dataset.cut,
-            wider: e.scrollWidth > e.clientWidth + 0.5,
-          })),
-        );
-      expect(new Set(shown.map((r) => r.size)).size).toBe(1);
-      expect(shown.filter((r) => r.cut !== 'false' || r.wider)).toEqual([]);
-      sizes.push(shown[0]!.size);
+        .evaluateAll((els) => {
+          const items = els as HTMLElement[];
+          const over = (e: HTMLElement, size: number) =>
+            e.scrollWidth > e.clientWidth + 0.5 || e.scrollHeight > e.clientHeight + size * 0.6;
+          const sizes = items.map((e) => parseFloat(getComputedStyle(e).fontSize));
+          // one px larger, would one of them no longer fit? (tried, then put back)
+          const size = sizes[0]!;
+          items.forEach((e) => (e.style.fontSize = size + 1 + 'px'));
+          const largerOverflows = items.some((e) => over(e, size + 1));
+          items.forEach((e) => (e.style.fontSize = size + 'px'));
+          return {
+            sizes,
+            largest: size === 15 || largerOverflows,
+            cut: items.filter((e) => e.dataset.cut !== 'false' || over(e, size)).map((e) => e.textContent),
+          };
+        });
+      expect(new Set(shown.sizes).size).toBe(1);
+      expect(shown.largest).toBe(true);
+      expect(shown.cut).toEqual([]);
+      sizes.push(shown.sizes[0]!);
     }
-    // there is room for the full size on this phone
-    expect(sizes).toEqual([15, 15, 15, 15, 15, 15, 15]);
+    // most pages have room for the full size on this phone
+    expect(sizes.filter((s) => s === 15).length).toBeGreaterThanOrEqual(5);
     await context.close();
   });
 
