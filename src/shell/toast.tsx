@@ -52,7 +52,7 @@ function FloatingMessageHost() {
             'v-toast' + (msg.look === 'top' ? ' v-toast-framed' : '') + (msg.action ? ' v-toast-with-action' : '')
           }
         >
-          <span>{msg.text}</span>
+          {msg.action ? <span>{msg.text}</span> : msg.text}
           {msg.action && (
             <button
               type="button"
