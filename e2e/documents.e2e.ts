@@ -164,6 +164,12 @@ describe('PDF marks', () => {
     await expect.poll(() => storedKinds(page)).toEqual(['HighlightAnnotation', 'SquigglyAnnotation']);
     await expect.poll(() => marksOn(page, 1).count()).toBe(2);
     expect(await undo.count()).toBe(0);
+
+    // a mouse's double click removes a mark too (its word selection is dropped, no menu stays)
+    const squiggly = (await marksOn(page, 1).last().boundingBox())!;
+    await page.mouse.dblclick(squiggly.x + squiggly.width / 2, squiggly.y + squiggly.height / 2);
+    await expect.poll(() => storedKinds(page)).toEqual(['HighlightAnnotation']);
+    await expect.poll(() => panel(page).getByRole('toolbar').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -503,10 +503,16 @@ export class PdfPagesView implements PdfViewerSurface {
   };
 
   private onClick = (e: MouseEvent) => {
-    // a tap that only ends a text selection is not a tap on a mark
-    if (this.hadSelectionAtDown) return;
-    const sel = document.getSelection();
-    if (sel && !sel.isCollapsed) return;
+    const now = services.clock.now();
+    const last = this.lastMarkTap;
+    // the second click of a double click selects the word under it: that selection is not the user's
+    const secondOfDouble = e.detail >= 2 && last !== undefined && now - last.at <= doubleTapMs;
+    if (!secondOfDouble) {
+      // a tap that only ends a text selection is not a tap on a mark
+      if (this.hadSelectionAtDown) return;
+      const sel = document.getSelection();
+      if (sel && !sel.isCollapsed) return;
+    }
     const pageEl = (e.target as Element | null)?.closest?.('.pdf-page') as HTMLElement | null;
     const num = Number(pageEl?.dataset.pageNumber);
     const slot = this.slots[num - 1];
@@ -516,10 +522,9 @@ export class PdfPagesView implements PdfViewerSurface {
     const y = (e.clientY - box.top) / this.scale();
     const mark = markAt(this.controller.annotations, num, x, y);
     // a mark goes on a double tap only, so a stray tap while reading loses nothing
-    const now = services.clock.now();
-    const last = this.lastMarkTap;
     if (mark && last && last.mark === mark && now - last.at <= doubleTapMs) {
       this.lastMarkTap = undefined;
+      if (secondOfDouble) document.getSelection()?.removeAllRanges();
       this.cb.onMarkTapped(mark);
     } else {
       this.lastMarkTap = mark ? { mark, at: now } : undefined;
