@@ -1,11 +1,13 @@
 import { createRoot } from 'react-dom/client';
 import { flushOnHide, installWebServices, openPreferenceStore } from './app/services';
 import { App } from './app/App';
+import { startWindowRole } from './app/window-role';
 import { getCalculator } from './minicalculator/model/calculator';
 import { services } from './platform/services';
 import { adService } from './promotion/ad-service';
 import { analytics } from './promotion/analytics-service';
 import { audioSessionInit, GlobalAudioPlayer } from './shell/audio-player';
+import { checkStorageSpace } from './shell/storage-notices';
 import { getSharedPrefs, UserPrefs } from './shell/user-prefs';
 import { languageCodeFromLocale, loadLanguageTable } from './translate/lang';
 import { registerServiceWorker } from './app/sw-register';
@@ -26,9 +28,17 @@ async function main() {
   // 4. decimal point, no grouping, then 9 decimals
   calculator.changeUserFormat();
   calculator.changeUserPrecision();
-  // 5. analytics, advertising platform and settings, together
-  await Promise.all([analytics().init(), adService().init(), openPreferenceStore().then(getSharedPrefs)]);
+  // 5. analytics, advertising platform and settings, together; whether this window may write is
+  // known before the first write (another window may hold the store)
+  await Promise.all([
+    analytics().init(),
+    adService().init(),
+    openPreferenceStore()
+      .then(startWindowRole)
+      .then(getSharedPrefs),
+  ]);
   flushOnHide(() => services.preferences.flush());
+  void checkStorageSpace();
   // 6-7. not awaited
   void adService().requestConsentInformation();
   void services.systemUi.hideSystemBars();

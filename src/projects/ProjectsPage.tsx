@@ -22,6 +22,7 @@ import { entryPage } from '../shell/entry-pages';
 import { nav, usePage } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { useDarkMode } from '../shell/theme';
+import { reportSave } from '../shell/storage-notices';
 import { UserPrefs } from '../shell/user-prefs';
 import { languageCodeFromLocale, translate, TxtKey, TxtSection } from '../translate/lang';
 import { headerPicture, homeLabels } from './home-labels';
@@ -199,7 +200,13 @@ export function ProjectsPage() {
   const sortWith = (sort: (list: ProjectCounter[]) => boolean) => {
     const changed = sort(UserPrefs.projects);
     rebuild();
-    if (changed) void saveAllProjects();
+    // an order that could not be stored is not shown as if it were
+    if (changed)
+      void reportSave(saveAllProjects()).then(async (ok) => {
+        if (ok) return;
+        await readProjectsFromDatabase();
+        if (shown.current.mounted) rebuild();
+      });
   };
 
   const onNewProject = () => {
@@ -354,11 +361,10 @@ export async function actOnSettingsResult(
   switch (action) {
     case DialogActions.save:
     case DialogActions.moveToArchieve:
-      if (isNew) await addProjectToDatabase(project);
-      else await updateProjectInDatabase(position);
+      await reportSave(isNew ? addProjectToDatabase(project) : updateProjectInDatabase(position));
       break;
     case DialogActions.deleteProject:
-      if (!isNew) await removeProject(position);
+      if (!isNew) await reportSave(removeProject(position));
       break;
     case DialogActions.duplicateProject:
       if (isNew) break;
@@ -370,7 +376,7 @@ export async function actOnSettingsResult(
         break;
       }
       project.name = '#' + project.name;
-      await duplicateProjectToDatabase(project);
+      await reportSave(duplicateProjectToDatabase(project));
       break;
     default:
       break;

@@ -61,6 +61,13 @@ export const PrefKey = {
 
 /** Loads every setting into `UserPrefs` and counts this start. */
 export async function getSharedPrefs(): Promise<void> {
+  readSettings();
+  UserPrefs.totalBoots = Math.min(UserPrefs.totalBoots, Number.MAX_SAFE_INTEGER - 1) + 1;
+  void saveTotalBoots(UserPrefs.totalBoots);
+}
+
+/** Loads every setting into `UserPrefs` from the store as it is now. */
+export function readSettings(): void {
   const p = services.preferences;
   UserPrefs.sound = p.getBool(PrefKey.sound) ?? false;
   UserPrefs.darkMode = p.getBool(PrefKey.darkMode) ?? false;
@@ -72,8 +79,6 @@ export async function getSharedPrefs(): Promise<void> {
   UserPrefs.rulerCalibrationConstant = p.getDouble(PrefKey.rulerCalibrationConstant) ?? 0.0;
   UserPrefs.countingKeys = p.getBool(PrefKey.countingKeys) ?? true;
   UserPrefs.highlightFollowsRow = p.getBool(PrefKey.highlightFollowsRow) ?? false;
-  UserPrefs.totalBoots = Math.min(UserPrefs.totalBoots, Number.MAX_SAFE_INTEGER - 1) + 1;
-  void saveTotalBoots(UserPrefs.totalBoots);
 }
 
 export const saveDarkMode = (value: boolean) => services.preferences.setBool(PrefKey.darkMode, value);

@@ -21,6 +21,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { services } from '../platform/services';
 import type { TimerHandle } from '../platform/clock';
 import { Icon } from '../shell/Icon';
+import { reportSave } from '../shell/storage-notices';
 import { saveHighlightFollowsRow, UserPrefs } from '../shell/user-prefs';
 import { IconButton } from '../shell/IconButton';
 import { ShrinkText } from '../shell/ShrinkText';
@@ -328,9 +329,15 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
 
   const follows = UserPrefs.highlightFollowsRow;
   const toggleFollow = () => {
-    UserPrefs.highlightFollowsRow = !follows;
-    void saveHighlightFollowsRow(UserPrefs.highlightFollowsRow);
+    const on = !follows;
+    UserPrefs.highlightFollowsRow = on;
     redraw((v) => v + 1);
+    // a choice that cannot be stored flips back, with a message
+    void reportSave(saveHighlightFollowsRow(on)).then((ok) => {
+      if (ok || UserPrefs.highlightFollowsRow !== on) return;
+      UserPrefs.highlightFollowsRow = !on;
+      redraw((v) => v + 1);
+    });
   };
 
   const st = props.viewerState.imageTransform;

@@ -11,6 +11,7 @@ import { nav, useSystemBack } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { getCountersBackCardBorderColor, getCountersBackCardColor, readableOn } from '../shell/theme';
 import { useCountingKeys } from '../shell/counting-keys';
+import { reportSave } from '../shell/storage-notices';
 import { keepScreenOnIfSet, releaseScreenIfSet, UserPrefs } from '../shell/user-prefs';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { WorkDialog } from '../shell/WorkDialog';
@@ -85,10 +86,13 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
   const part = project.parts[activePartSelected] ?? project.parts[0]!;
 
   // Counter taps save after their frame; every other save writes at once, taking a waiting one along.
-  const [tapSave] = useState(() => new DeferredSave(() => void saveProject(project, projectIndex), afterFrame));
+  // A save that fails is told; the next one writes the whole record again.
+  const [tapSave] = useState(
+    () => new DeferredSave(() => void reportSave(saveProject(project, projectIndex)), afterFrame),
+  );
   const save = useCallback(() => {
     tapSave.drop();
-    void saveProject(project, projectIndex);
+    return reportSave(saveProject(project, projectIndex));
   }, [project, projectIndex, tapSave]);
 
   useEffect(() => {
@@ -129,8 +133,8 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
   const goHome = useCallback(() => {
     if (leavingRef.current) return;
     leavingRef.current = true;
-    save();
-    void entryPage('projectsHome', {}).then((page) => nav.replace(page));
+    // the home page reads the list back from the store, so it opens once this save has settled
+    void Promise.all([save(), entryPage('projectsHome', {})]).then(([, page]) => nav.replace(page));
   }, [save]);
 
   // Back while the panel is open does nothing; otherwise it leaves like the home button.
@@ -207,7 +211,7 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
   const onTick = useCallback(
     (total: number) => {
       project.updateTotalSecondsSpent(total);
-      if (isTimerSaveMoment(total)) save();
+      if (isTimerSaveMoment(total)) void save();
     },
     [project, save],
   );
@@ -215,7 +219,7 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
   const onOpenChanged = useCallback(
     (open: boolean) => {
       setDetailsOpen(open);
-      if (!open) save();
+      if (!open) void save();
     },
     [save],
   );
