@@ -123,6 +123,57 @@ describe('images', () => {
     await context.close();
   });
 
+  it('scales a tall picture down to fit, and moves the bar by its thickness over the picture as shown', async () => {
+    const project = makeProject({
+      name: 'Tall',
+      imagePaths: ['documents/tall.jpg'],
+      imageHighlights: [0.5],
+      imageStrokes: [30],
+    });
+    const handle = await openApp(browser, {
+      prefs: { numberOfProjects: 1, project_0: encodeProject(project)! },
+      path: 'manifest.webmanifest',
+    });
+    const { page, context } = handle;
+    const tall = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(300, 1500);
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#fff';
+      g.fillRect(0, 0, 300, 1500);
+      g.fillStyle = '#4080c0';
+      for (let y = 0; y < 1500; y += 60) g.fillRect(0, y, 300, 30);
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
+      let out = '';
+      for (const b of bytes) out += String.fromCharCode(b);
+      return btoa(out);
+    });
+    await writeDocuments(page, { 'tall.jpg': tall });
+    await page.goto(baseUrl());
+    await openFiles(handle, 'Tall');
+    const img = panel(page).locator('.carousel-img');
+    await expect.poll(() => img.evaluate((e: HTMLImageElement) => e.complete && e.naturalHeight)).toBe(1500);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const [pic, area, canvas] = await Promise.all([
+      img.boundingBox(),
+      panel(page).locator('.carousel-image-area').boundingBox(),
+      bar(page).boundingBox(),
+    ]);
+    // whole inside the area, as high as it and narrower, with the bar's area on the picture itself
+    expect(pic!.y).toBeGreaterThanOrEqual(area!.y - 0.5);
+    expect(pic!.y + pic!.height).toBeLessThanOrEqual(area!.y + area!.height + 0.5);
+    expect(pic!.height).toBeGreaterThan(area!.height - 8);
+    expect(pic!.width).toBeLessThan(area!.width / 2);
+    expect(pic!.width / pic!.height).toBeCloseTo(300 / 1500, 2);
+    for (const k of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(canvas![k] - pic![k])).toBeLessThan(0.5);
+    await screenshot(page, 'documents-tall-image');
+    await panel(page).getByRole('button', { name: 'Move down' }).click();
+    await expect
+      .poll(async () => Number(await bar(page).getAttribute('data-position')))
+      .toBeCloseTo(0.5 + 30 / (await bar(page).evaluate((c) => c.clientHeight)), 6);
+    expect(await bar(page).evaluate((c) => c.clientHeight)).toBeCloseTo(pic!.height, 0);
+    await context.close();
+  });
+
   it('with only a PDF both document arrows are disabled', async () => {
     const project = makeProject({ name: 'Only', pdfPaths: ['documents/p.pdf'] });
     const handle = await openApp(browser, {

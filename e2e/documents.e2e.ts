@@ -93,7 +93,7 @@ async function storedMarks(page: Page): Promise<StoredMark[]> {
 const storedKinds = async (page: Page) => (await storedMarks(page)).map((m) => m.type);
 
 describe('PDF marks', () => {
-  it('marks selected words, keeps one of equal marks, restores them once, removes by tap and clears all', async () => {
+  it('marks selected words, keeps one of equal marks, restores them once, removes by double tap, clears all and undoes it', async () => {
     const project = makeProject({ name: 'Marks', pdfPaths: [pdfPath] });
     const { page, context, errors } = await openProjectWithPdf(encodeProject(project)!, pdf3, 'Marks');
     await expect.poll(() => pageGroup(page).getAttribute('aria-label')).toBe('1 / 3');
@@ -141,16 +141,67 @@ describe('PDF marks', () => {
     expect(middle).toBeGreaterThan(above.y + above.height / 2);
     expect(middle).toBeLessThan(below.y + below.height / 2);
 
-    // tapping the words removes the latest mark there
-    const m = box;
-    await page.mouse.click(m!.x + m!.width / 2, m!.y + m!.height / 2);
+    // one tap on a mark keeps it; a tap elsewhere, then a double tap removes the latest mark there
+    const m = box!;
+    await page.mouse.click(m.x + m.width / 2, m.y + m.height / 2);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await marksOn(page, 1).count()).toBe(2);
+    await page.mouse.click(m.x + m.width / 2, m.y + m.height + 60);
+    await page.mouse.click(m.x + m.width / 2, m.y + m.height / 2);
+    await page.mouse.click(m.x + m.width / 2, m.y + m.height / 2);
     await expect.poll(() => storedKinds(page)).toEqual(['HighlightAnnotation']);
     await expect.poll(() => marksOn(page, 1).count()).toBe(1);
 
+    // clear all, then Undo in the floating message: the marks are back, drawn and stored
+    await selectWord(page, 1, 3, 'purl');
+    await mark(page, 'Squiggly');
+    await expect.poll(() => storedKinds(page)).toEqual(['HighlightAnnotation', 'SquigglyAnnotation']);
     await panel(page).getByRole('button', { name: 'Clear all marks' }).click();
     await expect.poll(() => storedKinds(page)).toEqual([]);
     await expect.poll(() => marksOn(page, 1).count()).toBe(0);
+    const message = page.locator('.v-toast-region');
+    const undo = message.getByRole('button', { name: 'Undo' });
+    await expect.poll(() => message.textContent()).toContain('All marks cleared.');
+    await screenshot(page, 'documents-marks-cleared');
+    await undo.click();
+    await expect.poll(() => storedKinds(page)).toEqual(['HighlightAnnotation', 'SquigglyAnnotation']);
+    await expect.poll(() => marksOn(page, 1).count()).toBe(2);
+    expect(await undo.count()).toBe(0);
+
+    // a mouse's double click removes a mark too (its word selection is dropped, no menu stays)
+    const squiggly = (await marksOn(page, 1).last().boundingBox())!;
+    await page.mouse.dblclick(squiggly.x + squiggly.width / 2, squiggly.y + squiggly.height / 2);
+    await expect.poll(() => storedKinds(page)).toEqual(['HighlightAnnotation']);
+    await expect.poll(() => panel(page).getByRole('toolbar').count()).toBe(0);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the marking menu inside the screen wherever the selection starts', async () => {
+    const project = makeProject({ name: 'Lace', pdfPaths: [pdfPath] });
+    const { page, context } = await openProjectWithPdf(encodeProject(project)!, pdf3, 'Lace');
+    await page.setViewportSize({ width: 360, height: 740 });
+    // the first word of a line (at the left margin), then the last one (at the right)
+    for (const word of ['Page', 'two']) {
+      await selectWord(page, 1, 4, word);
+      const menu = panel(page).getByRole('toolbar');
+      await menu.waitFor();
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const boxes = await menu.getByRole('button').evaluateAll((els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          const m = e.parentElement!.getBoundingClientRect();
+          return {
+            name: e.textContent,
+            inScreen: r.left >= 0 && r.right <= innerWidth && r.top >= 0 && r.bottom <= innerHeight,
+            inMenu: r.left >= m.left - 0.5 && r.right <= m.right + 0.5 && r.bottom <= m.bottom + 0.5,
+          };
+        }),
+      );
+      expect(boxes.map((b) => b.name)).toEqual(['Highlight', 'Underline', 'Strikethrough', 'Squiggly']);
+      expect(boxes.filter((b) => !b.inScreen || !b.inMenu)).toEqual([]);
+      await screenshot(page, `documents-menu-${word}`);
+    }
     await context.close();
   });
 

@@ -24,7 +24,7 @@ const pictures = [
 ];
 const remarkCounts = [5, 6, 4, 4, 3, 2, 3];
 
-const dialog = (page: Page) => page.getByRole('dialog', { name: /^(Help|Hilfe)$/ });
+const dialog = (page: Page) => page.getByRole('dialog', { name: /^(Help|Hilfe|ヘルプ)$/ });
 const picture = (page: Page) => dialog(page).locator('img.help-picture');
 const remarks = (page: Page) => dialog(page).locator('.help-remark');
 const shownPage = async (page: Page) => Number(await dialog(page).getAttribute('data-help-page'));
@@ -175,6 +175,48 @@ describe('help pages', () => {
       }
     }
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['en-US', 'Help', 'Next'],
+    ['de-DE', 'Hilfe', 'Weiter'],
+    ['ja-JP', 'ヘルプ', '次へ'],
+  ])('%s: the remarks of a page share the largest size at which all of them fit', async (locale, help, next) => {
+    const { page, context } = await openApp(browser, { locale });
+    await openHelpFromHome(page, help);
+    const sizes: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      if (i > 0) {
+        await dialog(page).getByRole('button', { name: next, exact: true }).click();
+        await expect.poll(() => shownPage(page)).toBe(i + 1);
+      }
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const shown = await dialog(page)
+        .locator('.help-remark-text')
+        .evaluateAll((els) => {
+          const items = els as HTMLElement[];
+          const over = (e: HTMLElement, size: number) =>
+            e.scrollWidth > e.clientWidth + 0.5 || e.scrollHeight > e.clientHeight + size * 0.6;
+          const sizes = items.map((e) => parseFloat(getComputedStyle(e).fontSize));
+          // one px larger, would one of them no longer fit? (tried, then put back)
+          const size = sizes[0]!;
+          items.forEach((e) => (e.style.fontSize = size + 1 + 'px'));
+          const largerOverflows = items.some((e) => over(e, size + 1));
+          items.forEach((e) => (e.style.fontSize = size + 'px'));
+          return {
+            sizes,
+            largest: size === 15 || largerOverflows,
+            cut: items.filter((e) => e.dataset.cut !== 'false' || over(e, size)).map((e) => e.textContent),
+          };
+        });
+      expect(new Set(shown.sizes).size).toBe(1);
+      expect(shown.largest).toBe(true);
+      expect(shown.cut).toEqual([]);
+      sizes.push(shown.sizes[0]!);
+    }
+    // most pages have room for the full size on this phone
+    expect(sizes.filter((s) => s === 15).length).toBeGreaterThanOrEqual(5);
     await context.close();
   });
 

@@ -204,3 +204,104 @@ export async function settled(page: Page) {
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
+/**
+ * The texts among `selector` in `root` that do not show whole: cut with an ellipsis, wider than
+ * their box, or with ink (descenders, accents) outside the boxes that clip them. Glyph extents come
+ * from the text's own font, so the check holds whatever fonts the machine has.
+ */
+export async function cutTexts(root: Locator, selector = '.v-shrink, .v-field-legend label'): Promise<string[]> {
+  return root.locator(selector).evaluateAll((els) =>
+    els.flatMap((el) => {
+      const e = el as HTMLElement;
+      if (e.clientWidth === 0 || !e.textContent) return [];
+      const text = e.textContent;
+      const problems: string[] = [];
+      if (e.dataset.cut === 'true') problems.push('ellipsis');
+      if (e.scrollWidth > e.clientWidth + 0.5) problems.push(`wider by ${e.scrollWidth - e.clientWidth}`);
+      const cs = getComputedStyle(e);
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+      const ink = ctx.measureText(text);
+      // the first and the last character's boxes give the first and the last baseline (the box is
+      // the font's ascent over the baseline and its descent under it); nothing is added to the text
+      const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+      const nodes: Text[] = [];
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) if ((n as Text).length) nodes.push(n as Text);
+      const charBox = (node: Text, at: number) => {
+        const r = document.createRange();
+        r.setStart(node, at);
+        r.setEnd(node, at + 1);
+        const rects = r.getClientRects();
+        return rects[rects.length - 1] ?? r.getBoundingClientRect();
+      };
+      const head = nodes[0]!;
+      const tail = nodes[nodes.length - 1]!;
+      const inkTop = charBox(head, 0).top + ink.fontBoundingBoxAscent - ink.actualBoundingBoxAscent;
+      const inkBottom = charBox(tail, tail.length - 1).bottom - ink.fontBoundingBoxDescent + ink.actualBoundingBoxDescent;
+      for (let a: HTMLElement | null = e; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const r = a.getBoundingClientRect();
+        if (inkTop < r.top + parseFloat(s.borderTopWidth) - 0.5) problems.push(`top cut by ${a.className}`);
+        if (inkBottom > r.bottom - parseFloat(s.borderBottomWidth) + 0.5)
+          problems.push(`bottom cut by ${a.className}`);
+      }
+      return problems.length ? [`${text}: ${[...new Set(problems)].join(', ')}`] : [];
+    }),
+  );
+}
+
+/**
+ * Buttons in `root` whose touch box is smaller than `min` × `min` px, or whose box a tap at its
+ * edges does not reach. The touch box is the button's own box joined with a ::before or ::after
+ * that stretches it (positioned over the button); a tap is tried 3 px inside the middle of each edge
+ * (neighbours may overlap by a hair).
+ */
+export async function smallTouchTargets(root: Locator, min = 48): Promise<string[]> {
+  return root.locator('button, [role="button"]').evaluateAll((els, min) => {
+    const out: string[] = [];
+    for (const el of els as HTMLElement[]) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+      const s = getComputedStyle(el);
+      for (const pseudo of ['::before', '::after']) {
+        const p = getComputedStyle(el, pseudo);
+        if (p.content === 'none' || p.position !== 'absolute') continue;
+        const px = (v: string) => (v.endsWith('px') ? parseFloat(v) : NaN);
+        const [l, t, rr, b] = [px(p.left), px(p.top), px(p.right), px(p.bottom)];
+        if ([l, t, rr, b].some(Number.isNaN)) continue;
+        left = Math.min(left, r.left + parseFloat(s.borderLeftWidth) + l);
+        top = Math.min(top, r.top + parseFloat(s.borderTopWidth) + t);
+        right = Math.max(right, r.right - parseFloat(s.borderRightWidth) - rr);
+        bottom = Math.max(bottom, r.bottom - parseFloat(s.borderBottomWidth) - b);
+      }
+      const name = el.getAttribute('aria-label') || el.textContent?.trim() || el.className;
+      const w = right - left;
+      const h = bottom - top;
+      if (w < min - 0.5 || h < min - 0.5) {
+        out.push(`${name}: ${Math.round(w)}×${Math.round(h)}`);
+        continue;
+      }
+      const cx = (left + right) / 2;
+      const cy = (top + bottom) / 2;
+      const hitAt = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit ? `${hit.tagName.toLowerCase()}.${String(hit.className).split(' ')[0]}` : 'nothing';
+      };
+      const missed = [
+        [left + 3, cy],
+        [right - 3, cy],
+        [cx, top + 3],
+        [cx, bottom - 3],
+      ].filter(([x, y]) => {
+        if (x! < 0 || y! < 0 || x! > innerWidth || y! > innerHeight) return false; // scrolled out of view
+        const hit = document.elementFromPoint(x!, y!);
+        return !hit || !(hit === el || el.contains(hit));
+      });
+      if (missed.length)
+        out.push(`${name}: edges reach ${missed.map(([x, y]) => `${hitAt(x!, y!)} at ${Math.round(x!)},${Math.round(y!)}`).join(', ')}`);
+    }
+    return out;
+  }, min);
+}

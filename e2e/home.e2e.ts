@@ -74,7 +74,42 @@ describe('projects home page', () => {
       await settle(page);
       await screenshot(page, `home-empty-${dark ? 'dark' : 'light'}`);
     }
+    // the header picture lies over the bar alone, so the band under it hides none of it
+    const [picture, band] = await Promise.all([
+      home.locator('.projects-appbar [style*="header.svg"]').boundingBox(),
+      home.locator('.projects-appbar-band').boundingBox(),
+    ]);
+    expect(picture!.y + picture!.height).toBeLessThanOrEqual(band!.y + 0.5);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['en-US', 'New Project', 'Save and Exit', 'Tap “New Project” to start your first project.'],
+    ['de-DE', 'Neues Projekt', 'Speichern und beenden', 'Tippe auf „Neues Projekt“, um dein erstes Projekt zu beginnen.'],
+    ['ja-JP', '新規プロジェクト', '保存して終了', '「新規プロジェクト」をタップして最初のプロジェクトを始めましょう。'],
+  ])('%s first start: a hint points at "New Project" until the first project exists', async (locale, button, save, hint) => {
+    const { page, context } = await openApp(browser, { locale });
+    const home = visiblePage(page);
+    const create = home.getByRole('button', { name: button, exact: true });
+    const note = home.getByTestId('first-project-hint');
+    expect(await note.textContent()).toBe(hint);
+    const [n, b] = [(await note.boundingBox())!, (await create.boundingBox())!];
+    // above the button, reaching over it, inside the screen, its text on its lines
+    expect(n.y + n.height).toBeLessThanOrEqual(b.y + 0.5);
+    expect(n.x + n.width).toBeGreaterThan(b.x);
+    expect(n.x).toBeGreaterThanOrEqual(0);
+    expect(n.x + n.width).toBeLessThanOrEqual(390);
+    expect(await note.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    await screenshot(page, `home-first-hint-${locale}`);
+    // a project made and saved: no hint
+    await create.click();
+    await visiblePage(page).locator('[data-page="project-settings"]').waitFor();
+    await visiblePage(page).locator('.settings-bottom-bar button').last().click();
+    await page.getByRole('dialog').getByRole('button', { name: save }).click();
+    await home.locator('[data-page="projects"]').waitFor();
+    await expect.poll(() => tiles(page).count()).toBe(1);
+    expect(await note.count()).toBe(0);
     await context.close();
   });
 

@@ -214,7 +214,7 @@ describe('project settings page: files', () => {
     await context.close();
   });
 
-  it('refuses a file that is not a PDF with a short message, and a cancelled picker changes nothing', async () => {
+  it('refuses a file that is not a PDF, and a PDF picked as a picture, with a short message; a cancelled picker changes nothing', async () => {
     const { page, context } = await openApp(browser, {
       prefs: await projectPrefs([makeProject({ name: 'Hat' })]),
     });
@@ -227,6 +227,14 @@ describe('project settings page: files', () => {
     });
     await expect.poll(() => page.getByRole('status').textContent()).toContain('This file is not a PDF.');
     expect(await settings(page).locator('[data-pdf]').count()).toBe(0);
+    await pick(
+      page,
+      settings(page).locator('.settings-files-row').getByRole('button', { name: 'Add Image' }),
+      await makePdf('pattern.pdf'),
+    );
+    await expect.poll(() => page.getByRole('status').textContent()).toContain('This picture cannot be used.');
+    await expect.poll(() => settings(page).locator('[data-busy]').count()).toBe(0);
+    expect(await settings(page).locator('.settings-files-row img').count()).toBe(0);
     // The picker answered with nothing: no busy ring stays, nothing is written.
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
@@ -235,6 +243,37 @@ describe('project settings page: files', () => {
     await chooser.setFiles([]);
     await expect.poll(() => settings(page).locator('[data-busy]').count()).toBe(0);
     expect(await fileNames(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('project settings page: file names', () => {
+  it('shows a long PDF name on one line, cut in the middle, with its start and extension', async () => {
+    const { page, context } = await openApp(browser, {
+      prefs: await projectPrefs([makeProject({ name: 'Hat' })]),
+    });
+    await openGear(page, 'Hat');
+    await openDescription(page);
+    const long = 'Autumn cardigan back and fronts pattern instructions';
+    await pick(page, settings(page).getByRole('button', { name: '+PDF' }), await makePdf(`${long}.pdf`));
+    const name = settings(page).locator('[data-pdf] .v-middle-ellipsis');
+    await name.waitFor();
+    const shown = await name.evaluate((el) => {
+      const text = el.querySelector('[aria-hidden]') as HTMLElement;
+      const r = text.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return {
+        text: text.textContent ?? '',
+        title: el.getAttribute('title') ?? '',
+        inside: r.left >= box.left - 0.5 && r.right <= box.right + 0.5,
+        oneLine: r.height < 1.5 * parseFloat(getComputedStyle(el).lineHeight),
+      };
+    });
+    expect(shown.title).toMatch(/^Autumn cardigan back.*-\d{8}\.pdf$/);
+    expect(shown.text).toMatch(/^Autumn.*….*\d\.pdf$/);
+    expect(shown.text.length).toBeLessThan(shown.title.length);
+    expect(shown).toMatchObject({ inside: true, oneLine: true });
+    await screenshot(page, 'settings-long-pdf-name');
     await context.close();
   });
 });

@@ -87,13 +87,21 @@ describe('statistics page', () => {
     await context.close();
   });
 
-  it('in German at 360 px', async () => {
-    const { page, context } = await openApp(browser, { locale: 'de-DE' });
+  it.each([
+    ['de-DE', 'Statistik', 'Strickzeit', '1 Min. 1 Sek.'],
+    ['ja-JP', '統計', '編み時間', '1 分 1 秒'],
+  ])('in %s at 360 px, the knitting time in its words', async (locale, stats, label, time) => {
+    const { page, context } = await openApp(browser, {
+      locale,
+      prefs: await projectPrefs([makeProject({ totalSecondsSpent: 61 })]),
+    });
     await page.setViewportSize({ width: 360, height: 740 });
-    await visiblePage(page).getByRole('button', { name: 'Statistik' }).click();
+    await visiblePage(page).getByRole('button', { name: stats }).click();
     await expect.poll(() => visiblePage(page).locator('.stats-card').count()).toBe(6);
+    const card = visiblePage(page).locator('.stats-card').filter({ hasText: label });
+    expect(await card.locator('.stats-card-value').textContent()).toBe(time);
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    await screenshot(page, 'stats-de-360');
+    await screenshot(page, `stats-${locale}-360`);
     await context.close();
   });
 });

@@ -294,7 +294,7 @@ describe('work screen: secondary counters', () => {
       const third = (await counter(page, 2).boundingBox())!;
       expect(third.y).toBeGreaterThan(first.y + first.height - 1);
       expect(third.width).toBeGreaterThan(first.width * 1.8);
-      // the due reminders of opening, in their counters' colours
+      // the due reminders of opening, in their counters' colours (shaded where white text would not read)
       const list = work(page).getByTestId('reminder-list');
       await expect.poll(() => list.getByRole('listitem').count()).toBe(2);
       expect(
@@ -308,7 +308,7 @@ describe('work screen: secondary counters', () => {
           .getByRole('listitem')
           .nth(1)
           .evaluate((e) => getComputedStyle(e).backgroundColor),
-      ).toBe('rgb(73, 209, 141)');
+      ).toBe('rgb(44, 125, 85)'); // #49D18D shaded
       await screenshot(page, `work-three-counters-${colorScheme}`);
 
       const rowBefore = (await counter(page, -1).boundingBox())!;

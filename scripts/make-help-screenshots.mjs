@@ -397,6 +397,8 @@ async function seedStore(page, prefs, pdfBytes) {
 // --- driving the app -----------------------------------------------------------------------------------
 
 const top = (page) => page.locator('[data-top="true"]');
+/** The outlined field around the text box of that name. */
+const field = (page, name) => top(page).locator('.v-field', { has: page.getByRole('textbox', { name }) });
 
 /** Waits until the pictures in view are decoded and nothing moves any more. */
 async function settle(page) {
@@ -449,6 +451,15 @@ const shots = [
   {
     n: 0,
     what: 'projects home page',
+    // where each remark of the page points, in the remarks' order (the last one, patterns, has no
+    // button on this home page yet: its badge is left out)
+    marks: (page) => [
+      { at: top(page).getByRole('button', { name: 'Autumn Cardigan', exact: true }), anchor: 'center' },
+      top(page).getByRole('button', { name: 'Settings: Autumn Cardigan' }),
+      top(page).getByRole('button', { name: 'New Project' }),
+      top(page).getByRole('button', { name: 'Archive' }),
+      top(page).getByRole('button', { name: 'Patterns' }),
+    ],
     async take(page, baseUrl) {
       await openHome(page, baseUrl);
       await page.waitForFunction(() => [...document.querySelectorAll('[data-top="true"] img')].length >= 5);
@@ -457,6 +468,13 @@ const shots = [
   {
     n: 1,
     what: 'work screen',
+    marks: (page) => [
+      top(page).getByRole('button', { name: /^Change Counter Value: Row Counter/ }),
+      top(page).getByRole('button', { name: 'Select Part: Back' }),
+      top(page).getByTestId('reminder-list'),
+      top(page).getByRole('button', { name: 'Knitting Time' }),
+      top(page).getByRole('button', { name: 'Files' }),
+    ],
     async take(page, baseUrl) {
       await openWork(page, baseUrl);
       await top(page).getByRole('button', { name: 'Increase: Row Counter' }).click();
@@ -466,6 +484,15 @@ const shots = [
   {
     n: 6,
     what: 'PDF view with marks',
+    marks: (page) => [
+      {
+        at: top(page).locator('.pdf-page[data-page-number="1"] .textLayer span', { hasText: 'Ribbing' }).first(),
+        anchor: 'before',
+      },
+      top(page).locator('.pdf-page[data-page-number="1"] .pdf-marks g[data-mark]').first(),
+      top(page).getByRole('button', { name: 'Clear all marks' }),
+      top(page).getByTestId('pdf-page-group'),
+    ],
     async take(page, baseUrl) {
       await openWork(page, baseUrl);
       await top(page).getByRole('button', { name: 'Increase: Row Counter' }).click();
@@ -485,6 +512,12 @@ const shots = [
   {
     n: 2,
     what: 'project settings page',
+    marks: (page) => [
+      top(page).locator('.settings-header'),
+      top(page).getByRole('button', { name: 'Project Description' }),
+      top(page).getByRole('button', { name: 'Add Part' }),
+      top(page).locator('.settings-bottom-bar'),
+    ],
     async take(page, baseUrl) {
       // Description folded, so the name and cover, the parts and the footer all show.
       await openSettings(page, baseUrl);
@@ -493,6 +526,11 @@ const shots = [
   {
     n: 3,
     what: 'part editor',
+    marks: (page) => [
+      { at: field(page, 'Part Name'), anchor: 'left' },
+      top(page).getByRole('button', { name: 'Counter', exact: true }),
+      top(page).getByRole('button', { name: 'Edit Counter' }).first(),
+    ],
     async take(page, baseUrl) {
       await openPartEditor(page, baseUrl);
     },
@@ -500,6 +538,10 @@ const shots = [
   {
     n: 4,
     what: 'counter editor',
+    marks: (page) => [
+      { at: field(page, 'Counter Name'), anchor: 'left' },
+      top(page).getByRole('button', { name: 'Add Reminder' }),
+    ],
     async take(page, baseUrl) {
       await openCounterEditor(page, baseUrl);
     },
@@ -507,6 +549,11 @@ const shots = [
   {
     n: 5,
     what: 'reminder editor',
+    marks: (page) => [
+      { at: top(page).locator('.reminder-values .v-field').first(), anchor: 'left' },
+      { at: top(page).getByRole('textbox', { name: 'Reminder Message' }), anchor: 'left' },
+      { at: top(page).locator('.icon-grid'), anchor: 'left' },
+    ],
     async take(page, baseUrl) {
       await openCounterEditor(page, baseUrl);
       // The interval reminder, so both ends of the range show.
@@ -515,6 +562,59 @@ const shots = [
     },
   },
 ];
+
+// --- remark numbers on the pictures --------------------------------------------------------------------
+
+/**
+ * Numbered badges at the places the remarks describe: each mark is found on the screen as it is
+ * now (by role or text), so the numbers stay right when a screen changes. A mark not on the screen
+ * gets no badge and is reported.
+ */
+async function drawBadges(page, shot) {
+  const spots = [];
+  for (const [i, m] of shot.marks(page).entries()) {
+    const { at, anchor = 'corner' } = 'at' in m ? m : { at: m };
+    const box = (await at.count()) ? await at.first().boundingBox() : null;
+    if (box) spots.push({ n: i + 1, box, anchor });
+    else console.warn(`  help_${shot.n}.jpg: nothing for remark ${i + 1} to point at`);
+  }
+  await page.evaluate((spots) => {
+    const layer = document.createElement('div');
+    layer.style.cssText = 'position:fixed;inset:0;pointer-events:none;z-index:100000';
+    const size = 30;
+    for (const { n, box, anchor } of spots) {
+      // corner: a little inside the upper left corner; center; left: on the left edge, half way
+      // down (a field's border); before: just left of it (a line of text); always whole on the screen
+      const at = {
+        corner: [box.x + Math.min(18, box.width / 2), box.y + Math.min(18, box.height / 2)],
+        center: [box.x + box.width / 2, box.y + box.height / 2],
+        left: [box.x + 2, box.y + box.height / 2],
+        before: [box.x - size / 2 - 2, box.y + box.height / 2],
+      }[anchor];
+      const cx = Math.min(Math.max(at[0], size / 2 + 2), innerWidth - size / 2 - 2);
+      const cy = Math.min(Math.max(at[1], size / 2 + 2), innerHeight - size / 2 - 2);
+      const badge = document.createElement('div');
+      badge.textContent = String(n);
+      badge.style.cssText = [
+        'position:absolute',
+        `left:${cx - size / 2}px`,
+        `top:${cy - size / 2}px`,
+        `width:${size}px`,
+        `height:${size}px`,
+        'border-radius:50%',
+        'background:#D32F2F',
+        'color:#fff',
+        'border:2px solid #fff',
+        'box-shadow:0 1px 4px rgb(0 0 0 / 50%)',
+        'font:700 17px/26px sans-serif',
+        'text-align:center',
+        'box-sizing:border-box',
+      ].join(';');
+      layer.appendChild(badge);
+    }
+    document.body.appendChild(layer);
+  }, spots);
+}
 
 // --- main ----------------------------------------------------------------------------------------------
 
@@ -570,6 +670,7 @@ async function main() {
         await seedStore(page, prefs, pdf.bytes);
         await shot.take(page, baseUrl);
         await settle(page);
+        await drawBadges(page, shot);
         const jpeg = await page.screenshot({
           type: 'jpeg',
           quality: 80,

@@ -101,12 +101,15 @@ export class MemoryPreferenceStore extends MapBackedPreferences {
   }
 }
 
+/** In-memory documents directory; `failWrites` makes every later write report false (a full disk). */
 export class MemoryDocumentStore implements DocumentStore {
   readonly files = new Map<string, Uint8Array>();
+  failWrites = false;
   async exists(path: string) {
     return this.files.has(path);
   }
   async write(path: string, data: Uint8Array | Blob) {
+    if (this.failWrites) return false;
     const bytes = data instanceof Uint8Array ? data : new Uint8Array(await data.arrayBuffer());
     this.urls.forget(path);
     this.files.set(path, bytes.slice());

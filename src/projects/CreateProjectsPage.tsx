@@ -19,6 +19,7 @@ import { saveDialog, showAlertDialog, showWarning } from '../shell/dialogs';
 import { DialogActions } from '../shell/dialog-actions';
 import { CustomDoubleTextField, CustomRoundedIntegerTextField, CustomTitleTextField } from '../shell/fields';
 import { Icon } from '../shell/Icon';
+import { MiddleEllipsisText } from '../shell/MiddleEllipsisText';
 import { IconButton } from '../shell/IconButton';
 import { buildShortcutWidget, textWithHelpIcon } from '../shell/blocks';
 import { nav, usePage, useSystemBack } from '../shell/navigation';
@@ -46,6 +47,7 @@ import {
 import { coverMaxWidth, imageMaxWidth } from './model/image-import';
 import { Part, type ProjectCounter } from './model/project-structure';
 import { removeEmoji } from '../shell/text-filters';
+import { timeUnits } from './home-labels';
 import { formatKnittingTime, readReal, readWholeNumber, realText } from './model/settings-rules';
 import './CreateProjectsPage.css';
 
@@ -180,6 +182,10 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
         lists.imagesAdded.push(outcome.value);
         analytics().sendImportImageEvent();
         rebuild();
+      } else if (outcome.kind === 'unreadable') {
+        showFloatingMessage(translate(TxtSection.common, TxtKey.imageNotReadable));
+      } else if (outcome.kind === 'failed') {
+        showFloatingMessage(translate(TxtSection.common, TxtKey.storageUnavailable));
       }
     } finally {
       importing.current = false;
@@ -299,7 +305,7 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
               </div>
               <div className="settings-header-line">
                 <span className="settings-time" data-testid="knitting-time">
-                  {ps(TxtKey.knittingTime)}: {formatKnittingTime(project.totalSecondsSpent)}
+                  {ps(TxtKey.knittingTime)}: {formatKnittingTime(project.totalSecondsSpent, timeUnits())}
                 </span>
                 <IconButton
                   icon={mdiRestore}
@@ -326,7 +332,7 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
             <div className="settings-files-label">{textWithHelpIcon(cm(TxtKey.files), ps(TxtKey.projectImagesHelpMsg), onCard)}</div>
             <button
               type="button"
-              className="settings-file-button"
+              className="settings-file-button v-touch"
               style={{ background: canAddImage ? Accent.blue : '#9E9E9E' }}
               aria-disabled={!canAddImage || undefined}
               onClick={() => canAddImage && void _pickImage()}
@@ -335,7 +341,7 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
             </button>
             <button
               type="button"
-              className="settings-file-button"
+              className="settings-file-button v-touch"
               style={{ background: canAddPdf ? '#D32F2F' : '#9E9E9E' }}
               aria-disabled={!canAddPdf || undefined}
               onClick={() => canAddPdf && void _pickPDF()}
@@ -589,7 +595,7 @@ function PdfTile({ path, onRemove }: { path: string; onRemove: () => void }) {
       <Tile onRemove={onRemove} className="settings-tile-pdf">
         <Icon path={mdiFilePdfBox} size={36} color="#D32F2F" />
         <span className="settings-tile-pdf-name" data-pdf={path}>
-          {fileNameOf(path)}
+          <MiddleEllipsisText text={fileNameOf(path)} />
         </span>
       </Tile>
     );

@@ -96,7 +96,7 @@ export function EditCounterPage({ counter, breadcrumb }: EditCounterPageProps) {
           <ShrinkText text={ps(TxtKey.editCounter)} maxSize={20} minSize={12} bold align="center" />
         </h1>
         <div className="editor-breadcrumb" data-testid="breadcrumb">
-          <ShrinkText text={`${breadcrumb} ⇒ ${counter.label}`} maxSize={13} minSize={10} color="#9E9E9E" />
+          <ShrinkText text={`${breadcrumb} ⇒ ${counter.label}`} maxSize={13} minSize={10} />
         </div>
         <div className="counter-fields">
           <CustomNameTextField

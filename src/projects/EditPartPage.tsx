@@ -116,7 +116,7 @@ export function EditPartPage({ part, projectName }: EditPartPageProps) {
           <ShrinkText text={ps(TxtKey.editPart)} maxSize={20} minSize={12} bold align="center" />
         </h1>
         <div className="editor-breadcrumb" data-testid="breadcrumb">
-          <ShrinkText text={myBreadCrumb()} maxSize={13} minSize={10} color="#9E9E9E" />
+          <ShrinkText text={myBreadCrumb()} maxSize={13} minSize={10} />
         </div>
         <CustomNameTextField
           label={ps(TxtKey.partName)}

@@ -44,7 +44,7 @@ export function SimpleIconGrid({ onIconSelected, selectedIndex }: { onIconSelect
         <button
           key={i}
           type="button"
-          className="icon-grid-cell"
+          className="icon-grid-cell v-touch"
           aria-label={`${label} ${i + 1}`}
           aria-pressed={i === selectedIndex}
           data-icon-index={i}

@@ -1,5 +1,6 @@
 import {
   mdiArchive,
+  mdiArrowBottomRight,
   mdiChartBar,
   mdiFolderPlus,
   mdiGrid,
@@ -224,8 +225,9 @@ export function ProjectsPage() {
 
   return (
     <div className="home-page" data-page="projects">
-      <header className="projects-appbar" style={{ backgroundImage: headerPicture }}>
-        <div className="projects-appbar-bar">
+      <header className="projects-appbar">
+        {/* the picture over the bar alone: the band below would hide its lower part */}
+        <div className="projects-appbar-bar" style={{ backgroundImage: headerPicture }}>
           <span className="projects-appbar-gap" />
           <ShrinkText
             as="h1"
@@ -272,6 +274,13 @@ export function ProjectsPage() {
             </li>
           ))}
         </ul>
+        {UserPrefs.projects.length === 0 && (
+          // until the first project exists, a pointer at the button that makes one
+          <p className="home-first-hint" data-testid="first-project-hint">
+            <span>{t(TxtKey.firstProjectHint)}</span>
+            <Icon path={mdiArrowBottomRight} size={36} color={fontColor} />
+          </p>
+        )}
       </div>
       <div className="home-create-strip">
         <CreateProjectIcon label={t(TxtKey.newProject)} onTap={onNewProject} />

@@ -7,6 +7,7 @@ import { ShrinkText } from '../shell/ShrinkText';
 import { useDarkMode } from '../shell/theme';
 import { UserPrefs } from '../shell/user-prefs';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
+import { timeUnits } from './home-labels';
 import { knittingTimeText, moneyText, statTotals } from './model/stats';
 import './StatsPage.css';
 
@@ -28,7 +29,7 @@ export function buildStatItems(): StatItem[] {
       icon: mdiClockOutline,
       color: '#00BCD4',
       label: t(TxtKey.knittingTime, TxtSection.projectSettings),
-      value: knittingTimeText(s.seconds),
+      value: knittingTimeText(s.seconds, timeUnits()),
     },
     { icon: mdiCircle, color: '#CDDC39', label: t(TxtKey.yarnsUsed), value: String(s.yarns) },
     { icon: mdiHandCoin, color: '#4CAF50', label: t(TxtKey.earnings), value: moneyText(s.earnings) },

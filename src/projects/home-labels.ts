@@ -1,4 +1,5 @@
 import { translate, TxtKey, TxtSection } from '../translate/lang';
+import type { TimeUnits } from './model/settings-rules';
 
 const t = (key: TxtKey) => translate(TxtSection.common, key);
 
@@ -25,3 +26,8 @@ export function projectSettingsLabel(projectName: string): string {
 
 /** The header picture, darkened by 40 % black (assets are relative to the page). */
 export const headerPicture = 'linear-gradient(rgb(0 0 0 / 40%), rgb(0 0 0 / 40%)), url(assets/header.svg)';
+
+/** The unit words of knitting times in the language in force. */
+export function timeUnits(): TimeUnits {
+  return { h: t(TxtKey.hoursShort), min: t(TxtKey.minutesShort), sec: t(TxtKey.secondsShort) };
+}

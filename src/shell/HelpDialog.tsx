@@ -5,6 +5,7 @@ import { services } from '../platform/services';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
+import { shrinkInkRoom } from './ShrinkText';
 import { nav, usePage } from './navigation';
 import { Accent, argbToCss, getHomesFooterAreaColor, useDarkMode } from './theme';
 import './HelpDialog.css';
@@ -68,47 +69,60 @@ const remarkMaxPx = 15;
 const remarkMinPx = 8;
 const remarkLines = 3;
 
-function overflows(el: HTMLElement): boolean {
-  return el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5;
+/**
+ * Too wide, or a line more than fits; glyphs standing a little out of their lines (bold, CJK) are
+ * not an extra line, hence the half-line tolerance.
+ */
+function overflows(el: HTMLElement, size: number): boolean {
+  return el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + size * 0.6;
 }
 
 /**
- * One remark: the bold number, then the text, at most three lines. Like the shell's shrinking label
- * (which takes plain text only) the size steps down a px at a time to the minimum, then the rest is
- * ellipsised.
+ * The remarks of one page, all at one size: the largest from 15 down to 8 at which every remark
+ * fits its three lines; what still does not fit at 8 is ellipsised.
  */
-function Remark({ number, text }: { number: number; text: string }) {
-  const ref = useRef<HTMLSpanElement>(null);
+function RemarkList({ texts }: { texts: readonly string[] }) {
+  const ref = useRef<HTMLOListElement>(null);
+  const key = texts.join('\n');
   useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return undefined;
+    const list = ref.current;
+    if (!list) return undefined;
     const fit = () => {
-      if (el.clientWidth === 0) return;
+      const items = [...list.querySelectorAll<HTMLElement>('.help-remark-text')];
+      if (items.length === 0 || items[0]!.clientWidth === 0) return;
       let size = remarkMaxPx;
-      el.style.fontSize = size + 'px';
-      el.dataset.cut = 'false';
-      while (size > remarkMinPx && overflows(el)) {
+      const apply = () => items.forEach((el) => (el.style.fontSize = size + 'px'));
+      apply();
+      items.forEach((el) => (el.dataset.cut = 'false'));
+      while (size > remarkMinPx && items.some((el) => overflows(el, size))) {
         size -= 1;
-        el.style.fontSize = size + 'px';
+        apply();
       }
-      if (overflows(el)) el.dataset.cut = 'true';
+      items.forEach((el) => (el.dataset.cut = overflows(el, size) ? 'true' : 'false'));
     };
     fit();
     const ro = new ResizeObserver(fit);
-    ro.observe(el);
+    ro.observe(list);
     return () => ro.disconnect();
-  }, [text]);
+  }, [key]);
   return (
-    <li className="help-remark">
-      <span
-        ref={ref}
-        className="v-shrink v-shrink-multi help-remark-text"
-        style={{ fontSize: remarkMaxPx, WebkitLineClamp: remarkLines, maxHeight: `calc(${remarkLines} * 1.2em)` }}
-      >
-        <b>{number}) </b>
-        {text}
-      </span>
-    </li>
+    <ol ref={ref} className="help-remarks" aria-live="polite">
+      {texts.map((text, i) => (
+        <li key={text + i} className="help-remark">
+          <span
+            className="v-shrink v-shrink-multi help-remark-text"
+            style={{
+              fontSize: remarkMaxPx,
+              WebkitLineClamp: remarkLines,
+              maxHeight: `calc(${remarkLines} * 1.2em + 2 * ${shrinkInkRoom})`,
+            }}
+          >
+            <b>{i + 1}) </b>
+            {text}
+          </span>
+        </li>
+      ))}
+    </ol>
   );
 }
 
@@ -173,11 +187,7 @@ export function HelpDialog({ onClose }: { onClose?: () => void }) {
                 draggable={false}
               />
             </div>
-            <ol className="help-remarks" aria-live="polite">
-              {shown.text.map((key, i) => (
-                <Remark key={key} number={i + 1} text={translate(TxtSection.helpPage, key)} />
-              ))}
-            </ol>
+            <RemarkList texts={shown.text.map((key) => translate(TxtSection.helpPage, key))} />
           </div>
           <div className="help-nav" style={{ background: getHomesFooterAreaColor() }}>
             <ArrowButton icon={mdiArrowLeftCircle} label={t(TxtKey.previous)} atEnd={first} onStep={() => changePage(index - 1)} />

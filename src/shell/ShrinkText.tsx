@@ -9,6 +9,11 @@ export interface ShrinkTextProps {
   minSize: number;
   /** Most lines shown (default 1). */
   lines?: number;
+  /**
+   * With several lines: keep to one line while the text fits at this size or larger, and wrap only
+   * below it (a label reads better smaller on one line than broken in two).
+   */
+  oneLineDownTo?: number;
   bold?: boolean;
   color?: string;
   align?: 'start' | 'center' | 'end';
@@ -19,6 +24,9 @@ export interface ShrinkTextProps {
   htmlFor?: string;
   id?: string;
 }
+
+/** Room above and below the lines, inside the clip, for accents and descenders (see .v-shrink). */
+export const shrinkInkRoom = '0.15em';
 
 /**
  * Too wide, or (several lines) a line more than fits. Glyphs of some fonts (CJK) reach a px or two
@@ -38,6 +46,7 @@ export function ShrinkText({
   maxSize,
   minSize,
   lines = 1,
+  oneLineDownTo,
   bold,
   color,
   align,
@@ -63,6 +72,17 @@ export function ShrinkText({
       let size = maxSize;
       el.style.fontSize = size + 'px';
       el.dataset.cut = 'false';
+      if (lines > 1 && oneLineDownTo !== undefined) {
+        el.style.whiteSpace = 'nowrap';
+        while (size > oneLineDownTo && overflows(el, false, size)) {
+          size -= 1;
+          el.style.fontSize = size + 'px';
+        }
+        const fitsOneLine = !overflows(el, false, size);
+        el.style.whiteSpace = '';
+        if (fitsOneLine) return;
+        // from here on it may wrap
+      }
       while (size > minSize && overflows(el, lines > 1, size)) {
         size -= 1;
         el.style.fontSize = size + 'px';
@@ -74,7 +94,7 @@ export function ShrinkText({
     const ro = new ResizeObserver(fit);
     ro.observe(el);
     return () => ro.disconnect();
-  }, [text, maxSize, minSize, lines]);
+  }, [text, maxSize, minSize, lines, oneLineDownTo]);
 
   return (
     <Tag
@@ -89,7 +109,7 @@ export function ShrinkText({
         color,
         textAlign: align,
         WebkitLineClamp: lines > 1 ? lines : undefined,
-        maxHeight: lines > 1 ? `calc(${lines} * 1.2em)` : undefined,
+        maxHeight: lines > 1 ? `calc(${lines} * 1.2em + 2 * ${shrinkInkRoom})` : undefined,
         ...style,
       }}
     >

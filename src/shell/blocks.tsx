@@ -68,7 +68,15 @@ export function ShortcutBar({ children, height = 76, background }: { children: R
 export function TextWithHelpIcon({ label, helpText, color }: { label: string; helpText: string; color?: string }) {
   return (
     <div className="v-help-row">
-      <ShrinkText text={label} maxSize={16} minSize={12} bold color={color ?? 'var(--main-font)'} />
+      <ShrinkText
+        text={label}
+        maxSize={16}
+        oneLineDownTo={12}
+        minSize={10}
+        lines={2}
+        bold
+        color={color ?? 'var(--main-font)'}
+      />
       <IconButton
         icon={mdiHelpCircleOutline}
         label={translate(TxtSection.common, TxtKey.help)}
@@ -83,7 +91,7 @@ export function TextWithHelpIcon({ label, helpText, color }: { label: string; he
 }
 
 /**
- * A 32 px row: a bold label (16 shrinking to 12, one line) and a help icon that shows `helpText`.
+ * A row of at least 32 px: a bold label (16 shrinking to 12 on one line, then on two lines down to 10) and a help icon that shows `helpText`.
  * `color` defaults to the main font colour; pass one on cards that keep a light fill in dark mode.
  */
 export function textWithHelpIcon(label: string, helpText: string, color?: string): ReactElement {

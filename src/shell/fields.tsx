@@ -1,6 +1,7 @@
 import { useId, useRef, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
 import { mdiPencil } from '@mdi/js';
 import { Icon } from './Icon';
+import { ShrinkText } from './ShrinkText';
 import { caretAfterFilter, decimalEdit, digitsOnly, limitLength } from './text-filters';
 import './theme.css';
 
@@ -92,6 +93,9 @@ interface OutlineProps {
   className?: string;
 }
 
+/** Smallest size of a field's label before it is cut. */
+const labelMinPx = 10;
+
 /** The rounded outline (radius 40 idle, 4 while focused) with its label in the border and the error below. */
 function Outline({
   id,
@@ -108,8 +112,16 @@ function Outline({
     <div className={'v-field' + (className ? ' ' + className : '')}>
       <fieldset className="v-field-box" style={{ background: fillColor, fontSize: textSize }}>
         {label !== undefined ? (
-          <legend className="v-field-legend" style={{ fontSize: labelSize, background: fillColor }}>
-            <label htmlFor={id}>{label}</label>
+          <legend className="v-field-legend" style={{ background: fillColor }}>
+            <ShrinkText
+              as="label"
+              htmlFor={id}
+              text={label}
+              maxSize={labelSize}
+              oneLineDownTo={Math.max(labelMinPx, labelSize - 4)}
+              minSize={labelMinPx}
+              lines={2}
+            />
           </legend>
         ) : (
           <legend className="v-field-legend-none" />

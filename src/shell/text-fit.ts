@@ -50,3 +50,32 @@ export function fitFontSize(
   for (let size = maxSize; size > minSize; size--) if (lineCount(text, width, size, measure) <= lines) return size;
   return minSize;
 }
+
+/**
+ * `name` cut in the middle with "…" so that it is at most `width` px wide at `size`, keeping its
+ * extension (from the last dot) and as much of its start and end as fits, the start favoured.
+ */
+export function middleEllipsis(name: string, width: number, size: number, measure: MeasureAt100): string {
+  const w = (s: string) => (measure(s) * size) / 100;
+  if (w(name) <= width) return name;
+  const dot = name.lastIndexOf('.');
+  const ext = dot > 0 && name.length - dot <= 8 ? name.slice(dot) : '';
+  const stem = [...name.slice(0, name.length - ext.length)];
+  // the most characters kept, split so the start keeps one more than the end
+  let best = '…' + ext;
+  let lo = 0;
+  let hi = stem.length - 1;
+  while (lo <= hi) {
+    const keep = (lo + hi) >> 1;
+    const head = Math.ceil(keep / 2);
+    const tail = keep - head;
+    const text = stem.slice(0, head).join('') + '…' + stem.slice(stem.length - tail).join('') + ext;
+    if (w(text) <= width) {
+      best = text;
+      lo = keep + 1;
+    } else {
+      hi = keep - 1;
+    }
+  }
+  return best;
+}

@@ -6,14 +6,24 @@ import './theme.css';
 /** How long a floating message stays. */
 export const floatingMessageMs = 2500;
 
+/** How long a floating message with an action (such as Undo) stays. */
+export const floatingActionMs = 5000;
+
+export interface FloatingAction {
+  label: string;
+  run: () => void;
+}
+
 export interface FloatingMessageOptions {
-  /** How long it stays, in ms (default `floatingMessageMs`). */
+  /** How long it stays, in ms (default `floatingMessageMs`, `floatingActionMs` with an action). */
   ms?: number;
   /** 'top': near the top of the screen, framed black on white (the calculator's copy notice). */
   look?: 'bottom' | 'top';
+  /** A button in the message (it then takes taps); tapping it closes the message. */
+  action?: FloatingAction;
 }
 
-let current: { id: number; text: string; look: 'bottom' | 'top' } | null = null;
+let current: { id: number; text: string; look: 'bottom' | 'top'; action?: FloatingAction } | null = null;
 let seq = 0;
 let hideTimer: { cancel(): void } | null = null;
 const listeners = new Set<() => void>();
@@ -24,13 +34,38 @@ const subscribe = (l: () => void) => {
 };
 const snapshot = () => current;
 
+function hide() {
+  hideTimer?.cancel();
+  current = null;
+  hideTimer = null;
+  emit();
+}
+
 function FloatingMessageHost() {
   const msg = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
     <div className={'v-toast-region' + (msg?.look === 'top' ? ' v-toast-region-top' : '')} role="status" aria-live="polite">
       {msg && (
-        <div key={msg.id} className={'v-toast' + (msg.look === 'top' ? ' v-toast-framed' : '')}>
-          {msg.text}
+        <div
+          key={msg.id}
+          className={
+            'v-toast' + (msg.look === 'top' ? ' v-toast-framed' : '') + (msg.action ? ' v-toast-with-action' : '')
+          }
+        >
+          {msg.action ? <span>{msg.text}</span> : msg.text}
+          {msg.action && (
+            <button
+              type="button"
+              className="v-toast-action"
+              onClick={() => {
+                const run = msg.action?.run;
+                hide();
+                run?.();
+              }}
+            >
+              {msg.action.label}
+            </button>
+          )}
         </div>
       )}
     </div>
@@ -51,11 +86,7 @@ function ensureHost() {
 export function showFloatingMessage(text: string, options: FloatingMessageOptions = {}): void {
   ensureHost();
   hideTimer?.cancel();
-  current = { id: ++seq, text, look: options.look ?? 'bottom' };
+  current = { id: ++seq, text, look: options.look ?? 'bottom', action: options.action };
   emit();
-  hideTimer = services.clock.setTimeout(() => {
-    current = null;
-    hideTimer = null;
-    emit();
-  }, options.ms ?? floatingMessageMs);
+  hideTimer = services.clock.setTimeout(hide, options.ms ?? (options.action ? floatingActionMs : floatingMessageMs));
 }

@@ -6,6 +6,7 @@ import { Icon } from '../shell/Icon';
 import { nav } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { WorkDialog } from '../shell/WorkDialog';
+import { getCountersBackCardColor, readableOn } from '../shell/theme';
 import { digitsOnly } from '../shell/text-filters';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { ringGeometry, ringProgress, ringSide } from './model/work-layout';
@@ -568,7 +569,7 @@ const CounterLabel = memo(function CounterLabel({
   color: string;
 }) {
   return (
-    <div className="ccw-label" style={{ height, color }}>
+    <div className="ccw-label" style={{ height, color: readableOn(color, getCountersBackCardColor()) }}>
       <ShrinkText text={label} maxSize={18} minSize={12} bold align="center" />
     </div>
   );
@@ -586,7 +587,7 @@ const LinkButton = memo(function LinkButton({
   return (
     <button
       type="button"
-      className="ccw-small-button"
+      className="ccw-small-button v-touch"
       aria-label={translate(TxtSection.common, TxtKey.linkToRowCounter)}
       aria-pressed={linked}
       onClick={onClick}

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import {
   mdiArrowDownBold,
   mdiArrowLeft,
@@ -25,6 +25,7 @@ import { reportSave } from '../shell/storage-notices';
 import { saveHighlightFollowsRow, UserPrefs } from '../shell/user-prefs';
 import { IconButton } from '../shell/IconButton';
 import { ShrinkText } from '../shell/ShrinkText';
+import { showFloatingMessage } from '../shell/toast';
 import { useStoredDocumentUrl } from '../shell/stored-document';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import type { DocumentsViewerState } from './documents-viewer-state';
@@ -36,6 +37,7 @@ import {
   type ProjectDocument,
 } from './document-list';
 import { getLastCanvasHeight, HighlightPainter } from './HighlightPainter';
+import { fitPicture } from './model/work-layout';
 import { PDFAnnotationOperation, type PDFAnnotation } from '../projects/model/pdf-annotations';
 import './ImageCarousel.css';
 
@@ -147,8 +149,22 @@ export function ImageCarousel(props: ImageCarouselProps) {
   }
 
   function clearAll() {
+    const cleared = [...pdf.annotations];
     pdf.removeAllAnnotations();
     props.onAnnotation(PDFAnnotationOperation.clearAll);
+    if (cleared.length === 0) return;
+    // one button wipes every mark: for a few seconds they can be put back (and stored again)
+    showFloatingMessage(t(TxtKey.marksCleared), {
+      action: {
+        label: t(TxtKey.undo),
+        run: () => {
+          for (const a of cleared) {
+            pdf.addAnnotation(a);
+            props.onAnnotation(PDFAnnotationOperation.add, a);
+          }
+        },
+      },
+    });
   }
 
   function pageStep(step: 1 | -1) {
@@ -264,6 +280,24 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
   const { viewerState } = props;
   useEffect(() => viewerState.onHighlightMoved(() => redraw((v) => v + 1)), [viewerState]);
 
+  // The picture is shown at the size that fits the area (a tall one scaled down, never cut), and the
+  // bar's area is the picture as shown, so its moves are measured against what the user sees.
+  const [area, setArea] = useState({ width: 0, height: 0 });
+  const [natural, setNatural] = useState({ width: 0, height: 0 });
+  const areaObserver = useRef<ResizeObserver | undefined>(undefined);
+  const areaRef = useCallback((el: HTMLDivElement | null) => {
+    areaObserver.current?.disconnect();
+    if (!el) return;
+    // inside the zoom view's margin of 2
+    const measure = () => setArea({ width: el.clientWidth - 4, height: el.clientHeight - 4 });
+    measure();
+    areaObserver.current = new ResizeObserver(measure);
+    areaObserver.current.observe(el);
+  }, []);
+  useEffect(() => () => areaObserver.current?.disconnect(), []);
+
+  useEffect(() => setNatural({ width: 0, height: 0 }), [path]);
+
   if (url === undefined) return <div className="carousel-loading" />;
   if (url === null || url === undecodable) return <MissingBox pdf={false} />;
 
@@ -307,6 +341,8 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
   };
 
   const st = props.viewerState.imageTransform;
+  const fitted = fitPicture(natural, area);
+  const shownSize = fitted.height > 0 ? { width: fitted.width, height: fitted.height } : undefined;
   return (
     <div className="carousel-image">
       <div className="carousel-tools">
@@ -355,7 +391,7 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
           <Icon path={follows ? mdiLinkVariant : mdiLinkVariantOff} size={24} />
         </button>
       </div>
-      <div className="carousel-image-area">
+      <div className="carousel-image-area" ref={areaRef}>
         <TransformWrapper
           minScale={1}
           maxScale={4}
@@ -372,12 +408,15 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
           doubleClick={{ disabled: true }}
         >
           <TransformComponent wrapperClass="carousel-zoom-wrapper" contentClass="carousel-zoom-content">
-            <div className="carousel-image-box">
+            <div className="carousel-image-box" style={shownSize}>
               <img
                 src={url}
                 alt=""
                 className="carousel-img"
                 draggable={false}
+                onLoad={(e) =>
+                  setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })
+                }
                 onError={() => setUndecodable(url)}
               />
               <HighlightPainter position={position} thickness={thickness} />

@@ -4,6 +4,7 @@ import { IconManager } from '../projects/reminder-icons';
 import { afterFrame } from './after-frame';
 import { canvasMeasurer } from '../shell/canvas-text';
 import { fitFontSize, type MeasureAt100 } from '../shell/text-fit';
+import { readableOn } from '../shell/theme';
 import { reminderColor } from './model/work-layout';
 import './ReminderList.css';
 
@@ -151,7 +152,7 @@ interface ReminderItemProps {
 /** Each check makes new reminder objects: an item takes their contents, so it redraws only on a change. */
 export const ReminderItem = memo(function ReminderItem({ text, icon, counterIndex, shown, fontSize }: ReminderItemProps) {
   return (
-    <li className={shown ? 'reminder-item' : 'reminder-item reminder-off'} style={{ background: reminderColor(counterIndex) }}>
+    <li className={shown ? 'reminder-item' : 'reminder-item reminder-off'} style={{ background: readableOn(reminderColor(counterIndex), '#FFFFFF') }}>
       <ReminderIcon index={icon} />
       <span className="reminder-text" style={{ fontSize }}>
         {text}

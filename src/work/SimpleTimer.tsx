@@ -36,7 +36,7 @@ export function SimpleTimer({ initialDuration, onTick, onPause }: SimpleTimerPro
     <div className="simple-timer">
       <button
         type="button"
-        className="simple-timer-button"
+        className="simple-timer-button v-touch"
         aria-label={translate(TxtSection.projectSettings, TxtKey.knittingTime)}
         aria-pressed={timer.running}
         onClick={() => timer.toggle()}

@@ -9,7 +9,7 @@ import { Icon } from '../shell/Icon';
 import { entryPage } from '../shell/entry-pages';
 import { nav, useSystemBack } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
-import { getCountersBackCardBorderColor, getCountersBackCardColor } from '../shell/theme';
+import { getCountersBackCardBorderColor, getCountersBackCardColor, readableOn } from '../shell/theme';
 import { useCountingKeys } from '../shell/counting-keys';
 import { reportSave } from '../shell/storage-notices';
 import { keepScreenOnIfSet, releaseScreenIfSet, UserPrefs } from '../shell/user-prefs';
@@ -53,7 +53,8 @@ export interface WorkPageProps {
   projectIndex: number;
 }
 
-const partButtonColor = '#6DA8D1';
+// The part blue (#6DA8D1) shaded so its white name reads.
+const partButtonColor = readableOn('#6DA8D1', '#FFFFFF');
 /** Longest wait for an idle moment before the PDF viewer is loaded ahead. */
 const pdfPreloadTimeoutMs = 2000;
 
@@ -234,7 +235,7 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
       <div className="work-top" style={{ height: partRowHeight(detailsOpen) }}>
         <button
           type="button"
-          className="work-part-button"
+          className="work-part-button v-touch"
           style={{ background: partButtonColor }}
           aria-label={`${translate(TxtSection.common, TxtKey.selectPart)}: ${part.name}`}
           onClick={() => void showPartSelectionPopup()}

@@ -39,13 +39,16 @@ describe('pickAndStoreImage', () => {
   });
 
   it.each([
-    ['an unreadable file', { name: 'x.jpg', data: new Blob(['nope']) }, false],
-    ['a picture of width 0', FakeImageCodec.picture(0, 10), false],
-    ['a failing compressor', FakeImageCodec.picture(800, 600), true],
-  ])('fails silently on %s', async (_n, file, failCompress) => {
+    ['an unreadable file', { name: 'x.jpg', data: new Blob(['nope']) }, false, false, 'unreadable'],
+    ['a PDF', { name: 'pattern.pdf', data: new Blob(['%PDF-1.7\n']) }, false, false, 'unreadable'],
+    ['a picture of width 0', FakeImageCodec.picture(0, 10), false, false, 'unreadable'],
+    ['a failing compressor', FakeImageCodec.picture(800, 600), true, false, 'unreadable'],
+    ['a full disk', FakeImageCodec.picture(800, 600), false, true, 'failed'],
+  ])('stores nothing for %s', async (_n, file, failCompress, failWrites, kind) => {
     fakes.imageCodec.failCompress = failCompress;
+    fakes.documents.failWrites = failWrites;
     fakes.filePicker.next.push(file);
-    expect(await pickAndStoreImage(1024, () => undefined)).toEqual({ kind: 'failed' });
+    expect(await pickAndStoreImage(1024, () => undefined)).toEqual({ kind });
     expect(fakes.documents.files.size).toBe(0);
   });
 });

@@ -15,22 +15,25 @@ export const pdfAccept = 'application/pdf,.pdf';
 
 export type PickOutcome<T> = { kind: 'cancelled' } | { kind: 'failed' } | { kind: 'done'; value: T };
 
+/** Why a picture import gave no file: besides the above, a file that is no picture the browser can read. */
+export type ImageOutcome = PickOutcome<string> | { kind: 'unreadable' };
+
 /**
  * Picks a picture and stores it as a JPEG at most `maxWidth` wide. `onPicked` runs once a file was
  * chosen (the caller shows its busy indicator then, not for a cancelled picker).
  */
-export async function pickAndStoreImage(maxWidth: number, onPicked: () => void): Promise<PickOutcome<string>> {
+export async function pickAndStoreImage(maxWidth: number, onPicked: () => void): Promise<ImageOutcome> {
   const picked = await services.filePicker.pickFile(imageAccept);
   if (!picked) return { kind: 'cancelled' };
   onPicked();
   try {
     const target = documentPath(imageTargetName(picked.name, services.clock.now()));
     const size = await services.imageCodec.readSize(picked.data);
-    if (!size || size.width === 0 || size.height === 0) return { kind: 'failed' };
+    if (!size || size.width === 0 || size.height === 0) return { kind: 'unreadable' };
     const req = compressionRequest(size.width, size.height, maxWidth);
-    if (!req) return { kind: 'failed' };
+    if (!req) return { kind: 'unreadable' };
     const jpeg = await services.imageCodec.compressJpeg(picked.data, req.width, req.height, req.quality);
-    if (!jpeg) return { kind: 'failed' };
+    if (!jpeg) return { kind: 'unreadable' };
     if (!(await services.documents.write(target, jpeg))) return { kind: 'failed' };
     return { kind: 'done', value: target };
   } catch {

@@ -15,6 +15,11 @@ describe('formatKnittingTime', () => {
   ])('%i s → %s', (s, want) => {
     expect(formatKnittingTime(s)).toBe(want);
   });
+
+  it('writes the unit words it is given', () => {
+    const ja = { h: '時間', min: '分', sec: '秒' };
+    expect([45, 120, 3725].map((s) => formatKnittingTime(s, ja))).toEqual(['45 秒', '2 分', '1 時間 2 分']);
+  });
 });
 
 describe('removeEmoji', () => {

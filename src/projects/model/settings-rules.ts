@@ -1,12 +1,21 @@
 // Small rules of the project, part, counter and reminder editors.
 
+/** The unit words of a duration, in the user's language. */
+export interface TimeUnits {
+  h: string;
+  min: string;
+  sec: string;
+}
+
+export const englishTimeUnits: TimeUnits = { h: 'h', min: 'min', sec: 'sec' };
+
 /** 59 → "59 sec", 61 → "1 min", 3725 → "1 h 2 min". */
-export function formatKnittingTime(totalSeconds: number): string {
+export function formatKnittingTime(totalSeconds: number, units: TimeUnits = englishTimeUnits): string {
   const s = Math.max(0, Math.trunc(totalSeconds));
   const h = Math.trunc(s / 3600);
   const m = Math.trunc(s / 60) - 60 * h;
-  if (h === 0) return Math.trunc(s / 60) === 0 ? `${s} sec` : `${m} min`;
-  return `${h} h ${m} min`;
+  if (h === 0) return Math.trunc(s / 60) === 0 ? `${s} ${units.sec}` : `${m} ${units.min}`;
+  return `${h} ${units.h} ${m} ${units.min}`;
 }
 
 /** A whole number from a digits field; 0 when it cannot be read (empty, or beyond the safe range). */

@@ -22,6 +22,11 @@ describe('statistics', () => {
     expect(knittingTimeText(seconds)).toBe(text);
   });
 
+  it('writes the unit words it is given', () => {
+    const de = { h: 'Std.', min: 'Min.', sec: 'Sek.' };
+    expect([45, 61, 7500].map((s) => knittingTimeText(s, de))).toEqual(['45 Sek.', '1 Min. 1 Sek.', '2 Std. 5 Min.']);
+  });
+
   it.each([
     [0, '0.0'],
     [12.5, '12.5'],

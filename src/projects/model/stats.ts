@@ -1,15 +1,16 @@
 // Totals of the statistics page, over every project (archived ones included).
 import { formatJsonReal } from '../../common/json-writer';
 import type { ProjectCounter } from './project-structure';
+import { englishTimeUnits, type TimeUnits } from './settings-rules';
 
 /** "2 h 5 min" from an hour on (seconds dropped), "45 sec" below a minute, else "12 min 3 sec". */
-export function knittingTimeText(totalSeconds: number): string {
+export function knittingTimeText(totalSeconds: number, units: TimeUnits = englishTimeUnits): string {
   const t = Math.max(0, Math.trunc(totalSeconds));
   const h = Math.floor(t / 3600);
   const m = Math.floor(t / 60);
-  if (h > 0) return `${h} h ${m - 60 * h} min`;
-  if (m < 1) return `${t} sec`;
-  return `${m} min ${t - 60 * m} sec`;
+  if (h > 0) return `${h} ${units.h} ${m - 60 * h} ${units.min}`;
+  if (m < 1) return `${t} ${units.sec}`;
+  return `${m} ${units.min} ${t - 60 * m} ${units.sec}`;
 }
 
 /** The shortest text that reads back as the same real, always with a point: 0.0, 12.5, 0.30000000000000004. */

@@ -101,6 +101,12 @@ export const de = {
     useHere: 'Hier verwenden',
     countingKeys: 'Zähltasten',
     followRowCounter: 'Dem Reihenzähler folgen',
+    hoursShort: 'Std.',
+    minutesShort: 'Min.',
+    secondsShort: 'Sek.',
+    marksCleared: 'Alle Markierungen entfernt.',
+    undo: 'Rückgängig',
+    firstProjectHint: 'Tippe auf „Neues Projekt“, um dein erstes Projekt zu beginnen.',
   },
   projectSettings: {
     completed: 'Fertig',

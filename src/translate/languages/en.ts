@@ -98,6 +98,12 @@ export const en = {
     useHere: 'Use here',
     countingKeys: 'Counting keys',
     followRowCounter: 'Follow the row counter',
+    hoursShort: 'h',
+    minutesShort: 'min',
+    secondsShort: 'sec',
+    marksCleared: 'All marks cleared.',
+    undo: 'Undo',
+    firstProjectHint: 'Tap “New Project” to start your first project.',
   },
   projectSettings: {
     completed: 'Completed',

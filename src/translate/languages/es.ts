@@ -99,6 +99,12 @@ export const es = {
     useHere: 'Usar aquí',
     countingKeys: 'Teclas de conteo',
     followRowCounter: 'Seguir el contador de vueltas',
+    hoursShort: 'h',
+    minutesShort: 'min',
+    secondsShort: 's',
+    marksCleared: 'Se borraron todas las marcas.',
+    undo: 'Deshacer',
+    firstProjectHint: 'Toca «Nuevo proyecto» para empezar tu primer proyecto.',
   },
   projectSettings: {
     completed: 'Terminado',

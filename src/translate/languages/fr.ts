@@ -101,6 +101,12 @@ export const fr = {
     useHere: 'Utiliser ici',
     countingKeys: 'Touches de comptage',
     followRowCounter: 'Suivre le compteur de rangs',
+    hoursShort: 'h',
+    minutesShort: 'min',
+    secondsShort: 's',
+    marksCleared: 'Toutes les marques ont été effacées.',
+    undo: 'Annuler',
+    firstProjectHint: 'Touchez « Nouveau projet » pour commencer votre premier projet.',
   },
   projectSettings: {
     completed: 'Terminé',

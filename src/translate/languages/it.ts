@@ -99,6 +99,12 @@ export const it = {
     useHere: 'Usa qui',
     countingKeys: 'Tasti di conteggio',
     followRowCounter: 'Segui il contaferri',
+    hoursShort: 'h',
+    minutesShort: 'min',
+    secondsShort: 's',
+    marksCleared: 'Tutti i segni sono stati cancellati.',
+    undo: 'Annulla',
+    firstProjectHint: 'Tocca «Nuovo progetto» per iniziare il tuo primo progetto.',
   },
   projectSettings: {
     completed: 'Completato',

@@ -99,6 +99,12 @@ export const ja = {
     useHere: 'ここで使う',
     countingKeys: 'カウントキー',
     followRowCounter: '段数カウンターに合わせる',
+    hoursShort: '時間',
+    minutesShort: '分',
+    secondsShort: '秒',
+    marksCleared: 'すべてのマークを消去しました。',
+    undo: '元に戻す',
+    firstProjectHint: '「新規プロジェクト」をタップして最初のプロジェクトを始めましょう。',
   },
   projectSettings: {
     completed: '完成',

@@ -99,6 +99,12 @@ export const ko = {
     useHere: '여기에서 사용',
     countingKeys: '카운트 키',
     followRowCounter: '단 카운터 따라가기',
+    hoursShort: '시간',
+    minutesShort: '분',
+    secondsShort: '초',
+    marksCleared: '모든 표시를 지웠습니다.',
+    undo: '실행 취소',
+    firstProjectHint: '“새 프로젝트”를 눌러 첫 프로젝트를 시작하세요.',
   },
   projectSettings: {
     completed: '완성',

@@ -100,6 +100,12 @@ export const pl = {
     useHere: 'Użyj tutaj',
     countingKeys: 'Klawisze liczenia',
     followRowCounter: 'Podążaj za licznikiem rzędów',
+    hoursShort: 'godz.',
+    minutesShort: 'min',
+    secondsShort: 's',
+    marksCleared: 'Usunięto wszystkie zaznaczenia.',
+    undo: 'Cofnij',
+    firstProjectHint: 'Dotknij „Nowy projekt”, aby zacząć pierwszy projekt.',
   },
   projectSettings: {
     completed: 'Ukończony',

@@ -99,6 +99,12 @@ export const pt = {
     useHere: 'Usar aqui',
     countingKeys: 'Teclas de contagem',
     followRowCounter: 'Seguir o contador de carreiras',
+    hoursShort: 'h',
+    minutesShort: 'min',
+    secondsShort: 's',
+    marksCleared: 'Todas as marcas foram apagadas.',
+    undo: 'Desfazer',
+    firstProjectHint: 'Toque em “Novo projeto” para começar o seu primeiro projeto.',
   },
   projectSettings: {
     completed: 'Concluído',

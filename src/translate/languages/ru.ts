@@ -99,6 +99,12 @@ export const ru = {
     useHere: 'Открыть здесь',
     countingKeys: 'Клавиши счёта',
     followRowCounter: 'Следовать за счётчиком рядов',
+    hoursShort: 'ч',
+    minutesShort: 'мин',
+    secondsShort: 'с',
+    marksCleared: 'Все пометки удалены.',
+    undo: 'Отменить',
+    firstProjectHint: 'Нажмите «Новый проект», чтобы начать первый проект.',
   },
   projectSettings: {
     completed: 'Завершён',

@@ -99,6 +99,12 @@ export const tr = {
     useHere: 'Burada kullan',
     countingKeys: 'Sayma tuşları',
     followRowCounter: 'Sıra sayacını takip et',
+    hoursShort: 'sa',
+    minutesShort: 'dk',
+    secondsShort: 'sn',
+    marksCleared: 'Tüm işaretler silindi.',
+    undo: 'Geri al',
+    firstProjectHint: 'İlk projenize başlamak için “Yeni Proje”ye dokunun.',
   },
   projectSettings: {
     completed: 'Tamamlandı',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  fitPicture,
   decidemainCounterCompactMode,
   decidemainCounterFlex,
   reminderColor,
@@ -66,5 +67,16 @@ describe('work screen layout', () => {
     expect(reminderColor(0)).toBe('#4674AB');
     expect(reminderColor(1)).toBe('#F5A002');
     expect(reminderColor(3)).toBe('#49D18D');
+  });
+});
+
+describe('fitting a picture into the image area', () => {
+  it.each([
+    ['wide: full width', { width: 1200, height: 900 }, { width: 380, height: 400 }, { width: 380, height: 285 }],
+    ['tall: full height, narrower', { width: 900, height: 3000 }, { width: 380, height: 400 }, { width: 120, height: 400 }],
+    ['small: scaled up to the width', { width: 100, height: 50 }, { width: 380, height: 400 }, { width: 380, height: 190 }],
+    ['not decoded yet', { width: 0, height: 0 }, { width: 380, height: 400 }, { width: 380, height: 0 }],
+  ])('%s', (_what, natural, area, want) => {
+    expect(fitPicture(natural, area)).toEqual(want);
   });
 });

@@ -77,3 +77,17 @@ export function ringProgress(value: number, limit: number): number {
 export function panelHeightBounds(screenHeight: number) {
   return { min: screenHeight / 2.5, max: screenHeight / 2.1 };
 }
+
+/**
+ * The size a picture is shown at in an area: as wide as the area, or less where that would make it
+ * taller than the area (a tall picture is scaled down to fit, never cut).
+ */
+export function fitPicture(
+  natural: { width: number; height: number },
+  area: { width: number; height: number },
+): { width: number; height: number } {
+  if (natural.width <= 0 || natural.height <= 0 || area.width <= 0 || area.height <= 0)
+    return { width: Math.max(0, area.width), height: 0 };
+  const scale = Math.min(area.width / natural.width, area.height / natural.height);
+  return { width: natural.width * scale, height: natural.height * scale };
+}

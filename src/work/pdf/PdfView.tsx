@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { services } from '../../platform/services';
 import { ownKeysAttribute } from '../../shell/counting-keys';
 import { translate, TxtKey, TxtSection } from '../../translate/lang';
@@ -112,9 +112,20 @@ export function PdfView(props: PdfViewProps) {
     let top = picked.clientBottom - box.top + 8;
     // keep the menu inside the view: above the selection when there is no room below
     if (top + menuHeight > box.height) top = Math.max(0, picked.clientTop - box.top - menuHeight - 8);
-    const left = Math.min(Math.max(4, picked.clientLeft - box.left), Math.max(4, box.width - 4 - 300));
+    const left = Math.max(4, picked.clientLeft - box.left);
     setMenu({ left, top: Math.min(top, Math.max(0, box.height - menuHeight)) });
   }
+
+  // The menu's width depends on the language: once drawn, it is moved left until it fits the view.
+  const menuRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = menuRef.current;
+    const wrap = wrapRef.current;
+    if (!menu || !el || !wrap) return;
+    const box = wrap.getBoundingClientRect();
+    el.style.left = `${Math.max(4, Math.min(menu.left, box.width - 4 - el.offsetWidth))}px`;
+    el.style.top = `${Math.max(0, Math.min(menu.top, box.height - el.offsetHeight))}px`;
+  }, [menu]);
 
   useEffect(() => {
     let frame = 0;
@@ -146,11 +157,12 @@ export function PdfView(props: PdfViewProps) {
       data-first-page={shown ? 'shown' : undefined}
       {...{ [ownKeysAttribute]: '' }}
     >
-      <div className="pdf-scroller" ref={scrollerRef} data-testid="pdf-scroller">
+      <div className="pdf-scroller" ref={scrollerRef} data-testid="pdf-scroller" tabIndex={0} role="region" aria-label="PDF">
         <div className="pdf-pages" ref={contentRef} />
       </div>
       {menu && (
         <div
+          ref={menuRef}
           className="pdf-mark-menu"
           role="toolbar"
           style={{ left: menu.left, top: menu.top }}

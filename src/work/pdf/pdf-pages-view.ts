@@ -46,6 +46,8 @@ interface Slot {
 }
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
+/** Longest time between the two taps of a double tap on a mark. */
+export const doubleTapMs = 400;
 const clampZoom = (z: number) => Math.min(maxPdfZoom, Math.max(minPdfZoom, z));
 
 export class PdfPagesView implements PdfViewerSurface {
@@ -501,10 +503,16 @@ export class PdfPagesView implements PdfViewerSurface {
   };
 
   private onClick = (e: MouseEvent) => {
-    // a tap that only ends a text selection is not a tap on a mark
-    if (this.hadSelectionAtDown) return;
-    const sel = document.getSelection();
-    if (sel && !sel.isCollapsed) return;
+    const now = services.clock.now();
+    const last = this.lastMarkTap;
+    // the second click of a double click selects the word under it: that selection is not the user's
+    const secondOfDouble = e.detail >= 2 && last !== undefined && now - last.at <= doubleTapMs;
+    if (!secondOfDouble) {
+      // a tap that only ends a text selection is not a tap on a mark
+      if (this.hadSelectionAtDown) return;
+      const sel = document.getSelection();
+      if (sel && !sel.isCollapsed) return;
+    }
     const pageEl = (e.target as Element | null)?.closest?.('.pdf-page') as HTMLElement | null;
     const num = Number(pageEl?.dataset.pageNumber);
     const slot = this.slots[num - 1];
@@ -513,6 +521,14 @@ export class PdfPagesView implements PdfViewerSurface {
     const x = (e.clientX - box.left) / this.scale();
     const y = (e.clientY - box.top) / this.scale();
     const mark = markAt(this.controller.annotations, num, x, y);
-    if (mark) this.cb.onMarkTapped(mark);
+    // a mark goes on a double tap only, so a stray tap while reading loses nothing
+    if (mark && last && last.mark === mark && now - last.at <= doubleTapMs) {
+      this.lastMarkTap = undefined;
+      if (secondOfDouble) document.getSelection()?.removeAllRanges();
+      this.cb.onMarkTapped(mark);
+    } else {
+      this.lastMarkTap = mark ? { mark, at: now } : undefined;
+    }
   };
+  private lastMarkTap: { mark: PDFAnnotation; at: number } | undefined;
 }

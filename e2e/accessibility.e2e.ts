@@ -1,0 +1,208 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+import {
+  makeCounter,
+  makePart,
+  makeProject,
+  makeReminder,
+  makeSecondaryCounter,
+} from '../src/projects/model/test-builders';
+import { textPdf, toBase64, writeDocuments } from './fixtures/documents';
+import { launch, openApp, projectPrefs, screenshot, smallTouchTargets, visiblePage } from './helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// A project with everything the screens can show: secondary counters (one linked), reminders due at
+// the current count, notes and a PDF; and an archived one.
+const projects = () => [
+  makeProject({
+    name: 'Jumper',
+    notes: 'Cable every 8th row.',
+    pdfPaths: ['documents/pattern.pdf'],
+    parts: [
+      makePart({
+        name: 'Back',
+        globalCounter: makeCounter({
+          label: 'Row Counter',
+          value: 8,
+          targetValue: 120,
+          reminders: [makeReminder({ triggerValue: 8, reminderText: 'Cross the cable.' })],
+        }),
+        secondaryCounters: [
+          makeSecondaryCounter({
+            label: 'Pattern Repeat',
+            value: 8,
+            resetAfterRow: 8,
+            linkableToGlobal: true,
+            showResets: true,
+            reminders: [makeReminder({ triggerValue: 8, reminderText: 'Purl back.' })],
+          }),
+          makeSecondaryCounter({ label: 'Decreases', value: 4 }),
+        ],
+      }),
+    ],
+  }),
+  makeProject({ name: 'Old Vest', isArchived: true }),
+];
+
+async function open(dark = false) {
+  const handle = await openApp(browser, {
+    colorScheme: dark ? 'dark' : 'light',
+    prefs: { ...(await projectPrefs(projects())), darkMode: dark },
+  });
+  await writeDocuments(handle.page, { 'pattern.pdf': toBase64(await textPdf(2)) });
+  return handle;
+}
+
+const top = (page: Page, name: string) => page.locator(`[data-top="true"] [data-page="${name}"]`);
+
+async function still(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** Serious and critical axe findings on what is shown now. */
+async function axeFindings(page: Page, where: string): Promise<string[]> {
+  await still(page);
+  const r = await new AxeBuilder({ page }).analyze();
+  return r.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => {
+      const nodes = v.nodes.map((n) => {
+        const c = n.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+        return n.target.join(' ') + (c?.fgColor ? ` (${c.fgColor} on ${c.bgColor}: ${c.contrastRatio})` : '');
+      });
+      return `${where}: ${v.id}: ${nodes.join(', ')}`;
+    });
+}
+
+async function openEditors(page: Page) {
+  await visiblePage(page).getByRole('button', { name: 'Settings: Jumper' }).click();
+  await top(page, 'project-settings').waitFor();
+}
+
+describe('touch targets', () => {
+  it('every button on home, the work screen, the settings page and the editors is at least 48 × 48', async () => {
+    const { page, context } = await open();
+    const small: string[] = [];
+    const check = async (name: string) => {
+      await top(page, name).waitFor();
+      await still(page);
+      small.push(...(await smallTouchTargets(visiblePage(page))).map((s) => `${name}: ${s}`));
+    };
+    await check('projects');
+    await visiblePage(page).getByRole('button', { name: 'Jumper', exact: true }).click();
+    await check('work');
+    await page.goBack();
+    await openEditors(page);
+    await check('project-settings');
+    await top(page, 'project-settings').getByRole('button', { name: 'Project Description' }).click();
+    await check('project-settings');
+    await top(page, 'project-settings').getByRole('button', { name: 'Project Description' }).click();
+    await top(page, 'project-settings').getByRole('button', { name: 'Edit Part' }).click();
+    await check('edit-part');
+    await top(page, 'edit-part')
+      .locator('[data-counter-card="Pattern Repeat"]')
+      .getByRole('button', { name: 'Edit Counter' })
+      .click();
+    await check('edit-counter');
+    await top(page, 'edit-counter').getByRole('button', { name: 'Edit Reminder' }).first().click();
+    await check('edit-reminder');
+    expect(small).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('accessibility of every page and dialog', () => {
+  it.each([false, true])('dark %s: no serious or critical axe finding', async (dark) => {
+    const { page, context } = await open(dark);
+    const found: string[] = [];
+    const theme = dark ? 'dark' : 'light';
+    const v = () => visiblePage(page);
+
+    found.push(...(await axeFindings(page, 'home')));
+    await v().getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('dialog').waitFor();
+    found.push(...(await axeFindings(page, 'side menu')));
+    await screenshot(page, `a11y-menu-${theme}`);
+    await page.getByRole('dialog').getByRole('button', { name: 'More Apps' }).click();
+    await page.locator('.more-apps-grid').waitFor();
+    found.push(...(await axeFindings(page, 'more apps')));
+    await screenshot(page, `a11y-more-apps-${theme}`);
+    await page.goBack();
+    await expect.poll(() => page.locator('.more-apps-grid').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+
+    await v().getByRole('button', { name: 'Stats' }).click();
+    await top(page, 'stats').waitFor();
+    found.push(...(await axeFindings(page, 'stats')));
+    await page.goBack();
+    await v().getByRole('button', { name: 'Archive' }).click();
+    await v().getByText('Old Vest').waitFor();
+    found.push(...(await axeFindings(page, 'archive')));
+    await screenshot(page, `a11y-archive-${theme}`);
+    await page.goBack();
+    await v().getByRole('button', { name: 'Help' }).click();
+    await page.locator('.help-dialog').waitFor();
+    found.push(...(await axeFindings(page, 'help')));
+    await page.goBack();
+    await expect.poll(() => page.locator('.help-dialog').count()).toBe(0);
+
+    await v().getByRole('button', { name: 'Jumper', exact: true }).click();
+    await top(page, 'work').waitFor();
+    found.push(...(await axeFindings(page, 'work')));
+    await screenshot(page, `a11y-work-${theme}`);
+    await top(page, 'work').getByRole('button', { name: 'Select Part: Back' }).click();
+    await page.getByRole('dialog').waitFor();
+    found.push(...(await axeFindings(page, 'part selection')));
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await top(page, 'work').getByRole('button', { name: /^Change Counter Value: Row Counter/ }).click();
+    await page.getByRole('dialog').waitFor();
+    found.push(...(await axeFindings(page, 'counter value')));
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await top(page, 'work').getByRole('button', { name: 'Notes' }).click();
+    found.push(...(await axeFindings(page, 'work notes')));
+    await top(page, 'work').getByRole('button', { name: 'Close', exact: true }).click();
+    await top(page, 'work').getByRole('button', { name: 'Files' }).click();
+    await top(page, 'work').locator('.pdf-page[data-page-number="1"] .textLayer span').first().waitFor();
+    found.push(...(await axeFindings(page, 'work files')));
+    await screenshot(page, `a11y-work-files-${theme}`);
+    await top(page, 'work').getByRole('button', { name: 'Close', exact: true }).click();
+    await top(page, 'work').getByRole('button', { name: 'Projects', exact: true }).click();
+
+    await openEditors(page);
+    found.push(...(await axeFindings(page, 'settings')));
+    await top(page, 'project-settings').getByRole('button', { name: 'Project Description' }).click();
+    found.push(...(await axeFindings(page, 'settings description')));
+    await top(page, 'project-settings').getByRole('button', { name: 'Project Description' }).click();
+    await top(page, 'project-settings').getByRole('button', { name: 'Edit Part' }).click();
+    await top(page, 'edit-part').waitFor();
+    found.push(...(await axeFindings(page, 'part editor')));
+    await top(page, 'edit-part').getByRole('button', { name: 'Edit Counter' }).first().click();
+    await top(page, 'edit-counter').waitFor();
+    found.push(...(await axeFindings(page, 'counter editor')));
+    await top(page, 'edit-counter').getByRole('button', { name: 'Edit Reminder' }).first().click();
+    await top(page, 'edit-reminder').waitFor();
+    found.push(...(await axeFindings(page, 'reminder editor')));
+    await screenshot(page, `a11y-reminder-${theme}`);
+
+    expect(found).toEqual([]);
+    await context.close();
+  });
+});
