@@ -250,7 +250,6 @@ export const de = {
     clearAll: 'Alles leeren',
     fillRow: 'Reihe füllen',
     clearRow: 'Reihe leeren',
-    undo: 'Rückgängig',
     redo: 'Wiederholen',
     color: 'Farbe',
     symbol: 'Symbol',

@@ -246,7 +246,6 @@ export const en = {
     clearAll: 'Clear all',
     fillRow: 'Fill row',
     clearRow: 'Clear row',
-    undo: 'Undo',
     redo: 'Redo',
     color: 'Color',
     symbol: 'Symbol',

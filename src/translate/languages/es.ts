@@ -248,7 +248,6 @@ export const es = {
     clearAll: 'Borrar todo',
     fillRow: 'Rellenar fila',
     clearRow: 'Borrar fila',
-    undo: 'Deshacer',
     redo: 'Rehacer',
     color: 'Color',
     symbol: 'Símbolo',

@@ -250,7 +250,6 @@ export const fr = {
     clearAll: 'Tout effacer',
     fillRow: 'Remplir le rang',
     clearRow: 'Effacer le rang',
-    undo: 'Annuler',
     redo: 'Rétablir',
     color: 'Couleur',
     symbol: 'Symbole',

@@ -249,7 +249,6 @@ export const it = {
     clearAll: 'Cancella tutto',
     fillRow: 'Riempi riga',
     clearRow: 'Cancella riga',
-    undo: 'Annulla',
     redo: 'Ripeti',
     color: 'Colore',
     symbol: 'Simbolo',

@@ -246,7 +246,6 @@ export const ja = {
     clearAll: 'すべて消す',
     fillRow: '段を塗る',
     clearRow: '段を消す',
-    undo: '元に戻す',
     redo: 'やり直す',
     color: '色',
     symbol: '記号',

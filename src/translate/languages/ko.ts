@@ -246,7 +246,6 @@ export const ko = {
     clearAll: '모두 지우기',
     fillRow: '단 채우기',
     clearRow: '단 지우기',
-    undo: '실행 취소',
     redo: '다시 실행',
     color: '색상',
     symbol: '기호',

@@ -250,7 +250,6 @@ export const pl = {
     clearAll: 'Wyczyść wszystko',
     fillRow: 'Wypełnij rząd',
     clearRow: 'Wyczyść rząd',
-    undo: 'Cofnij',
     redo: 'Ponów',
     color: 'Kolor',
     symbol: 'Symbol',

@@ -248,7 +248,6 @@ export const pt = {
     clearAll: 'Limpar tudo',
     fillRow: 'Preencher carreira',
     clearRow: 'Limpar carreira',
-    undo: 'Desfazer',
     redo: 'Refazer',
     color: 'Cor',
     symbol: 'Símbolo',

@@ -248,7 +248,6 @@ export const ru = {
     clearAll: 'Очистить всё',
     fillRow: 'Заполнить ряд',
     clearRow: 'Очистить ряд',
-    undo: 'Отменить',
     redo: 'Повторить',
     color: 'Цвет',
     symbol: 'Символ',

@@ -250,7 +250,6 @@ export const tr = {
     clearAll: 'Tümünü temizle',
     fillRow: 'Sırayı doldur',
     clearRow: 'Sırayı temizle',
-    undo: 'Geri al',
     redo: 'Yinele',
     color: 'Renk',
     symbol: 'Sembol',
