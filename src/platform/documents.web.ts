@@ -90,6 +90,42 @@ export class OpfsDocumentStore implements DocumentStore {
     }
   }
 
+  async move(from: string, to: string) {
+    const a = this.nameOf(from);
+    const b = this.nameOf(to);
+    if (!a || !b) return false;
+    if (a === b) return this.exists(from);
+    try {
+      this.forget(from);
+      this.forget(to);
+      const dir = await this.folder();
+      const h = (await dir.getFileHandle(a)) as FileSystemFileHandle & {
+        move?: (name: string) => Promise<void>;
+      };
+      if (h.move) {
+        // A rename does not always replace a file of the same name, so that one goes first.
+        await dir.removeEntry(b).catch(() => undefined);
+        await h.move(b);
+        return true;
+      }
+    } catch {
+      // fall back to copying below
+    }
+    return (await this.copy(from, to)) && (await this.delete(from));
+  }
+
+  async list() {
+    try {
+      const out: string[] = [];
+      const dir = (await this.folder()) as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> };
+      for await (const [name, handle] of dir.entries())
+        if (handle.kind === 'file') out.push(`${DOCUMENTS_DIR}/${name}`);
+      return out;
+    } catch {
+      return [];
+    }
+  }
+
   urlFor(path: string) {
     return this.urls.acquire(path);
   }

@@ -4,7 +4,7 @@ import type { AudioService } from './audio';
 import type { ClipboardService } from './clipboard';
 import type { Clock, TimerHandle } from './clock';
 import type { ConsentPlatform, ConsentStatus } from './consent-platform';
-import { CountedUrls, type DocumentStore } from './documents';
+import { CountedUrls, DOCUMENTS_DIR, type DocumentStore } from './documents';
 import type { HapticsService } from './haptics';
 import type { FilePicker, ImageCodec, ImageSize, PickedFile } from './image-codec';
 import type { LocaleService } from './locale';
@@ -41,6 +41,16 @@ export class MemoryPreferenceStore extends MapBackedPreferences {
     this.writes.push({ key, value });
     return Promise.resolve(true);
   }
+  remove(key: string): Promise<boolean> {
+    if (this.failWrites) return Promise.resolve(false);
+    this.values.delete(key);
+    return Promise.resolve(true);
+  }
+  replaceAll(entries: [string, StoredValue][]): Promise<boolean> {
+    if (this.failWrites) return Promise.resolve(false);
+    this.values = new Map(entries);
+    return Promise.resolve(true);
+  }
   flush() {
     return Promise.resolve();
   }
@@ -71,6 +81,18 @@ export class MemoryDocumentStore implements DocumentStore {
   }
   async read(path: string) {
     return this.files.get(path)?.slice();
+  }
+  async move(from: string, to: string) {
+    const b = this.files.get(from);
+    if (!b) return false;
+    this.urls.forget(from);
+    this.urls.forget(to);
+    this.files.set(to, b);
+    this.files.delete(from);
+    return true;
+  }
+  async list() {
+    return [...this.files.keys()].filter((p) => p.startsWith(DOCUMENTS_DIR + '/'));
   }
   /** Every URL revoked so far, oldest first. */
   readonly revokedUrls: string[] = [];
