@@ -5,6 +5,7 @@ import { webClipboard } from '../platform/clipboard.web';
 import { webClock } from '../platform/clock.web';
 import { WebConsentPlatform } from '../platform/consent-platform.web';
 import { OpfsDocumentStore } from '../platform/documents.web';
+import { webFileSaver } from '../platform/file-saver.web';
 import { webHaptics } from '../platform/haptics.web';
 import { WebFilePicker, WebImageCodec } from '../platform/image-codec.web';
 import { webLocale } from '../platform/locale.web';
@@ -32,6 +33,7 @@ export function installWebServices(): void {
     clipboard: webClipboard,
     filePicker: new WebFilePicker(),
     imageCodec: new WebImageCodec(),
+    fileSaver: webFileSaver,
   });
 }
 

@@ -5,6 +5,7 @@ import type { ClipboardService } from './clipboard';
 import type { Clock, TimerHandle } from './clock';
 import type { ConsentPlatform, ConsentStatus } from './consent-platform';
 import { CountedUrls, DOCUMENTS_DIR, type DocumentStore } from './documents';
+import type { FileSaver, SaveOutcome } from './file-saver';
 import type { HapticsService } from './haptics';
 import type { FilePicker, ImageCodec, ImageSize, PickedFile } from './image-codec';
 import type { LocaleService } from './locale';
@@ -313,6 +314,7 @@ export function makeFakeServices(overrides: Partial<Services> = {}) {
     clipboard: new MemoryClipboard(),
     filePicker: new ScriptedFilePicker(),
     imageCodec: new FakeImageCodec(),
+    fileSaver: new RecordingFileSaver(),
   };
   // Overrides replace fakes for a test that needs its own; the typed fakes stay inspectable.
   return Object.assign(set, overrides) as typeof set;
@@ -353,5 +355,15 @@ export class FakeImageCodec implements ImageCodec {
     if (this.failCompress || !(await this.readSize(data))) return undefined;
     this.compressed.push({ width, height, quality });
     return new Blob([`JPEG ${width}x${height} q${quality}`], { type: 'image/jpeg' });
+  }
+}
+
+/** Keeps every file handed to the user; `outcome` is what the next saves report. */
+export class RecordingFileSaver implements FileSaver {
+  outcome: SaveOutcome = 'downloaded';
+  readonly saved: { name: string; data: Blob }[] = [];
+  async save(name: string, data: Blob): Promise<SaveOutcome> {
+    if (this.outcome !== 'failed' && this.outcome !== 'cancelled') this.saved.push({ name, data });
+    return this.outcome;
   }
 }

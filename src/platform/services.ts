@@ -4,6 +4,7 @@ import type { ClipboardService } from './clipboard';
 import type { Clock } from './clock';
 import type { ConsentPlatform } from './consent-platform';
 import type { DocumentStore } from './documents';
+import type { FileSaver } from './file-saver';
 import type { HapticsService } from './haptics';
 import type { FilePicker, ImageCodec } from './image-codec';
 import type { LocaleService } from './locale';
@@ -29,6 +30,7 @@ export interface Services {
   clipboard: ClipboardService;
   filePicker: FilePicker;
   imageCodec: ImageCodec;
+  fileSaver: FileSaver;
 }
 
 const missing = (name: string) =>
@@ -59,6 +61,7 @@ export const services: Services = {
   clipboard: missing('clipboard') as ClipboardService,
   filePicker: missing('filePicker') as FilePicker,
   imageCodec: missing('imageCodec') as ImageCodec,
+  fileSaver: missing('fileSaver') as FileSaver,
 };
 
 export function installServices(partial: Partial<Services>): void {
