@@ -9,6 +9,7 @@ import { audioSessionInit, GlobalAudioPlayer } from './shell/audio-player';
 import { getSharedPrefs, UserPrefs } from './shell/user-prefs';
 import { languageCodeFromLocale, loadLanguageTable } from './translate/lang';
 import { registerServiceWorker } from './app/sw-register';
+import { restorePendingKey } from './projects/backup-keys';
 import './app/app.css';
 
 async function main() {
@@ -29,6 +30,9 @@ async function main() {
   // 5. analytics, advertising platform and settings, together
   await Promise.all([analytics().init(), adService().init(), openPreferenceStore().then(getSharedPrefs)]);
   flushOnHide(() => services.preferences.flush());
+  // A restore cut off after its commit moves its documents into place before anything shows them.
+  const restoring = services.preferences.getString(restorePendingKey) !== undefined;
+  if (restoring) await import('./projects/backup').then((m) => m.finishPendingRestore());
   // 6-7. not awaited
   void adService().requestConsentInformation();
   void services.systemUi.hideSystemBars();
@@ -40,6 +44,8 @@ async function main() {
   );
   root.render(<App />);
   registerServiceWorker();
+  // what a restore cut off before its commit left behind
+  if (!restoring) void import('./projects/backup').then((m) => m.finishPendingRestore());
 }
 
 void main();

@@ -24,10 +24,10 @@ import {
 } from './model/project-structure';
 import { decodeProject, numberOfProjectsKey, projectKey, unreadableKeyPrefix } from './project-store';
 
-/** When this device last handed out a backup (epoch ms). Belongs to the device: never backed up or replaced. */
-export const lastBackupKey = 'backupLastMade';
-/** The work left after a restore's commit, while there is any. */
-export const restorePendingKey = 'backupRestorePending';
+import { lastBackupKey, restorePendingKey } from './backup-keys';
+import { workerBackupCodec } from './backup-worker-client';
+
+export { lastBackupKey, restorePendingKey };
 const deviceKeys = new Set([lastBackupKey, restorePendingKey]);
 
 export const numberOfPatternsKey = 'numberOfPatterns';
@@ -50,7 +50,7 @@ export interface BackupCodec {
 }
 
 const inlineCodec: BackupCodec = { build: buildBackup, open: (bytes) => openBackup(bytes) };
-let codec: BackupCodec = inlineCodec;
+let codec: BackupCodec = typeof Worker === 'function' ? workerBackupCodec() : inlineCodec;
 
 export function setBackupCodec(c: BackupCodec | undefined): void {
   codec = c ?? inlineCodec;
