@@ -290,3 +290,13 @@ export async function openBackup(
     return fail('damaged');
   return { ok: true, manifest, content: { values, documents } };
 }
+
+/** Where the zip work runs: a worker in the browser, in line elsewhere. */
+export interface BackupCodec {
+  build(
+    content: BackupContent,
+    meta: Parameters<typeof buildBackup>[1],
+    progress: (done: number) => void,
+  ): Promise<Uint8Array>;
+  open(bytes: Uint8Array): Promise<OpenedBackup>;
+}

@@ -1,4 +1,4 @@
-import type { BackupCodec } from './backup';
+import type { BackupCodec } from './backup-format';
 
 type Reply = { id: number; progress?: number; result?: unknown; error?: string };
 

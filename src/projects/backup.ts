@@ -11,6 +11,7 @@ import {
   buildBackup,
   openBackup,
   sha256Hex,
+  type BackupCodec,
   type BackupContent,
   type BackupManifest,
   type BackupProblem,
@@ -38,16 +39,6 @@ export const previousDataPath = `${DOCUMENTS_DIR}/.previous-data.zip`;
 const previousDataNextPath = `${DOCUMENTS_DIR}/.previous-data.next.zip`;
 const stagedPath = (name: string) => `${DOCUMENTS_DIR}/.staged-${name}`;
 const isAppFile = (path: string) => fileNameOf(path).startsWith('.');
-
-/** Where the zip work runs: a worker in the browser, in line elsewhere. */
-export interface BackupCodec {
-  build(
-    content: BackupContent,
-    meta: Parameters<typeof buildBackup>[1],
-    progress: (done: number) => void,
-  ): Promise<Uint8Array>;
-  open(bytes: Uint8Array): Promise<OpenedBackup>;
-}
 
 const inlineCodec: BackupCodec = { build: buildBackup, open: (bytes) => openBackup(bytes) };
 let codec: BackupCodec = typeof Worker === 'function' ? workerBackupCodec() : inlineCodec;
