@@ -28,7 +28,7 @@ export class OpfsDocumentStore implements DocumentStore {
     return name;
   }
 
-  private async file(path: string): Promise<File | undefined> {
+  async file(path: string): Promise<File | undefined> {
     const name = this.nameOf(path);
     if (!name) return undefined;
     try {

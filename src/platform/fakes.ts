@@ -83,6 +83,10 @@ export class MemoryDocumentStore implements DocumentStore {
   async read(path: string) {
     return this.files.get(path)?.slice();
   }
+  async file(path: string) {
+    const b = this.files.get(path);
+    return b ? new Blob([b.slice() as Uint8Array<ArrayBuffer>]) : undefined;
+  }
   async move(from: string, to: string) {
     const b = this.files.get(from);
     if (!b) return false;

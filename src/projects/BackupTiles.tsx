@@ -94,10 +94,10 @@ function SummaryDialog({ summary, close }: { summary: RestoreSummary; close: (re
 }
 
 /** Checks a backup file, shows what it holds and, once confirmed, replaces everything with it. */
-async function restoreFrom(read: () => Promise<Uint8Array | undefined>): Promise<void> {
+async function restoreFrom(read: () => Promise<Blob | undefined>): Promise<void> {
   const checked = await runWithProgress<CheckedBackup | undefined>(async () => {
-    const bytes = await read();
-    return bytes ? checkBackup(bytes) : undefined;
+    const file = await read();
+    return file ? checkBackup(file) : undefined;
   });
   if (!checked) return;
   if (!checked.ok) {
@@ -120,17 +120,12 @@ async function restoreFrom(read: () => Promise<Uint8Array | undefined>): Promise
 export function restoreData(): Promise<void> {
   return restoreFrom(async () => {
     const picked = await services.filePicker.pickFile('application/zip,.zip');
-    if (!picked) return undefined;
-    try {
-      return new Uint8Array(await picked.data.arrayBuffer());
-    } catch {
-      return new Uint8Array();
-    }
+    return picked?.data;
   });
 }
 
 export function restorePreviousData(): Promise<void> {
-  return restoreFrom(async () => (await readPreviousData()) ?? new Uint8Array());
+  return restoreFrom(async () => (await readPreviousData()) ?? new Blob());
 }
 
 /** The side menu's backup entries; each closes the menu first, so its dialogs stand alone. */

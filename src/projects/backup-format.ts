@@ -140,7 +140,7 @@ export async function buildBackup(
     missing: string[];
   },
   progress: (done: number) => void = () => undefined,
-): Promise<Uint8Array> {
+): Promise<{ bytes: Uint8Array; files: Record<string, string> }> {
   const files: Record<string, string> = {};
   const entries: Zippable = {};
   const prefs = strToU8(encodeValues(content.values));
@@ -170,7 +170,7 @@ export async function buildBackup(
     missing: meta.missing,
   };
   entries[manifestName] = [strToU8(JSON.stringify(manifest, null, 1)), { level: 6 }];
-  return zipSync(entries, { mtime: new Date(meta.created) });
+  return { bytes: zipSync(entries, { mtime: new Date(meta.created) }), files };
 }
 
 function readManifest(json: unknown): BackupManifest | 'notBackup' | 'newer' | 'damaged' {
@@ -291,12 +291,63 @@ export async function openBackup(
   return { ok: true, manifest, content: { values, documents } };
 }
 
-/** Where the zip work runs: a worker in the browser, in line elsewhere. */
-export interface BackupCodec {
-  build(
-    content: BackupContent,
-    meta: Parameters<typeof buildBackup>[1],
-    progress: (done: number) => void,
-  ): Promise<Uint8Array>;
-  open(bytes: Uint8Array): Promise<OpenedBackup>;
+/** What a backup is made of, with the documents still unread. */
+export interface BackupSource {
+  values: [string, StoredValue][];
+  documents: [string, Blob][];
 }
+
+export type BackupMeta = Parameters<typeof buildBackup>[1];
+
+export interface BuiltBackup {
+  file: Blob;
+  /** SHA-256 of every entry, by entry name. */
+  files: Record<string, string>;
+}
+
+export type OpenedFile =
+  | {
+      ok: true;
+      manifest: BackupManifest;
+      content: { values: [string, StoredValue][]; documents: [string, Blob][] };
+    }
+  | { ok: false; problem: BackupProblem };
+
+/** Where the zip work runs: a worker in the browser, in line elsewhere. Big data stays in blobs. */
+export interface BackupCodec {
+  build(source: BackupSource, meta: BackupMeta, progress: (done: number) => void): Promise<BuiltBackup>;
+  open(file: Blob): Promise<OpenedFile>;
+}
+
+export const inlineBackupCodec: BackupCodec = {
+  async build(source, meta, progress) {
+    // reading is a fifth of the work, zipping and hashing the rest
+    let read = 0;
+    const documents = await Promise.all(
+      source.documents.map(async ([name, blob]): Promise<[string, Uint8Array]> => {
+        const bytes = new Uint8Array(await blob.arrayBuffer());
+        progress((0.2 * ++read) / source.documents.length);
+        return [name, bytes];
+      }),
+    );
+    const { bytes, files } = await buildBackup({ values: source.values, documents }, meta, (d) =>
+      progress(0.2 + 0.8 * d),
+    );
+    return { file: new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/zip' }), files };
+  },
+  async open(file) {
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await file.arrayBuffer());
+    } catch {
+      return { ok: false, problem: 'damaged' };
+    }
+    const opened = await openBackup(bytes);
+    if (!opened.ok) return opened;
+    const documents = opened.content.documents.map(([n, d]): [string, Blob] => [
+      n,
+      new Blob([d as Uint8Array<ArrayBuffer>]),
+    ]);
+    return { ok: true, manifest: opened.manifest, content: { values: opened.content.values, documents } };
+  },
+};

@@ -10,7 +10,7 @@ export function workerBackupCodec(): BackupCodec {
     number,
     { resolve(v: unknown): void; reject(e: Error): void; progress?: (d: number) => void }
   >();
-  const call = <T>(message: object, transfer: Transferable[], progress?: (d: number) => void) => {
+  const call = <T>(message: object, progress?: (d: number) => void) => {
     if (!worker) {
       worker = new Worker(new URL('./backup-worker.ts', import.meta.url), { type: 'module' });
       worker.addEventListener('message', (e: MessageEvent<Reply>) => {
@@ -30,17 +30,12 @@ export function workerBackupCodec(): BackupCodec {
     const id = ++seq;
     return new Promise<T>((resolve, reject) => {
       waiting.set(id, { resolve: resolve as (v: unknown) => void, reject, progress });
-      worker!.postMessage({ id, ...message }, transfer);
+      worker!.postMessage({ id, ...message });
     });
   };
   return {
-    // the documents are copies read for this backup, so they can be handed over whole
-    build: (content, meta, progress) =>
-      call<Uint8Array>(
-        { op: 'build', content, meta },
-        content.documents.map(([, d]) => d.buffer as ArrayBuffer),
-        progress,
-      ),
-    open: (bytes) => call({ op: 'open', bytes }, [bytes.buffer as ArrayBuffer]),
+    // blobs go over as handles: the bytes are read, zipped and hashed in the worker
+    build: (source, meta, progress) => call({ op: 'build', source, meta }, progress),
+    open: (file) => call({ op: 'open', file }),
   };
 }

@@ -1,12 +1,12 @@
 // Runs the zip work of backups off the page's thread.
-import { buildBackup, openBackup, type BackupContent } from './backup-format';
+import { inlineBackupCodec, type BackupMeta, type BackupSource } from './backup-format';
 
 type Request =
-  | { id: number; op: 'build'; content: BackupContent; meta: Parameters<typeof buildBackup>[1] }
-  | { id: number; op: 'open'; bytes: Uint8Array };
+  | { id: number; op: 'build'; source: BackupSource; meta: BackupMeta }
+  | { id: number; op: 'open'; file: Blob };
 
-const post = (message: unknown, transfer: Transferable[] = []) =>
-  (self as unknown as { postMessage(m: unknown, t: Transferable[]): void }).postMessage(message, transfer);
+const post = (message: unknown) =>
+  (self as unknown as { postMessage(m: unknown): void }).postMessage(message);
 
 self.addEventListener('message', (e: MessageEvent<Request>) => {
   const r = e.data;
@@ -14,17 +14,15 @@ self.addEventListener('message', (e: MessageEvent<Request>) => {
     try {
       if (r.op === 'build') {
         let last = 0;
-        const out = await buildBackup(r.content, r.meta, (done) => {
+        const built = await inlineBackupCodec.build(r.source, r.meta, (done) => {
           if (done - last >= 0.02 || done === 1) {
             last = done;
             post({ id: r.id, progress: done });
           }
         });
-        post({ id: r.id, result: out }, [out.buffer]);
+        post({ id: r.id, result: built });
       } else {
-        const opened = await openBackup(r.bytes);
-        const transfer = opened.ok ? opened.content.documents.map(([, d]) => d.buffer as ArrayBuffer) : [];
-        post({ id: r.id, result: opened }, transfer);
+        post({ id: r.id, result: await inlineBackupCodec.open(r.file) });
       }
     } catch (err) {
       post({ id: r.id, error: String(err) });

@@ -43,7 +43,8 @@ function seed() {
   void docs.write('documents/extra.jpg', bytes('not referenced'));
 }
 
-const file = async () => new Uint8Array(await (await makeBackup()).arrayBuffer());
+const file = async () => new Uint8Array(await (await makeBackup()).file.arrayBuffer());
+const blob = (b: Uint8Array) => new Blob([b as Uint8Array<ArrayBuffer>]);
 
 /** A backup file put together by hand: the manifest is made to match unless told otherwise. */
 async function craft(entries: Record<string, Uint8Array>, manifest: Record<string, unknown> = {}) {
@@ -197,12 +198,15 @@ describe('checking a file', () => {
       'tooLarge',
     ],
   ])('refuses %s', async (_name, make, problem) => {
-    expect(await checkBackup(await make())).toEqual({ ok: false, problem });
+    expect(await checkBackup(blob(await make()))).toEqual({ ok: false, problem });
   });
 
   it('refuses a truncated file, a changed byte and a missing document', async () => {
     const zip = await file();
-    expect(await checkBackup(zip.subarray(0, zip.length - 40))).toEqual({ ok: false, problem: 'damaged' });
+    expect(await checkBackup(blob(zip.subarray(0, zip.length - 40)))).toEqual({
+      ok: false,
+      problem: 'damaged',
+    });
     // a byte inside the stored picture
     const i = zip.indexOf(
       bytes('jpeg bytes')[0]!,
@@ -210,10 +214,10 @@ describe('checking a file', () => {
     );
     const changed = zip.slice();
     changed[i] = changed[i]! ^ 1;
-    expect(await checkBackup(changed)).toEqual({ ok: false, problem: 'damaged' });
+    expect(await checkBackup(blob(changed))).toEqual({ ok: false, problem: 'damaged' });
     await docs.delete('documents/b.pdf');
     // missing on the device already: the backup says so and still restores
-    expect((await checkBackup(await file())).ok).toBe(true);
+    expect((await checkBackup(blob(await file()))).ok).toBe(true);
     const z = unzipSync(await file());
     delete z['documents/a.jpg'];
     const m = JSON.parse(new TextDecoder().decode(z[manifestName])) as {
@@ -223,7 +227,7 @@ describe('checking a file', () => {
     delete m.files['documents/a.jpg'];
     m.counts.pictures--;
     m.counts.documents--;
-    expect(await checkBackup(zipSync({ ...z, [manifestName]: strToU8(JSON.stringify(m)) }))).toEqual({
+    expect(await checkBackup(blob(zipSync({ ...z, [manifestName]: strToU8(JSON.stringify(m)) })))).toEqual({
       ok: false,
       problem: 'missingDocument',
     });
@@ -231,7 +235,7 @@ describe('checking a file', () => {
 
   it('accepts an unreadable record the app already keeps aside', async () => {
     void prefs.setString('project_1', '{broken');
-    expect((await checkBackup(await file())).ok).toBe(true);
+    expect((await checkBackup(blob(await file()))).ok).toBe(true);
   });
 });
 
@@ -239,7 +243,7 @@ describe('restoring', () => {
   it('replaces everything, keeps the old data as the previous-data backup, and brings it back', async () => {
     const oldValues = prefs.entries();
     const oldDocs = new Map(docs.files);
-    const checked = await checkBackup(await file());
+    const checked = await checkBackup(blob(await file()));
     if (!checked.ok) throw new Error(checked.problem);
 
     // other data on the device now, with a clashing name
@@ -271,7 +275,7 @@ describe('restoring', () => {
   });
 
   it('changes nothing when the store cannot be replaced', async () => {
-    const checked = await checkBackup(await file());
+    const checked = await checkBackup(blob(await file()));
     if (!checked.ok) throw new Error(checked.problem);
     void prefs.setBool('sound', true);
     void docs.write('documents/a.jpg', bytes('changed'));

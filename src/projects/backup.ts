@@ -8,14 +8,13 @@ import { DOCUMENTS_DIR, documentPath, fileNameOf } from '../platform/documents';
 import type { StoredValue } from '../platform/preferences';
 import { services } from '../platform/services';
 import {
-  buildBackup,
-  openBackup,
-  sha256Hex,
+  inlineBackupCodec,
   type BackupCodec,
-  type BackupContent,
   type BackupManifest,
   type BackupProblem,
-  type OpenedBackup,
+  type BackupSource,
+  type BuiltBackup,
+  type OpenedFile,
 } from './backup-format';
 import {
   limitsGetMaximumImages,
@@ -40,11 +39,10 @@ const previousDataNextPath = `${DOCUMENTS_DIR}/.previous-data.next.zip`;
 const stagedPath = (name: string) => `${DOCUMENTS_DIR}/.staged-${name}`;
 const isAppFile = (path: string) => fileNameOf(path).startsWith('.');
 
-const inlineCodec: BackupCodec = { build: buildBackup, open: (bytes) => openBackup(bytes) };
-let codec: BackupCodec = typeof Worker === 'function' ? workerBackupCodec() : inlineCodec;
+let codec: BackupCodec = typeof Worker === 'function' ? workerBackupCodec() : inlineBackupCodec;
 
 export function setBackupCodec(c: BackupCodec | undefined): void {
-  codec = c ?? inlineCodec;
+  codec = c ?? inlineBackupCodec;
 }
 
 export function backupFileName(date: Date): string {
@@ -127,7 +125,7 @@ export function checkRecords(
 
 /** Everything stored now, in the form a backup holds it. */
 async function currentContent(): Promise<{
-  content: BackupContent;
+  content: BackupSource;
   missing: string[];
   counts: { projects: number; patterns: number };
 }> {
@@ -135,9 +133,9 @@ async function currentContent(): Promise<{
   await prefs.flush();
   const values = prefs.entries().filter(([k]) => !deviceKeys.has(k));
   const paths = (await services.documents.list()).filter((p) => !isAppFile(p)).sort();
-  const documents: [string, Uint8Array][] = [];
+  const documents: [string, Blob][] = [];
   for (const path of paths) {
-    const data = await services.documents.read(path);
+    const data = await services.documents.file(path);
     // a file that is there but cannot be read would be lost without a word
     if (!data) throw new Error(`unreadable document ${path}`);
     documents.push([fileNameOf(path), data]);
@@ -154,11 +152,10 @@ async function currentContent(): Promise<{
 }
 
 /** A backup file of everything stored now. `progress` gets 0 to 1. */
-export async function makeBackup(progress: (done: number) => void = () => undefined): Promise<Blob> {
+export async function makeBackup(progress: (done: number) => void = () => undefined): Promise<BuiltBackup> {
   const { content, missing, counts } = await currentContent();
   const created = new Date(services.clock.now()).toISOString();
-  const bytes = await codec.build(content, { appVersion, created, counts, missing }, progress);
-  return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/zip' });
+  return codec.build(content, { appVersion, created, counts, missing }, progress);
 }
 
 /** Backs up and hands the file to the user; the date is kept only when the file went somewhere. */
@@ -167,7 +164,7 @@ export async function backUpAndSave(
 ): Promise<'saved' | 'cancelled' | 'failed'> {
   let blob: Blob;
   try {
-    blob = await makeBackup(progress);
+    blob = (await makeBackup(progress)).file;
   } catch {
     return 'failed';
   }
@@ -188,14 +185,19 @@ export interface RestoreSummary {
 }
 
 export type CheckedBackup =
-  | { ok: true; summary: RestoreSummary; manifest: BackupManifest; content: BackupContent }
+  | {
+      ok: true;
+      summary: RestoreSummary;
+      manifest: BackupManifest;
+      content: Extract<OpenedFile, { ok: true }>['content'];
+    }
   | { ok: false; problem: BackupProblem };
 
 /** Opens a backup file and checks all of it; nothing is changed. */
-export async function checkBackup(bytes: Uint8Array): Promise<CheckedBackup> {
-  let opened: OpenedBackup;
+export async function checkBackup(file: Blob): Promise<CheckedBackup> {
+  let opened: OpenedFile;
   try {
-    opened = await codec.open(bytes);
+    opened = await codec.open(file);
   } catch {
     return { ok: false, problem: 'damaged' };
   }
@@ -276,8 +278,8 @@ export async function hasPreviousData(): Promise<boolean> {
   return services.documents.exists(previousDataPath);
 }
 
-export async function readPreviousData(): Promise<Uint8Array | undefined> {
-  return services.documents.read(previousDataPath);
+export async function readPreviousData(): Promise<Blob | undefined> {
+  return services.documents.file(previousDataPath);
 }
 
 /**
@@ -295,7 +297,7 @@ export async function replaceAllData(backup: Extract<CheckedBackup, { ok: true }
   };
   try {
     const previous = await makeBackup();
-    if (!(await docs.write(previousDataNextPath, previous))) throw new Error('previous data not kept');
+    if (!(await docs.write(previousDataNextPath, previous.file))) throw new Error('previous data not kept');
 
     const moves: [string, string][] = [];
     const incoming = new Set<string>();
@@ -303,8 +305,8 @@ export async function replaceAllData(backup: Extract<CheckedBackup, { ok: true }
       const target = documentPath(name);
       incoming.add(target);
       // a file already here with the same bytes stays as it is
-      const here = await docs.read(target);
-      if (here && here.length === data.length && (await sha256Hex(here)) === (await sha256Hex(data)))
+      const entry = `${DOCUMENTS_DIR}/${name}`;
+      if (previous.files[entry] !== undefined && previous.files[entry] === backup.manifest.files[entry])
         continue;
       const stage = stagedPath(name);
       staged.push(stage);

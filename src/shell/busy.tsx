@@ -111,6 +111,8 @@ export async function runWithProgress<T>(task: (progress: (share: number) => voi
     return <ProgressOverlay read={() => share} subscribe={subscribe} />;
   });
   try {
+    // the ring is painted before the work starts, in a task of its own
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     return await task((s) => {
       share = s;
       listeners.forEach((l) => l());
