@@ -15,38 +15,57 @@ export async function throttle(page: Page, rate: number): Promise<CDPSession> {
 }
 
 /**
- * Records, for every click, the time from the event's dispatch to the end of the next frame
- * (a task posted after the frame's rendering step). Install before the page loads.
+ * Records, for every click (in `__taps`) and every key press (in `__keys`), the time from the
+ * event's dispatch to the end of the next frame (a task posted after the frame's rendering step).
+ * Install before the page loads.
  */
 export async function installTapProbe(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { __taps: number[] };
+    const w = window as unknown as { __taps: number[]; __keys: number[] };
     w.__taps = [];
-    window.addEventListener(
-      'click',
-      (e) => {
-        const t0 = e.timeStamp;
-        requestAnimationFrame(() => {
-          const ch = new MessageChannel();
-          ch.port1.onmessage = () => w.__taps.push(performance.now() - t0);
-          ch.port2.postMessage(0);
-        });
-      },
-      { capture: true },
-    );
+    w.__keys = [];
+    const probe = (into: () => number[]) => (e: Event) => {
+      const t0 = e.timeStamp;
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => into().push(performance.now() - t0);
+        ch.port2.postMessage(0);
+      });
+    };
+    window.addEventListener('click', probe(() => w.__taps), { capture: true });
+    window.addEventListener('keydown', probe(() => w.__keys), { capture: true });
   });
 }
 
 /** Taps `target` n times, each after the previous frame settled; returns the tap-to-paint times. */
 export async function measureTaps(page: Page, target: Locator, n: number): Promise<number[]> {
-  await page.evaluate(() => ((window as unknown as { __taps: number[] }).__taps = []));
+  return measure(page, '__taps', n, () => target.click());
+}
+
+/**
+ * Presses `key` n times, each after the previous frame settled; returns the press-to-paint times.
+ * A click's own pointer events come before it and leave room for the frame of the work the last
+ * tap put after its paint; a keydown is the first event of a press, so that frame is waited for
+ * here, or it would be counted to the next press.
+ */
+export async function measureKeys(page: Page, key: string, n: number): Promise<number[]> {
+  return measure(page, '__keys', n, async () => {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    await page.keyboard.press(key);
+  });
+}
+
+async function measure(page: Page, list: '__taps' | '__keys', n: number, act: () => Promise<void>) {
+  await page.evaluate((l) => ((window as unknown as Record<string, number[]>)[l] = []), list);
   for (let i = 0; i < n; i++) {
-    await target.click();
-    await page.waitForFunction((k) => (window as unknown as { __taps: number[] }).__taps.length >= k, i + 1, {
-      polling: 'raf',
-    });
+    await act();
+    await page.waitForFunction(
+      ([l, k]) => (window as unknown as Record<string, number[]>)[l as string]!.length >= (k as number),
+      [list, i + 1] as const,
+      { polling: 'raf' },
+    );
   }
-  return page.evaluate(() => (window as unknown as { __taps: number[] }).__taps.slice());
+  return page.evaluate((l) => (window as unknown as Record<string, number[]>)[l]!.slice(), list);
 }
 
 /**

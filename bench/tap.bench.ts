@@ -3,12 +3,23 @@
 // writing a record of the same size to the same store), in the same run.
 //
 // Measured from a performance trace: from the start of the click's dispatch on the page's main
-// thread to the end of the next frame's commit to the compositor after it.
+// thread to the end of the next frame's commit to the compositor after it. A counting key
+// (Page Down) is measured the same way, from its keydown's dispatch, against the control counting
+// on the same key.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, ChromiumBrowser, Locator, Page } from 'playwright-core';
 import { visiblePage } from '../e2e/helpers';
 import { openHeaviest } from './heavy-part';
-import { installTapProbe, launch, measureTaps, openControl, p95, report, throttle } from './helpers';
+import {
+  installTapProbe,
+  launch,
+  measureKeys,
+  measureTaps,
+  openControl,
+  p95,
+  report,
+  throttle,
+} from './helpers';
 
 const taps = 200;
 
@@ -45,10 +56,10 @@ const frameSteps: [string, string[]][] = [
  * Click dispatch to the end of the next commit, per click, from a trace; and the mean time per tap
  * of each step of the frame inside those spans (on the clicks' thread, nested events not counted twice).
  */
-function tapToCommit(trace: Buffer): { spans: number[]; steps: string } {
+function tapToCommit(trace: Buffer, type: 'click' | 'keydown'): { spans: number[]; steps: string } {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const clicks = events
-    .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click')
+    .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === type)
     .sort((a, b) => a.ts - b.ts);
   const commits = events
     .filter((e) => e.name === 'Commit' && e.ph === 'X' && e.dur !== undefined)
@@ -86,29 +97,34 @@ function tapToCommit(trace: Buffer): { spans: number[]; steps: string } {
   return { spans: out, steps };
 }
 
+/** A click on a target, or a press of a key. */
+type Input = Locator | string;
+
 async function traced(
   page: Page,
-  target: Locator,
+  input: Input,
   n: number,
 ): Promise<{ trace: number[]; steps: string; probe: number[] }> {
-  // warm-up taps, not measured
-  await measureTaps(page, target, 5);
+  const run = (k: number) =>
+    typeof input === 'string' ? measureKeys(page, input, k) : measureTaps(page, input, k);
+  // warm-up, not measured
+  await run(5);
   const chromium = browser as ChromiumBrowser;
   await chromium.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
-  const probe = await measureTaps(page, target, n);
-  const { spans, steps } = tapToCommit(await chromium.stopTracing());
+  const probe = await run(n);
+  const { spans, steps } = tapToCommit(await chromium.stopTracing(), typeof input === 'string' ? 'keydown' : 'click');
   return { trace: spans, steps, probe };
 }
 
-async function control(bytes: number, rate: number) {
+async function control(bytes: number, rate: number, key?: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await installTapProbe(page);
   const button = await openControl(page, bytes);
   if (rate > 1) await throttle(page, rate);
-  const r = await traced(page, button, taps);
+  const r = await traced(page, key ?? button, taps);
   await context.close();
   return r;
 }
@@ -133,6 +149,30 @@ describe('row counter tap', () => {
       console.log(`[bench] ms per tap, ${label}: work screen ${work.steps} | control ${ctl.steps}`);
       console.log(
         `[bench] p95 ${label}: ${p95(work.trace).toFixed(1)} ms (goal ${rate > 1 ? 100 : 33} ms), ratio ${(p95(work.trace) / p95(ctl.trace)).toFixed(2)} (goal 1.5)`,
+      );
+      expect(work.trace.length).toBeGreaterThan(taps * 0.9);
+    }
+  });
+
+  it(`${taps} Page Down presses on the heaviest part, 4x CPU and unthrottled, against the control`, async () => {
+    for (const rate of [4, 1]) {
+      const app = await openHeaviest(browser);
+      if (rate > 1) await throttle(app.page, rate);
+      const work = await traced(app.page, 'PageDown', taps);
+      const shown = await visiblePage(app.page)
+        .getByTestId('counter--1')
+        .locator('.ccw-ring')
+        .getAttribute('aria-label');
+      expect(shown).toMatch(new RegExp(`, ${taps + 5}$`));
+      const bytes = app.bytes;
+      await app.close();
+      const ctl = await control(bytes, rate, 'PageDown');
+      const label = rate > 1 ? `${rate}x CPU` : 'unthrottled';
+      report(`row counter key to commit (trace), ${label}, record ${bytes} chars`, work.trace, ctl.trace);
+      report(`row counter key to next frame (rAF probe), ${label}`, work.probe, ctl.probe);
+      console.log(`[bench] ms per key, ${label}: work screen ${work.steps} | control ${ctl.steps}`);
+      console.log(
+        `[bench] key p95 ${label}: ${p95(work.trace).toFixed(1)} ms (goal ${rate > 1 ? 100 : 33} ms), ratio ${(p95(work.trace) / p95(ctl.trace)).toFixed(2)} (goal 1.5)`,
       );
       expect(work.trace.length).toBeGreaterThan(taps * 0.9);
     }

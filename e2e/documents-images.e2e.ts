@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { makeProject } from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
-import { hostilePdf, notAPdf, textPdf, toBase64, writeDocuments } from './fixtures/documents';
+import { hostilePdf, jpegs, notAPdf, textPdf, toBase64, writeDocuments } from './fixtures/documents';
 import { baseUrl, launch, openApp, readPrefs, screenshot, visiblePage, type AppHandle } from './helpers';
 
 let browser: Browser;
@@ -19,27 +19,6 @@ const controls = (page: Page) => panel(page).locator('.carousel-controls');
 const shownIndex = (page: Page) =>
   panel(page).locator('.carousel-document').getAttribute('data-document-index');
 const bar = (page: Page) => panel(page).getByTestId('highlight-bar');
-
-/** JPEG pictures drawn in the page (a striped chart), as base64. */
-async function jpegs(page: Page, colours: string[]): Promise<string[]> {
-  return page.evaluate(async (cs) => {
-    const out: string[] = [];
-    for (const c of cs) {
-      const canvas = new OffscreenCanvas(600, 400);
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = '#fff';
-      g.fillRect(0, 0, 600, 400);
-      g.fillStyle = c;
-      for (let y = 0; y < 400; y += 40) g.fillRect(0, y, 600, 20);
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let s = '';
-      for (const b of bytes) s += String.fromCharCode(b);
-      out.push(btoa(s));
-    }
-    return out;
-  }, colours);
-}
 
 async function openFiles(handle: AppHandle, name: string) {
   const { page } = handle;

@@ -125,18 +125,21 @@ describe('PDF marks', () => {
     await expect.poll(() => marksOn(page, 1).count()).toBe(2);
     expect(await storedKinds(page)).toEqual(['HighlightAnnotation', 'UnderlineAnnotation']);
 
-    // drawn over the marked words
+    // drawn over the marked words: mostly on their line, more than on either neighbour, and in
+    // line order (relations of boxes, so fonts and their metrics do not matter)
     const box = await marksOn(page, 1).first().boundingBox();
-    const word = await pageEl(page, 1)
-      .locator('.textLayer span', { hasText: 'row 2:' })
-      .first()
-      .boundingBox();
-    // (the mark's box comes from the PDF's glyph box and the span's from the font's line box, so
-    // compare middles and sizes, not edges)
+    const line = async (row: number) =>
+      (await pageEl(page, 1).locator('.textLayer span', { hasText: `row ${row}:` }).first().boundingBox())!;
+    const [above, word, below] = [await line(1), await line(2), await line(3)];
+    const overlap = (a: { y: number; height: number }, b: { y: number; height: number }) =>
+      Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y)) /
+      Math.min(a.height, b.height);
+    expect(overlap(box!, word)).toBeGreaterThan(0.6);
+    expect(overlap(box!, word)).toBeGreaterThan(overlap(box!, above));
+    expect(overlap(box!, word)).toBeGreaterThan(overlap(box!, below));
     const middle = box!.y + box!.height / 2;
-    expect(middle).toBeGreaterThan(word!.y);
-    expect(middle).toBeLessThan(word!.y + word!.height);
-    expect(box!.height).toBeLessThan(word!.height * 2);
+    expect(middle).toBeGreaterThan(above.y + above.height / 2);
+    expect(middle).toBeLessThan(below.y + below.height / 2);
 
     // tapping the words removes the latest mark there
     const m = box;

@@ -22,7 +22,7 @@ const pictures = [
   'assets/help_4.jpg',
   'assets/help_5.jpg',
 ];
-const remarkCounts = [5, 5, 4, 4, 3, 2, 3];
+const remarkCounts = [5, 6, 4, 4, 3, 2, 3];
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: /^(Help|Hilfe)$/ });
 const picture = (page: Page) => dialog(page).locator('img.help-picture');

@@ -27,6 +27,8 @@ export interface OpenOptions {
   colorScheme?: 'light' | 'dark';
   serviceWorkers?: 'allow' | 'block';
   path?: string;
+  /** The device's storage is full from before the app starts (see `setStorageFull`). */
+  storageFull?: boolean;
   /** Another screen size than the phone's (the screen reports the same size). */
   viewport?: { width: number; height: number };
 }
@@ -44,18 +46,54 @@ export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise
   const page = await context.newPage();
   const errors = watchErrors(page);
   if (opts.fakeClock) await page.clock.install();
-  if (opts.prefs) {
+  if (opts.storageFull) await context.addInitScript(fullStorage);
+  if (opts.prefs || opts.storageFull) {
     // A page of the app's origin that starts nothing (and names its icon, so no 404 is logged);
     // served by the driver, so it works on the build users get as well.
     await page.route(baseUrl() + '__seed.html', (r) =>
       r.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,"><title>seed</title>' }),
     );
     await page.goto(baseUrl() + '__seed.html');
-    await seedPrefs(page, opts.prefs);
+    if (opts.prefs) await seedPrefs(page, opts.prefs);
+    if (opts.storageFull) await setStorageFull(page, true);
   }
   await page.goto(baseUrl() + (opts.path ?? ''));
   if (!opts.path) await page.locator('[data-top="true"]').first().waitFor();
   return { context, page, errors };
+}
+
+/**
+ * Test instrumentation (not app code): a device whose storage is full. While the flag is set, the
+ * storage calls refuse as the browser does on a full device (IndexedDB puts and file writes fail
+ * with QuotaExceededError, the estimate shows no free space). The flag lives in the origin's
+ * localStorage, which the app does not use, so it holds across reloads until changed.
+ * (The DevTools protocol's per-origin quota override leaves quota and writes unchanged in this
+ * Chromium, so it cannot stand in for a full device here.)
+ */
+function fullStorage() {
+  const full = () => localStorage.getItem('e2e-storage-full') === '1';
+  const refuse = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  for (const name of ['put', 'add'] as const) {
+    const real = IDBObjectStore.prototype[name];
+    IDBObjectStore.prototype[name] = function (this: IDBObjectStore, ...args: [unknown, IDBValidKey?]) {
+      if (full()) throw refuse();
+      return real.apply(this, args);
+    };
+  }
+  const writable = FileSystemFileHandle.prototype.createWritable;
+  FileSystemFileHandle.prototype.createWritable = function (this: FileSystemFileHandle, ...args) {
+    return full() ? Promise.reject(refuse()) : writable.apply(this, args);
+  };
+  const estimate = StorageManager.prototype.estimate;
+  StorageManager.prototype.estimate = async function (this: StorageManager) {
+    const e = await estimate.call(this);
+    return full() ? { ...e, quota: e.usage ?? 0 } : e;
+  };
+}
+
+/** Makes the device's storage full or frees it (the page must be on the app's origin). */
+export async function setStorageFull(page: Page, full: boolean) {
+  await page.evaluate((on) => localStorage.setItem('e2e-storage-full', on ? '1' : '0'), full);
 }
 
 export function watchErrors(page: Page): string[] {

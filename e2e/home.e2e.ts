@@ -244,7 +244,7 @@ describe('projects home page', () => {
     await visiblePage(page).locator('.settings-bottom-bar').getByRole('button', { name: 'Archive' }).click();
     await visiblePage(page).getByRole('button', { name: 'Archive' }).click();
     await expect.poll(() => tileNames(page)).toEqual(['Poncho']);
-    expect(JSON.parse(String((await readPrefs(page)).project_0)).isArchived).toBe(true);
+    await expect.poll(async () => JSON.parse(String((await readPrefs(page)).project_0)).isArchived).toBe(true);
 
     await visiblePage(page).getByRole('button', { name: 'Archive' }).click();
     const archive = visiblePage(page);
@@ -260,9 +260,12 @@ describe('projects home page', () => {
     await archive.getByRole('button', { name: 'Restore: Stored Hat' }).click();
     await expect.poll(() => tileNames(page)).toEqual(['Poncho', 'Stored Hat']);
     await expect.poll(() => storedNames(page)).toEqual(['Shawl', 'Poncho', 'Stored Hat']);
-    const prefs = await readPrefs(page);
-    expect(JSON.parse(String(prefs.project_2)).isArchived).toBe(false);
-    expect(prefs.numberOfProjects).toBe(3);
+    await expect
+      .poll(async () => {
+        const prefs = await readPrefs(page);
+        return [JSON.parse(String(prefs.project_2)).isArchived, prefs.numberOfProjects];
+      })
+      .toEqual([false, 3]);
     await context.close();
   });
 
@@ -401,6 +404,7 @@ describe('side menu', () => {
       'Share with Friends',
       'Sound',
       'Keep Screen On While Knitting',
+      'Counting keys',
       'Dark Mode',
       'More Apps',
       'Privacy Policy',

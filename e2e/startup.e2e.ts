@@ -41,8 +41,24 @@ describe('start-up', () => {
     const page = await context.newPage();
     const { baseUrl } = await import('./helpers');
     await page.goto(baseUrl());
-    await expect.poll(() => page.getByRole('alert').textContent()).toContain('cannot be kept');
+    const notice = page.getByRole('alert');
+    await expect.poll(() => notice.textContent()).toContain('cannot be kept');
     await expect.poll(() => page.getByRole('heading', { name: 'Velmora' }).isVisible()).toBe(true);
+    // taps on the notice's text reach the page under it, and the footer is free
+    const text = (await notice.locator('.storage-notice-text').boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('.storage-notice'),
+      [text.x + text.width / 2, text.y + text.height / 2],
+    );
+    expect(hit).toBe(false);
+    await visiblePage(page).getByRole('button', { name: 'Archive' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    // closed for the rest of the session
+    await notice.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => notice.count()).toBe(0);
+    await visiblePage(page).getByRole('button', { name: 'New Project' }).click();
+    await page.keyboard.press('Escape');
+    expect(await notice.count()).toBe(0);
     await context.close();
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { preferenceStoreContract } from '../src/platform/preference-store-contract';
 import { baseUrl, launch, phone, readPrefs } from './helpers';
 
 let browser: Browser;
@@ -23,6 +24,7 @@ type Store = {
 declare global {
   interface Window {
     openStore(): Promise<Store>;
+    runContract(name: string): Promise<string>;
   }
 }
 
@@ -34,60 +36,17 @@ async function storePage(): Promise<Page> {
   return page;
 }
 
+describe('preference store in the browser keeps the store contract', () => {
+  for (const c of preferenceStoreContract)
+    it(c.name, async () => {
+      const page = await storePage();
+      expect(await page.evaluate((name) => window.runContract(name), c.name)).toBe('');
+      await page.context().close();
+    });
+});
+
 describe('preference store in the browser', () => {
-  it('keeps values with their type, in write order, across a reload', async () => {
-    const page = await storePage();
-    const results = await page.evaluate(async () => {
-      const s = await window.openStore();
-      const writes = [
-        s.setString('a', 'one'),
-        s.setString('a', 'two'),
-        s.setString('a', 'three'),
-        s.setInt('n', 7),
-        s.setDouble('d', 15),
-        s.setBool('b', true),
-        s.setInt('bad', 1.5),
-        s.setDouble('inf', Infinity),
-      ];
-      return Promise.all(writes);
-    });
-    expect(results).toEqual([true, true, true, true, true, true, false, false]);
-    await page.reload();
-    await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
-    const read = await page.evaluate(async () => {
-      const s = await window.openStore();
-      return [
-        s.getString('a'),
-        s.getInt('n'),
-        s.getDouble('d'),
-        s.getBool('b'),
-        s.getInt('d'),
-        s.getString('n'),
-      ];
-    });
-    expect(read).toEqual(['three', 7, 15, true, undefined, undefined]);
-    await page.context().close();
-  });
-
-  it('reports false when the transaction fails and keeps the earlier value', async () => {
-    const page = await storePage();
-    const ok = await page.evaluate(async () => {
-      const s = await window.openStore();
-      await s.setString('record', 'earlier');
-      const put = IDBObjectStore.prototype.put;
-      IDBObjectStore.prototype.put = function () {
-        throw new DOMException('full', 'QuotaExceededError');
-      };
-      const r = await s.setString('record', 'later');
-      IDBObjectStore.prototype.put = put;
-      return r;
-    });
-    expect(ok).toBe(false);
-    expect((await readPrefs(page)).record).toBe('earlier');
-    await page.context().close();
-  });
-
-  it('brings the values back from its copy when the browser deleted the database', async () => {
+  it('copies values put in from outside when idle, and brings them back with its own', async () => {
     const page = await storePage();
     // one value written by the store, one put in the database from outside before
     await page.evaluate(async () => {

@@ -344,7 +344,7 @@ describe('work screen: secondary counters', () => {
 });
 
 describe('work screen: panel, back key, saving moments', () => {
-  it('ignores back while the panel is open; saves the yarn count on closing and the part choice on leaving', async () => {
+  it('ignores back while the panel is open; saves the yarn count at once and the part choice on leaving', async () => {
     const project = makeProject({
       name: 'Cardigan',
       yarnsUsed: 2,
@@ -362,7 +362,7 @@ describe('work screen: panel, back key, saving moments', () => {
     await work(page).getByRole('button', { name: 'Increase: Yarn Ball/Skein Used' }).click();
     await work(page).getByRole('button', { name: 'Decrease: Yarn Ball/Skein Used' }).click();
     await expect.poll(() => work(page).getByTestId('yarns-used').textContent()).toBe('3');
-    expect((await stored(page)).yarnsUsed).toBe(2); // not a save moment
+    await expect.poll(async () => (await stored(page)).yarnsUsed).toBe(3); // stored at once
 
     await page.keyboard.press('Escape');
     await page.goBack().catch(() => undefined);

@@ -1,11 +1,13 @@
 import { createRoot } from 'react-dom/client';
 import { flushOnHide, installWebServices, openPreferenceStore } from './app/services';
 import { App } from './app/App';
+import { startWindowRole } from './app/window-role';
 import { getCalculator } from './minicalculator/model/calculator';
 import { services } from './platform/services';
 import { adService } from './promotion/ad-service';
 import { analytics } from './promotion/analytics-service';
 import { audioSessionInit, GlobalAudioPlayer } from './shell/audio-player';
+import { checkStorageSpace, storageNotices } from './shell/storage-notices';
 import { getSharedPrefs, UserPrefs } from './shell/user-prefs';
 import { languageCodeFromLocale, loadLanguageTable } from './translate/lang';
 import { registerServiceWorker } from './app/sw-register';
@@ -27,11 +29,21 @@ async function main() {
   // 4. decimal point, no grouping, then 9 decimals
   calculator.changeUserFormat();
   calculator.changeUserPrecision();
-  // 5. analytics, advertising platform and settings, together
-  await Promise.all([analytics().init(), adService().init(), openPreferenceStore().then(getSharedPrefs)]);
+  // 5. analytics, advertising platform and settings, together; whether this window may write is
+  // known before the first write (another window may hold the store)
+  await Promise.all([
+    analytics().init(),
+    adService().init(),
+    openPreferenceStore()
+      .then(startWindowRole)
+      .then(getSharedPrefs),
+  ]);
   flushOnHide(() => services.preferences.flush());
+  void checkStorageSpace();
   // A restore cut off after its commit moves its documents into place before anything shows them.
-  const restoring = services.preferences.getString(restorePendingKey) !== undefined;
+  // (only the window that holds the store: another one may be in the middle of a restore)
+  const mayWrite = !storageNotices.current().otherWindow;
+  const restoring = mayWrite && services.preferences.getString(restorePendingKey) !== undefined;
   if (restoring) await import('./projects/backup').then((m) => m.finishPendingRestore());
   // 6-7. not awaited
   void adService().requestConsentInformation();
@@ -45,7 +57,7 @@ async function main() {
   root.render(<App />);
   registerServiceWorker();
   // what a restore cut off before its commit left behind
-  if (!restoring) void import('./projects/backup').then((m) => m.finishPendingRestore());
+  if (mayWrite && !restoring) void import('./projects/backup').then((m) => m.finishPendingRestore());
 }
 
 void main();

@@ -1,12 +1,16 @@
+import { mdiClose } from '@mdi/js';
 import { useEffect, useSyncExternalStore } from 'react';
 import { services } from '../platform/services';
 import { ProjectsPage } from '../projects/ProjectsPage';
 import { registerAppEntryPages } from './entry-table';
+import { workInThisWindow } from './window-role';
+import { IconButton } from '../shell/IconButton';
 import { nav, NavigatorHost } from '../shell/navigation';
+import { storageNotices } from '../shell/storage-notices';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { settingsVersion, subscribeSettings, UserPrefs } from '../shell/user-prefs';
 
-/** Root: the page stack, the theme of the dark-mode setting and the one storage notice. */
+/** Root: the page stack, the theme of the dark-mode setting and the storage notices. */
 export function App() {
   useSyncExternalStore(subscribeSettings, settingsVersion);
   const dark = UserPrefs.darkMode;
@@ -19,18 +23,53 @@ export function App() {
     nav.onExit = () => services.systemUi.exitApp();
     nav.setRoot(<ProjectsPage />);
   }, []);
+  const notices = useSyncExternalStore(storageNotices.subscribe, storageNotices.current);
+  const t = (key: TxtKey) => translate(TxtSection.common, key);
+  const storageText = !services.preferences.durable
+    ? t(TxtKey.storageUnavailable)
+    : notices.lowStorage
+      ? t(TxtKey.storageAlmostFull)
+      : undefined;
   return (
     <>
       <NavigatorHost />
-      {!services.preferences.durable && <StorageNotice />}
+      {notices.otherWindow ? (
+        <OtherWindowNotice />
+      ) : (
+        storageText !== undefined && !notices.dismissed && <StorageNotice text={storageText} />
+      )}
     </>
   );
 }
 
-function StorageNotice() {
+/** One short notice at the top; taps beside its close button reach the page under it. */
+function StorageNotice({ text }: { text: string }) {
   return (
     <div className="storage-notice" role="alert">
-      {translate(TxtSection.common, TxtKey.storageUnavailable)}
+      <IconButton
+        icon={mdiClose}
+        label={translate(TxtSection.common, TxtKey.close)}
+        color="#FFFFFF"
+        size={20}
+        className="storage-notice-close"
+        onClick={() => storageNotices.dismiss()}
+      />
+      <span className="storage-notice-text">{text}</span>
+    </div>
+  );
+}
+
+/** Over a read-only view: the app is open in another window, which works; this one may take over. */
+function OtherWindowNotice() {
+  const t = (key: TxtKey) => translate(TxtSection.common, key);
+  return (
+    <div className="other-window-scrim">
+      <div className="other-window-notice" role="alert">
+        <p className="other-window-text">{t(TxtKey.openInOtherWindow)}</p>
+        <button type="button" className="other-window-button" onClick={workInThisWindow}>
+          {t(TxtKey.useHere)}
+        </button>
+      </div>
     </div>
   );
 }

@@ -12,9 +12,11 @@ import { webLocale } from '../platform/locale.web';
 import { askPersistentStorage, IndexedDbPreferenceStore } from '../platform/preferences.web';
 import { installServices } from '../platform/services';
 import { webShare } from '../platform/share.web';
+import { webStorageSpace } from '../platform/storage-space.web';
 import { WebSystemUi } from '../platform/system-ui.web';
 import { webUrlOpener } from '../platform/url-opener.web';
 import { WebWakeLock } from '../platform/wake-lock.web';
+import { WebWindowLock } from '../platform/window-lock.web';
 
 /** Installs every web service except the preference store, which opens as part of loading settings. */
 export function installWebServices(): void {
@@ -33,6 +35,8 @@ export function installWebServices(): void {
     clipboard: webClipboard,
     filePicker: new WebFilePicker(),
     imageCodec: new WebImageCodec(),
+    storageSpace: webStorageSpace,
+    windowLock: new WebWindowLock(),
     fileSaver: webFileSaver,
   });
 }

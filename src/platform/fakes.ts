@@ -1,4 +1,4 @@
-import { MapBackedPreferences, type StoredValue } from './preferences';
+import { enqueueWrite, MapBackedPreferences, type PendingWrite, type StoredValue } from './preferences';
 import type { AnalyticsSink } from './analytics-sink';
 import type { AudioService } from './audio';
 import type { ClipboardService } from './clipboard';
@@ -13,50 +13,110 @@ import { installServices, type Services } from './services';
 import type { ShareOutcome, ShareService } from './share';
 import type { SystemUiService } from './system-ui';
 import { isOpenableUrl, type UrlOpener } from './url-opener';
+import type { StorageEstimate, StorageSpaceService } from './storage-space';
 import type { WakeLockService } from './wake-lock';
+import type { WindowLockService } from './window-lock';
 
-/** In-memory preference store; `failWrites` makes every later write report false. */
+/**
+ * What a preference store keeps on the device, outlasting one store object: the database and the
+ * file copy beside it. `full` makes every commit fail, as on a device without space.
+ */
+export class MemoryDisk {
+  readonly db = new Map<string, StoredValue>();
+  readonly copy = new Map<string, StoredValue>();
+  full = false;
+}
+
+function typed(v: string | number | boolean): StoredValue {
+  if (typeof v === 'string') return { t: 'string', v };
+  if (typeof v === 'boolean') return { t: 'bool', v };
+  return Number.isInteger(v) ? { t: 'int', v } : { t: 'double', v };
+}
+
+/**
+ * In-memory preference store over a `MemoryDisk`, keeping the same contract as the device's store:
+ * writes commit one batch at a time (after the current task), reads show committed values only, and
+ * an empty database beside a copy is filled from the copy. `failWrites` makes every later commit
+ * fail.
+ */
 export class MemoryPreferenceStore extends MapBackedPreferences {
   readonly durable = true;
   failWrites = false;
   readonly writes: { key: string; value: StoredValue }[] = [];
+  private readOnly = false;
+  private queue: PendingWrite[] = [];
+  private committing: Promise<void> | undefined;
 
-  constructor(initial: Record<string, string | number | boolean> = {}) {
+  constructor(
+    initial: Record<string, string | number | boolean> = {},
+    readonly disk = new MemoryDisk(),
+  ) {
     super();
     for (const [k, v] of Object.entries(initial)) {
-      if (typeof v === 'string') this.values.set(k, { t: 'string', v });
-      else if (typeof v === 'boolean') this.values.set(k, { t: 'bool', v });
-      else this.values.set(k, Number.isInteger(v) ? { t: 'int', v } : { t: 'double', v });
+      disk.db.set(k, typed(v));
+      disk.copy.set(k, typed(v));
     }
+    this.load();
+  }
+  private load() {
+    if (this.disk.db.size === 0) for (const [k, v] of this.disk.copy) this.disk.db.set(k, v);
+    this.values = new Map(this.disk.db);
   }
   /** Puts a raw typed value, as another version of the app might have stored it. */
   setRaw(key: string, value: StoredValue) {
+    this.disk.db.set(key, value);
     this.values.set(key, value);
   }
   raw(key: string): StoredValue | undefined {
     return this.values.get(key);
   }
   protected put(key: string, value: StoredValue): Promise<boolean> {
-    if (this.failWrites) return Promise.resolve(false);
-    this.values.set(key, value);
-    this.writes.push({ key, value });
-    return Promise.resolve(true);
+    if (this.readOnly) return Promise.resolve(false);
+    const done = enqueueWrite(this.queue, key, value);
+    this.committing ??= Promise.resolve().then(() => this.commit());
+    return done;
+  }
+  private commit() {
+    this.committing = undefined;
+    const batch = this.queue;
+    this.queue = [];
+    const ok = !this.failWrites && !this.disk.full && !this.readOnly;
+    for (const p of batch) {
+      if (ok) {
+        this.disk.copy.set(p.key, p.value);
+        this.disk.db.set(p.key, p.value);
+        this.values.set(p.key, p.value);
+        this.writes.push({ key: p.key, value: p.value });
+      }
+      for (const w of p.waiters) w(ok);
+    }
+  }
+  async flush() {
+    while (this.committing) await this.committing;
+  }
+  /** Runs after the writes queued so far, as one commit of its own. */
+  private async exclusive(change: (m: Map<string, StoredValue>) => void): Promise<boolean> {
+    await this.flush();
+    if (this.failWrites || this.disk.full || this.readOnly) return false;
+    for (const m of [this.disk.db, this.disk.copy, this.values]) change(m);
+    return true;
   }
   remove(key: string): Promise<boolean> {
-    if (this.failWrites) return Promise.resolve(false);
-    this.values.delete(key);
-    return Promise.resolve(true);
+    return this.exclusive((m) => m.delete(key));
   }
   replaceAll(entries: [string, StoredValue][]): Promise<boolean> {
-    if (this.failWrites) return Promise.resolve(false);
-    this.values = new Map(entries);
-    return Promise.resolve(true);
+    return this.exclusive((m) => {
+      m.clear();
+      for (const [k, v] of entries) m.set(k, v);
+    });
   }
-  flush() {
-    return Promise.resolve();
+  setReadOnly(readOnly: boolean) {
+    this.readOnly = readOnly;
+  }
+  async reload() {
+    this.load();
   }
 }
-
 
 export class MemoryDocumentStore implements DocumentStore {
   readonly files = new Map<string, Uint8Array>();
@@ -318,6 +378,8 @@ export function makeFakeServices(overrides: Partial<Services> = {}) {
     clipboard: new MemoryClipboard(),
     filePicker: new ScriptedFilePicker(),
     imageCodec: new FakeImageCodec(),
+    storageSpace: new FakeStorageSpace(),
+    windowLock: new FakeWindowLock(),
     fileSaver: new RecordingFileSaver(),
   };
   // Overrides replace fakes for a test that needs its own; the typed fakes stay inspectable.
@@ -359,6 +421,64 @@ export class FakeImageCodec implements ImageCodec {
     if (this.failCompress || !(await this.readSize(data))) return undefined;
     this.compressed.push({ width, height, quality });
     return new Blob([`JPEG ${width}x${height} q${quality}`], { type: 'image/jpeg' });
+  }
+}
+
+/** Storage space a test sets; plenty unless told otherwise. */
+export class FakeStorageSpace implements StorageSpaceService {
+  current: StorageEstimate | undefined = { usage: 1024 * 1024, quota: 1024 * 1024 * 1024 };
+  async estimate() {
+    return this.current;
+  }
+}
+
+type LockEvents = { onHeld(): void; onLost(): Promise<void> };
+
+/** The one lock several fake windows share. */
+export class FakeLockHub {
+  holder: FakeWindowLock | undefined;
+  readonly line: FakeWindowLock[] = [];
+  /** A window's lock service on this hub. */
+  window() {
+    return new FakeWindowLock(this);
+  }
+}
+
+/** A window's lock on a `FakeLockHub` (a hub of its own when none is given). */
+export class FakeWindowLock implements WindowLockService {
+  events: LockEvents | undefined;
+  constructor(readonly hub = new FakeLockHub()) {}
+  async start(events: LockEvents) {
+    this.events = events;
+    if (!this.hub.holder) {
+      this.hub.holder = this;
+      return true;
+    }
+    this.hub.line.push(this);
+    return false;
+  }
+  /** Resolves once this window holds the lock and was told. */
+  async takeOver() {
+    const { hub } = this;
+    const old = hub.holder;
+    if (old === this) return;
+    const i = hub.line.indexOf(this);
+    if (i >= 0) hub.line.splice(i, 1);
+    if (old) {
+      await old.events?.onLost();
+      hub.line.push(old);
+    }
+    hub.holder = this;
+    this.events?.onHeld();
+  }
+  /** The window closes: the next in line gets the lock. */
+  close() {
+    const { hub } = this;
+    const i = hub.line.indexOf(this);
+    if (i >= 0) hub.line.splice(i, 1);
+    if (hub.holder !== this) return;
+    hub.holder = hub.line.shift();
+    hub.holder?.events?.onHeld();
   }
 }
 

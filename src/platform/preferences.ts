@@ -1,5 +1,11 @@
 // Typed key-value store. Reads are synchronous map look-ups after `load()`; a value stored with
 // another type than asked reads as absent. Writes resolve true/false and never reject.
+//
+// The contract both stores keep: a read shows only what is committed. A write becomes readable when
+// it has been committed and its promise resolves true; a write that fails (full storage, a closed
+// store, a read-only window) resolves false and leaves the earlier value readable, in memory and
+// after a restart. Writes to one key are kept in the order asked; a newer write to a key still
+// waiting replaces the older one, and both resolve with the outcome of the one commit.
 export interface PreferenceStore {
   getString(key: string): string | undefined;
   getInt(key: string): number | undefined;
@@ -23,6 +29,10 @@ export interface PreferenceStore {
   flush(): Promise<void>;
   /** False when the store could not be opened and writes cannot be kept. */
   readonly durable: boolean;
+  /** While on, every write resolves false at once (another window holds the store). */
+  setReadOnly(readOnly: boolean): void;
+  /** Reads every committed value again (another window may have written meanwhile). */
+  reload(): Promise<void>;
 }
 
 export type StoredValue =
@@ -93,4 +103,22 @@ export abstract class MapBackedPreferences implements PreferenceStore {
   abstract remove(key: string): Promise<boolean>;
   abstract replaceAll(entries: [string, StoredValue][]): Promise<boolean>;
   abstract flush(): Promise<void>;
+  abstract setReadOnly(readOnly: boolean): void;
+  abstract reload(): Promise<void>;
+}
+
+/** A write waiting for its commit: the newest value asked for a key and everyone waiting on it. */
+export type PendingWrite = { key: string; value: StoredValue; waiters: ((ok: boolean) => void)[] };
+
+/** Adds a write to a queue, replacing a waiting write to the same key in its place. */
+export function enqueueWrite(queue: PendingWrite[], key: string, value: StoredValue): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const waiting = queue.find((p) => p.key === key);
+    if (waiting) {
+      waiting.value = value;
+      waiting.waiters.push(resolve);
+    } else {
+      queue.push({ key, value, waiters: [resolve] });
+    }
+  });
 }

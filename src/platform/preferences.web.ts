@@ -1,5 +1,5 @@
 import { openDB, type IDBPDatabase } from 'idb';
-import { MapBackedPreferences, isStoredValue, type StoredValue } from './preferences';
+import { enqueueWrite, MapBackedPreferences, isStoredValue, type PendingWrite, type StoredValue } from './preferences';
 
 const DB_NAME = 'velmora';
 const STORE = 'prefs';
@@ -19,8 +19,10 @@ const COPY_DIR = 'preferences-copy';
  * A second copy of every stored value, one file a key in the origin private file system. The
  * browser deletes an IndexedDB database it finds damaged when it opens it, which an app killed in
  * the middle of a write can leave behind; the copy brings the values back. Each batch is copied
- * before it is committed, so the copy is never older than the database. A file is replaced whole
- * when its writer closes, so a kill leaves the old or the new value, never half of one.
+ * before it is committed, so the copy is never older than the database; a batch whose commit fails
+ * is copied back to the committed values, so the copy is newer only while a commit is in flight.
+ * A file is replaced whole when its writer closes, so a kill leaves the old or the new value, never
+ * half of one.
  */
 class FileCopy {
   private dir: Promise<FileSystemDirectoryHandle | undefined> | undefined;
@@ -39,28 +41,53 @@ class FileCopy {
   /** The last write of each key: a key's writes run one after another, in the order asked. */
   private writing = new Map<string, Promise<void>>();
 
-  /** Copies the values; a copy that cannot be written is skipped (the database still holds them). */
+  /** Runs a key's file operations one after another, in the order asked. */
+  private inOrder(key: string, run: () => Promise<unknown>): Promise<void> {
+    const next = (this.writing.get(key) ?? Promise.resolve()).then(run).then(() => undefined);
+    this.writing.set(key, next);
+    void next.then(() => {
+      if (this.writing.get(key) === next) this.writing.delete(key);
+    });
+    return next;
+  }
+
+  /** Copies the values; a copy that cannot be written keeps its older value (the database holds the new one). */
   write(values: [string, StoredValue][]): Promise<void> {
+    return Promise.all(values.map(([key, value]) => this.inOrder(key, () => this.writeFile(key, JSON.stringify(value))))).then(
+      () => undefined,
+    );
+  }
+
+  /**
+   * Puts the files of a batch whose commit failed back to the committed values (`undefined`: none);
+   * a file that cannot be put back goes, so the copy never keeps a value the database refused.
+   */
+  revert(values: [string, StoredValue | undefined][]): Promise<void> {
     return Promise.all(
-      values.map(([key, value]) => {
-        const text = JSON.stringify(value);
-        const next = (this.writing.get(key) ?? Promise.resolve()).then(() => this.writeFile(key, text));
-        this.writing.set(key, next);
-        void next.then(() => {
-          if (this.writing.get(key) === next) this.writing.delete(key);
-        });
-        return next;
-      }),
+      values.map(([key, value]) =>
+        this.inOrder(key, async () => {
+          if (value === undefined || !(await this.writeFile(key, JSON.stringify(value)))) await this.removeFile(key);
+        }),
+      ),
     ).then(() => undefined);
+  }
+
+  private async removeFile(key: string): Promise<void> {
+    this.files.delete(key);
+    try {
+      await (await this.folder())?.removeEntry(encodeURIComponent(key));
+    } catch {
+      // not there: nothing newer than the database is left
+    }
   }
 
   /** File handles by key, so a write costs the browser as few round trips as it can. */
   private files = new Map<string, FileSystemFileHandle>();
 
-  private async writeFile(key: string, text: string): Promise<void> {
+  private async writeFile(key: string, text: string): Promise<boolean> {
     try {
       const dir = await this.folder();
-      if (!dir) return;
+      if (!dir) return false;
       let file = this.files.get(key);
       if (!file) {
         file = await dir.getFileHandle(encodeURIComponent(key), { create: true });
@@ -71,13 +98,16 @@ class FileCopy {
       w.write(text).catch(() => undefined);
       try {
         await w.close();
+        return true;
       } catch {
         await w.abort().catch(() => undefined);
         this.files.delete(key);
+        return false;
       }
     } catch {
       // no room or no file system: the database write goes on
       this.files.delete(key);
+      return false;
     }
   }
 
@@ -134,7 +164,8 @@ class FileCopy {
   }
 }
 
-type Pending = { key: string; value: StoredValue; waiters: ((ok: boolean) => void)[] };
+/** A transaction on a connection that was closed under the store (the browser or another window closed it). */
+const isClosed = (e: unknown) => e instanceof DOMException && e.name === 'InvalidStateError';
 
 /** Asks the browser not to evict the user's data; the answer changes nothing, so it is not awaited. */
 export function askPersistentStorage(): void {
@@ -144,13 +175,15 @@ export function askPersistentStorage(): void {
 /**
  * Preference store over IndexedDB. Everything is read into memory once; writes go through one
  * ordered queue (a newer value for a key still waiting replaces the older one in its place), are
- * committed with strict durability and report true only after the transaction completed.
+ * committed with strict durability and report true only after the transaction completed. Reads show
+ * committed values only: a value joins the in-memory view when its transaction completed.
  */
 export class IndexedDbPreferenceStore extends MapBackedPreferences {
   private db: IDBPDatabase | undefined;
-  private queue: Pending[] = [];
+  private queue: PendingWrite[] = [];
   private inFlight: Promise<void> | undefined;
   private openFailed = false;
+  private readOnly = false;
   private readonly copy = new FileCopy();
 
   get durable() {
@@ -168,8 +201,9 @@ export class IndexedDbPreferenceStore extends MapBackedPreferences {
       upgrade(d) {
         if (!d.objectStoreNames.contains(STORE)) d.createObjectStore(STORE);
       },
-      blocking() {
+      blocking: () => {
         db.close();
+        if (this.db === db) this.db = undefined;
       },
     });
     db.addEventListener('close', () => {
@@ -179,30 +213,51 @@ export class IndexedDbPreferenceStore extends MapBackedPreferences {
     return db;
   }
 
-  private async load() {
-    try {
-      if (typeof indexedDB === 'undefined') throw new Error('no IndexedDB');
-      const db = await this.connect();
+  /** Every value the database holds, read in one transaction (a closed connection is opened again). */
+  private async readAll(): Promise<Map<string, StoredValue>> {
+    const read = async (db: IDBPDatabase) => {
+      const out = new Map<string, StoredValue>();
       const tx = db.transaction(STORE, 'readonly');
       let cursor = await tx.store.openCursor();
       while (cursor) {
         // Values of a shape we do not know are left in the database, unread.
-        if (typeof cursor.key === 'string' && isStoredValue(cursor.value))
-          this.values.set(cursor.key, cursor.value);
+        if (typeof cursor.key === 'string' && isStoredValue(cursor.value)) out.set(cursor.key, cursor.value);
         cursor = await cursor.continue();
       }
       await tx.done;
+      return out;
+    };
+    const db = this.db ?? (await this.connect());
+    try {
+      return await read(db);
+    } catch (e) {
+      if (!isClosed(e)) throw e;
+      this.db = undefined;
+      return read(await this.connect());
+    }
+  }
+
+  private async load() {
+    let values: Map<string, StoredValue>;
+    try {
+      if (typeof indexedDB === 'undefined') throw new Error('no IndexedDB');
+      values = await this.readAll();
     } catch {
       this.openFailed = true;
       this.db?.close();
       this.db = undefined;
       return;
     }
-    if (this.values.size === 0) {
+    if (values.size === 0) {
       // An empty database with a copy beside it was deleted by the browser: bring the values back.
+      // The copy is storage of its own, so its values are shown as kept even before they are in the
+      // database again; that includes a value whose commit was in flight when the app was killed,
+      // the last one the user asked for.
       const saved = await this.copy.readAll();
+      this.values = new Map(saved);
       for (const [key, value] of saved) void this.put(key, value);
     } else {
+      this.values = values;
       // Values stored before the copy existed (or from outside) get one when the page has nothing
       // better to do, not during start-up; a key's copies are written in order, so a newer value
       // written meanwhile is never overwritten.
@@ -216,19 +271,25 @@ export class IndexedDbPreferenceStore extends MapBackedPreferences {
     }
   }
 
+  async reload(): Promise<void> {
+    await this.flush();
+    if (this.openFailed) return;
+    try {
+      this.values = await this.readAll();
+    } catch {
+      // the values read before stay: nothing newer can be read
+    }
+  }
+
+  setReadOnly(readOnly: boolean): void {
+    this.readOnly = readOnly;
+  }
+
   protected put(key: string, value: StoredValue): Promise<boolean> {
-    this.values.set(key, value);
-    if (this.openFailed) return Promise.resolve(false);
-    return new Promise<boolean>((resolve) => {
-      const waiting = this.queue.find((p) => p.key === key);
-      if (waiting) {
-        waiting.value = value;
-        waiting.waiters.push(resolve);
-      } else {
-        this.queue.push({ key, value, waiters: [resolve] });
-      }
-      this.pump();
-    });
+    if (this.openFailed || this.readOnly) return Promise.resolve(false);
+    const done = enqueueWrite(this.queue, key, value);
+    this.pump();
+    return done;
   }
 
   /** Set while a removal or a replacement of everything holds the queue. */
@@ -237,23 +298,44 @@ export class IndexedDbPreferenceStore extends MapBackedPreferences {
 
   /**
    * Runs `change` in one transaction of its own, after every write queued before it; writes asked
-   * meanwhile wait behind it. `before`/`after` bring the copy in step around the commit.
+   * meanwhile wait behind it. The copy is written for `written` before the commit (and put back
+   * when the commit fails); `after` runs once it is committed.
    */
   private runExclusive(
     change: (store: { put(v: StoredValue, k: string): Promise<unknown>; delete(k: string): Promise<unknown>; clear(): Promise<unknown> }) => void,
-    before: () => Promise<void>,
+    written: [string, StoredValue][],
     after: () => Promise<void>,
   ): Promise<boolean> {
-    if (this.openFailed) return Promise.resolve(false);
+    if (this.openFailed || this.readOnly) return Promise.resolve(false);
     const run = this.exclusive.then(async () => {
       await this.drain();
       this.held = true;
       try {
-        await before();
-        const db = this.db ?? (await this.connect());
-        const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
-        change(tx.store);
-        await tx.done;
+        await this.copy.write(written);
+        const commit = async (db: IDBPDatabase) => {
+          if (this.readOnly) return false;
+          const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
+          change(tx.store);
+          await tx.done;
+          return true;
+        };
+        let ok: boolean;
+        try {
+          const db = this.db ?? (await this.connect());
+          try {
+            ok = await commit(db);
+          } catch (e) {
+            if (!isClosed(e)) throw e;
+            this.db = undefined;
+            ok = await commit(await this.connect());
+          }
+        } catch {
+          ok = false;
+        }
+        if (!ok) {
+          await this.copy.revert(written.map(([k]) => [k, this.values.get(k)]));
+          return false;
+        }
         await after();
         return true;
       } catch {
@@ -270,10 +352,9 @@ export class IndexedDbPreferenceStore extends MapBackedPreferences {
   remove(key: string): Promise<boolean> {
     return this.runExclusive(
       (store) => void store.delete(key).catch(() => undefined),
-      () => Promise.resolve(),
+      [],
       async () => {
         this.values.delete(key);
-        for (const p of this.queue) if (p.key === key) this.values.set(key, p.value);
         await this.copy.remove([key]);
       },
     );
@@ -287,13 +368,11 @@ export class IndexedDbPreferenceStore extends MapBackedPreferences {
         void store.clear().catch(() => undefined);
         for (const [k, v] of next) void store.put(v, k).catch(() => undefined);
       },
-      // The copy is written first, so it is never older than the database.
-      () => this.copy.write([...next]),
+      // the copy is written first, so it is never older than the database
+      [...next],
       async () => {
         const gone = [...this.values.keys()].filter((k) => !next.has(k));
         this.values = next;
-        // writes asked while the replacement ran are still to come, and show already
-        for (const p of this.queue) this.values.set(p.key, p.value);
         await this.copy.remove(gone);
       },
     );
@@ -304,20 +383,39 @@ export class IndexedDbPreferenceStore extends MapBackedPreferences {
     const batch = this.queue;
     this.queue = [];
     this.inFlight = this.commit(batch).then((ok) => {
+      if (ok) for (const p of batch) this.values.set(p.key, p.value);
       for (const p of batch) for (const w of p.waiters) w(ok);
       this.inFlight = undefined;
       this.pump();
     });
   }
 
-  private async commit(batch: Pending[]): Promise<boolean> {
-    try {
-      await this.copy.write(batch.map((p) => [p.key, p.value]));
-      const db = this.db ?? (await this.connect());
+  private async commit(batch: PendingWrite[]): Promise<boolean> {
+    await this.copy.write(batch.map((p) => [p.key, p.value]));
+    const ok = await this.commitToDatabase(batch);
+    if (!ok) await this.copy.revert(batch.map((p) => [p.key, this.values.get(p.key)]));
+    return ok;
+  }
+
+  private async commitToDatabase(batch: PendingWrite[]): Promise<boolean> {
+    const run = async (db: IDBPDatabase) => {
+      // checked at the last moment: a window that lost the store to another one writes nothing more
+      if (this.readOnly) return false;
       const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
       for (const p of batch) void tx.store.put(p.value, p.key).catch(() => undefined);
       await tx.done;
       return true;
+    };
+    try {
+      const db = this.db ?? (await this.connect());
+      try {
+        return await run(db);
+      } catch (e) {
+        if (!isClosed(e)) throw e;
+        // closed under us between writes: open again once
+        this.db = undefined;
+        return await run(await this.connect());
+      }
     } catch {
       return false;
     }

@@ -10,9 +10,11 @@ import type { FilePicker, ImageCodec } from './image-codec';
 import type { LocaleService } from './locale';
 import type { PreferenceStore } from './preferences';
 import type { ShareService } from './share';
+import type { StorageSpaceService } from './storage-space';
 import type { SystemUiService } from './system-ui';
 import type { UrlOpener } from './url-opener';
 import type { WakeLockService } from './wake-lock';
+import type { WindowLockService } from './window-lock';
 
 export interface Services {
   preferences: PreferenceStore;
@@ -30,6 +32,8 @@ export interface Services {
   clipboard: ClipboardService;
   filePicker: FilePicker;
   imageCodec: ImageCodec;
+  storageSpace: StorageSpaceService;
+  windowLock: WindowLockService;
   fileSaver: FileSaver;
 }
 
@@ -61,6 +65,8 @@ export const services: Services = {
   clipboard: missing('clipboard') as ClipboardService,
   filePicker: missing('filePicker') as FilePicker,
   imageCodec: missing('imageCodec') as ImageCodec,
+  storageSpace: missing('storageSpace') as StorageSpaceService,
+  windowLock: missing('windowLock') as WindowLockService,
   fileSaver: missing('fileSaver') as FileSaver,
 };
 

@@ -12,14 +12,18 @@ import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { homeLabels } from './home-labels';
 import { moveToBottom } from './model/reorder';
 import type { ProjectCounter } from './model/project-structure';
-import { saveAllProjects } from './project-store';
+import { readProjectsFromDatabase, saveAllProjects } from './project-store';
+import { reportSave } from '../shell/storage-notices';
 import './ProjectsPage.css';
 
-/** Takes a project out of the archive: it becomes the last project, and every record is rewritten. */
-export function restoreFromArchive(project: ProjectCounter): void {
+/**
+ * Takes a project out of the archive: it becomes the last project, and every record is rewritten.
+ * When that cannot be stored the list is read back, so it shows what is kept.
+ */
+export async function restoreFromArchive(project: ProjectCounter): Promise<void> {
   project.isArchived = false;
   moveToBottom(UserPrefs.projects, project);
-  void saveAllProjects();
+  if (!(await reportSave(saveAllProjects()))) await readProjectsFromDatabase();
 }
 
 /** Shows the archive over the home page; resolves when it closes. */
@@ -76,9 +80,11 @@ export function ArchiveView({ onClose }: { onClose: () => void }) {
                       color="#1976D2"
                       size={28}
                       onClick={() => {
-                        restoreFromArchive(project);
-                        rebuild();
-                        onClose();
+                        // closes once stored, so the home page shows the list as kept
+                        void restoreFromArchive(project).then(() => {
+                          rebuild();
+                          onClose();
+                        });
                       }}
                     />
                   </li>

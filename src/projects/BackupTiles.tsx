@@ -13,6 +13,7 @@ import { AppDialog } from '../shell/dialogs';
 import { Icon } from '../shell/Icon';
 import { nav } from '../shell/navigation';
 import { Accent, getMainAreaColor, readableOn, useDarkMode } from '../shell/theme';
+import { storageNotices } from '../shell/storage-notices';
 import { showFloatingMessage } from '../shell/toast';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import type { BackupProblem } from './backup-format';
@@ -95,6 +96,11 @@ function SummaryDialog({ summary, close }: { summary: RestoreSummary; close: (re
 
 /** Checks a backup file, shows what it holds and, once confirmed, replaces everything with it. */
 async function restoreFrom(read: () => Promise<Blob | undefined>): Promise<void> {
+  // another window holds the store: this one writes nothing, and its files are not this one's to move
+  if (storageNotices.current().otherWindow) {
+    showFloatingMessage(t(TxtKey.restoreFailed));
+    return;
+  }
   const checked = await runWithProgress<CheckedBackup | undefined>(async () => {
     const file = await read();
     return file ? checkBackup(file) : undefined;

@@ -21,6 +21,7 @@ import { entryPage } from '../shell/entry-pages';
 import { nav, usePage } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { useDarkMode } from '../shell/theme';
+import { reportSave } from '../shell/storage-notices';
 import { UserPrefs } from '../shell/user-prefs';
 import { languageCodeFromLocale, translate, TxtKey, TxtSection } from '../translate/lang';
 import { headerPicture, homeLabels } from './home-labels';
@@ -107,9 +108,11 @@ export function willShowRatingPrompt(): void {
 
 /** The "Sort" button of the home page; its menu loads when the page is idle, or on the first tap. */
 export function MySortOptionsButton(props: SortOptionsProps) {
-  const [, loaded] = useReducer((x: number) => x + 1, 0);
-  const [openAtOnce, setOpenAtOnce] = useState(false);
-  useEffect(() => (sortMenu ? undefined : whenIdle(() => void loadSortMenu().then(loaded))), []);
+  // The plain button stays until it is tapped (never swapped under a finger); the open state is
+  // held here, so the tap opens the menu as soon as it has loaded.
+  const [menuShown, setMenuShown] = useState(() => sortMenu !== undefined);
+  const [open, setOpen] = useState(false);
+  useEffect(() => (sortMenu ? undefined : whenIdle(() => void loadSortMenu())), []);
   const t = (key: TxtKey) => translate(TxtSection.common, key);
   const button = (onClick?: () => void) => (
     <button type="button" className="sort-button" style={{ color: props.color }} onClick={onClick}>
@@ -117,15 +120,13 @@ export function MySortOptionsButton(props: SortOptionsProps) {
       <Icon path={mdiSort} size={32} />
     </button>
   );
-  if (!sortMenu) {
+  if (!menuShown || !sortMenu) {
     return button(() => {
-      void loadSortMenu().then(() => {
-        setOpenAtOnce(true);
-        loaded();
-      });
+      setOpen(true);
+      void loadSortMenu().then(() => setMenuShown(true));
     });
   }
-  return <sortMenu.SortMenu {...props} defaultOpen={openAtOnce} trigger={button()} />;
+  return <sortMenu.SortMenu {...props} open={open} onOpenChange={setOpen} trigger={button()} />;
 }
 
 let sortMenu: typeof import('./SortMenu') | undefined;
@@ -198,7 +199,13 @@ export function ProjectsPage() {
   const sortWith = (sort: (list: ProjectCounter[]) => boolean) => {
     const changed = sort(UserPrefs.projects);
     rebuild();
-    if (changed) void saveAllProjects();
+    // an order that could not be stored is not shown as if it were
+    if (changed)
+      void reportSave(saveAllProjects()).then(async (ok) => {
+        if (ok) return;
+        await readProjectsFromDatabase();
+        if (shown.current.mounted) rebuild();
+      });
   };
 
   const onNewProject = () => {
@@ -345,11 +352,10 @@ export async function actOnSettingsResult(
   switch (action) {
     case DialogActions.save:
     case DialogActions.moveToArchieve:
-      if (isNew) await addProjectToDatabase(project);
-      else await updateProjectInDatabase(position);
+      await reportSave(isNew ? addProjectToDatabase(project) : updateProjectInDatabase(position));
       break;
     case DialogActions.deleteProject:
-      if (!isNew) await removeProject(position);
+      if (!isNew) await reportSave(removeProject(position));
       break;
     case DialogActions.duplicateProject:
       if (isNew) break;
@@ -361,7 +367,7 @@ export async function actOnSettingsResult(
         break;
       }
       project.name = '#' + project.name;
-      await duplicateProjectToDatabase(project);
+      await reportSave(duplicateProjectToDatabase(project));
       break;
     default:
       break;

@@ -7,12 +7,14 @@ import { services } from '../platform/services';
 import { GlobalAudioPlayer } from '../shell/audio-player';
 import { entryPage } from '../shell/entry-pages';
 import { Icon } from '../shell/Icon';
+import { reportSave } from '../shell/storage-notices';
 import { nav, usePage } from '../shell/navigation';
 import { openOutside } from '../shell/open-outside';
 import { showFloatingMessage } from '../shell/toast';
 import { useDarkMode } from '../shell/theme';
 import {
   notifySettingsChanged,
+  saveCountingKeys,
   saveDarkMode,
   saveForceEnglish,
   saveKeepScreenOn,
@@ -83,6 +85,17 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
     notifySettingsChanged();
     rebuild();
   };
+  /** Flips a switch and stores it; a setting that cannot be stored flips back, with a message. */
+  const flip = (key: 'sound' | 'keepScreenOn' | 'forceEnglish' | 'darkMode' | 'countingKeys', save: (on: boolean) => Promise<boolean>) => {
+    const on = !UserPrefs[key];
+    UserPrefs[key] = on;
+    changed();
+    void reportSave(save(on)).then((ok) => {
+      if (ok || UserPrefs[key] !== on) return;
+      UserPrefs[key] = !on;
+      changed();
+    });
+  };
 
   return (
     <Dialog.Root open onOpenChange={(open) => !open && onClose()}>
@@ -132,10 +145,8 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
               right={t(TxtKey.on)}
               checked={UserPrefs.sound}
               onChange={() => {
-                UserPrefs.sound = !UserPrefs.sound;
-                void saveMainSound(UserPrefs.sound);
+                flip('sound', saveMainSound);
                 if (UserPrefs.sound) GlobalAudioPlayer().playClick();
-                changed();
               }}
             />
 
@@ -146,9 +157,18 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
               right={t(TxtKey.on)}
               checked={UserPrefs.keepScreenOn}
               onChange={() => {
-                UserPrefs.keepScreenOn = !UserPrefs.keepScreenOn;
-                void saveKeepScreenOn(UserPrefs.keepScreenOn);
-                changed();
+                flip('keepScreenOn', saveKeepScreenOn);
+              }}
+            />
+
+            <Heading id={`${id}-keys`} text={t(TxtKey.countingKeys)} />
+            <SwitchRow
+              labelledBy={`${id}-keys`}
+              left={t(TxtKey.off)}
+              right={t(TxtKey.on)}
+              checked={UserPrefs.countingKeys}
+              onChange={() => {
+                flip('countingKeys', saveCountingKeys);
               }}
             />
 
@@ -164,9 +184,7 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
                     const next = !UserPrefs.forceEnglish;
                     // The other table is loaded first, so the switch shows the new texts at once.
                     void loadLanguageTable(UserPrefs.languageCode, next).then(() => {
-                      UserPrefs.forceEnglish = next;
-                      void saveForceEnglish(next);
-                      changed();
+                      flip('forceEnglish', saveForceEnglish);
                       onClose();
                     });
                   }}
@@ -181,9 +199,7 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
               right={t(TxtKey.on)}
               checked={UserPrefs.darkMode}
               onChange={() => {
-                UserPrefs.darkMode = !UserPrefs.darkMode;
-                void saveDarkMode(UserPrefs.darkMode);
-                changed();
+                flip('darkMode', saveDarkMode);
               }}
             />
 

@@ -17,8 +17,9 @@ export function SortMenu({
   onByName,
   onCreated,
   trigger,
-  defaultOpen,
-}: SortOptionsProps & { trigger: ReactElement; defaultOpen: boolean }) {
+  open,
+  onOpenChange,
+}: SortOptionsProps & { trigger: ReactElement; open: boolean; onOpenChange: (open: boolean) => void }) {
   const t = (key: TxtKey) => translate(TxtSection.common, key);
   const entries: [string, string, string, () => void][] = [
     ['SortRecent', mdiHistory, t(TxtKey.lastUsed), onLastUsed],
@@ -26,7 +27,7 @@ export function SortMenu({
     ['SortCreation', mdiCalendar, t(TxtKey.created), onCreated],
   ];
   return (
-    <DropdownMenu.Root modal={false} defaultOpen={defaultOpen}>
+    <DropdownMenu.Root modal={false} open={open} onOpenChange={onOpenChange}>
       <DropdownMenu.Trigger asChild>{trigger}</DropdownMenu.Trigger>
       <DropdownMenu.Portal>
         <DropdownMenu.Content className="sort-menu" align="end" sideOffset={2}>

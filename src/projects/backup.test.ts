@@ -27,20 +27,19 @@ let saver: RecordingFileSaver;
 
 const bytes = (s: string) => strToU8(s);
 
-function seed() {
-  prefs.replaceAll([]);
+async function seed() {
   const p0 = makeProject({ name: 'Socks', imagePaths: ['documents/a.jpg'], pdfPaths: ['documents/b.pdf'] });
   const p1 = makeProject({ name: 'Hat' });
-  void prefs.setInt('numberOfProjects', 2);
-  void prefs.setString('project_0', encodeProject(p0)!);
-  void prefs.setString('project_1', encodeProject(p1)!);
-  void prefs.setString('unreadable_project_1_5', '{broken');
-  void prefs.setDouble('rulerCalibrationConstant', -0);
-  void prefs.setDouble('half', 2);
-  void prefs.setBool('darkMode', true);
-  void docs.write('documents/a.jpg', bytes('jpeg bytes'));
-  void docs.write('documents/b.pdf', bytes('%PDF-1.7 ...'));
-  void docs.write('documents/extra.jpg', bytes('not referenced'));
+  await prefs.setInt('numberOfProjects', 2);
+  await prefs.setString('project_0', encodeProject(p0)!);
+  await prefs.setString('project_1', encodeProject(p1)!);
+  await prefs.setString('unreadable_project_1_5', '{broken');
+  await prefs.setDouble('rulerCalibrationConstant', -0);
+  await prefs.setDouble('half', 2);
+  await prefs.setBool('darkMode', true);
+  await docs.write('documents/a.jpg', bytes('jpeg bytes'));
+  await docs.write('documents/b.pdf', bytes('%PDF-1.7 ...'));
+  await docs.write('documents/extra.jpg', bytes('not referenced'));
 }
 
 const file = async () => new Uint8Array(await (await makeBackup()).file.arrayBuffer());
@@ -65,12 +64,12 @@ async function craft(entries: Record<string, Uint8Array>, manifest: Record<strin
   return zipSync(z);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   const s = installFakeServices();
   prefs = s.preferences;
   docs = s.documents;
   saver = s.fileSaver;
-  seed();
+  await seed();
 });
 
 describe('backup file', () => {
@@ -234,7 +233,7 @@ describe('checking a file', () => {
   });
 
   it('accepts an unreadable record the app already keeps aside', async () => {
-    void prefs.setString('project_1', '{broken');
+    await prefs.setString('project_1', '{broken');
     expect((await checkBackup(blob(await file()))).ok).toBe(true);
   });
 });
@@ -252,8 +251,8 @@ describe('restoring', () => {
       ['sound', { t: 'bool', v: true }],
     ]);
     docs.files.clear();
-    void docs.write('documents/a.jpg', bytes('another picture'));
-    void docs.write('documents/new.jpg', bytes('new'));
+    await docs.write('documents/a.jpg', bytes('another picture'));
+    await docs.write('documents/new.jpg', bytes('new'));
     const otherValues = prefs.entries();
 
     expect(await replaceAllData(checked)).toBe(true);
@@ -277,8 +276,8 @@ describe('restoring', () => {
   it('changes nothing when the store cannot be replaced', async () => {
     const checked = await checkBackup(blob(await file()));
     if (!checked.ok) throw new Error(checked.problem);
-    void prefs.setBool('sound', true);
-    void docs.write('documents/a.jpg', bytes('changed'));
+    await prefs.setBool('sound', true);
+    await docs.write('documents/a.jpg', bytes('changed'));
     const values = prefs.entries();
     const files = new Map(docs.files);
     prefs.failWrites = true;
@@ -288,9 +287,9 @@ describe('restoring', () => {
   });
 
   it('finishes at start-up a restore cut off after its commit', async () => {
-    void docs.write('documents/.staged-a.jpg', bytes('new a'));
-    void docs.write('documents/.staged-gone.jpg', bytes('never committed'));
-    void prefs.setString(
+    await docs.write('documents/.staged-a.jpg', bytes('new a'));
+    await docs.write('documents/.staged-gone.jpg', bytes('never committed'));
+    await prefs.setString(
       restorePendingKey,
       JSON.stringify({
         moves: [['documents/.staged-a.jpg', 'documents/a.jpg']],

@@ -22,7 +22,8 @@ import {
   limitsGetMaximumPdfs,
   limitsGetMaximumProjects,
 } from './model/project-structure';
-import { decodeProject, numberOfProjectsKey, projectKey, unreadableKeyPrefix } from './project-store';
+import { unreadableKeyPrefix } from '../common/unreadable-records';
+import { decodeProject, numberOfProjectsKey, projectKey } from './project-store';
 
 import { lastBackupKey, restorePendingKey } from './backup-keys';
 import { workerBackupCodec } from './backup-worker-client';

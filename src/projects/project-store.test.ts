@@ -211,6 +211,21 @@ describe('unreadable records', () => {
     expect(aside()).toHaveLength(4);
   });
 
+  it('a position whose text could not be kept aside is not written until a later read keeps it', async () => {
+    prefs.setRaw('project_1', { t: 'string', v: '{' });
+    prefs.failWrites = true;
+    await getProjectFromJSON(1);
+    prefs.failWrites = false;
+    UserPrefs.projects.push(makeProject({ name: 'A' }), makeProject({ name: 'B' }));
+    expect(await saveProject(makeProject({ name: 'B' }), 1)).toBe(false);
+    expect(await saveAllProjects()).toBe(false);
+    expect(stored(1)).toBe('{');
+    // the next read keeps the text aside, and the position is free again
+    await getProjectFromJSON(1);
+    expect(prefs.keys().filter((k) => prefs.getString(k) === '{')).toHaveLength(2);
+    expect(await saveProject(makeProject({ name: 'B' }), 1)).toBe(true);
+  });
+
   it('a record stored as another type reads as missing', async () => {
     prefs.setRaw('project_0', { t: 'int', v: 3 });
     expect((await getProjectFromJSON(0)).name).toBe('Your Project');

@@ -1,6 +1,7 @@
 // Projects in the preference store: one JSON record per position under "project_<index>", plus the
 // count. The position in `UserPrefs.projects` is the storage index.
 import { tryEncodeJson } from '../common/json-writer';
+import { keepUnreadableAside, mayOverwrite } from '../common/unreadable-records';
 import { documentPath, fileNameOf } from '../platform/documents';
 import { services } from '../platform/services';
 import { UserPrefs } from '../shell/user-prefs';
@@ -20,10 +21,6 @@ export function projectKey(index: number): string {
   return `project_${index}`;
 }
 
-/** Prefix of the keys under which unreadable records of "project_<index>" are kept aside. */
-export function unreadableKeyPrefix(key: string): string {
-  return `unreadable_${key}_`;
-}
 
 /** Stored text of a project, or undefined when it cannot be written (a real that is not finite). */
 export function encodeProject(project: ProjectCounter): string | undefined {
@@ -43,29 +40,24 @@ export function decodeProject(text: string): ProjectCounter | undefined {
 
 /**
  * Writes the whole record under its index. The text is built first, so a record that cannot be
- * encoded writes nothing and the earlier record stays as it was.
+ * encoded writes nothing and the earlier record stays as it was; nor is a position written whose
+ * unreadable record could not be kept aside.
  */
 export async function saveProject(project: ProjectCounter, index: number): Promise<boolean> {
   try {
     const text = encodeProject(project);
-    if (text === undefined) return false;
-    return (await services.preferences.setString(projectKey(index), text)) === true;
+    const key = projectKey(index);
+    if (text === undefined || !mayOverwrite(services.preferences, key)) return false;
+    return (await services.preferences.setString(key, text)) === true;
   } catch {
     return false;
   }
 }
 
-/** Copies an unreadable record aside once, so a later save at its position cannot destroy it. */
-async function keepUnreadable(key: string, text: string): Promise<void> {
-  const prefs = services.preferences;
-  const prefix = unreadableKeyPrefix(key);
-  if (prefs.keys().some((k) => k.startsWith(prefix) && prefs.getString(k) === text)) return;
-  await prefs.setString(`${prefix}${services.clock.now()}`, text);
-}
-
 /**
  * The project at an index; a missing or unreadable record gives a default project (an unreadable
- * one is first kept aside under "unreadable_project_<index>_<ms>"). Never throws.
+ * one is first kept aside under "unreadable_project_<index>_<ms>"; when that fails, the position is
+ * not written until a later read keeps it). Never throws.
  */
 export async function getProjectFromJSON(index: number): Promise<ProjectCounter> {
   try {
@@ -75,12 +67,22 @@ export async function getProjectFromJSON(index: number): Promise<ProjectCounter>
     if (text !== undefined) {
       const project = decodeProject(text);
       if (project) return project;
-      await keepUnreadable(key, text);
+      await keepUnreadableAside(services.preferences, key, text, services.clock.now());
     }
   } catch {
     // fall through to the default project
   }
   return ProjectCounter.defaultProject();
+}
+
+/** The project as stored at an index now (committed), or undefined when none is readable there. */
+export function storedProject(index: number): ProjectCounter | undefined {
+  try {
+    const text = services.preferences.getString(projectKey(index));
+    return text === undefined ? undefined : decodeProject(text);
+  } catch {
+    return undefined;
+  }
 }
 
 export async function readNbrProjects(): Promise<number> {
@@ -99,7 +101,7 @@ export async function savenNbrProjects(count: number): Promise<boolean> {
   }
 }
 
-/** Replaces `UserPrefs.projects` by the stored list, in stored order. */
+/** Replaces `UserPrefs.projects` by the stored list (committed values), in stored order. */
 export async function readProjectsFromDatabase(): Promise<void> {
   const n = await readNbrProjects();
   const loaded: ProjectCounter[] = [];

@@ -22,7 +22,14 @@ export const helpPages: readonly HelpPage[] = [
     imagePath: 'assets/help_0.jpg',
   },
   {
-    text: [TxtKey.helpPage1Text1, TxtKey.helpPage1Text2, TxtKey.helpPage1Text3, TxtKey.helpPage1Text4, TxtKey.helpPage1Text5],
+    text: [
+      TxtKey.helpPage1Text1,
+      TxtKey.helpPage1Text2,
+      TxtKey.helpPage1Text3,
+      TxtKey.helpPage1Text4,
+      TxtKey.helpPage1Text5,
+      TxtKey.helpPage1Text6,
+    ],
     imagePath: 'assets/help_1.jpg',
   },
   {

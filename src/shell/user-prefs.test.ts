@@ -29,17 +29,28 @@ describe('settings', () => {
       keepScreenOn: false,
       rulerIsCalibrated: false,
       rulerCalibrationConstant: 0,
+      countingKeys: true,
+      highlightFollowsRow: false,
       totalBoots: 1,
     });
     expect(prefs.getInt('totalBoots')).toBe(1);
   });
 
   it('reads stored values and ignores values of the wrong type', async () => {
-    prefs = new MemoryPreferenceStore({ darkMode: true, sound: 'yes', totalBoots: 4, rulerCalibrationConstant: 1.25 });
+    prefs = new MemoryPreferenceStore({
+      darkMode: true,
+      sound: 'yes',
+      totalBoots: 4,
+      rulerCalibrationConstant: 1.25,
+      countingKeys: false,
+      highlightFollowsRow: true,
+    });
     installFakeServices({ preferences: prefs });
     await getSharedPrefs();
     expect(UserPrefs.darkMode).toBe(true);
     expect(UserPrefs.sound).toBe(false);
+    expect(UserPrefs.countingKeys).toBe(false);
+    expect(UserPrefs.highlightFollowsRow).toBe(true);
     expect(UserPrefs.rulerCalibrationConstant).toBe(1.25);
     expect(prefs.getInt('totalBoots')).toBe(5);
   });

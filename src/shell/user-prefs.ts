@@ -37,6 +37,10 @@ const settings = {
   keepScreenOn: false,
   rulerIsCalibrated: false,
   rulerCalibrationConstant: 0.0,
+  /** Keyboard and page-turner keys count on the counting screens. */
+  countingKeys: true,
+  /** An image's highlight bar moves a step with every row counted. */
+  highlightFollowsRow: false,
 };
 
 /** The process-wide settings object; start-up fills it from the preference store. */
@@ -51,10 +55,19 @@ export const PrefKey = {
   keepScreenOn: 'keepScreenOn',
   rulerIsCalibrated: 'rulerIsCalibrated',
   rulerCalibrationConstant: 'rulerCalibrationConstant',
+  countingKeys: 'countingKeys',
+  highlightFollowsRow: 'highlightFollowsRow',
 } as const;
 
 /** Loads every setting into `UserPrefs` and counts this start. */
 export async function getSharedPrefs(): Promise<void> {
+  readSettings();
+  UserPrefs.totalBoots = Math.min(UserPrefs.totalBoots, Number.MAX_SAFE_INTEGER - 1) + 1;
+  void saveTotalBoots(UserPrefs.totalBoots);
+}
+
+/** Loads every setting into `UserPrefs` from the store as it is now. */
+export function readSettings(): void {
   const p = services.preferences;
   UserPrefs.sound = p.getBool(PrefKey.sound) ?? false;
   UserPrefs.darkMode = p.getBool(PrefKey.darkMode) ?? false;
@@ -64,14 +77,17 @@ export async function getSharedPrefs(): Promise<void> {
   UserPrefs.keepScreenOn = p.getBool(PrefKey.keepScreenOn) ?? false;
   UserPrefs.rulerIsCalibrated = p.getBool(PrefKey.rulerIsCalibrated) ?? false;
   UserPrefs.rulerCalibrationConstant = p.getDouble(PrefKey.rulerCalibrationConstant) ?? 0.0;
-  UserPrefs.totalBoots = Math.min(UserPrefs.totalBoots, Number.MAX_SAFE_INTEGER - 1) + 1;
-  void saveTotalBoots(UserPrefs.totalBoots);
+  UserPrefs.countingKeys = p.getBool(PrefKey.countingKeys) ?? true;
+  UserPrefs.highlightFollowsRow = p.getBool(PrefKey.highlightFollowsRow) ?? false;
 }
 
 export const saveDarkMode = (value: boolean) => services.preferences.setBool(PrefKey.darkMode, value);
 export const saveForceEnglish = (value: boolean) => services.preferences.setBool(PrefKey.forceEnglish, value);
 export const saveKeepScreenOn = (value: boolean) => services.preferences.setBool(PrefKey.keepScreenOn, value);
 export const saveMainSound = (value: boolean) => services.preferences.setBool(PrefKey.sound, value);
+export const saveCountingKeys = (value: boolean) => services.preferences.setBool(PrefKey.countingKeys, value);
+export const saveHighlightFollowsRow = (value: boolean) =>
+  services.preferences.setBool(PrefKey.highlightFollowsRow, value);
 export const saveTotalBoots = (count: number) => services.preferences.setInt(PrefKey.totalBoots, count);
 export function saveRatingCompleted(): Promise<boolean> {
   UserPrefs.ratingCompleted = true;

@@ -28,6 +28,16 @@ export interface CircularCounterWidgetProps {
   compactMode: boolean;
   /** Called after every change made through this control, once the part's observers have been told. */
   onCounterChanged: (secondaryIndex: number) => void;
+  /** Called after `onCounterChanged` when plus or minus moved the value (true: up). */
+  onCounted?: (up: boolean) => void;
+  /** Receives the control's plus and minus, so keys can take exactly the way of a tap. */
+  tapsRef?: { current: CounterTaps | null };
+}
+
+/** What a tap on plus or minus does, callable from elsewhere (counting keys). */
+export interface CounterTaps {
+  increment: () => void;
+  decrement: () => void;
 }
 
 const blueGrey = '#607D8B';
@@ -88,6 +98,10 @@ function useCounterActions(props: CircularCounterWidgetProps): CounterActions {
       part.notifyListeners();
       latest.current.onCounterChanged(secondaryIndex);
     };
+    const valueOf = () => counterOf().counter?.value;
+    const counted = (before: number | undefined, up: boolean) => {
+      if (valueOf() !== before) latest.current.onCounted?.(up);
+    };
     const valueChanged = (v: number) => {
       if (v < 0) return;
       // Refused silently above the counter's target; the change is reported all the same.
@@ -97,7 +111,8 @@ function useCounterActions(props: CircularCounterWidgetProps): CounterActions {
     return {
       increment: () => {
         GlobalAudioPlayer().playClick();
-        const { part, secondary, isRowCounter, secondaryIndex } = counterOf();
+        const { part, secondary, counter, isRowCounter, secondaryIndex } = counterOf();
+        const before = counter?.value;
         if (isRowCounter) {
           part.incrementCounters(); // tells the observers itself
           latest.current.onCounterChanged(secondaryIndex);
@@ -105,10 +120,12 @@ function useCounterActions(props: CircularCounterWidgetProps): CounterActions {
           secondary?.increment();
           announce();
         }
+        counted(before, true);
       },
       decrement: () => {
         GlobalAudioPlayer().playClickN();
-        const { part, secondary, isRowCounter, secondaryIndex } = counterOf();
+        const { part, secondary, counter, isRowCounter, secondaryIndex } = counterOf();
+        const before = counter?.value;
         if (isRowCounter) {
           part.decrementCounters();
           latest.current.onCounterChanged(secondaryIndex);
@@ -116,6 +133,7 @@ function useCounterActions(props: CircularCounterWidgetProps): CounterActions {
           secondary?.decrement();
           announce();
         }
+        counted(before, false);
       },
       toggleLink: () => {
         counterOf().secondary?.toggleLinkToGlobalCounter();
@@ -392,6 +410,14 @@ export const CircularCounterWidget = memo(function CircularCounterWidget(props: 
   const actions = useCounterActions(props);
   const [painter] = useState(() => new CounterPainter());
   const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const { tapsRef } = props;
+  useLayoutEffect(() => {
+    if (!tapsRef) return undefined;
+    tapsRef.current = actions;
+    return () => {
+      if (tapsRef.current === actions) tapsRef.current = null;
+    };
+  }, [tapsRef, actions]);
 
   const secondary: SecondaryCounter | undefined = isRowCounter
     ? undefined

@@ -10,6 +10,8 @@ import {
   mdiGesturePinch,
   mdiImage,
   mdiImageBrokenVariant,
+  mdiLinkVariant,
+  mdiLinkVariantOff,
   mdiMinusCircle,
   mdiNotificationClearAll,
   mdiPlusCircle,
@@ -19,6 +21,8 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { services } from '../platform/services';
 import type { TimerHandle } from '../platform/clock';
 import { Icon } from '../shell/Icon';
+import { reportSave } from '../shell/storage-notices';
+import { saveHighlightFollowsRow, UserPrefs } from '../shell/user-prefs';
 import { IconButton } from '../shell/IconButton';
 import { ShrinkText } from '../shell/ShrinkText';
 import { useStoredDocumentUrl } from '../shell/stored-document';
@@ -257,6 +261,8 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
   // the button's own state lags a render behind; a second tap in the same frame must not move twice
   const locked = useRef(false);
   useEffect(() => () => lockTimer.current?.cancel(), []);
+  const { viewerState } = props;
+  useEffect(() => viewerState.onHighlightMoved(() => redraw((v) => v + 1)), [viewerState]);
 
   if (url === undefined) return <div className="carousel-loading" />;
   if (url === null || url === undecodable) return <MissingBox pdf={false} />;
@@ -286,6 +292,19 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
       setMoveDownEnabled(true);
     }, moveDownLockMs);
   }
+
+  const follows = UserPrefs.highlightFollowsRow;
+  const toggleFollow = () => {
+    const on = !follows;
+    UserPrefs.highlightFollowsRow = on;
+    redraw((v) => v + 1);
+    // a choice that cannot be stored flips back, with a message
+    void reportSave(saveHighlightFollowsRow(on)).then((ok) => {
+      if (ok || UserPrefs.highlightFollowsRow !== on) return;
+      UserPrefs.highlightFollowsRow = !on;
+      redraw((v) => v + 1);
+    });
+  };
 
   const st = props.viewerState.imageTransform;
   return (
@@ -325,6 +344,16 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
           disabled={!moveDownEnabled}
           onClick={moveDown}
         />
+        <button
+          type="button"
+          className="v-icon-button carousel-follow"
+          aria-label={t(TxtKey.followRowCounter)}
+          title={t(TxtKey.followRowCounter)}
+          aria-pressed={follows}
+          onClick={toggleFollow}
+        >
+          <Icon path={follows ? mdiLinkVariant : mdiLinkVariantOff} size={24} />
+        </button>
       </div>
       <div className="carousel-image-area">
         <TransformWrapper

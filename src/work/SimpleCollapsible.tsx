@@ -4,6 +4,8 @@ import { services } from '../platform/services';
 import type { TimerHandle } from '../platform/clock';
 import { isOpenableUrl } from '../platform/url-opener';
 import type { Part, ProjectCounter } from '../projects/model/project-structure';
+import { storedProject } from '../projects/project-store';
+import { ownKeysAttribute } from '../shell/counting-keys';
 import { showEditDialog } from '../shell/dialogs';
 import { entryPage } from '../shell/entry-pages';
 import { Icon } from '../shell/Icon';
@@ -25,8 +27,8 @@ export interface SimpleCollapsibleProps {
   /** Told on every opening and closing. */
   onOpenChanged: (open: boolean) => void;
   onHome: () => void;
-  /** The screen's save of the whole project. */
-  save: () => void;
+  /** The screen's save of the whole project; resolves false (already told) when it failed. */
+  save: () => Promise<boolean>;
   viewerState: DocumentsViewerState;
   documentIndex: number;
   onDocumentIndexChanged: (index: number) => void;
@@ -109,7 +111,7 @@ export function SimpleCollapsible(props: SimpleCollapsibleProps) {
       ) : (
         <div className="collapsible-panel" data-testid={showNotes ? 'notes-panel' : 'files-panel'}>
           {showNotes ? (
-            <NotesPanel project={props.project} part={props.part} save={props.save} scroll={savedScrollOffset} />
+            <NotesPanel project={props.project} projectIndex={props.projectIndex} part={props.part} save={props.save} scroll={savedScrollOffset} />
           ) : (
             <DocumentsPanel
               project={props.project}
@@ -144,14 +146,15 @@ export function SimpleCollapsible(props: SimpleCollapsibleProps) {
 
 interface NotesPanelProps {
   project: ProjectCounter;
+  projectIndex: number;
   part: Part;
-  save: () => void;
+  save: () => Promise<boolean>;
   /** Where the notes were scrolled to when they last closed. */
   scroll: { current: number | undefined };
 }
 
 /** Project name, part and project notes, the link, the yarn count and the start date. */
-function NotesPanel({ project, part, save, scroll }: NotesPanelProps) {
+function NotesPanel({ project, projectIndex, part, save, scroll }: NotesPanelProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -168,13 +171,34 @@ function NotesPanel({ project, part, save, scroll }: NotesPanelProps) {
     };
   }, [scroll]);
 
-  const editNotes = async (title: string, text: string, apply: (s: string) => void) => {
-    const result = await showEditDialog(text, title, UserPrefs.darkMode);
-    if (result === undefined) return;
-    apply(result);
-    save();
+  /**
+   * Applies a change and stores it at once; when it cannot be stored, `showKept` puts back what the
+   * stored record holds, so the panel shows what is kept.
+   */
+  const change = async (apply: () => void, showKept: (kept: ProjectCounter) => void) => {
+    apply();
+    redraw();
+    if (await save()) return;
+    const kept = storedProject(projectIndex);
+    if (kept) showKept(kept);
     redraw();
   };
+
+  const editNotes = async (
+    title: string,
+    text: string,
+    apply: (s: string) => void,
+    keptText: (kept: ProjectCounter) => string | undefined,
+  ) => {
+    const result = await showEditDialog(text, title, UserPrefs.darkMode);
+    if (result === undefined) return;
+    await change(
+      () => apply(result),
+      (kept) => apply(keptText(kept) ?? text),
+    );
+  };
+  const partIndex = project.parts.indexOf(part);
+  const keepYarns = (kept: ProjectCounter) => (project.yarnsUsed = kept.yarnsUsed);
 
   const url = project.projectUrl;
   const openLink = () => {
@@ -183,17 +207,31 @@ function NotesPanel({ project, part, save, scroll }: NotesPanelProps) {
   };
 
   return (
-    <div ref={ref} className="notes-panel" data-testid="notes-scroll">
+    <div ref={ref} className="notes-panel" data-testid="notes-scroll" {...{ [ownKeysAttribute]: '' }}>
       <ShrinkText className="notes-project-name" text={project.name} maxSize={16} minSize={12} bold align="center" />
       <NotesSection
         title={ps(TxtKey.partNotes)}
         text={part.partNotes}
-        onEdit={() => void editNotes(ps(TxtKey.partNotes), part.partNotes, (s) => (part.partNotes = s))}
+        onEdit={() =>
+          void editNotes(
+            ps(TxtKey.partNotes),
+            part.partNotes,
+            (s) => (part.partNotes = s),
+            (kept) => kept.parts[partIndex]?.partNotes,
+          )
+        }
       />
       <NotesSection
         title={t(TxtKey.projectNotes)}
         text={project.notes}
-        onEdit={() => void editNotes(t(TxtKey.projectNotes), project.notes, (s) => (project.notes = s))}
+        onEdit={() =>
+          void editNotes(
+            t(TxtKey.projectNotes),
+            project.notes,
+            (s) => (project.notes = s),
+            (kept) => kept.notes,
+          )
+        }
       />
       <div className="notes-heading">
         <span>{t(TxtKey.projectLink)}</span>
@@ -213,8 +251,7 @@ function NotesPanel({ project, part, save, scroll }: NotesPanelProps) {
           icon={mdiMinusCircleOutline}
           label={`${t(TxtKey.decrease)}: ${t(TxtKey.yarnsUsed)}`}
           onClick={() => {
-            if (project.yarnsUsed > 0) project.yarnsUsed -= 1;
-            redraw();
+            if (project.yarnsUsed > 0) void change(() => (project.yarnsUsed -= 1), keepYarns);
           }}
         />
         <span className="notes-yarn-value" data-testid="yarns-used">
@@ -224,8 +261,7 @@ function NotesPanel({ project, part, save, scroll }: NotesPanelProps) {
           icon={mdiPlusCircleOutline}
           label={`${t(TxtKey.increase)}: ${t(TxtKey.yarnsUsed)}`}
           onClick={() => {
-            project.yarnsUsed += 1;
-            redraw();
+            void change(() => (project.yarnsUsed += 1), keepYarns);
           }}
         />
       </div>

@@ -10,10 +10,14 @@ import { entryPage } from '../shell/entry-pages';
 import { nav, useSystemBack } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { getCountersBackCardBorderColor, getCountersBackCardColor } from '../shell/theme';
-import { keepScreenOnIfSet, releaseScreenIfSet } from '../shell/user-prefs';
+import { useCountingKeys } from '../shell/counting-keys';
+import { reportSave } from '../shell/storage-notices';
+import { keepScreenOnIfSet, releaseScreenIfSet, UserPrefs } from '../shell/user-prefs';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { WorkDialog } from '../shell/WorkDialog';
-import { CircularCounterWidget } from './CircularCounterWidget';
+import { CircularCounterWidget, type CounterTaps } from './CircularCounterWidget';
+import { moveHighlightWithRow } from './document-list';
+import { getLastCanvasHeight } from './HighlightPainter';
 import { preloadPdfViewer } from './DocumentsPanel';
 import { DocumentsViewerState } from './documents-viewer-state';
 import { initialPartIndex, onCounterChanged, type TargetDialog } from './model/counter-reactions';
@@ -81,10 +85,13 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
   const part = project.parts[activePartSelected] ?? project.parts[0]!;
 
   // Counter taps save after their frame; every other save writes at once, taking a waiting one along.
-  const [tapSave] = useState(() => new DeferredSave(() => void saveProject(project, projectIndex), afterFrame));
+  // A save that fails is told; the next one writes the whole record again.
+  const [tapSave] = useState(
+    () => new DeferredSave(() => void reportSave(saveProject(project, projectIndex)), afterFrame),
+  );
   const save = useCallback(() => {
     tapSave.drop();
-    void saveProject(project, projectIndex);
+    return reportSave(saveProject(project, projectIndex));
   }, [project, projectIndex, tapSave]);
 
   useEffect(() => {
@@ -125,8 +132,8 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
   const goHome = useCallback(() => {
     if (leavingRef.current) return;
     leavingRef.current = true;
-    save();
-    void entryPage('projectsHome', {}).then((page) => nav.replace(page));
+    // the home page reads the list back from the store, so it opens once this save has settled
+    void Promise.all([save(), entryPage('projectsHome', {})]).then(([, page]) => nav.replace(page));
   }, [save]);
 
   // Back while the panel is open does nothing; otherwise it leaves like the home button.
@@ -160,6 +167,34 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
     [part, tapSave, showTargetReachedDialog],
   );
 
+  // Keys take the row counter's own plus and minus, so a key press is a tap in every respect.
+  const rowTaps = useRef<CounterTaps | null>(null);
+  useCountingKeys({
+    up: () => rowTaps.current?.increment(),
+    down: () => rowTaps.current?.decrement(),
+    enabled: UserPrefs.countingKeys,
+  });
+
+  const documentIndexRef = useRef(documentIndex);
+  documentIndexRef.current = documentIndex;
+  const announcer = useRef<HTMLDivElement>(null);
+  const rowCounted = useCallback(
+    (up: boolean) => {
+      if (
+        UserPrefs.highlightFollowsRow &&
+        moveHighlightWithRow(project, documentIndexRef.current, up, getLastCanvasHeight())
+      )
+        viewerState.highlightMoved();
+      // Read out after the frame, like the ring's own name, so the tap's paint does not wait for it.
+      afterFrame(() => {
+        const el = announcer.current;
+        const c = part.globalCounter;
+        if (el) el.textContent = c.label ? `${c.label}: ${c.value}` : String(c.value);
+      });
+    },
+    [project, part, viewerState],
+  );
+
   const selectPart = (index: number) => {
     selectPartModel(project, index);
     setActivePartSelected(index);
@@ -175,7 +210,7 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
   const onTick = useCallback(
     (total: number) => {
       project.updateTotalSecondsSpent(total);
-      if (isTimerSaveMoment(total)) save();
+      if (isTimerSaveMoment(total)) void save();
     },
     [project, save],
   );
@@ -183,7 +218,7 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
   const onOpenChanged = useCallback(
     (open: boolean) => {
       setDetailsOpen(open);
-      if (!open) save();
+      if (!open) void save();
     },
     [save],
   );
@@ -227,6 +262,8 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
           isRowCounter
           compactMode={decidemainCounterCompactMode(detailsOpen, hasSec)}
           onCounterChanged={counterChanged}
+          onCounted={rowCounted}
+          tapsRef={rowTaps}
         />
       </StyledCardCnt>
       {hasSec && (
@@ -274,6 +311,7 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
         documentIndex={documentIndex}
         onDocumentIndexChanged={setDocumentIndex}
       />
+      <div ref={announcer} className="v-visually-hidden" role="status" aria-live="polite" aria-atomic="true" />
     </div>
   );
 }

@@ -6,6 +6,8 @@ import {
   getProjectDocuments,
   getStrokeWidth,
   movedDownPosition,
+  movedUpPosition,
+  moveHighlightWithRow,
   stepDocumentIndex,
   updateHighlightPos,
   updateStrokeWidth,
@@ -57,6 +59,39 @@ describe('highlight bar values', () => {
     const got = movedDownPosition(pos, w, h);
     if (want === undefined) expect(got).toBeUndefined();
     else expect(got).toBeCloseTo(want, 10);
+  });
+
+  it.each([
+    [0.55, 15, 300, 0.5],
+    [0.05, 15, 300, 0], // one step back onto the top
+    [0.02, 15, 300, undefined], // would pass the top: stays
+    [0, 15, 300, undefined],
+  ])('move up from %d with thickness %d on height %d gives %s', (pos, w, h, want) => {
+    const got = movedUpPosition(pos, w, h);
+    if (want === undefined) expect(got).toBeUndefined();
+    else expect(got).toBeCloseTo(want, 10);
+  });
+
+  it('counting follows on the image shown: down and back up to the top, never on a PDF', () => {
+    const p = makeProject({
+      pdfPaths: ['documents/a.pdf'],
+      coverImage: 'documents/c.jpg',
+      imagePaths: ['documents/1.jpg'],
+      imageHighlights: [0],
+      imageStrokes: [7],
+      coverImageHighlight: 0.3,
+    });
+    const h = 301; // a height whose steps do not add up exactly
+    for (let i = 0; i < 9; i++) expect(moveHighlightWithRow(p, 2, true, h)).toBe(true);
+    expect(p.imageHighlights[0]).toBeCloseTo((9 * 7) / h, 10);
+    for (let i = 0; i < 9; i++) expect(moveHighlightWithRow(p, 2, false, h)).toBe(true);
+    expect(p.imageHighlights[0]).toBe(0);
+    expect(moveHighlightWithRow(p, 2, false, h)).toBe(false);
+    expect(p.coverImageHighlight).toBe(0.3);
+    // the PDF and an index past the list move nothing
+    expect(moveHighlightWithRow(p, 0, true, h)).toBe(false);
+    expect(moveHighlightWithRow(p, 3, true, h)).toBe(false);
+    expect([p.coverImageHighlight, p.imageHighlights[0]]).toEqual([0.3, 0]);
   });
 
   it('reads and writes the cover and the images by index, clamping thickness', () => {

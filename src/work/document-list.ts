@@ -62,6 +62,40 @@ export function movedDownPosition(
   return next < 1 ? next : undefined;
 }
 
+/**
+ * One step up, the reverse of `movedDownPosition`. Undefined when the bar would pass the image's
+ * top edge (it then stays); a step back onto the top lands on 0.
+ */
+export function movedUpPosition(position: number, thickness: number, areaHeight: number): number | undefined {
+  const next = position - thickness / (areaHeight > 0 ? areaHeight : 1);
+  // steps down and back up may leave a rounding crumb on either side of 0
+  if (next <= -1e-9) return undefined;
+  return next < 1e-9 ? 0 : next;
+}
+
+/**
+ * Moves the bar of the document at `documentIndex` one step with a counted row: down for a row
+ * counted up, up for one counted down. Nothing happens for a PDF or when the step would leave the
+ * picture. Tells whether the bar moved.
+ */
+export function moveHighlightWithRow(
+  project: ProjectCounter,
+  documentIndex: number,
+  up: boolean,
+  areaHeight: number,
+): boolean {
+  const doc = getProjectDocuments(project)[documentIndex];
+  if (!doc || doc.isPdf) return false;
+  const position = getHighlightPos(project, doc.index);
+  const thickness = getStrokeWidth(project, doc.index);
+  const next = up
+    ? movedDownPosition(position, thickness, areaHeight)
+    : movedUpPosition(position, thickness, areaHeight);
+  if (next === undefined) return false;
+  updateHighlightPos(project, doc.index, next);
+  return true;
+}
+
 export function getHighlightPos(project: ProjectCounter, index: number): number {
   return index === coverImageIndex
     ? project.coverImageHighlight

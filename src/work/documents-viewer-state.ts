@@ -15,4 +15,14 @@ export class DocumentsViewerState {
   readonly pdf = new PdfViewerController();
   /** Zoom and pan of the image view; identity after a switch of document. */
   imageTransform = { scale: 1, positionX: 0, positionY: 0 };
+
+  private highlightListeners = new Set<() => void>();
+  /** The image view redraws its bar when counting moved it. */
+  onHighlightMoved(listener: () => void): () => void {
+    this.highlightListeners.add(listener);
+    return () => this.highlightListeners.delete(listener);
+  }
+  highlightMoved(): void {
+    for (const l of [...this.highlightListeners]) l();
+  }
 }

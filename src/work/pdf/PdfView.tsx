@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { services } from '../../platform/services';
+import { ownKeysAttribute } from '../../shell/counting-keys';
 import { translate, TxtKey, TxtSection } from '../../translate/lang';
 import { AnnotationKind, type PDFAnnotation } from '../../projects/model/pdf-annotations';
 import type { PdfViewerController } from './pdf-controller';
@@ -139,7 +140,12 @@ export function PdfView(props: PdfViewProps) {
   }
 
   return (
-    <div className="pdf-view" ref={wrapRef} data-first-page={shown ? 'shown' : undefined}>
+    <div
+      className="pdf-view"
+      ref={wrapRef}
+      data-first-page={shown ? 'shown' : undefined}
+      {...{ [ownKeysAttribute]: '' }}
+    >
       <div className="pdf-scroller" ref={scrollerRef} data-testid="pdf-scroller">
         <div className="pdf-pages" ref={contentRef} />
       </div>

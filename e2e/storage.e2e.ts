@@ -1,0 +1,184 @@
+// What the app does when the device's storage is full and when it is open in two windows.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { makeCounter, makePart, makeProject } from '../src/projects/model/test-builders';
+import { baseUrl, launch, openApp, projectPrefs, readPrefs, screenshot, setStorageFull, visiblePage } from './helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const couldNotSave = 'Could not save: this device’s storage is full.';
+
+const home = (page: Page) => visiblePage(page).locator('[data-page="projects"]');
+const settings = (page: Page) => page.locator('[data-top="true"] [data-page="project-settings"]');
+const work = (page: Page) => page.locator('[data-top="true"] [data-page="work"]');
+const toast = (page: Page) => page.locator('.v-toast');
+const tile = (page: Page, name: string) => home(page).getByRole('button', { name, exact: true });
+
+async function storedProject(page: Page, i = 0) {
+  const text = (await readPrefs(page))[`project_${i}`];
+  return JSON.parse(String(text)) as { name: string; yarnsUsed: number; parts: { partNotes: string }[] };
+}
+
+async function saveAndExit(page: Page) {
+  await settings(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Save and Exit' }).click();
+}
+
+const scarf = () =>
+  makeProject({ name: 'Scarf', parts: [makePart({ name: 'Body', globalCounter: makeCounter({ value: 4 }) })] });
+
+describe('full storage', () => {
+  it('a rename that cannot be stored says so and leaves the old name, also after a restart', async () => {
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs([scarf()]), storageFull: true });
+    await visiblePage(page).getByRole('button', { name: 'Settings: Scarf' }).click();
+    await settings(page).getByRole('textbox', { name: 'New Project' }).fill('Winter scarf');
+    await saveAndExit(page);
+    await expect.poll(() => toast(page).textContent()).toBe(couldNotSave);
+    await expect.poll(() => tile(page, 'Scarf').isVisible()).toBe(true);
+    expect(await tile(page, 'Winter scarf').count()).toBe(0);
+    expect((await storedProject(page)).name).toBe('Scarf');
+    await page.reload();
+    await expect.poll(() => tile(page, 'Scarf').isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('notes and the yarn count that cannot be stored say so and show what is kept', async () => {
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs([scarf()]), storageFull: true });
+    await tile(page, 'Scarf').click();
+    await work(page).getByRole('button', { name: 'Notes' }).click();
+    await work(page).getByRole('button', { name: 'Edit: Part Notes' }).click();
+    await page.getByRole('dialog').getByRole('textbox').fill('Fringe at both ends');
+    await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe(couldNotSave);
+    expect(await work(page).getByText('Fringe at both ends').count()).toBe(0);
+    await work(page).getByRole('button', { name: 'Increase: Yarn Ball/Skein Used' }).click();
+    await expect.poll(() => work(page).getByTestId('yarns-used').textContent()).toBe('0');
+    const kept = await storedProject(page);
+    expect([kept.parts[0]!.partNotes, kept.yarnsUsed]).toEqual(['', 0]);
+    await context.close();
+  });
+
+  it('never destroys the only copy of an unreadable record', async () => {
+    const prefs = { ...(await projectPrefs([scarf(), scarf()])), project_1: '{"name": broken' };
+    const { page, context } = await openApp(browser, { prefs, storageFull: true });
+    await expect.poll(() => tile(page, 'Scarf').isVisible()).toBe(true);
+    // space again, in the same run: the position whose copy could not be made stays as it is
+    await setStorageFull(page, false);
+    const gears = home(page).getByRole('button', { name: /^Settings:/ });
+    await expect.poll(() => gears.count()).toBe(2);
+    await gears.nth(1).click();
+    await settings(page).getByRole('textbox', { name: 'New Project' }).fill('Mended');
+    await saveAndExit(page);
+    await expect.poll(() => toast(page).textContent()).toBe('Could not save this change.');
+    expect(Object.values(await readPrefs(page))).toContain('{"name": broken');
+    // the next start makes the copy, and then the position can be saved
+    await page.reload();
+    await expect.poll(() => gears.count()).toBe(2);
+    await expect
+      .poll(async () =>
+        Object.entries(await readPrefs(page)).some(
+          ([k, v]) => /^unreadable_project_1_\d+$/.test(k) && v === '{"name": broken',
+        ),
+      )
+      .toBe(true);
+    await gears.nth(1).click();
+    await settings(page).getByRole('textbox', { name: 'New Project' }).fill('Mended');
+    await saveAndExit(page);
+    await expect.poll(async () => (await storedProject(page, 1)).name).toBe('Mended');
+    await context.close();
+  });
+
+  it('tells once at start that the device is almost full, and the app stays usable', async () => {
+    const prefs = { ...(await projectPrefs([scarf()])), darkMode: true };
+    const { page, context } = await openApp(browser, { prefs, storageFull: true });
+    const notice = page.getByRole('alert');
+    await expect.poll(() => notice.textContent()).toContain('almost full');
+    expect(await notice.count()).toBe(1);
+    await screenshot(page, 'storage-almost-full-dark');
+    await tile(page, 'Scarf').click();
+    await work(page).waitFor();
+    await context.close();
+  });
+});
+
+describe('the notes panel', () => {
+  it('stores the yarn count at once', async () => {
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs([scarf()]) });
+    await tile(page, 'Scarf').click();
+    await work(page).getByRole('button', { name: 'Notes' }).click();
+    await work(page).getByRole('button', { name: 'Increase: Yarn Ball/Skein Used' }).click();
+    await expect.poll(async () => (await storedProject(page)).yarnsUsed).toBe(1);
+    await context.close();
+  });
+});
+
+describe('two windows', () => {
+  const otherWindow = 'Velmora is open in another window.';
+
+  async function second(page: Page) {
+    const other = await page.context().newPage();
+    await other.goto(baseUrl());
+    return other;
+  }
+
+  it('lets one window work; the other waits read-only and takes over with the latest list', async () => {
+    const { page: first, context } = await openApp(browser, { prefs: await projectPrefs([scarf()]) });
+    await tile(first, 'Scarf').waitFor();
+    const other = await second(first);
+    await expect.poll(() => other.getByRole('alert').textContent()).toContain(otherWindow);
+    await screenshot(other, 'storage-other-window');
+    // the first window goes on: a count and a new project (in front, so its frames are not held back)
+    await first.bringToFront();
+    await tile(first, 'Scarf').click();
+    await work(first).getByRole('button', { name: /^Increase:/ }).first().click();
+    await work(first).getByRole('button', { name: 'Projects' }).click();
+    await home(first).getByRole('button', { name: 'New Project' }).click();
+    await settings(first).getByRole('textbox', { name: 'New Project' }).fill('Hat');
+    await saveAndExit(first);
+    await expect.poll(async () => (await readPrefs(first)).numberOfProjects).toBe(2);
+    // the waiting window cannot change anything meanwhile
+    await tile(other, 'Scarf').click({ force: true }).catch(() => undefined);
+    expect(await work(other).count()).toBe(0);
+
+    await first.close();
+    await other.bringToFront();
+    await expect.poll(() => other.getByRole('alert').count()).toBe(0);
+    await expect.poll(() => tile(other, 'Hat').isVisible()).toBe(true);
+    await home(other).getByRole('button', { name: 'New Project' }).click();
+    await settings(other).getByRole('textbox', { name: 'New Project' }).fill('Socks');
+    await saveAndExit(other);
+    await expect.poll(async () => (await readPrefs(other)).numberOfProjects).toBe(3);
+    const names = [0, 1, 2].map(async (i) => (await storedProject(other, i)).name);
+    expect(await Promise.all(names)).toEqual(['Scarf', 'Hat', 'Socks']);
+    expect(
+      (JSON.parse(String((await readPrefs(other)).project_0)) as { parts: { globalCounter: { value: number } }[] })
+        .parts[0]!.globalCounter.value,
+    ).toBe(5);
+    await context.close();
+  });
+
+  it('takes over on request; the first window then waits read-only', async () => {
+    const { page: first, context } = await openApp(browser, { prefs: { darkMode: true } });
+    const other = await second(first);
+    await other.getByRole('alert').getByRole('button', { name: 'Use here' }).click();
+    await expect.poll(() => first.getByRole('alert').textContent()).toContain(otherWindow);
+    await screenshot(first, 'storage-other-window-dark');
+    await expect.poll(() => other.getByRole('alert').count()).toBe(0);
+    await home(other).getByRole('button', { name: 'New Project' }).click();
+    await settings(other).getByRole('textbox', { name: 'New Project' }).fill('Cowl');
+    await saveAndExit(other);
+    await expect.poll(async () => (await readPrefs(other)).numberOfProjects).toBe(1);
+    // and back again: the first window sees what the other stored
+    await first.bringToFront();
+    await first.getByRole('alert').getByRole('button', { name: 'Use here' }).click();
+    await expect.poll(() => tile(first, 'Cowl').isVisible()).toBe(true);
+    await expect.poll(() => other.getByRole('alert').textContent()).toContain(otherWindow);
+    await context.close();
+  });
+});
