@@ -355,7 +355,7 @@ describe('a restore killed halfway', () => {
       const dialog = page.getByRole('dialog', { name: 'Replace all data?' });
       await dialog.waitFor();
       await dialog.getByRole('button', { name: 'Replace' }).click();
-      await new Promise((r) => setTimeout(r, ((k + random()) / KILLS) * restoreMs));
+      await new Promise((r) => setTimeout(r, ((k + random()) / KILLS) * restoreMs * 0.8));
       await killAll(run.pid);
       await run.context.close().catch(() => undefined);
 
