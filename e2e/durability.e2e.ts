@@ -11,7 +11,7 @@
 // never exceed the starting count plus the taps sent (no phantom rows), and every record must parse.
 // Now and then the browser deletes the database it finds damaged after a kill; the app's copy of
 // the values must then bring them back, which the same checks hold it to.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -25,82 +25,11 @@ import {
   makeSecondaryCounter,
 } from '../src/projects/model/test-builders';
 import { decodeProject, encodeProject } from '../src/projects/project-store';
-import { baseUrl, phone, readPrefs, seedPrefs, visiblePage } from './helpers';
+import { baseUrl, browserPid, killAll, phone, readPrefs, seedPrefs, visiblePage } from './helpers';
 
 const KILLS = 20;
 const profile = mkdtempSync(join(tmpdir(), 'velmora-kill-'));
 afterAll(() => rmSync(profile, { recursive: true, force: true, maxRetries: 5 }));
-
-/** The browser's main process: the one started on our profile folder that is no child process type. */
-function browserPid(dir: string): number | undefined {
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    let cmd: string;
-    try {
-      cmd = readFileSync(`/proc/${entry}/cmdline`, 'utf8');
-    } catch {
-      continue;
-    }
-    const args = cmd.split('\0');
-    if (args.includes(`--user-data-dir=${dir}`) && !args.some((a) => a.startsWith('--type=')))
-      return Number(entry);
-  }
-  return undefined;
-}
-
-/** Every process started by `pid`, at any depth. */
-function descendants(pid: number): number[] {
-  const children = new Map<number, number[]>();
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    let stat: string;
-    try {
-      stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-    } catch {
-      continue;
-    }
-    // the parent's id is the second field after the parenthesised name
-    const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-    children.set(ppid, [...(children.get(ppid) ?? []), Number(entry)]);
-  }
-  const out: number[] = [];
-  const walk = (p: number) => {
-    for (const c of children.get(p) ?? []) {
-      out.push(c);
-      walk(c);
-    }
-  };
-  walk(pid);
-  return out;
-}
-
-/** Still running: a process that died but was not yet reaped counts as gone. */
-const alive = (pid: number) => {
-  try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3) !== 'Z';
-  } catch {
-    return false;
-  }
-};
-
-/**
- * Kills the browser and every process it started, as a phone ends an app, and waits until they are
- * gone: a new start on the same folder while an old storage process still holds it is not a case
- * a phone meets.
- */
-async function killAll(pid: number) {
-  const tree = descendants(pid);
-  process.kill(pid, 'SIGKILL');
-  for (const p of tree) {
-    try {
-      process.kill(p, 'SIGKILL');
-    } catch {
-      // already gone
-    }
-  }
-  for (let i = 0; i < 500 && [pid, ...tree].some(alive); i++) await new Promise((r) => setTimeout(r, 10));
-}
 
 function instrument() {
   const w = window as unknown as { __committed?: (v: number) => void };

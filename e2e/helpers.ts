@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath, phone } from '../scripts/chromium-path.mjs';
@@ -304,4 +305,156 @@ export async function smallTouchTargets(root: Locator, min = 48): Promise<string
     }
     return out;
   }, min);
+}
+
+// --- killing the browser as a phone ends an app (kill tests on a persistent profile) ---------------
+
+/** The browser's main process: the one started on our profile folder that is no child process type. */
+export function browserPid(dir: string): number | undefined {
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    let cmd: string;
+    try {
+      cmd = readFileSync(`/proc/${entry}/cmdline`, 'utf8');
+    } catch {
+      continue;
+    }
+    const args = cmd.split('\0');
+    if (args.includes(`--user-data-dir=${dir}`) && !args.some((a) => a.startsWith('--type=')))
+      return Number(entry);
+  }
+  return undefined;
+}
+
+/** Every process started by `pid`, at any depth. */
+function descendants(pid: number): number[] {
+  const children = new Map<number, number[]>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    let stat: string;
+    try {
+      stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+    } catch {
+      continue;
+    }
+    // the parent's id is the second field after the parenthesised name
+    const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+    children.set(ppid, [...(children.get(ppid) ?? []), Number(entry)]);
+  }
+  const out: number[] = [];
+  const walk = (p: number) => {
+    for (const c of children.get(p) ?? []) {
+      out.push(c);
+      walk(c);
+    }
+  };
+  walk(pid);
+  return out;
+}
+
+/** Still running: a process that died but was not yet reaped counts as gone. */
+const alive = (pid: number) => {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3) !== 'Z';
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Kills the browser and every process it started, as a phone ends an app, and waits until they are
+ * gone: a new start on the same folder while an old storage process still holds it is not a case
+ * a phone meets.
+ */
+export async function killAll(pid: number) {
+  const tree = descendants(pid);
+  process.kill(pid, 'SIGKILL');
+  for (const p of tree) {
+    try {
+      process.kill(p, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
+  for (let i = 0; i < 500 && [pid, ...tree].some(alive); i++) await new Promise((r) => setTimeout(r, 10));
+}
+
+
+// --- the whole of the app's storage ----------------------------------------------------------------
+
+export type TypedValue = { t: 'string' | 'int' | 'double' | 'bool'; v: string | number | boolean };
+
+/** Every value in the store as stored, with its type, sorted by key. */
+export async function readTypedPrefs(page: Page): Promise<[string, TypedValue][]> {
+  const out = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((res, rej) => {
+      const r = indexedDB.open('velmora', 1);
+      r.onupgradeneeded = () => r.result.createObjectStore('prefs');
+      r.onsuccess = () => res(r.result);
+      r.onerror = () => rej(r.error);
+    });
+    const rows: [string, unknown][] = [];
+    await new Promise<void>((res, rej) => {
+      const tx = db.transaction('prefs', 'readonly');
+      const cur = tx.objectStore('prefs').openCursor();
+      cur.onsuccess = () => {
+        const c = cur.result;
+        if (!c) return;
+        // -0 does not survive the trip out of the page
+        const v = c.value as { t: string; v: unknown };
+        rows.push([String(c.key), Object.is(v.v, -0) ? { ...v, v: '-0' } : v]);
+        c.continue();
+      };
+      tx.oncomplete = () => res();
+      tx.onerror = () => rej(tx.error);
+    });
+    db.close();
+    return rows;
+  });
+  return (out as [string, TypedValue][]).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+/** SHA-256 of every file in the documents folder, by name. */
+export async function documentHashes(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const out: Record<string, string> = {};
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('documents', { create: true });
+    for await (const [name, h] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
+      const bytes = await (await h.getFile()).arrayBuffer();
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+      out[name] = Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+    }
+    return out;
+  });
+}
+
+/** Writes files into the documents folder (name -> bytes as base64). */
+export async function writeDocuments(page: Page, files: Record<string, Buffer>) {
+  const encoded = Object.fromEntries(Object.entries(files).map(([n, b]) => [n, b.toString('base64')]));
+  await page.evaluate(async (f) => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('documents', { create: true });
+    for (const [name, b64] of Object.entries(f)) {
+      const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await w.write(Uint8Array.from(atob(b64), (c) => c.charCodeAt(0)));
+      await w.close();
+    }
+  }, encoded);
+}
+
+/** Deletes the app's database and everything in its private file system, as clearing site data does. */
+export async function wipeStorage(page: Page) {
+  await page.evaluate(async () => {
+    await new Promise<void>((res, rej) => {
+      const r = indexedDB.deleteDatabase('velmora');
+      r.onsuccess = () => res();
+      r.onerror = () => rej(r.error);
+    });
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    for (const name of names) await root.removeEntry(name, { recursive: true });
+  });
 }

@@ -7,10 +7,11 @@ import { services } from './platform/services';
 import { adService } from './promotion/ad-service';
 import { analytics } from './promotion/analytics-service';
 import { audioSessionInit, GlobalAudioPlayer } from './shell/audio-player';
-import { checkStorageSpace } from './shell/storage-notices';
+import { checkStorageSpace, storageNotices } from './shell/storage-notices';
 import { getSharedPrefs, UserPrefs } from './shell/user-prefs';
 import { languageCodeFromLocale, loadLanguageTable } from './translate/lang';
 import { registerServiceWorker } from './app/sw-register';
+import { restorePendingKey } from './projects/backup-keys';
 import './app/app.css';
 
 async function main() {
@@ -39,6 +40,11 @@ async function main() {
   ]);
   flushOnHide(() => services.preferences.flush());
   void checkStorageSpace();
+  // A restore cut off after its commit moves its documents into place before anything shows them.
+  // (only the window that holds the store: another one may be in the middle of a restore)
+  const mayWrite = !storageNotices.current().otherWindow;
+  const restoring = mayWrite && services.preferences.getString(restorePendingKey) !== undefined;
+  if (restoring) await import('./projects/backup').then((m) => m.finishPendingRestore());
   // 6-7. not awaited
   void adService().requestConsentInformation();
   void services.systemUi.hideSystemBars();
@@ -50,6 +56,8 @@ async function main() {
   );
   root.render(<App />);
   registerServiceWorker();
+  // what a restore cut off before its commit left behind
+  if (mayWrite && !restoring) void import('./projects/backup').then((m) => m.finishPendingRestore());
 }
 
 void main();

@@ -5,6 +5,7 @@ import { webClipboard } from '../platform/clipboard.web';
 import { webClock } from '../platform/clock.web';
 import { WebConsentPlatform } from '../platform/consent-platform.web';
 import { OpfsDocumentStore } from '../platform/documents.web';
+import { webFileSaver } from '../platform/file-saver.web';
 import { webHaptics } from '../platform/haptics.web';
 import { WebFilePicker, WebImageCodec } from '../platform/image-codec.web';
 import { webLocale } from '../platform/locale.web';
@@ -36,6 +37,7 @@ export function installWebServices(): void {
     imageCodec: new WebImageCodec(),
     storageSpace: webStorageSpace,
     windowLock: new WebWindowLock(),
+    fileSaver: webFileSaver,
   });
 }
 

@@ -9,6 +9,12 @@ export interface DocumentStore {
   copy(from: string, to: string): Promise<boolean>;
   delete(path: string): Promise<boolean>;
   read(path: string): Promise<Uint8Array | undefined>;
+  /** The file as a blob, read only when its bytes are asked for (cheap to hand to a worker). */
+  file(path: string): Promise<Blob | undefined>;
+  /** Renames a file within the folder, replacing one of the same name. */
+  move(from: string, to: string): Promise<boolean>;
+  /** The path of every file in the folder ("documents/<file name>"); empty when it cannot be read. */
+  list(): Promise<string[]>;
   /**
    * An object URL for <img>, shared by every view of the same path; undefined when the file is
    * missing or unreadable. Each URL handed out counts one user, who gives it back with `releaseUrl`

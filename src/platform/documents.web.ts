@@ -28,7 +28,7 @@ export class OpfsDocumentStore implements DocumentStore {
     return name;
   }
 
-  private async file(path: string): Promise<File | undefined> {
+  async file(path: string): Promise<File | undefined> {
     const name = this.nameOf(path);
     if (!name) return undefined;
     try {
@@ -87,6 +87,42 @@ export class OpfsDocumentStore implements DocumentStore {
       return new Uint8Array(await f.arrayBuffer());
     } catch {
       return undefined;
+    }
+  }
+
+  async move(from: string, to: string) {
+    const a = this.nameOf(from);
+    const b = this.nameOf(to);
+    if (!a || !b) return false;
+    if (a === b) return this.exists(from);
+    try {
+      this.forget(from);
+      this.forget(to);
+      const dir = await this.folder();
+      const h = (await dir.getFileHandle(a)) as FileSystemFileHandle & {
+        move?: (name: string) => Promise<void>;
+      };
+      if (h.move) {
+        // A rename does not always replace a file of the same name, so that one goes first.
+        await dir.removeEntry(b).catch(() => undefined);
+        await h.move(b);
+        return true;
+      }
+    } catch {
+      // fall back to copying below
+    }
+    return (await this.copy(from, to)) && (await this.delete(from));
+  }
+
+  async list() {
+    try {
+      const out: string[] = [];
+      const dir = (await this.folder()) as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> };
+      for await (const [name, handle] of dir.entries())
+        if (handle.kind === 'file') out.push(`${DOCUMENTS_DIR}/${name}`);
+      return out;
+    } catch {
+      return [];
     }
   }
 

@@ -4,7 +4,8 @@ import type { AudioService } from './audio';
 import type { ClipboardService } from './clipboard';
 import type { Clock, TimerHandle } from './clock';
 import type { ConsentPlatform, ConsentStatus } from './consent-platform';
-import { CountedUrls, type DocumentStore } from './documents';
+import { CountedUrls, DOCUMENTS_DIR, type DocumentStore } from './documents';
+import type { FileSaver, SaveOutcome } from './file-saver';
 import type { HapticsService } from './haptics';
 import type { FilePicker, ImageCodec, ImageSize, PickedFile } from './image-codec';
 import type { LocaleService } from './locale';
@@ -93,6 +94,22 @@ export class MemoryPreferenceStore extends MapBackedPreferences {
   async flush() {
     while (this.committing) await this.committing;
   }
+  /** Runs after the writes queued so far, as one commit of its own. */
+  private async exclusive(change: (m: Map<string, StoredValue>) => void): Promise<boolean> {
+    await this.flush();
+    if (this.failWrites || this.disk.full || this.readOnly) return false;
+    for (const m of [this.disk.db, this.disk.copy, this.values]) change(m);
+    return true;
+  }
+  remove(key: string): Promise<boolean> {
+    return this.exclusive((m) => m.delete(key));
+  }
+  replaceAll(entries: [string, StoredValue][]): Promise<boolean> {
+    return this.exclusive((m) => {
+      m.clear();
+      for (const [k, v] of entries) m.set(k, v);
+    });
+  }
   setReadOnly(readOnly: boolean) {
     this.readOnly = readOnly;
   }
@@ -128,6 +145,22 @@ export class MemoryDocumentStore implements DocumentStore {
   }
   async read(path: string) {
     return this.files.get(path)?.slice();
+  }
+  async file(path: string) {
+    const b = this.files.get(path);
+    return b ? new Blob([b.slice() as Uint8Array<ArrayBuffer>]) : undefined;
+  }
+  async move(from: string, to: string) {
+    const b = this.files.get(from);
+    if (!b) return false;
+    this.urls.forget(from);
+    this.urls.forget(to);
+    this.files.set(to, b);
+    this.files.delete(from);
+    return true;
+  }
+  async list() {
+    return [...this.files.keys()].filter((p) => p.startsWith(DOCUMENTS_DIR + '/'));
   }
   /** Every URL revoked so far, oldest first. */
   readonly revokedUrls: string[] = [];
@@ -355,6 +388,7 @@ export function makeFakeServices(overrides: Partial<Services> = {}) {
     imageCodec: new FakeImageCodec(),
     storageSpace: new FakeStorageSpace(),
     windowLock: new FakeWindowLock(),
+    fileSaver: new RecordingFileSaver(),
   };
   // Overrides replace fakes for a test that needs its own; the typed fakes stay inspectable.
   return Object.assign(set, overrides) as typeof set;
@@ -453,5 +487,15 @@ export class FakeWindowLock implements WindowLockService {
     if (hub.holder !== this) return;
     hub.holder = hub.line.shift();
     hub.holder?.events?.onHeld();
+  }
+}
+
+/** Keeps every file handed to the user; `outcome` is what the next saves report. */
+export class RecordingFileSaver implements FileSaver {
+  outcome: SaveOutcome = 'downloaded';
+  readonly saved: { name: string; data: Blob }[] = [];
+  async save(name: string, data: Blob): Promise<SaveOutcome> {
+    if (this.outcome !== 'failed' && this.outcome !== 'cancelled') this.saved.push({ name, data });
+    return this.outcome;
   }
 }

@@ -130,4 +130,29 @@ export const preferenceStoreContract: ContractCase[] = [
       same((await h.open()).keys(), [], 'keys');
     },
   },
+  {
+    name: 'replacing everything leaves exactly the new values, in the copy too; a failed replacement leaves the old ones',
+    async run(h) {
+      const s = await h.open();
+      await Promise.all([s.setString('old', 'o'), s.setInt('kept', 1)]);
+      const next: [string, StoredValue][] = [
+        ['kept', { t: 'int', v: 2 }],
+        ['new', { t: 'double', v: 0.5 }],
+      ];
+      h.setFull(true);
+      same(await s.replaceAll(next), false, 'replacement on a full device');
+      same([s.getString('old'), s.getInt('kept'), s.getDouble('new')], ['o', 1, undefined], 'old values in memory');
+      same(await h.copied('new'), undefined, 'copy after the failed replacement');
+      h.setFull(false);
+      same((await h.open()).entries().sort(), [['kept', { t: 'int', v: 1 }], ['old', { t: 'string', v: 'o' }]], 'after a restart');
+      const written = s.setString('later', 'asked after');
+      same(await s.replaceAll(next), true, 'replacement');
+      same(await written, true, 'write asked before it');
+      same(s.entries().sort(), next, 'in memory');
+      same([await h.copied('old'), await h.copied('new')], [undefined, { t: 'double', v: 0.5 }], 'copy');
+      same((await h.open()).entries().sort(), next, 'after a restart');
+      same(await s.remove('kept'), true, 'remove');
+      same([s.getInt('kept'), await h.copied('kept'), (await h.open()).keys()], [undefined, undefined, ['new']], 'removed');
+    },
+  },
 ];

@@ -16,6 +16,15 @@ export interface PreferenceStore {
   setDouble(key: string, value: number): Promise<boolean>;
   setBool(key: string, value: boolean): Promise<boolean>;
   keys(): string[];
+  /** Every stored value with its type. */
+  entries(): [string, StoredValue][];
+  /** Deletes one key; resolves true once that is committed. */
+  remove(key: string): Promise<boolean>;
+  /**
+   * Replaces everything stored by `entries` in one transaction: afterwards the store holds exactly
+   * these values, or (on false) still exactly the old ones.
+   */
+  replaceAll(entries: [string, StoredValue][]): Promise<boolean>;
   /** Resolves once every write queued so far has settled. */
   flush(): Promise<void>;
   /** False when the store could not be opened and writes cannot be kept. */
@@ -73,6 +82,9 @@ export abstract class MapBackedPreferences implements PreferenceStore {
   keys() {
     return [...this.values.keys()];
   }
+  entries(): [string, StoredValue][] {
+    return [...this.values];
+  }
   setString(key: string, value: string) {
     return this.put(key, { t: 'string', v: value });
   }
@@ -88,6 +100,8 @@ export abstract class MapBackedPreferences implements PreferenceStore {
     return this.put(key, { t: 'bool', v: value });
   }
   protected abstract put(key: string, value: StoredValue): Promise<boolean>;
+  abstract remove(key: string): Promise<boolean>;
+  abstract replaceAll(entries: [string, StoredValue][]): Promise<boolean>;
   abstract flush(): Promise<void>;
   abstract setReadOnly(readOnly: boolean): void;
   abstract reload(): Promise<void>;

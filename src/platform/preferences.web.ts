@@ -111,6 +111,21 @@ class FileCopy {
     }
   }
 
+  /** Deletes the copies of `keys`, after any write to them still on its way. */
+  remove(keys: string[]): Promise<void> {
+    return Promise.all(
+      keys.map(async (key) => {
+        await this.writing.get(key);
+        this.files.delete(key);
+        try {
+          await (await this.folder())?.removeEntry(encodeURIComponent(key));
+        } catch {
+          // no such file
+        }
+      }),
+    ).then(() => undefined);
+  }
+
   /** The keys the copy holds. */
   async keys(): Promise<Set<string>> {
     const out = new Set<string>();
@@ -277,8 +292,94 @@ export class IndexedDbPreferenceStore extends MapBackedPreferences {
     return done;
   }
 
+  /** Set while a removal or a replacement of everything holds the queue. */
+  private held = false;
+  private exclusive: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Runs `change` in one transaction of its own, after every write queued before it; writes asked
+   * meanwhile wait behind it. The copy is written for `written` before the commit (and put back
+   * when the commit fails); `after` runs once it is committed.
+   */
+  private runExclusive(
+    change: (store: { put(v: StoredValue, k: string): Promise<unknown>; delete(k: string): Promise<unknown>; clear(): Promise<unknown> }) => void,
+    written: [string, StoredValue][],
+    after: () => Promise<void>,
+  ): Promise<boolean> {
+    if (this.openFailed || this.readOnly) return Promise.resolve(false);
+    const run = this.exclusive.then(async () => {
+      await this.drain();
+      this.held = true;
+      try {
+        await this.copy.write(written);
+        const commit = async (db: IDBPDatabase) => {
+          if (this.readOnly) return false;
+          const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
+          change(tx.store);
+          await tx.done;
+          return true;
+        };
+        let ok: boolean;
+        try {
+          const db = this.db ?? (await this.connect());
+          try {
+            ok = await commit(db);
+          } catch (e) {
+            if (!isClosed(e)) throw e;
+            this.db = undefined;
+            ok = await commit(await this.connect());
+          }
+        } catch {
+          ok = false;
+        }
+        if (!ok) {
+          await this.copy.revert(written.map(([k]) => [k, this.values.get(k)]));
+          return false;
+        }
+        await after();
+        return true;
+      } catch {
+        return false;
+      } finally {
+        this.held = false;
+        this.pump();
+      }
+    });
+    this.exclusive = run;
+    return run;
+  }
+
+  remove(key: string): Promise<boolean> {
+    return this.runExclusive(
+      (store) => void store.delete(key).catch(() => undefined),
+      [],
+      async () => {
+        this.values.delete(key);
+        await this.copy.remove([key]);
+      },
+    );
+  }
+
+  replaceAll(entries: [string, StoredValue][]): Promise<boolean> {
+    const next = new Map(entries.filter(([, v]) => isStoredValue(v)));
+    if (next.size !== entries.length) return Promise.resolve(false);
+    return this.runExclusive(
+      (store) => {
+        void store.clear().catch(() => undefined);
+        for (const [k, v] of next) void store.put(v, k).catch(() => undefined);
+      },
+      // the copy is written first, so it is never older than the database
+      [...next],
+      async () => {
+        const gone = [...this.values.keys()].filter((k) => !next.has(k));
+        this.values = next;
+        await this.copy.remove(gone);
+      },
+    );
+  }
+
   private pump() {
-    if (this.inFlight || this.queue.length === 0) return;
+    if (this.held || this.inFlight || this.queue.length === 0) return;
     const batch = this.queue;
     this.queue = [];
     this.inFlight = this.commit(batch).then((ok) => {
@@ -320,10 +421,16 @@ export class IndexedDbPreferenceStore extends MapBackedPreferences {
     }
   }
 
-  async flush(): Promise<void> {
-    while (this.inFlight || this.queue.length > 0) {
+  private async drain(): Promise<void> {
+    while (!this.held && (this.inFlight || this.queue.length > 0)) {
       this.pump();
       await this.inFlight;
     }
+  }
+
+  async flush(): Promise<void> {
+    await this.drain();
+    await this.exclusive;
+    await this.drain();
   }
 }

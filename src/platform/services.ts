@@ -4,6 +4,7 @@ import type { ClipboardService } from './clipboard';
 import type { Clock } from './clock';
 import type { ConsentPlatform } from './consent-platform';
 import type { DocumentStore } from './documents';
+import type { FileSaver } from './file-saver';
 import type { HapticsService } from './haptics';
 import type { FilePicker, ImageCodec } from './image-codec';
 import type { LocaleService } from './locale';
@@ -33,6 +34,7 @@ export interface Services {
   imageCodec: ImageCodec;
   storageSpace: StorageSpaceService;
   windowLock: WindowLockService;
+  fileSaver: FileSaver;
 }
 
 const missing = (name: string) =>
@@ -65,6 +67,7 @@ export const services: Services = {
   imageCodec: missing('imageCodec') as ImageCodec,
   storageSpace: missing('storageSpace') as StorageSpaceService,
   windowLock: missing('windowLock') as WindowLockService,
+  fileSaver: missing('fileSaver') as FileSaver,
 };
 
 export function installServices(partial: Partial<Services>): void {

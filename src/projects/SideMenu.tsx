@@ -23,6 +23,7 @@ import {
   UserPrefs,
 } from '../shell/user-prefs';
 import { getLanguageName, loadLanguageTable, translate, TxtKey, TxtSection } from '../translate/lang';
+import { BackupTiles } from './BackupTiles';
 import { headerPicture, homeLabels } from './home-labels';
 import './ProjectsPage.css';
 
@@ -135,6 +136,7 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
               <Icon path={mdiShareVariant} size={28} color="#1976D2" />
               <span className="side-menu-tile-title">{t(TxtKey.shareWithFriends)}</span>
             </button>
+            <BackupTiles closeMenu={onClose} />
 
             <Heading id={`${id}-sound`} text={t(TxtKey.sound)} />
             <SwitchRow
