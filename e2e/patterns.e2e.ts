@@ -486,6 +486,22 @@ describe('pattern work screen', () => {
     await context.close();
   });
 
+  it('counting keys move the stitch as the Column buttons do', async () => {
+    const p = pattern('Keys');
+    p.colCounter = 15 - 14;
+    p.rowCounter = 15 - 2;
+    const { page, context } = await openPatterns([p]);
+    await openWork(page, 'Keys');
+    expect(await position(page)).toEqual([14, 2]);
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => position(page)).toEqual([15, 2]);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => position(page)).toEqual([1, 3]);
+    await page.keyboard.press('PageUp');
+    await expect.poll(() => position(page)).toEqual([15, 2]);
+    await context.close();
+  });
+
   it('keeps the position on leaving (exit and system back), reopening and reloading', async () => {
     const { page } = await openPatterns([pattern('Scarf', 20, 24), pattern('Other')]);
     await openWork(page, 'Scarf');

@@ -8,13 +8,14 @@ import {
 } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import { StyledCardCnt } from '../shell/cards';
+import { useCountingKeys } from '../shell/counting-keys';
 import { entryPage } from '../shell/entry-pages';
 import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
 import { nav, useSystemBack } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { Accent, argbToCss, getCountersBackCardColor, useDarkMode } from '../shell/theme';
-import { keepScreenOnIfSet, releaseScreenIfSet } from '../shell/user-prefs';
+import { keepScreenOnIfSet, releaseScreenIfSet, UserPrefs } from '../shell/user-prefs';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { chartLabel, PictureButton } from './chart-controls';
 import { ChartView, type ChartViewHandle } from './ChartView';
@@ -140,6 +141,12 @@ export function PatternWorkPage({ pattern, patternIndex }: PatternWorkPageProps)
       .then((page) => nav.replace(page));
   };
   useSystemBack(leave);
+  // A keyboard or page turner moves the stitch as the Column buttons do.
+  useCountingKeys({
+    up: run(() => pattern.incrementColCounter()),
+    down: run(() => pattern.decrementColCounter()),
+    enabled: UserPrefs.countingKeys,
+  });
 
   const cardBorder = argbToCss(0xffc9c9c9);
   const cardFill = getCountersBackCardColor();
