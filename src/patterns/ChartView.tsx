@@ -166,6 +166,12 @@ export function ChartView({
   );
 }
 
+/**
+ * The zoom view locks text selection inline on every press; with the same value already inline
+ * that write changes nothing, so a tap dirties no style.
+ */
+const noSelect = { userSelect: 'none', WebkitUserSelect: 'none' } as const;
+
 /** The zoom-and-pan view around the canvas; drawn again only when its size changes, never on a tap. */
 const ChartStage = memo(function ChartStage({
   side,
@@ -200,7 +206,11 @@ const ChartStage = memo(function ChartStage({
         wheel={{ step: 0.1 }}
         onTransform={onTransform}
       >
-        <TransformComponent wrapperClass="chart-zoom" contentClass="chart-zoom-content">
+        <TransformComponent
+          wrapperClass="chart-zoom"
+          contentClass="chart-zoom-content"
+          wrapperStyle={noSelect}
+        >
           <div className="chart-stage" style={{ width: side, height: side }}>
             <canvas
               ref={canvasRef}

@@ -34,10 +34,10 @@ const minNumberSize = 6;
 /** Symbol pictures rasterised once per size and tint, so a repaint is a plain bitmap copy. */
 class SymbolImages {
   private images = new Map<string, HTMLImageElement | null>();
-  private rasters = new Map<string, HTMLCanvasElement>();
+  private rasters = new Map<string, HTMLCanvasElement | ImageBitmap>();
   constructor(private onLoaded: (path: string) => void) {}
 
-  raster(path: string, side: number, tinted: boolean): HTMLCanvasElement | undefined {
+  raster(path: string, side: number, tinted: boolean): HTMLCanvasElement | ImageBitmap | undefined {
     const key = `${path}|${side}|${tinted ? 1 : 0}`;
     const known = this.rasters.get(key);
     if (known) return known;
@@ -56,6 +56,14 @@ class SymbolImages {
       ctx.fillRect(0, 0, side, side);
     }
     this.rasters.set(key, c);
+    // A bitmap copies without the snapshot a canvas source costs on every draw.
+    if (typeof createImageBitmap === 'function')
+      createImageBitmap(c).then(
+        (bitmap) => {
+          if (this.rasters.get(key) === c) this.rasters.set(key, bitmap);
+        },
+        () => undefined,
+      );
     return c;
   }
 
