@@ -113,6 +113,13 @@ export function ChartView({
     painterRef.current.paint({ pattern, row: r, col: c, darken, markActive }, cellPx, ratio);
     if (canvas.getAttribute('aria-label') !== text) canvas.setAttribute('aria-label', text);
   };
+  useEffect(
+    () => () => {
+      painterRef.current?.dispose();
+      painterRef.current = null;
+    },
+    [],
+  );
   useLayoutEffect(() => {
     paintWith.current(row, col, label);
   }, [pattern, version, row, col, darken, markActive, cellPx, ratio, side, label]);

@@ -31,18 +31,37 @@ const numberFont = '400 100px sans-serif';
 const maxNumberSize = 14;
 const minNumberSize = 6;
 
-/** Symbol pictures rasterised once per size and tint, so a repaint is a plain bitmap copy. */
+/** Longest a paint spends rasterising symbols; the rest follow in the next frames. */
+const rasterBudgetMs = 12;
+
+/**
+ * Symbol pictures rasterised once per size and tint, so a repaint is a plain bitmap copy. Shared by
+ * every chart, so reopening one finds its symbols ready.
+ */
 class SymbolImages {
   private images = new Map<string, HTMLImageElement | null>();
   private rasters = new Map<string, HTMLCanvasElement | ImageBitmap>();
-  constructor(private onLoaded: (path: string) => void) {}
+  private listeners = new Set<(path: string) => void>();
+  private deadline = Infinity;
 
-  raster(path: string, side: number, tinted: boolean): HTMLCanvasElement | ImageBitmap | undefined {
+  /** Calls `onLoaded` with each picture that arrives; returns the unsubscribe. */
+  listen(onLoaded: (path: string) => void): () => void {
+    this.listeners.add(onLoaded);
+    return () => this.listeners.delete(onLoaded);
+  }
+
+  /** Rasters not made before `ms` from now are put off ('later'). */
+  startBudget(ms: number) {
+    this.deadline = performance.now() + ms;
+  }
+
+  raster(path: string, side: number, tinted: boolean): HTMLCanvasElement | ImageBitmap | 'later' | undefined {
     const key = `${path}|${side}|${tinted ? 1 : 0}`;
     const known = this.rasters.get(key);
     if (known) return known;
     const img = this.image(path);
     if (!img) return undefined;
+    if (performance.now() > this.deadline) return 'later';
     const c = document.createElement('canvas');
     c.width = side;
     c.height = side;
@@ -74,13 +93,15 @@ class SymbolImages {
     }
     const img = new Image();
     img.decoding = 'async';
-    img.onload = () => this.onLoaded(path);
+    img.onload = () => this.listeners.forEach((l) => l(path));
     img.onerror = () => this.images.set(path, null);
     img.src = path;
     this.images.set(path, img);
     return undefined;
   }
 }
+
+let sharedSymbols: SymbolImages | undefined;
 
 export class ChartPainter {
   private painted: Painted | undefined;
@@ -91,8 +112,18 @@ export class ChartPainter {
   private lookCache = new Map<number, CellLook>();
   private lookDarken = -1;
 
+  private unlisten: () => void;
+
   constructor(private canvas: HTMLCanvasElement) {
-    this.symbols = new SymbolImages((path) => this.symbolLoaded(path));
+    this.symbols = sharedSymbols ??= new SymbolImages();
+    this.unlisten = this.symbols.listen((path) => this.symbolLoaded(path));
+  }
+
+  /** Stops drawing: the chart's view is gone. */
+  dispose() {
+    this.unlisten();
+    if (this.arrivalFrame) cancelAnimationFrame(this.arrivalFrame);
+    this.arrivalFrame = 0;
   }
 
   /** Canvas pixels per cell for a chart shown `cssSide` wide at `ratio` pixels per CSS pixel. */
@@ -221,6 +252,8 @@ export class ChartPainter {
     const border = 0.5 * ratio;
     const labels: { label: string; px: number; py: number }[] = [];
     let active: [number, number] | undefined;
+    const later = new Set<string>();
+    this.symbols.startBudget(rasterBudgetMs);
     ctx.beginPath();
     for (const k of keys) {
       const d = k % across;
@@ -240,7 +273,8 @@ export class ChartPainter {
         ctx.fillRect(px, py, s, s);
         if (look.icon) {
           const img = this.symbols.raster(look.icon, s, look.tinted);
-          if (img) ctx.drawImage(img, px, py);
+          if (img === 'later') later.add(look.icon);
+          else if (img) ctx.drawImage(img, px, py);
         }
         ctx.rect(px + border / 2, py + border / 2, s - border, s - border);
         if (p.markActive && x === p.col && y === p.row) active = [px, py];
@@ -263,6 +297,8 @@ export class ChartPainter {
       ctx.strokeStyle = this.css(ChartColors.activeBorder);
       ctx.strokeRect(active[0] + w / 2, active[1] + w / 2, s - w, s - w);
     }
+    // Symbols put off for time are drawn in the next frame, as if they had just arrived.
+    later.forEach((path) => this.symbolLoaded(path));
     if (labels.length === 0) return;
     const room = s * 0.9;
     ctx.fillStyle = this.css(ChartColors.frameNumber);
