@@ -43,6 +43,7 @@ class SymbolImages {
   private rasters = new Map<string, HTMLCanvasElement | ImageBitmap>();
   private listeners = new Set<(path: string) => void>();
   private deadline = Infinity;
+  private pending: [HTMLImageElement, string][] = [];
 
   /** Calls `onLoaded` with each picture that arrives; returns the unsubscribe. */
   listen(onLoaded: (path: string) => void): () => void {
@@ -95,8 +96,15 @@ class SymbolImages {
     img.decoding = 'async';
     img.onload = () => this.listeners.forEach((l) => l(path));
     img.onerror = () => this.images.set(path, null);
-    img.src = path;
     this.images.set(path, img);
+    this.pending.push([img, path]);
+    // The pictures load after the chart's first frame: each one costs the page a parse and a layout.
+    if (this.pending.length === 1)
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          for (const [i, src] of this.pending.splice(0)) i.src = src;
+        }, 0),
+      );
     return undefined;
   }
 }
@@ -216,8 +224,9 @@ export class ChartPainter {
 
   /** Opaque: the corners are painted in the chart area's colour, and an opaque canvas composites cheaper. */
   private context(): CanvasRenderingContext2D | null {
-    return this.canvas.getContext('2d', { alpha: false });
+    return (this.ctx ??= this.canvas.getContext('2d', { alpha: false }));
   }
+  private ctx: CanvasRenderingContext2D | null = null;
 
   private css(argb: number): string {
     let c = this.cssCache.get(argb);
@@ -253,6 +262,15 @@ export class ChartPainter {
     const labels: { label: string; px: number; py: number }[] = [];
     let active: [number, number] | undefined;
     const later = new Set<string>();
+    // Fills grouped by colour: setting a fill style parses it, so each colour is set once.
+    const fills = new Map<string, number[]>();
+    const fill = (argb: number, px: number, py: number) => {
+      const css = this.css(argb);
+      const at = fills.get(css);
+      if (at) at.push(px, py);
+      else fills.set(css, [px, py]);
+    };
+    const pictures: [CanvasImageSource, number, number][] = [];
     this.symbols.startBudget(rasterBudgetMs);
     ctx.beginPath();
     for (const k of keys) {
@@ -261,33 +279,32 @@ export class ChartPainter {
       const px = d * s;
       const py = b * s;
       const where = viewCell(d, b, p.sizeX, p.sizeY);
-      if (where.kind === 'corner') {
-        ctx.fillStyle = this.css(ChartColors.area);
-        ctx.fillRect(px, py, s, s);
-        continue;
-      }
       if (where.kind === 'cell') {
         const { x, y } = where;
         const look = this.look(p.cells[y * p.sizeX + x]!, x === p.col || y === p.row, p.darken);
-        ctx.fillStyle = this.css(look.fill);
-        ctx.fillRect(px, py, s, s);
+        fill(look.fill, px, py);
         if (look.icon) {
           const img = this.symbols.raster(look.icon, s, look.tinted);
           if (img === 'later') later.add(look.icon);
-          else if (img) ctx.drawImage(img, px, py);
+          else if (img) pictures.push([img, px, py]);
         }
         ctx.rect(px + border / 2, py + border / 2, s - border, s - border);
         if (p.markActive && x === p.col && y === p.row) active = [px, py];
-        continue;
+      } else if (where.kind === 'corner') fill(ChartColors.area, px, py);
+      else {
+        const frame =
+          where.kind === 'rowFrame'
+            ? frameLook('row', where.y, p.sizeY, p.row)
+            : frameLook('col', where.x, p.sizeX, p.col);
+        fill(frame.background, px, py);
+        if (frame.label) labels.push({ label: frame.label, px, py });
       }
-      const frame =
-        where.kind === 'rowFrame'
-          ? frameLook('row', where.y, p.sizeY, p.row)
-          : frameLook('col', where.x, p.sizeX, p.col);
-      ctx.fillStyle = this.css(frame.background);
-      ctx.fillRect(px, py, s, s);
-      if (frame.label) labels.push({ label: frame.label, px, py });
     }
+    for (const [css, at] of fills) {
+      ctx.fillStyle = css;
+      for (let i = 0; i < at.length; i += 2) ctx.fillRect(at[i]!, at[i + 1]!, s, s);
+    }
+    for (const [img, px, py] of pictures) ctx.drawImage(img, px, py);
     ctx.lineWidth = border;
     ctx.strokeStyle = this.css(ChartColors.cellBorder);
     ctx.stroke();
