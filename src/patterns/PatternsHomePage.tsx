@@ -8,6 +8,7 @@ import { AppDialog, showWarning } from '../shell/dialogs';
 import { entryPage } from '../shell/entry-pages';
 import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
+import { whenIdle } from '../shell/idle';
 import { nav, usePage, useSystemBack } from '../shell/navigation';
 import { argbToCss, getPopUpBackColor, useDarkMode } from '../shell/theme';
 import { UserPrefs } from '../shell/user-prefs';
@@ -182,6 +183,9 @@ export function PatternsHomePage() {
     busyRef.current = flag;
     if (alive.current) setBusy(flag);
   };
+
+  // The editor's code loads while the user looks at the tiles, so the first opening does not wait for it.
+  useEffect(() => whenIdle(() => void import('./PatternPage')), []);
 
   useEffect(() => {
     alive.current = true;
