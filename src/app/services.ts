@@ -7,7 +7,8 @@ import { WebConsentPlatform } from '../platform/consent-platform.web';
 import { OpfsDocumentStore } from '../platform/documents.web';
 import { webFileSaver } from '../platform/file-saver.web';
 import { webHaptics } from '../platform/haptics.web';
-import { WebFilePicker, WebImageCodec } from '../platform/image-codec.web';
+import { WebFilePicker } from '../platform/file-picker.web';
+import { LazyImageCodec } from '../platform/image-codec-lazy.web';
 import { webLocale } from '../platform/locale.web';
 import { askPersistentStorage, IndexedDbPreferenceStore } from '../platform/preferences.web';
 import { installServices } from '../platform/services';
@@ -34,7 +35,7 @@ export function installWebServices(): void {
     urlOpener: webUrlOpener,
     clipboard: webClipboard,
     filePicker: new WebFilePicker(),
-    imageCodec: new WebImageCodec(),
+    imageCodec: new LazyImageCodec(),
     storageSpace: webStorageSpace,
     windowLock: new WebWindowLock(),
     fileSaver: webFileSaver,
