@@ -1,6 +1,8 @@
 import type { WakeLockService } from './wake-lock';
 
-const keepAwakePlugin = () => import('@capacitor-community/keep-awake').then((m) => m.KeepAwake);
+// The module, not the plugin: a plugin object answers every property, `then` too, so it must never
+// be the value a promise resolves to.
+const keepAwakeModule = () => import('@capacitor-community/keep-awake');
 
 /** The browser drops a wake lock when the page is hidden; take it again on return. */
 export class WebWakeLock implements WakeLockService {
@@ -8,21 +10,21 @@ export class WebWakeLock implements WakeLockService {
   constructor() {
     document.addEventListener('visibilitychange', () => {
       if (this.wanted && document.visibilityState === 'visible')
-        void keepAwakePlugin()
-          .then((k) => k.keepAwake())
+        void keepAwakeModule()
+          .then((m) => m.KeepAwake.keepAwake())
           .catch(() => undefined);
     });
   }
   async keepAwake() {
     this.wanted = true;
-    await keepAwakePlugin()
-      .then((k) => k.keepAwake())
+    await keepAwakeModule()
+      .then((m) => m.KeepAwake.keepAwake())
       .catch(() => undefined);
   }
   async allowSleep() {
     this.wanted = false;
-    await keepAwakePlugin()
-      .then((k) => k.allowSleep())
+    await keepAwakeModule()
+      .then((m) => m.KeepAwake.allowSleep())
       .catch(() => undefined);
   }
 }
