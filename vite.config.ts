@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { iconModules } from './scripts/icon-modules.mjs';
 
 // The test build adds fixture pages (component check page, store page); the production
 // bundle never contains them.
@@ -32,6 +33,7 @@ export default defineConfig({
     },
   },
   plugins: [
+    iconModules(),
     VitePWA({
       strategies: 'generateSW',
       registerType: 'prompt',

@@ -7,9 +7,10 @@ import { WebConsentPlatform } from '../platform/consent-platform.web';
 import { OpfsDocumentStore } from '../platform/documents.web';
 import { webFileSaver } from '../platform/file-saver.web';
 import { webHaptics } from '../platform/haptics.web';
-import { WebFilePicker, WebImageCodec } from '../platform/image-codec.web';
+import { WebFilePicker } from '../platform/file-picker.web';
 import { webLocale } from '../platform/locale.web';
 import { askPersistentStorage, IndexedDbPreferenceStore } from '../platform/preferences.web';
+import type { ImageCodec } from '../platform/image-codec';
 import { installServices } from '../platform/services';
 import { webShare } from '../platform/share.web';
 import { webStorageSpace } from '../platform/storage-space.web';
@@ -17,6 +18,28 @@ import { WebSystemUi } from '../platform/system-ui.web';
 import { webUrlOpener } from '../platform/url-opener.web';
 import { WebWakeLock } from '../platform/wake-lock.web';
 import { WebWindowLock } from '../platform/window-lock.web';
+
+/** The codec loads with the first picture it handles: the home page's first frame needs none. */
+class LazyImageCodec implements ImageCodec {
+  private codec?: Promise<ImageCodec>;
+  private load(): Promise<ImageCodec> {
+    // a load that failed is tried again with the next picture
+    this.codec ??= import('../platform/image-codec.web').then(
+      (m) => new m.WebImageCodec(),
+      (e: unknown) => {
+        this.codec = undefined;
+        throw e;
+      },
+    );
+    return this.codec;
+  }
+  async readSize(data: Blob) {
+    return (await this.load()).readSize(data);
+  }
+  async compressJpeg(data: Blob, width: number, height: number, quality: number) {
+    return (await this.load()).compressJpeg(data, width, height, quality);
+  }
+}
 
 /** Installs every web service except the preference store, which opens as part of loading settings. */
 export function installWebServices(): void {
@@ -34,7 +57,7 @@ export function installWebServices(): void {
     urlOpener: webUrlOpener,
     clipboard: webClipboard,
     filePicker: new WebFilePicker(),
-    imageCodec: new WebImageCodec(),
+    imageCodec: new LazyImageCodec(),
     storageSpace: webStorageSpace,
     windowLock: new WebWindowLock(),
     fileSaver: webFileSaver,

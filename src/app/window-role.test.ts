@@ -23,7 +23,8 @@ beforeEach(() => {
 });
 
 /** This process's window, on the shared lock and disk. */
-const thisWindow = () => installFakeServices({ preferences: new MemoryPreferenceStore({}, disk), windowLock: hub.window() });
+const thisWindow = () =>
+  installFakeServices({ preferences: new MemoryPreferenceStore({}, disk), windowLock: hub.window() });
 
 describe('window role', () => {
   it('a second window starts read-only and, when the first closes, works with what that one stored', async () => {

@@ -7,7 +7,10 @@ export class BeaconAnalyticsSink implements AnalyticsSink {
   logEvent(name: string) {
     if (!this.endpoint) return;
     try {
-      navigator.sendBeacon(this.endpoint, new Blob([JSON.stringify({ event: name })], { type: 'application/json' }));
+      navigator.sendBeacon(
+        this.endpoint,
+        new Blob([JSON.stringify({ event: name })], { type: 'application/json' }),
+      );
     } catch {
       // a lost event is not retried
     }

@@ -1,9 +1,9 @@
-import { Clipboard } from '@capacitor/clipboard';
 import type { ClipboardService } from './clipboard';
 
 export const webClipboard: ClipboardService = {
   async writeText(text: string) {
     try {
+      const { Clipboard } = await import('@capacitor/clipboard');
       await Clipboard.write({ string: text });
       return true;
     } catch {
@@ -12,6 +12,7 @@ export const webClipboard: ClipboardService = {
   },
   async readText() {
     try {
+      const { Clipboard } = await import('@capacitor/clipboard');
       const r = await Clipboard.read();
       return r.type === 'text/plain' || typeof r.value === 'string' ? r.value : undefined;
     } catch {

@@ -78,7 +78,10 @@ describe('shared document URLs', () => {
   });
 
   it('counts a URL that could not be made as missing', async () => {
-    const urls = new CountedUrls(() => Promise.reject(new Error('unreadable')), () => undefined);
+    const urls = new CountedUrls(
+      () => Promise.reject(new Error('unreadable')),
+      () => undefined,
+    );
     expect(await urls.acquire(path)).toBeUndefined();
     expect(urls.users(path)).toBe(0);
   });

@@ -32,7 +32,10 @@ export interface DocumentStore {
  * remembered, so it is looked up again next time.
  */
 export class CountedUrls {
-  private readonly entries = new Map<string, { url: Promise<string | undefined>; resolved?: string; users: number }>();
+  private readonly entries = new Map<
+    string,
+    { url: Promise<string | undefined>; resolved?: string; users: number }
+  >();
 
   constructor(
     private readonly create: (path: string) => Promise<string | undefined>,

@@ -24,7 +24,8 @@ export class OpfsDocumentStore implements DocumentStore {
     const prefix = DOCUMENTS_DIR + '/';
     if (!path.startsWith(prefix)) return undefined;
     const name = path.slice(prefix.length);
-    if (name === '' || name.includes('/') || name.includes('\\') || name === '.' || name === '..') return undefined;
+    if (name === '' || name.includes('/') || name.includes('\\') || name === '.' || name === '..')
+      return undefined;
     return name;
   }
 
@@ -117,7 +118,9 @@ export class OpfsDocumentStore implements DocumentStore {
   async list() {
     try {
       const out: string[] = [];
-      const dir = (await this.folder()) as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> };
+      const dir = (await this.folder()) as unknown as {
+        entries(): AsyncIterable<[string, FileSystemHandle]>;
+      };
       for await (const [name, handle] of dir.entries())
         if (handle.kind === 'file') out.push(`${DOCUMENTS_DIR}/${name}`);
       return out;

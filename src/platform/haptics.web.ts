@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import type { HapticsService } from './haptics';
+import { isNativeShell } from './native-shell';
 
 type ActivationNav = Navigator & { userActivation?: { hasBeenActive: boolean } };
 
@@ -8,7 +7,8 @@ export const webHaptics: HapticsService = {
   async heavyImpact() {
     // Browsers refuse vibration before the user has touched the page (and log it); skip it then.
     const activation = (navigator as ActivationNav).userActivation;
-    if (!Capacitor.isNativePlatform() && activation && !activation.hasBeenActive) return;
+    if (!isNativeShell() && activation && !activation.hasBeenActive) return;
+    const { Haptics, ImpactStyle } = await import('@capacitor/haptics');
     await Haptics.impact({ style: ImpactStyle.Heavy }).catch(() => undefined);
   },
 };

@@ -1,14 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { jpegHeaderSize } from './image-codec.web';
 
-const sof = (w: number, h: number) => [0xff, 0xc0, 0, 17, 8, h >> 8, h & 255, w >> 8, w & 255, 3, ...new Array(9).fill(0)];
+const sof = (w: number, h: number) => [
+  0xff,
+  0xc0,
+  0,
+  17,
+  8,
+  h >> 8,
+  h & 255,
+  w >> 8,
+  w & 255,
+  3,
+  ...new Array(9).fill(0),
+];
 // APP1 "Exif\0\0" + little-endian TIFF with one IFD entry: orientation.
 const exif = (o: number) => {
   const tiff = [0x49, 0x49, 42, 0, 8, 0, 0, 0, 1, 0, 0x12, 0x01, 3, 0, 1, 0, 0, 0, o, 0, 0, 0, 0, 0, 0, 0];
   const body = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
   return [0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 255, ...body];
 };
-const jpeg = (...segments: number[][]) => new Uint8Array([0xff, 0xd8, ...segments.flat(), 0xff, 0xd9, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+const jpeg = (...segments: number[][]) =>
+  new Uint8Array([0xff, 0xd8, ...segments.flat(), 0xff, 0xd9, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
 
 describe('jpegHeaderSize', () => {
   it.each([

@@ -1,31 +1,4 @@
-import type { FilePicker, ImageCodec, ImageSize, PickedFile } from './image-codec';
-
-/** The browser's file chooser through a short-lived `<input type="file">`. */
-export class WebFilePicker implements FilePicker {
-  pickFile(accept: string): Promise<PickedFile | undefined> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = accept;
-      input.style.display = 'none';
-      let done = false;
-      const finish = (file: File | undefined) => {
-        if (done) return;
-        done = true;
-        input.remove();
-        resolve(file ? { name: file.name, data: file } : undefined);
-      };
-      input.addEventListener('change', () => finish(input.files?.[0]));
-      input.addEventListener('cancel', () => finish(undefined));
-      document.body.append(input);
-      try {
-        input.click();
-      } catch {
-        finish(undefined);
-      }
-    });
-  }
-}
+import type { ImageCodec, ImageSize } from './image-codec';
 
 /** Largest side a canvas takes everywhere, and the largest picture we decode at all. */
 const maxCanvasSide = 16384;
@@ -133,7 +106,10 @@ export class WebImageCodec implements ImageCodec {
       ctx.fillStyle = '#FFFFFF';
       ctx.fillRect(0, 0, width, height);
       ctx.drawImage(bitmap, 0, 0, width, height);
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: Math.min(1, Math.max(0.01, quality / 100)) });
+      const blob = await canvas.convertToBlob({
+        type: 'image/jpeg',
+        quality: Math.min(1, Math.max(0.01, quality / 100)),
+      });
       return blob.type === 'image/jpeg' && blob.size > 0 ? blob : undefined;
     } catch {
       return undefined;

@@ -34,12 +34,28 @@ export const preferenceStoreContract: ContractCase[] = [
       const written = s.setString('a', 'one');
       same(s.getString('a'), undefined, 'read before the commit');
       same(await written, true, 'write');
-      same(await Promise.all([s.setInt('n', 7), s.setDouble('d', 15), s.setBool('b', true)]), [true, true, true], 'writes');
-      same(await Promise.all([s.setInt('bad', 1.5), s.setDouble('inf', Infinity)]), [false, false], 'unstorable numbers');
+      same(
+        await Promise.all([s.setInt('n', 7), s.setDouble('d', 15), s.setBool('b', true)]),
+        [true, true, true],
+        'writes',
+      );
+      same(
+        await Promise.all([s.setInt('bad', 1.5), s.setDouble('inf', Infinity)]),
+        [false, false],
+        'unstorable numbers',
+      );
       const again = await h.open();
       for (const r of [s, again])
         same(
-          [r.getString('a'), r.getInt('n'), r.getDouble('d'), r.getBool('b'), r.getInt('d'), r.getString('n'), r.getInt('bad')],
+          [
+            r.getString('a'),
+            r.getInt('n'),
+            r.getDouble('d'),
+            r.getBool('b'),
+            r.getInt('d'),
+            r.getString('n'),
+            r.getInt('bad'),
+          ],
           ['one', 7, 15, true, undefined, undefined, undefined],
           'values read',
         );
@@ -51,12 +67,24 @@ export const preferenceStoreContract: ContractCase[] = [
       const s = await h.open();
       same(await s.setString('record', 'earlier'), true, 'first write');
       h.setFull(true);
-      same(await Promise.all([s.setString('record', 'later'), s.setString('new', 'x')]), [false, false], 'writes on a full device');
-      same([s.getString('record'), s.getString('new'), s.keys().includes('new')], ['earlier', undefined, false], 'in memory');
+      same(
+        await Promise.all([s.setString('record', 'later'), s.setString('new', 'x')]),
+        [false, false],
+        'writes on a full device',
+      );
+      same(
+        [s.getString('record'), s.getString('new'), s.keys().includes('new')],
+        ['earlier', undefined, false],
+        'in memory',
+      );
       await s.reload();
       same(s.getString('record'), 'earlier', 'read again');
       h.setFull(false);
-      same([await h.copied('record'), await h.copied('new')], [{ t: 'string', v: 'earlier' }, undefined], 'copy');
+      same(
+        [await h.copied('record'), await h.copied('new')],
+        [{ t: 'string', v: 'earlier' }, undefined],
+        'copy',
+      );
       const again = await h.open();
       same([again.getString('record'), again.getString('new')], ['earlier', undefined], 'after a restart');
       same(await s.setString('record', 'later'), true, 'write with space again');
@@ -67,11 +95,20 @@ export const preferenceStoreContract: ContractCase[] = [
     name: 'writes to a key keep their order; a waiting one is replaced by a newer one and all are told',
     async run(h) {
       const s = await h.open();
-      const writes = [s.setString('a', '1'), s.setString('a', '2'), s.setString('b', 'x'), s.setString('a', '3')];
+      const writes = [
+        s.setString('a', '1'),
+        s.setString('a', '2'),
+        s.setString('b', 'x'),
+        s.setString('a', '3'),
+      ];
       same(await Promise.all(writes), [true, true, true, true], 'outcomes');
       same([s.getString('a'), s.getString('b')], ['3', 'x'], 'in memory');
       h.setFull(true);
-      same(await Promise.all([s.setString('a', '4'), s.setString('a', '5')]), [false, false], 'failed outcomes');
+      same(
+        await Promise.all([s.setString('a', '4'), s.setString('a', '5')]),
+        [false, false],
+        'failed outcomes',
+      );
       h.setFull(false);
       await s.flush();
       const again = await h.open();
@@ -115,7 +152,11 @@ export const preferenceStoreContract: ContractCase[] = [
       same(await h.copied('project_0'), { t: 'string', v: '{"name":"kept"}' }, 'copy');
       await h.wipeDatabase();
       const back = await h.open();
-      same([back.getString('project_0'), back.getInt('numberOfProjects')], ['{"name":"kept"}', 1], 'brought back');
+      same(
+        [back.getString('project_0'), back.getInt('numberOfProjects')],
+        ['{"name":"kept"}', 1],
+        'brought back',
+      );
       await back.flush();
       // written to the database again: a second loss finds them there
       const later = await h.open();
@@ -141,10 +182,21 @@ export const preferenceStoreContract: ContractCase[] = [
       ];
       h.setFull(true);
       same(await s.replaceAll(next), false, 'replacement on a full device');
-      same([s.getString('old'), s.getInt('kept'), s.getDouble('new')], ['o', 1, undefined], 'old values in memory');
+      same(
+        [s.getString('old'), s.getInt('kept'), s.getDouble('new')],
+        ['o', 1, undefined],
+        'old values in memory',
+      );
       same(await h.copied('new'), undefined, 'copy after the failed replacement');
       h.setFull(false);
-      same((await h.open()).entries().sort(), [['kept', { t: 'int', v: 1 }], ['old', { t: 'string', v: 'o' }]], 'after a restart');
+      same(
+        (await h.open()).entries().sort(),
+        [
+          ['kept', { t: 'int', v: 1 }],
+          ['old', { t: 'string', v: 'o' }],
+        ],
+        'after a restart',
+      );
       const written = s.setString('later', 'asked after');
       same(await s.replaceAll(next), true, 'replacement');
       same(await written, true, 'write asked before it');
@@ -152,7 +204,11 @@ export const preferenceStoreContract: ContractCase[] = [
       same([await h.copied('old'), await h.copied('new')], [undefined, { t: 'double', v: 0.5 }], 'copy');
       same((await h.open()).entries().sort(), next, 'after a restart');
       same(await s.remove('kept'), true, 'remove');
-      same([s.getInt('kept'), await h.copied('kept'), (await h.open()).keys()], [undefined, undefined, ['new']], 'removed');
+      same(
+        [s.getInt('kept'), await h.copied('kept'), (await h.open()).keys()],
+        [undefined, undefined, ['new']],
+        'removed',
+      );
     },
   },
 ];

@@ -1,5 +1,11 @@
 import { openDB, type IDBPDatabase } from 'idb';
-import { enqueueWrite, MapBackedPreferences, isStoredValue, type PendingWrite, type StoredValue } from './preferences';
+import {
+  enqueueWrite,
+  MapBackedPreferences,
+  isStoredValue,
+  type PendingWrite,
+  type StoredValue,
+} from './preferences';
 
 const DB_NAME = 'velmora';
 const STORE = 'prefs';
@@ -53,9 +59,9 @@ class FileCopy {
 
   /** Copies the values; a copy that cannot be written keeps its older value (the database holds the new one). */
   write(values: [string, StoredValue][]): Promise<void> {
-    return Promise.all(values.map(([key, value]) => this.inOrder(key, () => this.writeFile(key, JSON.stringify(value))))).then(
-      () => undefined,
-    );
+    return Promise.all(
+      values.map(([key, value]) => this.inOrder(key, () => this.writeFile(key, JSON.stringify(value)))),
+    ).then(() => undefined);
   }
 
   /**
@@ -66,7 +72,8 @@ class FileCopy {
     return Promise.all(
       values.map(([key, value]) =>
         this.inOrder(key, async () => {
-          if (value === undefined || !(await this.writeFile(key, JSON.stringify(value)))) await this.removeFile(key);
+          if (value === undefined || !(await this.writeFile(key, JSON.stringify(value))))
+            await this.removeFile(key);
         }),
       ),
     ).then(() => undefined);
@@ -302,7 +309,11 @@ export class IndexedDbPreferenceStore extends MapBackedPreferences {
    * when the commit fails); `after` runs once it is committed.
    */
   private runExclusive(
-    change: (store: { put(v: StoredValue, k: string): Promise<unknown>; delete(k: string): Promise<unknown>; clear(): Promise<unknown> }) => void,
+    change: (store: {
+      put(v: StoredValue, k: string): Promise<unknown>;
+      delete(k: string): Promise<unknown>;
+      clear(): Promise<unknown>;
+    }) => void,
     written: [string, StoredValue][],
     after: () => Promise<void>,
   ): Promise<boolean> {

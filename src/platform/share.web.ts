@@ -1,5 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard';
-import { Share } from '@capacitor/share';
 import type { SharedFile, ShareOutcome, ShareService } from './share';
 
 /** The user closing the sheet is not a failure worth a fallback. */
@@ -23,6 +21,7 @@ function download(file: File): void {
 export const webShare: ShareService = {
   async shareText(text: string): Promise<ShareOutcome> {
     try {
+      const { Share } = await import('@capacitor/share');
       if ((await Share.canShare()).value) {
         await Share.share({ text });
         return 'shared';
@@ -31,6 +30,7 @@ export const webShare: ShareService = {
       if (isCancel(e)) return 'shared';
     }
     try {
+      const { Clipboard } = await import('@capacitor/clipboard');
       await Clipboard.write({ string: text });
       return 'copied';
     } catch {

@@ -12,7 +12,8 @@ export class WebWindowLock implements WindowLockService {
   private events: { onHeld(): void; onLost(): Promise<void> } | undefined;
   private holding = false;
   private waiting: AbortController | undefined;
-  private readonly channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL);
+  private readonly channel =
+    typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL);
   private readonly released = new Map<string, () => void>();
 
   constructor() {

@@ -17,7 +17,7 @@ import { buildShortcutWidget } from '../shell/blocks';
 import { DialogActions } from '../shell/dialog-actions';
 import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
-import { whenIdle } from '../shell/idle';
+import { nextTask, whenIdle } from '../shell/idle';
 import type { SortOptionsProps } from './SortMenu';
 import { entryPage } from '../shell/entry-pages';
 import { nav, usePage } from '../shell/navigation';
@@ -109,7 +109,6 @@ export function willShowRatingPrompt(): void {
   );
 }
 
-
 /** The "Sort" button of the home page; its menu loads when the page is idle, or on the first tap. */
 export function MySortOptionsButton(props: SortOptionsProps) {
   // The plain button stays until it is tapped (never swapped under a finger); the open state is
@@ -184,7 +183,10 @@ export function ProjectsPage() {
     const raf = requestAnimationFrame(() => {
       services.clock.setTimeout(preloadPictures, 0);
     });
-    void loadProjects().then(() => state.mounted && rebuild());
+    // Read in a task after the first render's: both in one made the longest task of the start.
+    void nextTask()
+      .then(loadProjects)
+      .then(() => state.mounted && rebuild());
     void services.haptics.heavyImpact().catch(() => undefined);
     const timer = services.clock.setTimeout(() => {
       if (state.mounted && state.isTop) willShowRatingPrompt();

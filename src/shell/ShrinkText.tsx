@@ -90,7 +90,9 @@ export function ShrinkText({
       // At the minimum a word longer than the line may break; what still does not fit is ellipsised.
       if (overflows(el, lines > 1, size)) el.dataset.cut = 'true';
     };
-    fit();
+    // Fitted on the observer's first report (a new observer reports a laid-out box once), which
+    // comes after the frame's one layout and before its paint. Measuring here instead laid out each
+    // label on its own: tiles skipped by content-visibility are laid out one by one when read.
     const ro = new ResizeObserver(fit);
     ro.observe(el);
     return () => ro.disconnect();

@@ -15,3 +15,15 @@ export function whenIdle(work: () => void, timeoutMs = 2000): () => void {
   const timer = services.clock.setTimeout(work, Math.min(timeoutMs, 200));
   return () => timer.cancel();
 }
+
+/** Resolves in a task of its own, so the browser may paint and take input before what follows. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
