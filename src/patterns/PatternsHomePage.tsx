@@ -246,9 +246,9 @@ export function PatternsHomePage() {
         <div className="patterns-header-strip" />
       </header>
       <div className="patterns-grid-area">
-        <ul className="patterns-grid" aria-label={t(TxtKey.shortcutpatterns)}>
+        <ul className="v-tile-grid patterns-grid" aria-label={t(TxtKey.shortcutpatterns)}>
           {patterns.map((pattern, position) => (
-            <li key={position} className="patterns-grid-cell">
+            <li key={position} className="v-tile-grid-cell patterns-grid-cell">
               <PatternIcon
                 name={pattern.name}
                 position={position}

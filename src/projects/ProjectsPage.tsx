@@ -261,9 +261,9 @@ export function ProjectsPage() {
         />
       </div>
       <div className="home-grid-area">
-        <ul className="home-grid" aria-label={t(TxtKey.projects)}>
+        <ul className="v-tile-grid home-grid" aria-label={t(TxtKey.projects)}>
           {active.map(({ project, position }) => (
-            <li key={position} className="home-grid-cell">
+            <li key={position} className="v-tile-grid-cell home-grid-cell">
               <ProjectIcon
                 name={project.name}
                 coverImage={project.coverImage}
