@@ -173,6 +173,37 @@ describe('tools home', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('a double tap, or Space just after the tap, opens one page: one Back returns', async () => {
+    const project = makeProject({ name: 'Socks' });
+    const { page, context, errors } = await openApp(browser, {
+      prefs: { numberOfProjects: 1, project_0: encodeProject(project)! },
+    });
+    await home(page).getByRole('button', { name: 'Tools', exact: true }).dblclick();
+    await toolsHome(page).waitFor();
+    await toolsHome(page).getByRole('button', { name: 'Row Adapter', exact: true }).dblclick();
+    await visiblePage(page).locator('[data-page="row-tool"]').waitFor();
+    await page.goBack();
+    await home(page).waitFor();
+
+    await home(page).getByRole('button', { name: 'Socks', exact: true }).dblclick();
+    const work = visiblePage(page).locator('[data-page="work"]');
+    await work.waitFor();
+    const tools = work.getByRole('button', { name: 'Tools', exact: true });
+    await tools.click();
+    await page.keyboard.press('Space');
+    await page.keyboard.press('Enter');
+    await toolsHome(page).waitFor();
+    await page.keyboard.press('Space');
+    await page.keyboard.press('Escape');
+    await work.waitFor();
+    await tools.dblclick();
+    await toolsHome(page).waitFor();
+    await page.goBack();
+    await work.waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 /** Opens the app's tools home, then the named tool. */

@@ -20,7 +20,7 @@ import { IconButton } from '../shell/IconButton';
 import { nextTask, whenIdle } from '../shell/idle';
 import type { SortOptionsProps } from './SortMenu';
 import { entryPage } from '../shell/entry-pages';
-import { nav, usePage } from '../shell/navigation';
+import { nav, useOpener, usePage } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { useDarkMode } from '../shell/theme';
 import { reportSave } from '../shell/storage-notices';
@@ -169,6 +169,7 @@ export function ProjectsPage() {
   useDarkMode();
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const page = usePage();
+  const open = useOpener();
   const shown = useRef({ mounted: true, isTop: page.isTop });
   shown.current.isTop = page.isTop;
   // The device language is known before the first frame, so the first frame has the right texts.
@@ -244,9 +245,10 @@ export function ProjectsPage() {
             label={homeLabels.menu}
             color="#FFFFFF"
             onClick={() =>
-              void import('./SideMenu')
-                .then((m) => m.openSideMenu())
-                .then(() => shown.current.mounted && rebuild())
+              open(
+                () => import('./SideMenu'),
+                (m) => void m.openSideMenu().then(() => shown.current.mounted && rebuild()),
+              )
             }
           />
         </div>
@@ -268,7 +270,7 @@ export function ProjectsPage() {
                 name={project.name}
                 coverImage={project.coverImage}
                 completed={project.isComplete}
-                onOpen={() => openProjectForWork(position)}
+                onOpen={() => open(() => pageForWork(position), (p) => p && nav.replace(p))}
                 onSettings={() =>
                   void openProjectForEdit(position).then(() => shown.current.mounted && rebuild())
                 }
@@ -294,28 +296,28 @@ export function ProjectsPage() {
             mdiTools,
             t(TxtKey.tools),
             fontColor,
-            () => void entryPage('toolsHome', {}).then((tools) => nav.push(tools)),
+            () => open(() => entryPage('toolsHome', {}), (tools) => nav.push(tools)),
           ),
           buildShortcutWidget(
             '#5C6BC0',
             mdiGrid,
             t(TxtKey.shortcutpatterns, TxtSection.patternDesigner),
             fontColor,
-            () => void entryPage('patternsHome', {}).then((p) => nav.replace(p)),
+            () => open(() => entryPage('patternsHome', {}), (p) => nav.replace(p)),
           ),
           buildShortcutWidget(
             '#7E57C2',
             mdiChartBar,
             t(TxtKey.stats),
             fontColor,
-            () => void import('./StatsPage').then(({ StatsPage }) => nav.push(<StatsPage />)),
+            () => open(() => import('./StatsPage'), ({ StatsPage }) => nav.push(<StatsPage />)),
           ),
           buildShortcutWidget(
             '#26A69A',
             mdiHelpCircle,
             t(TxtKey.help),
             fontColor,
-            () => void import('../shell/HelpDialog').then((m) => m.openHelp()),
+            () => open(() => import('../shell/HelpDialog'), (m) => m.openHelp()),
           ),
           buildShortcutWidget(
             '#8D6E63',
@@ -323,9 +325,10 @@ export function ProjectsPage() {
             t(TxtKey.archive),
             fontColor,
             () =>
-              void import('./ArchiveView')
-                .then((m) => m.openArchive())
-                .then(() => shown.current.mounted && rebuild()),
+              open(
+                () => import('./ArchiveView'),
+                (m) => void m.openArchive().then(() => shown.current.mounted && rebuild()),
+              ),
           ),
         ]}
       </Footer>
@@ -338,13 +341,13 @@ export async function loadProjects(): Promise<void> {
   await readProjectsFromDatabase();
 }
 
-/** Marks the project as used now (the work screen stores it) and opens it for knitting. */
-export function openProjectForWork(position: number): void {
+/** Marks the project as used now (the work screen stores it) and builds its work screen. */
+function pageForWork(position: number): Promise<ReactNode> | undefined {
   const project = UserPrefs.projects[position];
-  if (!project) return;
+  if (!project) return undefined;
   project.modifiedDate = LocalDateTime.now();
   // The work screen is loaded on first use: it is not needed for the home page's first frame.
-  void entryPage('work', { project, projectIndex: position }).then((page) => nav.replace(page));
+  return entryPage('work', { project, projectIndex: position });
 }
 
 /**

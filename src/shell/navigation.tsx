@@ -1,7 +1,9 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
   type ReactNode,
@@ -139,6 +141,12 @@ class Navigator {
     return { pages: this.pages.length, overlays: this.overlays.length };
   }
 
+  /** Whether this page or overlay is the one the user sees on top (nothing above it). */
+  isOnTop(id: number) {
+    const top = this.overlays.at(-1) ?? this.pages.at(-1);
+    return top?.id === id;
+  }
+
   private entry(kind: Entry['kind'], node: ReactNode, resolve: (r: unknown) => void): Entry {
     return { id: ++this.seq, kind, node, back: undefined, resolve };
   }
@@ -233,6 +241,31 @@ export function useSystemBack(handler: BackHandler | undefined) {
   }, [id, has]);
 }
 
+/**
+ * Opens something from this page or overlay: one opening at a time, and `show` runs only while the
+ * opener is still on top once `load` is done, so a double tap, or a key that reaches a page just
+ * covered, opens nothing twice, and Back pressed during the load wins.
+ */
+export function useOpener() {
+  const { id } = useContext(PageContext);
+  const busy = useRef(false);
+  return useCallback(
+    <T,>(load: () => T | Promise<T>, show: (loaded: T) => unknown) => {
+      if (busy.current || !nav.isOnTop(id)) return;
+      busy.current = true;
+      void Promise.resolve()
+        .then(load)
+        .then((loaded) => {
+          if (nav.isOnTop(id)) show(loaded);
+        })
+        .finally(() => {
+          busy.current = false;
+        });
+    },
+    [id],
+  );
+}
+
 /** Renders the page stack and the overlays. */
 export function NavigatorHost() {
   const { pages, overlays } = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
@@ -251,6 +284,13 @@ export function NavigatorHost() {
   }, []);
   const topPage = pages.at(-1)?.id;
   const topOverlay = overlays.at(-1)?.id;
+  // A page just covered keeps the focus until the browser notices it is inert; a key pressed in that
+  // moment (Space, Enter) would still press its focused button. Before any key gets there, let go.
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    const layer = active instanceof HTMLElement ? active.closest<HTMLElement>('[data-page-layer]') : null;
+    if (layer && layer.dataset.pageId !== String(topPage)) (active as HTMLElement).blur();
+  }, [topPage]);
   return (
     <>
       {pages.map((e, i) => {
@@ -260,6 +300,7 @@ export function NavigatorHost() {
             key={e.id}
             className={'page-layer' + (i > 0 ? ' page-layer-pushed' : '')}
             data-page-layer=""
+            data-page-id={e.id}
             data-top={isTop && overlays.length === 0 ? 'true' : 'false'}
             aria-hidden={isTop ? undefined : true}
             inert={!isTop}

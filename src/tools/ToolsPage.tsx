@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { buildShortcutWidgetFixed } from '../shell/blocks';
-import { nav, usePage } from '../shell/navigation';
+import { nav, useOpener, usePage } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { argbToCss, useDarkMode } from '../shell/theme';
 import { UserPrefs } from '../shell/user-prefs';
@@ -29,31 +29,11 @@ export function ToolsPage() {
   const [tools] = useState(() =>
     toolTiles.map((tool) => ({ ...tool, label: translate(TxtSection.toolsConverters, tool.title) })),
   );
-  const opening = useRef(false);
-  const isTop = useRef(page.isTop);
-  isTop.current = page.isTop;
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const openTool = useOpener();
   const shown = shownTools(tools, getLanguageName(UserPrefs.languageCode), UserPrefs.forceEnglish);
 
-  const open = (tool: ToolTile) => {
-    if (opening.current) return;
-    opening.current = true;
-    void tool
-      .page()
-      .then((node) => {
-        // Only while this page is still the one on top: Back may have closed it while the tool loaded.
-        if (mounted.current && isTop.current && nav.depth().overlays === 0) nav.replace(node);
-      })
-      .finally(() => {
-        opening.current = false;
-      });
-  };
+  // The tool takes this page's place once loaded, unless Back closed the tools meanwhile.
+  const open = (tool: ToolTile) => openTool(tool.page, (node) => nav.replace(node));
 
   return (
     <div className="tools-home" data-page="tools">

@@ -9,7 +9,7 @@ import { ownKeysAttribute } from '../shell/counting-keys';
 import { showEditDialog } from '../shell/dialogs';
 import { entryPage } from '../shell/entry-pages';
 import { Icon } from '../shell/Icon';
-import { nav } from '../shell/navigation';
+import { nav, useOpener } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { UserPrefs } from '../shell/user-prefs';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
@@ -48,6 +48,7 @@ export function SimpleCollapsible(props: SimpleCollapsibleProps) {
   const [leaving, setLeaving] = useState<'bar' | 'panel' | undefined>(undefined);
   const savedScrollOffset = useRef<number | undefined>(undefined);
   const fade = useRef<TimerHandle | undefined>(undefined);
+  const open = useOpener();
 
   useEffect(() => () => fade.current?.cancel(), []);
 
@@ -73,7 +74,7 @@ export function SimpleCollapsible(props: SimpleCollapsibleProps) {
       <button
         type="button"
         className="collapsible-bar-button"
-        onClick={() => void entryPage('toolsHome', {}).then((tools) => nav.push(tools))}
+        onClick={() => open(() => entryPage('toolsHome', {}), (tools) => nav.push(tools))}
       >
         <ShrinkText text={t(TxtKey.tools)} maxSize={16} minSize={11} bold align="center" />
       </button>
