@@ -282,31 +282,94 @@ describe('chart editor', () => {
 
   it('repaints only the changed cells, rows, columns and numbers on a tap of the largest chart', async () => {
     const { page } = await openPatterns([pattern('Big', 36, 24)]);
+    // Every view cell that a fill or a picture copy on the chart's canvas covers since the last read.
     await page.evaluate(() => {
-      const w = window as unknown as { __cells: number };
-      w.__cells = 0;
-      const fill = CanvasRenderingContext2D.prototype.fillRect;
-      CanvasRenderingContext2D.prototype.fillRect = function (
-        this: CanvasRenderingContext2D,
-        ...a: [number, number, number, number]
-      ) {
-        if (this.canvas.classList.contains('chart-canvas')) w.__cells++;
+      const w = window as unknown as { __cells: Set<number> };
+      w.__cells = new Set();
+      const cover = (c: HTMLCanvasElement, x: number, y: number, width: number, height: number) => {
+        if (!c.classList.contains('chart-canvas')) return;
+        const m = /, (\d+)x(\d+)/.exec(c.getAttribute('aria-label') ?? '');
+        const across = m ? Number(m[1]) + 2 : 38;
+        const cell = c.width / across;
+        for (let b = Math.floor(y / cell); b < Math.ceil((y + height) / cell - 1e-6); b++)
+          for (let d = Math.floor(x / cell); d < Math.ceil((x + width) / cell - 1e-6); d++)
+            w.__cells.add(b * across + d);
+      };
+      const proto = CanvasRenderingContext2D.prototype;
+      const fill = proto.fillRect;
+      proto.fillRect = function (this: CanvasRenderingContext2D, ...a: [number, number, number, number]) {
+        cover(this.canvas, ...a);
         return fill.apply(this, a);
       };
+      const draw = proto.drawImage as (this: CanvasRenderingContext2D, ...a: unknown[]) => void;
+      proto.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+        const n = a.map(Number);
+        if (a.length === 9) cover(this.canvas, n[5]!, n[6]!, n[7]!, n[8]!);
+        else if (a.length === 5) cover(this.canvas, n[1]!, n[2]!, n[3]!, n[4]!);
+        else {
+          const img = a[0] as { width: number; height: number };
+          cover(this.canvas, n[1]!, n[2]!, img.width, img.height);
+        }
+        return draw.apply(this, a);
+      } as typeof proto.drawImage;
     });
-    const painted = () => page.evaluate(() => (window as unknown as { __cells: number }).__cells);
+    const painted = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __cells: Set<number> };
+        const n = w.__cells.size;
+        w.__cells = new Set();
+        return n;
+      });
     await openEditor(page, 'Big');
     expect(await painted()).toBe(38 * 26);
-    const before = await painted();
     await tapViewCell(page, 10, 10);
     await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toContain('Row 15');
     // one row and one column with their frame cells
-    expect((await painted()) - before).toBe(38 + 26 - 1);
-    const second = await painted();
+    expect(await painted()).toBe(38 + 26 - 1);
     await tapViewCell(page, 20, 5);
     await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toContain('Row 20');
     // the old and the new row and column
-    expect((await painted()) - second).toBe(2 * (38 + 26) - 4);
+    expect(await painted()).toBe(2 * (38 + 26) - 4);
+  });
+
+  it('draws the same picture after taps as a full paint of the same chart and selection', async () => {
+    const painted = pattern('Full', 36, 24, (p) => {
+      for (let y = 0; y < 24; y++)
+        for (let x = 0; x < 36; x++) p.setCell(x, y, (x + y) % 29, (x * y) % 3 === 0 ? ((x + 2 * y) % 55) + 1 : 0);
+    });
+    const { page } = await openPatterns([painted]);
+    await openEditor(page, 'Full');
+    // the picture aside for the selection is made while the page is idle
+    const idle = () =>
+      page.evaluate(
+        () =>
+          new Promise<void>((r) =>
+            requestIdleCallback(() => requestAnimationFrame(() => requestIdleCallback(() => r()))),
+          ),
+      );
+    const pixels = () =>
+      canvasOf(page).evaluate((el: HTMLCanvasElement) => {
+        const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data;
+        let h = 2166136261;
+        for (let i = 0; i < data.length; i++) h = Math.imul(h ^ data[i]!, 16777619);
+        return `${el.width}x${el.height}:${h >>> 0}`;
+      });
+    await idle();
+    for (const [d, b] of [
+      [3, 4],
+      [20, 11],
+      [20, 17],
+      [30, 17],
+    ] as const)
+      await tapViewCell(page, d, b);
+    await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toBe('Full, 36x24, Row 8, Column 7');
+    await idle();
+    const afterTaps = await pixels();
+    // zoomed in and out at rest: the chart is drawn whole again, at the same size
+    await editor(page).getByRole('button', { name: 'Zoom in' }).click();
+    await expect.poll(pixels).not.toBe(afterTaps);
+    await editor(page).getByRole('button', { name: 'Zoom out' }).click();
+    await expect.poll(pixels).toBe(afterTaps);
   });
 
   it('starts a visit with black, no symbol, undo and redo grey; eraser and row tools do nothing before a tap', async () => {

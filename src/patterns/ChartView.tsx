@@ -25,7 +25,7 @@ export interface ChartViewHandle {
   zoomOut(): void;
   /**
    * Repaints at once what changed (grid and highlight) without a render of the page: the path of a
-   * tap. The next render must pass the same `row`, `col` and `label`.
+   * tap. It holds until a render passes another `row`, `col` or `label`.
    */
   repaint(row: number | undefined, col: number | undefined, label: string): void;
 }
@@ -105,8 +105,17 @@ export function ChartView({
   const ratio = pixelRatio(side, detail);
   const { cellPx, width, height } = ChartPainter.layout(side, ratio, pattern.sizeX, pattern.sizeY);
 
+  // The selection last drawn: a repaint sets it between renders, and a render of this view alone
+  // (a resize, a new detail after zooming) must keep it rather than go back to older props.
+  const given = useRef({ row, col, label });
+  const shown = useRef({ row, col, label });
+  if (given.current.row !== row || given.current.col !== col || given.current.label !== label) {
+    given.current = { row, col, label };
+    shown.current = { row, col, label };
+  }
   const paintWith = useRef((r: number | undefined, c: number | undefined, text: string) => void [r, c, text]);
   paintWith.current = (r, c, text) => {
+    shown.current = { row: r, col: c, label: text };
     const canvas = canvasRef.current;
     if (!canvas || side <= 0) return;
     painterRef.current ??= new ChartPainter(canvas);
@@ -121,7 +130,8 @@ export function ChartView({
     [],
   );
   useLayoutEffect(() => {
-    paintWith.current(row, col, label);
+    const { row: r, col: c, label: text } = shown.current;
+    paintWith.current(r, c, text);
   }, [pattern, version, row, col, darken, markActive, cellPx, ratio, side, label]);
 
   useImperativeHandle(

@@ -1,5 +1,8 @@
 // Paints the numbered chart grid on one canvas and, after a change, repaints only the cells whose
 // look changed: edited cells, the old and new highlighted row and column, and their frame numbers.
+// Two pictures of the whole chart are kept aside, one plain and one with every row and column
+// highlighted, so that a new selection is four strip copies rather than ~130 cells drawn again.
+import { whenIdle } from '../shell/idle';
 import { argbToCss } from '../shell/theme';
 import { canvasMeasurer } from '../shell/canvas-text';
 import { cellLook, ChartColors, frameLook, viewCell, type CellLook } from './model/chart-grid';
@@ -33,6 +36,24 @@ const minNumberSize = 6;
 
 /** Longest a paint spends rasterising symbols; the rest follow in the next frames. */
 const rasterBudgetMs = 12;
+
+/**
+ * Largest chart canvas (in pixels) that gets the two pictures aside: above it (a chart zoomed in
+ * far on a sharp screen) their memory would cost more than the strips they save.
+ */
+const maxAsidePx = 4_200_000;
+
+/**
+ * How cells are drawn: as the state says (selection, red frame), all plain, or all highlighted
+ * (every cell darkened, every frame cell in its selected colour with its number).
+ */
+type Look = 'state' | 'plain' | 'highlighted';
+
+/** An opaque canvas of the chart's size, kept aside. */
+interface Aside {
+  canvas: HTMLCanvasElement;
+  ctx: CanvasRenderingContext2D;
+}
 
 /**
  * Symbol pictures rasterised once per size and tint, so a repaint is a plain bitmap copy. Shared by
@@ -119,6 +140,15 @@ export class ChartPainter {
   private cssCache = new Map<number, string>();
   private lookCache = new Map<number, CellLook>();
   private lookDarken = -1;
+  /** The whole chart without selection, kept in step with every paint. */
+  private plain: Aside | undefined;
+  /** The whole chart highlighted everywhere; made while idle after a full paint, then kept in step. */
+  private lit: Aside | undefined;
+  private litReady = false;
+  private cancelLit: (() => void) | undefined;
+  /** Cells drawn on the chart but not yet in the pictures aside. */
+  private stale = new Set<number>();
+  private cancelFlush: (() => void) | undefined;
 
   private unlisten: () => void;
 
@@ -132,6 +162,7 @@ export class ChartPainter {
     this.unlisten();
     if (this.arrivalFrame) cancelAnimationFrame(this.arrivalFrame);
     this.arrivalFrame = 0;
+    this.dropAside();
   }
 
   /** Canvas pixels per cell for a chart shown `cssSide` wide at `ratio` pixels per CSS pixel. */
@@ -181,23 +212,176 @@ export class ChartPainter {
       before.darken !== state.darken ||
       resized;
     this.painted = next;
+    const across = sizeX + 2;
     if (full) {
       const all: number[] = [];
-      for (let k = 0; k < (sizeX + 2) * (sizeY + 2); k++) all.push(k);
-      this.drawViewCells(ctx, all);
+      for (let k = 0; k < across * (sizeY + 2); k++) all.push(k);
+      if (!this.makeAside(width, height)) {
+        this.drawViewCells(ctx, all, 'state');
+        return;
+      }
+      this.drawViewCells(this.plain!.ctx, all, 'plain');
+      ctx.drawImage(this.plain!.canvas, 0, 0);
+      this.drawSelection(ctx);
+      this.scheduleLit();
       return;
     }
-    const dirty = new Set<number>();
-    const mark = (d: number, b: number) => dirty.add(b * (sizeX + 2) + d);
+    const edited: number[] = [];
     for (let i = 0; i < cells.length; i++)
-      if (cells[i] !== before.cells[i]) mark((i % sizeX) + 1, Math.floor(i / sizeX) + 1);
-    if (before.row !== state.row || before.col !== state.col) {
-      for (const y of new Set([before.row, state.row]))
-        if (y !== undefined) for (let d = 0; d < sizeX + 2; d++) mark(d, y + 1);
-      for (const x of new Set([before.col, state.col]))
-        if (x !== undefined) for (let b = 0; b < sizeY + 2; b++) mark(x + 1, b);
+      if (cells[i] !== before.cells[i]) edited.push((Math.floor(i / sizeX) + 1) * across + (i % sizeX) + 1);
+    const moved = before.row !== state.row || before.col !== state.col;
+    if (!this.plain) {
+      const dirty = new Set(edited);
+      if (moved) {
+        const mark = (d: number, b: number) => dirty.add(b * across + d);
+        for (const y of new Set([before.row, state.row]))
+          if (y !== undefined) for (let d = 0; d < across; d++) mark(d, y + 1);
+        for (const x of new Set([before.col, state.col]))
+          if (x !== undefined) for (let b = 0; b < sizeY + 2; b++) mark(x + 1, b);
+      }
+      if (dirty.size > 0) this.drawViewCells(ctx, [...dirty], 'state');
+      return;
     }
-    if (dirty.size > 0) this.drawViewCells(ctx, [...dirty]);
+    if (moved) {
+      // The old selection back from the plain picture, the new one from the highlighted picture.
+      this.flushAside();
+      const plain = this.plain.canvas;
+      if (before.row !== undefined) this.copyStrip(ctx, plain, 'row', before.row);
+      if (before.col !== undefined) this.copyStrip(ctx, plain, 'col', before.col);
+      this.drawSelection(ctx);
+    }
+    if (edited.length > 0) this.drawEdited(edited);
+  }
+
+  /**
+   * Cells whose content changed (an edit, a symbol that arrived) are drawn on the chart as they
+   * look now, over whatever the pictures aside gave them; the pictures aside follow when idle.
+   */
+  private drawEdited(keys: number[]) {
+    const ctx = this.context();
+    if (!ctx) return;
+    this.drawViewCells(ctx, keys, 'state');
+    if (!this.plain) return;
+    for (const k of keys) this.stale.add(k);
+    this.cancelFlush ??= whenIdle(() => {
+      this.cancelFlush = undefined;
+      this.flushAside();
+    }, 300);
+  }
+
+  /** Brings the pictures aside up to date with the cells drawn on the chart since. */
+  private flushAside() {
+    this.cancelFlush?.();
+    this.cancelFlush = undefined;
+    if (this.stale.size === 0 || !this.plain) return;
+    const keys = [...this.stale];
+    this.stale.clear();
+    this.drawViewCells(this.plain.ctx, keys, 'plain');
+    if (this.litReady) this.drawViewCells(this.lit!.ctx, keys, 'highlighted');
+  }
+
+  /** The selected row and column (with their frame cells) and the red frame, over the chart. */
+  private drawSelection(ctx: CanvasRenderingContext2D) {
+    const p = this.painted!;
+    if (p.row === undefined && p.col === undefined) return;
+    if (this.litReady) {
+      const lit = this.lit!.canvas;
+      if (p.row !== undefined) this.copyStrip(ctx, lit, 'row', p.row);
+      if (p.col !== undefined) this.copyStrip(ctx, lit, 'col', p.col);
+      this.drawActive(ctx);
+      return;
+    }
+    const across = p.sizeX + 2;
+    const keys = new Set<number>();
+    if (p.row !== undefined) for (let d = 0; d < across; d++) keys.add((p.row + 1) * across + d);
+    if (p.col !== undefined) for (let b = 0; b < p.sizeY + 2; b++) keys.add(b * across + p.col + 1);
+    this.drawViewCells(ctx, [...keys], 'state');
+  }
+
+  /** Copies view row `index + 1` (a chart row with its two frame cells) or the same of a column. */
+  private copyStrip(ctx: CanvasRenderingContext2D, from: HTMLCanvasElement, side: 'row' | 'col', index: number) {
+    const p = this.painted!;
+    const s = p.cellPx;
+    const at = (index + 1) * s;
+    if (side === 'row') {
+      const w = s * (p.sizeX + 2);
+      ctx.drawImage(from, 0, at, w, s, 0, at, w, s);
+    } else {
+      const h = s * (p.sizeY + 2);
+      ctx.drawImage(from, at, 0, s, h, at, 0, s, h);
+    }
+  }
+
+  /** The red frame of the active cell (work screen), over a freshly drawn cell. */
+  private drawActive(ctx: CanvasRenderingContext2D) {
+    const p = this.painted!;
+    if (!p.markActive || p.row === undefined || p.col === undefined) return;
+    const s = p.cellPx;
+    const w = 1.5 * this.pxRatio;
+    ctx.lineWidth = w;
+    ctx.strokeStyle = this.css(ChartColors.activeBorder);
+    ctx.strokeRect((p.col + 1) * s + w / 2, (p.row + 1) * s + w / 2, s - w, s - w);
+  }
+
+  /** Sizes the pictures aside for a full paint; false when the chart is too large for them. */
+  private makeAside(width: number, height: number): boolean {
+    this.cancelLit?.();
+    this.cancelLit = undefined;
+    this.litReady = false;
+    this.cancelFlush?.();
+    this.cancelFlush = undefined;
+    this.stale.clear();
+    if (width * height > maxAsidePx) {
+      this.dropAside();
+      return false;
+    }
+    const make = (old: Aside | undefined): Aside | undefined => {
+      if (old) {
+        if (old.canvas.width !== width || old.canvas.height !== height) {
+          old.canvas.width = width;
+          old.canvas.height = height;
+        }
+        return old;
+      }
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext('2d', { alpha: false });
+      return ctx ? { canvas, ctx } : undefined;
+    };
+    this.plain = make(this.plain);
+    this.lit = make(this.lit);
+    if (!this.plain || !this.lit) {
+      this.dropAside();
+      return false;
+    }
+    return true;
+  }
+
+  /** The highlighted picture is drawn once the chart's first frame is out, when the page is idle. */
+  private scheduleLit() {
+    this.cancelLit = whenIdle(() => {
+      this.cancelLit = undefined;
+      const p = this.painted;
+      if (!p || !this.lit) return;
+      this.flushAside();
+      const all: number[] = [];
+      for (let k = 0; k < (p.sizeX + 2) * (p.sizeY + 2); k++) all.push(k);
+      this.drawViewCells(this.lit.ctx, all, 'highlighted');
+      this.litReady = true;
+    }, 500);
+  }
+
+  private dropAside() {
+    this.cancelLit?.();
+    this.cancelLit = undefined;
+    this.litReady = false;
+    this.cancelFlush?.();
+    this.cancelFlush = undefined;
+    this.stale.clear();
+    // A zero-sized canvas gives its memory back at once.
+    for (const a of [this.plain, this.lit]) if (a) a.canvas.width = a.canvas.height = 0;
+    this.plain = this.lit = undefined;
   }
 
   private arrived = new Set<string>();
@@ -218,7 +402,7 @@ export class ChartPainter {
       for (let y = 0; y < p.sizeY; y++)
         for (let x = 0; x < p.sizeX; x++)
           if (paths.has(cellIconPath(p.cells[y * p.sizeX + x]!))) keys.push((y + 1) * (p.sizeX + 2) + x + 1);
-      if (keys.length > 0) this.drawViewCells(ctx, keys);
+      if (keys.length > 0) this.drawEdited(keys);
     });
   }
 
@@ -253,7 +437,7 @@ export class ChartPainter {
    * Draws view cells (indexes b × (sizeX + 2) + d) in a few batched canvas calls: fills, symbols,
    * then every cell border as one path, then the frame numbers.
    */
-  private drawViewCells(ctx: CanvasRenderingContext2D, keys: number[]) {
+  private drawViewCells(ctx: CanvasRenderingContext2D, keys: number[], mode: Look) {
     const p = this.painted!;
     const s = p.cellPx;
     const across = p.sizeX + 2;
@@ -271,6 +455,9 @@ export class ChartPainter {
       else fills.set(css, [px, py]);
     };
     const pictures: [CanvasImageSource, number, number][] = [];
+    const selRow = mode === 'state' ? p.row : undefined;
+    const selCol = mode === 'state' ? p.col : undefined;
+    const all = mode === 'highlighted';
     this.symbols.startBudget(rasterBudgetMs);
     ctx.beginPath();
     for (const k of keys) {
@@ -281,7 +468,7 @@ export class ChartPainter {
       const where = viewCell(d, b, p.sizeX, p.sizeY);
       if (where.kind === 'cell') {
         const { x, y } = where;
-        const look = this.look(p.cells[y * p.sizeX + x]!, x === p.col || y === p.row, p.darken);
+        const look = this.look(p.cells[y * p.sizeX + x]!, all || x === selCol || y === selRow, p.darken);
         fill(look.fill, px, py);
         if (look.icon) {
           const img = this.symbols.raster(look.icon, s, look.tinted);
@@ -289,13 +476,13 @@ export class ChartPainter {
           else if (img) pictures.push([img, px, py]);
         }
         ctx.rect(px + border / 2, py + border / 2, s - border, s - border);
-        if (p.markActive && x === p.col && y === p.row) active = [px, py];
+        if (p.markActive && x === selCol && y === selRow) active = [px, py];
       } else if (where.kind === 'corner') fill(ChartColors.area, px, py);
       else {
         const frame =
           where.kind === 'rowFrame'
-            ? frameLook('row', where.y, p.sizeY, p.row)
-            : frameLook('col', where.x, p.sizeX, p.col);
+            ? frameLook('row', where.y, p.sizeY, all ? where.y : selRow)
+            : frameLook('col', where.x, p.sizeX, all ? where.x : selCol);
         fill(frame.background, px, py);
         if (frame.label) labels.push({ label: frame.label, px, py });
       }
