@@ -45,9 +45,18 @@ export async function installTapProbe(page: Page) {
   });
 }
 
-/** Taps `target` n times, each after the previous frame settled; returns the tap-to-paint times. */
-export async function measureTaps(page: Page, target: Locator, n: number): Promise<number[]> {
-  return measure(page, '__taps', n, () => target.click());
+/**
+ * Taps `target` n times, each after the previous frame settled; returns the tap-to-paint times.
+ * `position(i)`, when given, is the point of tap i inside the target.
+ */
+export async function measureTaps(
+  page: Page,
+  target: Locator,
+  n: number,
+  position?: (i: number) => { x: number; y: number },
+): Promise<number[]> {
+  let i = 0;
+  return measure(page, '__taps', n, () => target.click(position ? { position: position(i++) } : undefined));
 }
 
 /**

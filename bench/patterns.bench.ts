@@ -191,6 +191,15 @@ describe('chart editor, largest chart', () => {
       (window as unknown as { __taps: number[] }).__taps.slice(),
     );
     expect(await canvas.getAttribute('aria-label')).toMatch(/Row \d+, Column \d+$/);
+    // The same walk tapped as the control's button is (a locator click, which lets the page settle
+    // before the driver's next command): with a mouse click the driver's own check for the paint
+    // often runs on the page between the tap's frame and the probe, and is counted to the tap.
+    const likeControl = await measureTaps(app.page, canvas, taps, () => {
+      const x = (k * 7) % 36;
+      const y = (k * 5) % 24;
+      k++;
+      return { x: (x + 1.5) * cell, y: (y + 1.5) * cell };
+    });
 
     const panFrames = await frameTimes(app.page, () => pan(app.page, cdp));
     const pinchFrames = await frameTimes(app.page, async () => {
@@ -219,7 +228,11 @@ describe('chart editor, largest chart', () => {
     console.log(
       `[bench] ms per tap, ${rate}x CPU: editor ${cellTrace.steps} | control ${controlTrace.steps}`,
     );
+    report(`chart cell tap to next frame, tapped as the control is, ${rate}x CPU`, likeControl, control);
     console.log(`[bench] cell tap p95 ratio ${(p95(cellTaps) / p95(control)).toFixed(2)} (goal 1.5)`);
+    console.log(
+      `[bench] cell tap p95 ratio, tapped as the control is, ${(p95(likeControl) / p95(control)).toFixed(2)} (goal 1.5)`,
+    );
     report(`editor opening on 36x24, first (module load) and reopenings, ${rate}x CPU`, openings.slice(1));
     console.log(
       `[bench] editor opening, first ${openings[0]!.toFixed(1)} ms; reopening median ${median(openings.slice(1)).toFixed(1)} ms; both include the 200 ms busy wait before the editor opens (goal 300 ms for the editor itself)`,
@@ -227,5 +240,6 @@ describe('chart editor, largest chart', () => {
     report(`pan frame interval, ${rate}x CPU`, panFrames, idleFrames);
     report(`pinch frame interval, ${rate}x CPU`, pinchFrames, idleFrames);
     expect(cellTaps).toHaveLength(taps);
+    expect(likeControl).toHaveLength(taps);
   });
 });
