@@ -335,7 +335,8 @@ describe('chart editor', () => {
   it('draws the same picture after taps as a full paint of the same chart and selection', async () => {
     const painted = pattern('Full', 36, 24, (p) => {
       for (let y = 0; y < 24; y++)
-        for (let x = 0; x < 36; x++) p.setCell(x, y, (x + y) % 29, (x * y) % 3 === 0 ? ((x + 2 * y) % 55) + 1 : 0);
+        for (let x = 0; x < 36; x++)
+          p.setCell(x, y, (x + y) % 29, (x * y) % 3 === 0 ? ((x + 2 * y) % 55) + 1 : 0);
     });
     const { page } = await openPatterns([painted]);
     await openEditor(page, 'Full');

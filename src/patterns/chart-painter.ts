@@ -299,7 +299,12 @@ export class ChartPainter {
   }
 
   /** Copies view row `index + 1` (a chart row with its two frame cells) or the same of a column. */
-  private copyStrip(ctx: CanvasRenderingContext2D, from: HTMLCanvasElement, side: 'row' | 'col', index: number) {
+  private copyStrip(
+    ctx: CanvasRenderingContext2D,
+    from: HTMLCanvasElement,
+    side: 'row' | 'col',
+    index: number,
+  ) {
     const p = this.painted!;
     const s = p.cellPx;
     const at = (index + 1) * s;
