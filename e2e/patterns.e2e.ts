@@ -373,6 +373,39 @@ describe('chart editor', () => {
     await expect.poll(pixels).toBe(afterTaps);
   });
 
+  it('shows a chart opened again as it is stored, after leaving it unchanged, with an edit dropped and saved', async () => {
+    const { page } = await openPatterns([pattern('Again', 15, 15, (p) => p.fillAll(5))]);
+    const pixels = () =>
+      canvasOf(page).evaluate((el: HTMLCanvasElement) => {
+        const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data;
+        let h = 2166136261;
+        for (let i = 0; i < data.length; i++) h = Math.imul(h ^ data[i]!, 16777619);
+        return h >>> 0;
+      });
+    await openEditor(page, 'Again');
+    const first = await pixels();
+    const colour = await colourAt(page, 4, 4, 0.5, 0.5);
+    await leaveEditor(page, 'Exit Without Saving');
+    await openEditor(page, 'Again');
+    expect(await pixels()).toBe(first);
+
+    await tapViewCell(page, 4, 4);
+    await expect.poll(() => colourAt(page, 4, 4, 0.5, 0.5)).toBe(BLACK);
+    await leaveEditor(page, 'Exit Without Saving');
+    await openEditor(page, 'Again');
+    expect(await colourAt(page, 4, 4, 0.5, 0.5)).toBe(colour);
+    expect(await pixels()).toBe(first);
+
+    await tapViewCell(page, 4, 4);
+    await expect.poll(() => colourAt(page, 4, 4, 0.5, 0.5)).toBe(BLACK);
+    await leaveEditor(page, 'Save and Exit');
+    await openEditor(page, 'Again');
+    // a new visit starts without a selection: the cell is black, its row and column not darkened
+    expect(await colourAt(page, 4, 4, 0.5, 0.5)).toBe(BLACK);
+    expect(await colourAt(page, 5, 4, 0.5, 0.5)).toBe(colour);
+    expect(await colourAt(page, 0, 4)).toBe(LIME200);
+  });
+
   it('starts a visit with black, no symbol, undo and redo grey; eraser and row tools do nothing before a tap', async () => {
     const painted = pattern('Painted', 16, 16, (p) => p.fillAll(5));
     const { page } = await openPatterns([painted]);

@@ -72,6 +72,11 @@ class SymbolImages {
     return () => this.listeners.delete(onLoaded);
   }
 
+  /** Whether the picture of `path` is ready at `side` pixels (drawn, not put off). */
+  has(path: string, side: number, tinted: boolean): boolean {
+    return this.rasters.has(`${path}|${side}|${tinted ? 1 : 0}`);
+  }
+
   /** Rasters not made before `ms` from now are put off ('later'). */
   startBudget(ms: number) {
     this.deadline = performance.now() + ms;
@@ -132,6 +137,12 @@ class SymbolImages {
 
 let sharedSymbols: SymbolImages | undefined;
 
+/**
+ * The pictures aside of the chart view that closed last, complete: a chart opened again unchanged
+ * at the same size (the editor after the work screen, a second edit) is then one copy to draw.
+ */
+let kept: { key: string; plain: Aside; lit: Aside | undefined } | undefined;
+
 export class ChartPainter {
   private painted: Painted | undefined;
   private symbols: SymbolImages;
@@ -162,7 +173,49 @@ export class ChartPainter {
     this.unlisten();
     if (this.arrivalFrame) cancelAnimationFrame(this.arrivalFrame);
     this.arrivalFrame = 0;
+    this.keepAside();
     this.dropAside();
+  }
+
+  /** What the pictures aside depend on: the cells, their size on the canvas and the darkening. */
+  private asideKey(): string {
+    const p = this.painted!;
+    return `${p.sizeX}x${p.sizeY}|${p.cellPx}|${this.pxRatio}|${p.darken}|${p.cells.join(',')}`;
+  }
+
+  /** Hands the pictures aside to the next view of this chart, when nothing in them is missing. */
+  private keepAside() {
+    const p = this.painted;
+    // a view opens at scale 1: pictures drawn finer for a zoom would not be taken
+    if (!p || !this.plain || this.pxRatio > (window.devicePixelRatio || 1)) return;
+    this.flushAside();
+    if (this.arrivalFrame) cancelAnimationFrame(this.arrivalFrame);
+    this.arrivalFrame = 0;
+    if (this.arrived.size > 0) return;
+    for (let i = 0; i < p.cells.length; i++) {
+      const look = this.look(p.cells[i]!, false, p.darken);
+      // a symbol not drawn yet (still loading, or put off) is missing from them
+      if (look.icon && !this.symbols.has(look.icon, p.cellPx, look.tinted)) return;
+    }
+    if (kept && kept.plain !== this.plain) for (const a of [kept.plain, kept.lit]) if (a) a.canvas.width = 0;
+    kept = { key: this.asideKey(), plain: this.plain, lit: this.litReady ? this.lit : undefined };
+    if (!this.litReady && this.lit) this.lit.canvas.width = 0;
+    this.plain = this.lit = undefined;
+  }
+
+  /** Takes the kept pictures when they show this very chart at this size. */
+  private adoptKept(width: number, height: number): boolean {
+    const k = kept;
+    if (!k || k.plain.canvas.width !== width || k.plain.canvas.height !== height || k.key !== this.asideKey())
+      return false;
+    kept = undefined;
+    this.dropAside();
+    this.plain = k.plain;
+    if (k.lit) {
+      this.lit = k.lit;
+      this.litReady = true;
+    }
+    return true;
   }
 
   /** Canvas pixels per cell for a chart shown `cssSide` wide at `ratio` pixels per CSS pixel. */
@@ -216,6 +269,12 @@ export class ChartPainter {
     if (full) {
       const all: number[] = [];
       for (let k = 0; k < across * (sizeY + 2); k++) all.push(k);
+      if (this.adoptKept(width, height)) {
+        ctx.drawImage(this.plain!.canvas, 0, 0);
+        this.drawSelection(ctx);
+        if (!this.litReady) this.scheduleLit();
+        return;
+      }
       if (!this.makeAside(width, height)) {
         this.drawViewCells(ctx, all, 'state');
         return;
