@@ -85,6 +85,15 @@ async function leaveEditor(page: Page, choice: 'Save and Exit' | 'Exit Without S
   await expect.poll(() => home(page).locator('[data-busy]').count()).toBe(0);
 }
 
+/** Resolves once the page has been idle twice: what a chart draws aside while idle is done. */
+const idle = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((r) =>
+        requestIdleCallback(() => requestAnimationFrame(() => requestIdleCallback(() => r()))),
+      ),
+  );
+
 /** The chart canvas of the visible page. */
 const canvasOf = (page: Page) => visiblePage(page).locator('canvas.chart-canvas');
 
@@ -340,14 +349,6 @@ describe('chart editor', () => {
     });
     const { page } = await openPatterns([painted]);
     await openEditor(page, 'Full');
-    // the picture aside for the selection is made while the page is idle
-    const idle = () =>
-      page.evaluate(
-        () =>
-          new Promise<void>((r) =>
-            requestIdleCallback(() => requestAnimationFrame(() => requestIdleCallback(() => r()))),
-          ),
-      );
     const pixels = () =>
       canvasOf(page).evaluate((el: HTMLCanvasElement) => {
         const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data;
@@ -355,7 +356,7 @@ describe('chart editor', () => {
         for (let i = 0; i < data.length; i++) h = Math.imul(h ^ data[i]!, 16777619);
         return `${el.width}x${el.height}:${h >>> 0}`;
       });
-    await idle();
+    await idle(page);
     for (const [d, b] of [
       [3, 4],
       [20, 11],
@@ -364,7 +365,7 @@ describe('chart editor', () => {
     ] as const)
       await tapViewCell(page, d, b);
     await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toBe('Full, 36x24, Row 8, Column 7');
-    await idle();
+    await idle(page);
     const afterTaps = await pixels();
     // zoomed in and out at rest: the chart is drawn whole again, at the same size
     await editor(page).getByRole('button', { name: 'Zoom in' }).click();
@@ -597,6 +598,21 @@ describe('pattern work screen', () => {
     await page.keyboard.press('PageUp');
     await expect.poll(() => position(page)).toEqual([15, 2]);
     await context.close();
+  });
+
+  it('darkens the selection by its own amount in the editor opened after the work screen', async () => {
+    const { page } = await openPatterns([pattern('Both')]);
+    await openWork(page, 'Both');
+    await idle(page);
+    expect(await colourAt(page, 3, 15, 0.5, 0.5)).toBe('#E6E6E6');
+    await work(page).getByRole('button', { name: 'Exit' }).click();
+    await home(page).waitFor();
+    await openEditor(page, 'Both');
+    await idle(page);
+    await tapViewCell(page, 5, 5);
+    await expect.poll(() => colourAt(page, 5, 5, 0.5, 0.5)).toBe(BLACK);
+    expect(await colourAt(page, 3, 5, 0.5, 0.5)).toBe('#E3E3E3');
+    expect(await colourAt(page, 5, 3, 0.5, 0.5)).toBe('#E3E3E3');
   });
 
   it('keeps the position on leaving (exit and system back), reopening and reloading', async () => {

@@ -137,11 +137,27 @@ class SymbolImages {
 
 let sharedSymbols: SymbolImages | undefined;
 
+/** `old` at the given size, or a new opaque canvas of it. */
+function sized(old: Aside | undefined, width: number, height: number): Aside | undefined {
+  if (old) {
+    if (old.canvas.width !== width || old.canvas.height !== height) {
+      old.canvas.width = width;
+      old.canvas.height = height;
+    }
+    return old;
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d', { alpha: false });
+  return ctx ? { canvas, ctx } : undefined;
+}
+
 /**
  * The pictures aside of the chart view that closed last, complete: a chart opened again unchanged
  * at the same size (the editor after the work screen, a second edit) is then one copy to draw.
  */
-let kept: { key: string; plain: Aside; lit: Aside | undefined } | undefined;
+let kept: { key: string; plain: Aside; lit: Aside | undefined; litDarken: number } | undefined;
 
 export class ChartPainter {
   private painted: Painted | undefined;
@@ -177,10 +193,10 @@ export class ChartPainter {
     this.dropAside();
   }
 
-  /** What the pictures aside depend on: the cells, their size on the canvas and the darkening. */
+  /** What the pictures aside show: the cells at their size on the canvas (and the darkening, for the highlighted one). */
   private asideKey(): string {
     const p = this.painted!;
-    return `${p.sizeX}x${p.sizeY}|${p.cellPx}|${this.pxRatio}|${p.darken}|${p.cells.join(',')}`;
+    return `${p.sizeX}x${p.sizeY}|${p.cellPx}|${this.pxRatio}|${p.cells.join(',')}`;
   }
 
   /** Hands the pictures aside to the next view of this chart, when nothing in them is missing. */
@@ -198,7 +214,12 @@ export class ChartPainter {
       if (look.icon && !this.symbols.has(look.icon, p.cellPx, look.tinted)) return;
     }
     if (kept && kept.plain !== this.plain) for (const a of [kept.plain, kept.lit]) if (a) a.canvas.width = 0;
-    kept = { key: this.asideKey(), plain: this.plain, lit: this.litReady ? this.lit : undefined };
+    kept = {
+      key: this.asideKey(),
+      plain: this.plain,
+      lit: this.litReady ? this.lit : undefined,
+      litDarken: p.darken,
+    };
     if (!this.litReady && this.lit) this.lit.canvas.width = 0;
     this.plain = this.lit = undefined;
   }
@@ -213,9 +234,10 @@ export class ChartPainter {
     this.plain = k.plain;
     if (k.lit) {
       this.lit = k.lit;
-      this.litReady = true;
-    }
-    return true;
+      // the work screen darkens less than the editor: that picture is drawn again
+      this.litReady = k.litDarken === this.painted!.darken;
+    } else this.lit = sized(undefined, width, height);
+    return this.lit !== undefined;
   }
 
   /** Canvas pixels per cell for a chart shown `cssSide` wide at `ratio` pixels per CSS pixel. */
@@ -399,22 +421,8 @@ export class ChartPainter {
       this.dropAside();
       return false;
     }
-    const make = (old: Aside | undefined): Aside | undefined => {
-      if (old) {
-        if (old.canvas.width !== width || old.canvas.height !== height) {
-          old.canvas.width = width;
-          old.canvas.height = height;
-        }
-        return old;
-      }
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const ctx = canvas.getContext('2d', { alpha: false });
-      return ctx ? { canvas, ctx } : undefined;
-    };
-    this.plain = make(this.plain);
-    this.lit = make(this.lit);
+    this.plain = sized(this.plain, width, height);
+    this.lit = sized(this.lit, width, height);
     if (!this.plain || !this.lit) {
       this.dropAside();
       return false;
