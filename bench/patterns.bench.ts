@@ -20,6 +20,8 @@ import {
 
 const taps = 200;
 const rate = 4;
+/** The patterns home's busy ring before it opens the editor (`patternOpenDelayMs`). */
+const busyWaitMs = 200;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -236,6 +238,10 @@ describe('chart editor, largest chart', () => {
     report(`editor opening on 36x24, first (module load) and reopenings, ${rate}x CPU`, openings.slice(1));
     console.log(
       `[bench] editor opening, first ${openings[0]!.toFixed(1)} ms; reopening median ${median(openings.slice(1)).toFixed(1)} ms; both include the 200 ms busy wait before the editor opens (goal 300 ms for the editor itself)`,
+    );
+    const own = openings.map((t) => t - busyWaitMs);
+    console.log(
+      `[bench] editor opening without the busy wait, ${rate}x CPU: first ${own[0]!.toFixed(1)} ms; reopening median ${median(own.slice(1)).toFixed(1)} ms, p95 ${p95(own.slice(1)).toFixed(1)} ms (goal 300)`,
     );
     report(`pan frame interval, ${rate}x CPU`, panFrames, idleFrames);
     report(`pinch frame interval, ${rate}x CPU`, pinchFrames, idleFrames);

@@ -184,8 +184,16 @@ export function PatternsHomePage() {
     if (alive.current) setBusy(flag);
   };
 
-  // The editor's code loads while the user looks at the tiles, so the first opening does not wait for it.
-  useEffect(() => whenIdle(() => void import('./PatternPage')), []);
+  // The editor's code loads while the user looks at the tiles, so the first opening does not wait for
+  // it, and the chart's frame numbers are measured meanwhile.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void import('./PatternPage');
+        void import('./chart-painter').then((m) => m.prepareChartNumbers());
+      }),
+    [],
+  );
 
   useEffect(() => {
     alive.current = true;

@@ -6,7 +6,7 @@ import { whenIdle } from '../shell/idle';
 import { argbToCss } from '../shell/theme';
 import { canvasMeasurer } from '../shell/canvas-text';
 import { cellLook, ChartColors, frameLook, viewCell, type CellLook } from './model/chart-grid';
-import { cellIconPath, type UserPattern } from './model/user-pattern';
+import { cellIconPath, maximumPatternSide, type UserPattern } from './model/user-pattern';
 
 export interface ChartPaintState {
   pattern: UserPattern;
@@ -136,6 +136,15 @@ class SymbolImages {
 }
 
 let sharedSymbols: SymbolImages | undefined;
+
+/**
+ * Measures every frame number once, ahead of the first chart: the first text measured on a page
+ * costs the font's set-up, which would otherwise fall on that chart's first frame.
+ */
+export function prepareChartNumbers() {
+  const measure = canvasMeasurer(numberFont);
+  for (let n = 1; n <= maximumPatternSide; n++) measure(String(n));
+}
 
 /** `old` at the given size, or a new opaque canvas of it. */
 function sized(old: Aside | undefined, width: number, height: number): Aside | undefined {
