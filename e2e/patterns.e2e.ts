@@ -478,9 +478,22 @@ describe('chart editor', () => {
     const canvasWidth = () => canvasOf(page).evaluate((c: HTMLCanvasElement) => c.width);
     await expect.poll(canvasWidth).toBeGreaterThan(atScale1 * 2);
     await screenshot(page, 'pattern-editor-zoomed');
+    // this far in, a tap draws the row and column cell by cell: the same look
+    await tapViewCell(page, 3, 3);
+    await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toBe('Zoom, 36x24, Row 22, Column 34');
+    const selected = async () => {
+      expect(await colourAt(page, 3, 3, 0.5, 0.5)).toBe(BLACK);
+      expect(await colourAt(page, 20, 3, 0.5, 0.5)).toBe('#E3E3E3');
+      expect(await colourAt(page, 3, 20, 0.5, 0.5)).toBe('#E3E3E3');
+      // away from the number, which is drawn large this far in
+      expect(await colourAt(page, 0, 3, 0.1, 0.1)).toBe(GREEN400);
+      expect(await colourAt(page, 3, 0, 0.1, 0.1)).toBe(INDIGO300);
+    };
+    await selected();
     await editor(page).getByRole('button', { name: 'Zoom out' }).click();
     expect(await chartScale(page)).toBeCloseTo(1, 5);
     await expect.poll(canvasWidth).toBe(atScale1);
+    await selected();
   });
 
   it('keeps the old name after renaming and "Exit Without Saving"; the system back asks too', async () => {

@@ -38,10 +38,10 @@ const minNumberSize = 6;
 const rasterBudgetMs = 12;
 
 /**
- * Largest chart canvas (in pixels) that gets the two pictures aside: above it (a chart zoomed in
- * far on a sharp screen) their memory would cost more than the strips they save.
+ * Largest chart canvas (in pixels, about 10 MB) that gets the two pictures aside: above it (a chart
+ * zoomed in far on a sharp screen) their memory would cost more than the strips they save.
  */
-const maxAsidePx = 4_200_000;
+const maxAsidePx = 2_600_000;
 
 /**
  * How cells are drawn: as the state says (selection, red frame), all plain, or all highlighted
