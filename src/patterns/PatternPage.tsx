@@ -126,12 +126,12 @@ export function PatternPage({ pattern }: PatternPageProps) {
   const choice = useRef({ color: 1, icon: 0 });
   choice.current = { color: selectedColorIndex, icon: selectedIconIndex };
 
-  // The palettes (85 buttons) join right after the first frame, which is the chart's.
-  const [palettesShown, setPalettesShown] = useState(false);
+  // The palettes (85 buttons) and the tools join right after the first frame, which is the chart's.
+  const [toolsShown, setToolsShown] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPalettesShown(true), 0);
+      timer = setTimeout(() => setToolsShown(true), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -246,97 +246,97 @@ export function PatternPage({ pattern }: PatternPageProps) {
         label={chartLabel(pattern, selectedRow, selectedCol)}
       />
       <div className="pattern-toolbar">
-        {palettesShown ? (
+        {toolsShown ? (
           <>
             <ColorPalette selected={selectedColorIndex} onSelect={setSelectedColorIndex} />
             <SymbolPalette selected={selectedIconIndex} onSelect={setSelectedIconIndex} />
+            <div className="pattern-toolbar-line" />
+            <div className="pattern-tool-row">
+              <PictureButton
+                src="assets/eraser.svg"
+                label={t(TxtKey.eraser)}
+                onClick={() => {
+                  const { row, col } = selection.current;
+                  if (row === undefined || col === undefined) return;
+                  pattern.clearCell(col, row);
+                  changed();
+                }}
+              />
+              <PictureButton
+                src="assets/zoom_in.svg"
+                label={t(TxtKey.zoomIn)}
+                onClick={() => chart.current?.zoomIn()}
+              />
+              <PictureButton
+                src="assets/zoom_out.svg"
+                label={t(TxtKey.zoomOut)}
+                onClick={() => chart.current?.zoomOut()}
+              />
+              <IconButton
+                icon={mdiFormatColorFill}
+                label={t(TxtKey.fillAll)}
+                size={28}
+                color={toolEnabled}
+                onClick={() => {
+                  pattern.fillAll(choice.current.color);
+                  changed();
+                }}
+              />
+              <IconButton
+                icon={mdiBroom}
+                label={t(TxtKey.clearAll)}
+                size={28}
+                color={toolEnabled}
+                onClick={() => {
+                  pattern.clearAll();
+                  changed();
+                }}
+              />
+            </div>
+            <div className="pattern-tool-row">
+              <PictureButton
+                src="assets/fill_row.svg"
+                label={t(TxtKey.fillRow)}
+                onClick={withRow((row) => pattern.fillRow(row, choice.current.color, choice.current.icon))}
+              />
+              <PictureButton
+                src="assets/clear_row.svg"
+                label={t(TxtKey.clearRow)}
+                onClick={withRow((row) => pattern.clearRow(row))}
+              />
+              <button
+                type="button"
+                className="v-icon-button"
+                aria-label={t(TxtKey.undo)}
+                title={t(TxtKey.undo)}
+                aria-disabled={!canUndo}
+                style={{ color: canUndo ? toolEnabled : toolDisabled }}
+                onClick={() => {
+                  pattern.undo();
+                  changed();
+                }}
+              >
+                <Icon path={mdiUndo} size={28} />
+              </button>
+              <button
+                type="button"
+                className="v-icon-button"
+                aria-label={t(TxtKey.redo)}
+                title={t(TxtKey.redo)}
+                aria-disabled={!canRedo}
+                style={{ color: canRedo ? toolEnabled : toolDisabled }}
+                onClick={() => {
+                  pattern.redo();
+                  changed();
+                }}
+              >
+                <Icon path={mdiRedo} size={28} />
+              </button>
+            </div>
           </>
         ) : (
-          <div className="pattern-palettes-placeholder" />
+          <div className="pattern-tools-placeholder" />
         )}
-        <div className="pattern-toolbar-line" />
-        <div className="pattern-tool-row">
-          <PictureButton
-            src="assets/eraser.svg"
-            label={t(TxtKey.eraser)}
-            onClick={() => {
-              const { row, col } = selection.current;
-              if (row === undefined || col === undefined) return;
-              pattern.clearCell(col, row);
-              changed();
-            }}
-          />
-          <PictureButton
-            src="assets/zoom_in.svg"
-            label={t(TxtKey.zoomIn)}
-            onClick={() => chart.current?.zoomIn()}
-          />
-          <PictureButton
-            src="assets/zoom_out.svg"
-            label={t(TxtKey.zoomOut)}
-            onClick={() => chart.current?.zoomOut()}
-          />
-          <IconButton
-            icon={mdiFormatColorFill}
-            label={t(TxtKey.fillAll)}
-            size={28}
-            color={toolEnabled}
-            onClick={() => {
-              pattern.fillAll(choice.current.color);
-              changed();
-            }}
-          />
-          <IconButton
-            icon={mdiBroom}
-            label={t(TxtKey.clearAll)}
-            size={28}
-            color={toolEnabled}
-            onClick={() => {
-              pattern.clearAll();
-              changed();
-            }}
-          />
-        </div>
-        <div className="pattern-tool-row">
-          <PictureButton
-            src="assets/fill_row.svg"
-            label={t(TxtKey.fillRow)}
-            onClick={withRow((row) => pattern.fillRow(row, choice.current.color, choice.current.icon))}
-          />
-          <PictureButton
-            src="assets/clear_row.svg"
-            label={t(TxtKey.clearRow)}
-            onClick={withRow((row) => pattern.clearRow(row))}
-          />
-          <button
-            type="button"
-            className="v-icon-button"
-            aria-label={t(TxtKey.undo)}
-            title={t(TxtKey.undo)}
-            aria-disabled={!canUndo}
-            style={{ color: canUndo ? toolEnabled : toolDisabled }}
-            onClick={() => {
-              pattern.undo();
-              changed();
-            }}
-          >
-            <Icon path={mdiUndo} size={28} />
-          </button>
-          <button
-            type="button"
-            className="v-icon-button"
-            aria-label={t(TxtKey.redo)}
-            title={t(TxtKey.redo)}
-            aria-disabled={!canRedo}
-            style={{ color: canRedo ? toolEnabled : toolDisabled }}
-            onClick={() => {
-              pattern.redo();
-              changed();
-            }}
-          >
-            <Icon path={mdiRedo} size={28} />
-          </button>
-        </div>
       </div>
     </div>
   );
