@@ -97,6 +97,15 @@ const idle = (page: Page) =>
 /** The chart canvas of the visible page. */
 const canvasOf = (page: Page) => visiblePage(page).locator('canvas.chart-canvas');
 
+/** A hash of every pixel of the visible chart, with its size. */
+const pixels = (page: Page) =>
+  canvasOf(page).evaluate((el: HTMLCanvasElement) => {
+    const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data;
+    let h = 2166136261;
+    for (let i = 0; i < data.length; i++) h = Math.imul(h ^ data[i]!, 16777619);
+    return `${el.width}x${el.height}:${h >>> 0}`;
+  });
+
 /** Taps view cell (d, b) of the chart (frame included) as a finger would. */
 async function tapViewCell(page: Page, d: number, b: number) {
   const c = canvasOf(page);
@@ -349,13 +358,6 @@ describe('chart editor', () => {
     });
     const { page } = await openPatterns([painted]);
     await openEditor(page, 'Full');
-    const pixels = () =>
-      canvasOf(page).evaluate((el: HTMLCanvasElement) => {
-        const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data;
-        let h = 2166136261;
-        for (let i = 0; i < data.length; i++) h = Math.imul(h ^ data[i]!, 16777619);
-        return `${el.width}x${el.height}:${h >>> 0}`;
-      });
     await idle(page);
     for (const [d, b] of [
       [3, 4],
@@ -366,36 +368,29 @@ describe('chart editor', () => {
       await tapViewCell(page, d, b);
     await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toBe('Full, 36x24, Row 8, Column 7');
     await idle(page);
-    const afterTaps = await pixels();
+    const afterTaps = await pixels(page);
     // zoomed in and out at rest: the chart is drawn whole again, at the same size
     await editor(page).getByRole('button', { name: 'Zoom in' }).click();
-    await expect.poll(pixels).not.toBe(afterTaps);
+    await expect.poll(() => pixels(page)).not.toBe(afterTaps);
     await editor(page).getByRole('button', { name: 'Zoom out' }).click();
-    await expect.poll(pixels).toBe(afterTaps);
+    await expect.poll(() => pixels(page)).toBe(afterTaps);
   });
 
   it('shows a chart opened again as it is stored, after leaving it unchanged, with an edit dropped and saved', async () => {
     const { page } = await openPatterns([pattern('Again', 15, 15, (p) => p.fillAll(5))]);
-    const pixels = () =>
-      canvasOf(page).evaluate((el: HTMLCanvasElement) => {
-        const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data;
-        let h = 2166136261;
-        for (let i = 0; i < data.length; i++) h = Math.imul(h ^ data[i]!, 16777619);
-        return h >>> 0;
-      });
     await openEditor(page, 'Again');
-    const first = await pixels();
+    const first = await pixels(page);
     const colour = await colourAt(page, 4, 4, 0.5, 0.5);
     await leaveEditor(page, 'Exit Without Saving');
     await openEditor(page, 'Again');
-    expect(await pixels()).toBe(first);
+    expect(await pixels(page)).toBe(first);
 
     await tapViewCell(page, 4, 4);
     await expect.poll(() => colourAt(page, 4, 4, 0.5, 0.5)).toBe(BLACK);
     await leaveEditor(page, 'Exit Without Saving');
     await openEditor(page, 'Again');
     expect(await colourAt(page, 4, 4, 0.5, 0.5)).toBe(colour);
-    expect(await pixels()).toBe(first);
+    expect(await pixels(page)).toBe(first);
 
     await tapViewCell(page, 4, 4);
     await expect.poll(() => colourAt(page, 4, 4, 0.5, 0.5)).toBe(BLACK);
@@ -626,6 +621,28 @@ describe('pattern work screen', () => {
     await expect.poll(() => colourAt(page, 5, 5, 0.5, 0.5)).toBe(BLACK);
     expect(await colourAt(page, 3, 5, 0.5, 0.5)).toBe('#E3E3E3');
     expect(await colourAt(page, 5, 3, 0.5, 0.5)).toBe('#E3E3E3');
+  });
+
+  it('draws the same picture after moves as a full paint at the same position, red frame included', async () => {
+    const painted = pattern('Moves', 15, 15, (p) => {
+      for (let y = 0; y < 15; y++)
+        for (let x = 0; x < 15; x++) p.setCell(x, y, (x * 3 + y) % 29, (x + y) % 4 === 0 ? 7 : 0);
+    });
+    const { page } = await openPatterns([painted]);
+    await openWork(page, 'Moves');
+    await idle(page);
+    for (let i = 0; i < 3; i++) await press(page, 'Column', 'Increase');
+    await press(page, 'Row', 'Increase');
+    await press(page, 'Row', 'Increase');
+    await press(page, 'Column', 'Decrease');
+    expect(await position(page)).toEqual([3, 3]);
+    await idle(page);
+    const afterMoves = await pixels(page);
+    expect(await colourAt(page, 13, 13, 0.5, 0.03)).toBe('#E53935');
+    await work(page).getByRole('button', { name: 'Zoom in' }).click();
+    await expect.poll(() => pixels(page)).not.toBe(afterMoves);
+    await work(page).getByRole('button', { name: 'Zoom out' }).click();
+    await expect.poll(() => pixels(page)).toBe(afterMoves);
   });
 
   it('keeps the position on leaving (exit and system back), reopening and reloading', async () => {
