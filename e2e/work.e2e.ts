@@ -9,7 +9,7 @@ import {
   makeSecondaryCounter,
 } from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
-import { openApp, readPrefs, screenshot, visiblePage, type AppHandle, type OpenOptions } from './helpers';
+import { openApp, readPrefs, screenshot, visiblePage, type AppHandle, type OpenOptions, holdClock } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -56,8 +56,7 @@ async function openWork(project: ProjectCounter, opts: WorkOptions = {}): Promis
   handle.errors.length = 0;
   // From here on time moves only when the test says so.
   if (opts.fakeClock !== false) {
-    const now = await handle.page.evaluate(() => Date.now());
-    await handle.page.clock.pauseAt(now + 100);
+    await holdClock(handle.page);
   }
   return handle;
 }
