@@ -36,11 +36,17 @@ const kinds: [string, string[]][] = [
   ['storage', ['IndexedDB::TransactionCommit', 'IDBTransaction::Commit']],
 ];
 
-function analyse(trace: Buffer): { toFrame: number[]; after: number[]; kinds: string } {
+function analyse(trace: Buffer): { toFrame: number[]; after: number[]; input: number[]; kinds: string } {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const clicks = events
     .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click')
     .sort((a, b) => a.ts - b.ts);
+  // A tap's own input events (pointer, mouse, touch) come before its click; they are that tap's, not
+  // work left over from the one before.
+  const inputs = events
+    .filter((e) => e.name === 'EventDispatch' && /^(pointer|mouse|touch)/.test(e.args?.data?.type ?? ''))
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
   const tid = clicks[0]?.tid;
   const commits = events
     .filter((e) => e.name === 'Commit' && e.ph === 'X' && e.dur !== undefined)
@@ -50,25 +56,35 @@ function analyse(trace: Buffer): { toFrame: number[]; after: number[]; kinds: st
   const tasks = events
     .filter((e) => e.tid === tid && e.ph === 'X' && e.dur !== undefined && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'))
     .sort((a, b) => a.ts - b.ts);
-  const toFrame: number[] = [];
-  const after: number[] = [];
-  const windows: [number, number][] = [];
-  clicks.forEach((c, i) => {
-    const end = commits.find((t) => t > c.ts + (c.dur ?? 0));
-    if (end === undefined) return;
-    toFrame.push((end - c.ts) / 1000);
-    const until = clicks[i + 1]?.ts ?? end + gapMs * 1000;
+  /** Main-thread time in top-level tasks between a and b. */
+  const busyBetween = (from: number, to: number) => {
     let busy = 0;
-    let reach = end;
+    let reach = from;
     for (const t of tasks) {
       const a = Math.max(t.ts, reach);
-      const b = Math.min(t.ts + t.dur!, until);
+      const b = Math.min(t.ts + t.dur!, to);
       if (b > a) {
         busy += b - a;
         reach = b;
       }
     }
-    after.push(busy / 1000);
+    return busy / 1000;
+  };
+  /** Start of the task that dispatches the input event at `ts` (its hit test comes first). */
+  const taskStart = (ts: number) => tasks.find((t) => t.ts <= ts && t.ts + t.dur! >= ts)?.ts ?? ts;
+  const toFrame: number[] = [];
+  const after: number[] = [];
+  const input: number[] = [];
+  const windows: [number, number][] = [];
+  clicks.forEach((c, i) => {
+    const end = commits.find((t) => t > c.ts + (c.dur ?? 0));
+    if (end === undefined) return;
+    toFrame.push((end - c.ts) / 1000);
+    const next = clicks[i + 1]?.ts;
+    const firstInput = next === undefined ? undefined : inputs.find((t) => t > end && t <= next);
+    const until = next === undefined ? end + gapMs * 1000 : firstInput === undefined ? next : taskStart(firstInput);
+    after.push(busyBetween(end, until));
+    if (next !== undefined) input.push(busyBetween(until, next));
     windows.push([end, until]);
   });
   const perKind = kinds.map(([label, names]) => {
@@ -89,7 +105,7 @@ function analyse(trace: Buffer): { toFrame: number[]; after: number[]; kinds: st
     }
     return `${label} ${(total / 1000 / Math.max(1, windows.length)).toFixed(1)}`;
   });
-  return { toFrame, after, kinds: perKind.join(', ') };
+  return { toFrame, after, input, kinds: perKind.join(', ') };
 }
 
 async function burst(page: Page, target: Locator) {
@@ -134,6 +150,7 @@ describe('row counter taps 80 ms apart', () => {
 
     report(`quick taps: tap to next frame, record ${bytes} chars`, work.toFrame, ctl.toFrame);
     report('quick taps: main thread busy after the frame, per tap', work.after, ctl.after);
+    report("quick taps: the next tap's input events before its click, per tap", work.input, ctl.input);
     console.log(`[bench] quick taps, ms per tap after the frame: work screen ${work.kinds} | control ${ctl.kinds}`);
     console.log(
       `[bench] quick taps goals: p95 to next frame ratio ${(p95(work.toFrame) / p95(ctl.toFrame)).toFixed(2)} (goal 1.5), ` +

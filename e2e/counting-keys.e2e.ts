@@ -10,7 +10,7 @@ import {
 } from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
 import { jpegs, writeDocuments } from './fixtures/documents';
-import { launch, openApp, readPrefs, screenshot, visiblePage, type AppHandle, type OpenOptions } from './helpers';
+import { launch, openApp, readPrefs, screenshot, visiblePage, type AppHandle, type OpenOptions, holdClock } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -60,8 +60,7 @@ async function openWork(project: ProjectCounter, opts: OpenOptions = {}): Promis
   await handle.page.evaluate(countSounds);
   await visiblePage(handle.page).getByRole('button', { name: project.name, exact: true }).click();
   await work(handle.page).waitFor();
-  const now = await handle.page.evaluate(() => Date.now());
-  await handle.page.clock.pauseAt(now + 100);
+  await holdClock(handle.page);
   return handle;
 }
 

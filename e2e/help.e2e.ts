@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { UserPrefs } from '../src/shell/user-prefs';
 import { loadLanguageTable, translate, TxtKey, TxtSection } from '../src/translate/lang';
-import { launch, openApp, screenshot, visiblePage } from './helpers';
+import { launch, openApp, screenshot, visiblePage, holdClock } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -135,8 +135,7 @@ describe('help pages', () => {
       const m = /assets\/(help_\d)\.jpg$/.exec(r.url());
       if (m) asked.push(m[1]!);
     });
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 100);
+    await holdClock(page);
     await openHelpFromHome(page);
     const later = ['help_1', 'help_2', 'help_3', 'help_4', 'help_5', 'help_6'];
     await page.clock.runFor(299);

@@ -96,6 +96,23 @@ export async function setStorageFull(page: Page, full: boolean) {
   await page.evaluate((on) => localStorage.setItem('e2e-storage-full', on ? '1' : '0'), full);
 }
 
+/**
+ * Stops the page's clock just ahead of its own time, so from here on time moves only when the test
+ * says so. A busy machine can let that moment pass before the pause is set: then the time is read
+ * again with a wider lead.
+ */
+export async function holdClock(page: Page) {
+  for (let lead = 100; ; lead *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + lead);
+      return;
+    } catch (e) {
+      if (lead >= 3200 || !/past/i.test(String(e))) throw e;
+    }
+  }
+}
+
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (m) => {

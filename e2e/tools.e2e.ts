@@ -179,8 +179,18 @@ describe('tools home', () => {
     const { page, context, errors } = await openApp(browser, {
       prefs: { numberOfProjects: 1, project_0: encodeProject(project)! },
     });
+    const layers = () => page.locator('[data-page-layer]').count();
+    await home(page).getByRole('button', { name: 'New Project', exact: true }).dblclick();
+    await visiblePage(page).locator('[data-page="project-settings"]').waitFor();
+    expect(await layers()).toBe(2);
+    await page.goBack();
+    await page.getByRole('dialog').getByRole('button', { name: 'Exit Without Saving' }).click();
+    await home(page).waitFor();
+    await expect.poll(layers).toBe(1);
+
     await home(page).getByRole('button', { name: 'Tools', exact: true }).dblclick();
     await toolsHome(page).waitFor();
+    expect(await layers()).toBe(2);
     await toolsHome(page).getByRole('button', { name: 'Row Adapter', exact: true }).dblclick();
     await visiblePage(page).locator('[data-page="row-tool"]').waitFor();
     await page.goBack();

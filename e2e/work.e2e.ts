@@ -9,7 +9,7 @@ import {
   makeSecondaryCounter,
 } from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
-import { openApp, readPrefs, screenshot, visiblePage, type AppHandle, type OpenOptions } from './helpers';
+import { openApp, readPrefs, screenshot, visiblePage, type AppHandle, type OpenOptions, holdClock } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -56,8 +56,7 @@ async function openWork(project: ProjectCounter, opts: WorkOptions = {}): Promis
   handle.errors.length = 0;
   // From here on time moves only when the test says so.
   if (opts.fakeClock !== false) {
-    const now = await handle.page.evaluate(() => Date.now());
-    await handle.page.clock.pauseAt(now + 100);
+    await holdClock(handle.page);
   }
   return handle;
 }
@@ -339,6 +338,46 @@ describe('work screen: secondary counters', () => {
     expect(
       await work(page).getByText("Here, you will find your project's images and PDFs.").isVisible(),
     ).toBe(true);
+    await context.close();
+  });
+});
+
+describe('work screen: reminders', () => {
+  it('lists exactly the due reminders in order as the rows change; the others take no room and are not read out', async () => {
+    const project = makeProject({
+      name: 'Scarf',
+      parts: [
+        makePart({
+          globalCounter: makeCounter({
+            value: 2,
+            label: 'Rows',
+            reminders: [
+              makeReminder({ triggerValue: 3, reminderText: 'Knit row three plain', cIcon: 0 }),
+              makeReminder({ singleOrInterval: false, triggerValue: 3, triggerEndValue: 4, reminderText: 'Cable rows', cIcon: 9 }),
+              makeReminder({ triggerValue: 5, reminderText: 'Row five: purl', cIcon: 2 }),
+            ],
+          }),
+        }),
+      ],
+    });
+    const { page, context, errors } = await openWork(project);
+    const list = work(page).getByTestId('reminder-list');
+    const shown = () => list.getByRole('listitem').allInnerTexts();
+    const plus = counter(page, -1).getByRole('button', { name: /^Increase:/ });
+    expect(await shown()).toEqual([]);
+    await plus.click();
+    await expect.poll(shown).toEqual(['Knit row three plain', 'Cable rows']);
+    await plus.click();
+    await expect.poll(shown).toEqual(['Cable rows']);
+    // the one shown item sits at the top of the list: the item before it takes no room
+    const top = (await list.boundingBox())!.y;
+    const item = (await list.getByRole('listitem').first().boundingBox())!;
+    expect(item.y - top).toBeLessThan(item.height / 2);
+    await plus.click();
+    await expect.poll(shown).toEqual(['Row five: purl']);
+    await counter(page, -1).getByRole('button', { name: /^Decrease:/ }).click();
+    await expect.poll(shown).toEqual(['Cable rows']);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -118,6 +118,16 @@ describe('list operations', () => {
     expect(UserPrefs.patterns.map((p) => p.name)).toEqual(['A', 'Default Pattern', 'C']);
   });
 
+  it('a damaged huge count reads up to the limit and every stored record, not billions of defaults', async () => {
+    await savePattern(named('A'), 0);
+    await savePattern(named('far'), 15);
+    prefs.setRaw('numberOfPatterns', { t: 'int', v: 2_000_000_000 });
+    await readPatternsFromDatabase();
+    expect(UserPrefs.patterns).toHaveLength(16);
+    expect(UserPrefs.patterns[0]!.name).toBe('A');
+    expect(UserPrefs.patterns[15]!.name).toBe('far');
+  });
+
   it('adds under the last position and writes the count only after the record', async () => {
     expect(await addPatternToDatabase(named('A'))).toBe(true);
     expect(await addPatternToDatabase(named('B'))).toBe(true);

@@ -1,10 +1,11 @@
 // Patterns in the preference store: one JSON record per position under "pattern_<index>", plus the
 // count. The position in `UserPrefs.patterns` is the storage index.
 import { tryEncodeJson } from '../common/json-writer';
+import { storedListLength } from '../common/stored-list';
 import { keepUnreadableAside, mayOverwrite } from '../common/unreadable-records';
 import { services } from '../platform/services';
 import { UserPrefs } from '../shell/user-prefs';
-import { UserPattern } from './model/user-pattern';
+import { limitsGetMaximumPatterns, UserPattern } from './model/user-pattern';
 
 declare module '../shell/user-prefs' {
   interface UserPrefLists {
@@ -92,7 +93,7 @@ export async function savenNbrPatterns(count: number): Promise<boolean> {
 
 /** Replaces `UserPrefs.patterns` by the stored list, in stored order. */
 export async function readPatternsFromDatabase(): Promise<void> {
-  const n = await readNbrPatterns();
+  const n = storedListLength(await readNbrPatterns(), limitsGetMaximumPatterns(), services.preferences.keys(), 'pattern_');
   const loaded: UserPattern[] = [];
   for (let i = 0; i < n; i++) loaded.push(await getPatternFromJSON(i));
   // One swap, so nobody sees a half-filled list.

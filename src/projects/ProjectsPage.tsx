@@ -215,13 +215,21 @@ export function ProjectsPage() {
       });
   };
 
+  const openSettings = (position: number) =>
+    open(
+      () => import('./CreateProjectsPage'),
+      (m) => {
+        if (position === -1) analytics().sendPressCreateProjectEvent();
+        void openProjectForEdit(m, position).then(() => shown.current.mounted && rebuild());
+      },
+    );
+
   const onNewProject = () => {
     if (projectLimitReached()) {
       void showWarning(t(TxtKey.maxProjectsReached));
       return;
     }
-    analytics().sendPressCreateProjectEvent();
-    void openProjectForEdit(-1).then(() => shown.current.mounted && rebuild());
+    openSettings(-1);
   };
 
   const active = getUnarchivedProjects();
@@ -271,9 +279,7 @@ export function ProjectsPage() {
                 coverImage={project.coverImage}
                 completed={project.isComplete}
                 onOpen={() => open(() => pageForWork(position), (p) => p && nav.replace(p))}
-                onSettings={() =>
-                  void openProjectForEdit(position).then(() => shown.current.mounted && rebuild())
-                }
+                onSettings={() => openSettings(position)}
               />
             </li>
           ))}
@@ -354,11 +360,13 @@ function pageForWork(position: number): Promise<ReactNode> | undefined {
  * Opens the settings page for the project at `position` (−1: a new one) and acts on its result.
  * Whatever happened, the list is then read back from the store, which drops edits that were not saved.
  */
-export async function openProjectForEdit(position: number): Promise<void> {
+async function openProjectForEdit(
+  { CreateProjectsPage }: typeof import('./CreateProjectsPage'),
+  position: number,
+): Promise<void> {
   const isNew = position === -1;
   const project = isNew ? newProject() : UserPrefs.projects[position];
   if (!project) return;
-  const { CreateProjectsPage } = await import('./CreateProjectsPage');
   const outcome = await nav.push<CreateProjectsResult>(
     <CreateProjectsPage project={project} isNew={isNew} />,
   );

@@ -8,7 +8,7 @@ import { GlobalAudioPlayer } from '../shell/audio-player';
 import { entryPage } from '../shell/entry-pages';
 import { Icon } from '../shell/Icon';
 import { reportSave } from '../shell/storage-notices';
-import { nav, usePage } from '../shell/navigation';
+import { nav, useOpener, usePage } from '../shell/navigation';
 import { openOutside } from '../shell/open-outside';
 import { showFloatingMessage } from '../shell/toast';
 import { useDarkMode } from '../shell/theme';
@@ -78,6 +78,7 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
   useDarkMode();
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const { isTop } = usePage();
+  const open = useOpener();
   const id = useId();
   const t = (key: TxtKey, section: TxtSection = TxtSection.common) => translate(section, key);
   const languageName = getLanguageName(UserPrefs.languageCode);
@@ -204,7 +205,7 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
             />
 
             <hr className="side-menu-divider" />
-            <button type="button" className="side-menu-tile" onClick={() => void entryPage('moreApps', {}).then((page) => nav.openOverlay(() => page))}>
+            <button type="button" className="side-menu-tile" onClick={() => open(() => entryPage('moreApps', {}), (page) => nav.openOverlay(() => page))}>
               <Icon path={mdiApps} size={28} color="#1976D2" />
               <span className="side-menu-tile-title">{t(TxtKey.moreApps, TxtSection.businessLogic)}</span>
             </button>

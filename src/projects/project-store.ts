@@ -1,11 +1,12 @@
 // Projects in the preference store: one JSON record per position under "project_<index>", plus the
 // count. The position in `UserPrefs.projects` is the storage index.
 import { tryEncodeJson } from '../common/json-writer';
+import { storedListLength } from '../common/stored-list';
 import { keepUnreadableAside, mayOverwrite } from '../common/unreadable-records';
 import { documentPath, fileNameOf } from '../platform/documents';
 import { services } from '../platform/services';
 import { UserPrefs } from '../shell/user-prefs';
-import { ProjectCounter } from './model/project-structure';
+import { limitsGetMaximumProjects, ProjectCounter } from './model/project-structure';
 
 declare module '../shell/user-prefs' {
   interface UserPrefLists {
@@ -103,7 +104,7 @@ export async function savenNbrProjects(count: number): Promise<boolean> {
 
 /** Replaces `UserPrefs.projects` by the stored list (committed values), in stored order. */
 export async function readProjectsFromDatabase(): Promise<void> {
-  const n = await readNbrProjects();
+  const n = storedListLength(await readNbrProjects(), limitsGetMaximumProjects(), services.preferences.keys(), 'project_');
   const loaded: ProjectCounter[] = [];
   for (let i = 0; i < n; i++) loaded.push(await getProjectFromJSON(i));
   // One swap, so nobody sees a half-filled list.

@@ -1,4 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { Part } from '../projects/model/project-structure';
 import { IconManager } from '../projects/reminder-icons';
 import { afterFrame } from './after-frame';
@@ -67,7 +68,8 @@ export function ReminderList({ part }: { part: Part }) {
       waiting = true;
       afterFrame(() => {
         waiting = false;
-        if (live) setListed(part.getVersion());
+        // drawn in this task with the rest of the after-frame work, so one frame shows it all
+        if (live) flushSync(() => setListed(part.getVersion()));
       });
     };
     const off = part.subscribe(changed);
