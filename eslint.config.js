@@ -63,7 +63,7 @@ const literalImportSyntax = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'node_modules', 'public', 'e2e/fixtures', 'coverage'] },
+  { ignores: ['dist', 'dist-test', 'dist-bench', 'node_modules', 'public', 'e2e/fixtures', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
