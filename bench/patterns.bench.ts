@@ -248,4 +248,20 @@ describe('chart editor, largest chart', () => {
     expect(cellTaps).toHaveLength(taps);
     expect(likeControl).toHaveLength(taps);
   });
+
+  it(`first opening once the patterns home was idle (its editor code loaded), ${rate}x CPU`, async () => {
+    const app = await openPatternsHome();
+    await throttle(app.page, rate);
+    // a user looks at the tiles before tapping: the home loads the editor's code while idle
+    await app.page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => /\/PatternPage-[^/]*\.js$/.test(e.name)),
+    );
+    await app.page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(undefined))));
+    const first = await timeEditorOpening(app.page);
+    await app.close();
+    console.log(
+      `[bench] editor first opening after an idle moment on the patterns home, ${rate}x CPU: ${first.toFixed(1)} ms with the busy wait, ${(first - busyWaitMs).toFixed(1)} ms without (goal 300)`,
+    );
+    expect(first).toBeGreaterThan(0);
+  });
 });
