@@ -94,6 +94,20 @@ const idle = (page: Page) =>
       ),
   );
 
+/**
+ * The chart's pixels once they stop changing: symbols put off for time are drawn over the next
+ * frames, so the picture the user ends up seeing is the one that stays the same across an idle wait.
+ */
+async function settledPixels(page: Page): Promise<string> {
+  let last = await pixels(page);
+  for (;;) {
+    await idle(page);
+    const now = await pixels(page);
+    if (now === last) return now;
+    last = now;
+  }
+}
+
 /** The chart canvas of the visible page. */
 const canvasOf = (page: Page) => visiblePage(page).locator('canvas.chart-canvas');
 
@@ -367,8 +381,7 @@ describe('chart editor', () => {
     ] as const)
       await tapViewCell(page, d, b);
     await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toBe('Full, 36x24, Row 8, Column 7');
-    await idle(page);
-    const afterTaps = await pixels(page);
+    const afterTaps = await settledPixels(page);
     // zoomed in and out at rest: the chart is drawn whole again, at the same size
     await editor(page).getByRole('button', { name: 'Zoom in' }).click();
     await expect.poll(() => pixels(page)).not.toBe(afterTaps);
@@ -636,8 +649,7 @@ describe('pattern work screen', () => {
     await press(page, 'Row', 'Increase');
     await press(page, 'Column', 'Decrease');
     expect(await position(page)).toEqual([3, 3]);
-    await idle(page);
-    const afterMoves = await pixels(page);
+    const afterMoves = await settledPixels(page);
     expect(await colourAt(page, 13, 13, 0.5, 0.03)).toBe('#E53935');
     await work(page).getByRole('button', { name: 'Zoom in' }).click();
     await expect.poll(() => pixels(page)).not.toBe(afterMoves);

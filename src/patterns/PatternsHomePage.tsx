@@ -185,12 +185,15 @@ export function PatternsHomePage() {
   };
 
   // The editor's code loads while the user looks at the tiles, so the first opening does not wait for
-  // it, and the chart's frame numbers are measured meanwhile.
+  // it, and the chart's frame numbers and the symbols of the charts shown are readied meanwhile.
   useEffect(
     () =>
       whenIdle(() => {
         void import('./PatternPage');
-        void import('./chart-painter').then((m) => m.prepareChartNumbers());
+        void import('./chart-painter').then((m) => {
+          m.prepareChartNumbers();
+          m.prepareChartSymbols(UserPrefs.patterns.map((p) => p.gridData));
+        });
       }),
     [],
   );

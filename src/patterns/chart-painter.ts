@@ -6,7 +6,7 @@ import { whenIdle } from '../shell/idle';
 import { argbToCss } from '../shell/theme';
 import { canvasMeasurer } from '../shell/canvas-text';
 import { cellLook, ChartColors, frameLook, viewCell, type CellLook } from './model/chart-grid';
-import { cellIconPath, maximumPatternSide, type UserPattern } from './model/user-pattern';
+import { cellIconPath, maximumPatternSide, type PatternGrid, type UserPattern } from './model/user-pattern';
 
 export interface ChartPaintState {
   pattern: UserPattern;
@@ -113,6 +113,19 @@ class SymbolImages {
     return c;
   }
 
+  /** Starts loading the pictures of `paths` now (ahead of a chart, while the page is idle). */
+  preload(paths: Iterable<string>) {
+    for (const path of paths) {
+      if (!path || this.images.has(path)) continue;
+      const img = new Image();
+      img.decoding = 'async';
+      img.onload = () => this.listeners.forEach((l) => l(path));
+      img.onerror = () => this.images.set(path, null);
+      this.images.set(path, img);
+      img.src = path;
+    }
+  }
+
   private image(path: string): HTMLImageElement | undefined {
     if (this.images.has(path)) {
       const img = this.images.get(path);
@@ -144,6 +157,16 @@ let sharedSymbols: SymbolImages | undefined;
 export function prepareChartNumbers() {
   const measure = canvasMeasurer(numberFont);
   for (let n = 1; n <= maximumPatternSide; n++) measure(String(n));
+}
+
+/**
+ * Loads the symbol pictures of these charts ahead of the first one: each picture costs the page a
+ * parse and a layout, which would otherwise fall on the chart's first second.
+ */
+export function prepareChartSymbols(grids: readonly PatternGrid[]) {
+  const paths = new Set<string>();
+  for (const grid of grids) for (const row of grid) for (const value of row) paths.add(cellIconPath(value));
+  (sharedSymbols ??= new SymbolImages()).preload(paths);
 }
 
 /** `old` at the given size, or a new opaque canvas of it. */
@@ -450,6 +473,10 @@ export class ChartPainter {
       for (let k = 0; k < (p.sizeX + 2) * (p.sizeY + 2); k++) all.push(k);
       this.drawViewCells(this.lit.ctx, all, 'highlighted');
       this.litReady = true;
+      // The selection on screen was drawn directly; from now on taps copy it from this picture, so it
+      // is copied now too: the chart then looks the same whichever way it was reached.
+      const ctx = this.context();
+      if (ctx) this.drawSelection(ctx);
     }, 500);
   }
 
