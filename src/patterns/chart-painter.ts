@@ -115,15 +115,7 @@ class SymbolImages {
 
   /** Starts loading the pictures of `paths` now (ahead of a chart, while the page is idle). */
   preload(paths: Iterable<string>) {
-    for (const path of paths) {
-      if (!path || this.images.has(path)) continue;
-      const img = new Image();
-      img.decoding = 'async';
-      img.onload = () => this.listeners.forEach((l) => l(path));
-      img.onerror = () => this.images.set(path, null);
-      this.images.set(path, img);
-      img.src = path;
-    }
+    for (const path of paths) if (path && !this.images.has(path)) this.track(path).src = path;
   }
 
   private image(path: string): HTMLImageElement | undefined {
@@ -131,12 +123,7 @@ class SymbolImages {
       const img = this.images.get(path);
       return img && img.complete && img.naturalWidth > 0 ? img : undefined;
     }
-    const img = new Image();
-    img.decoding = 'async';
-    img.onload = () => this.listeners.forEach((l) => l(path));
-    img.onerror = () => this.images.set(path, null);
-    this.images.set(path, img);
-    this.pending.push([img, path]);
+    this.pending.push([this.track(path), path]);
     // The pictures load after the chart's first frame: each one costs the page a parse and a layout.
     if (this.pending.length === 1)
       requestAnimationFrame(() =>
@@ -145,6 +132,16 @@ class SymbolImages {
         }, 0),
       );
     return undefined;
+  }
+
+  /** A picture element for `path`, known from now on and telling the listeners when it arrives. */
+  private track(path: string): HTMLImageElement {
+    const img = new Image();
+    img.decoding = 'async';
+    img.onload = () => this.listeners.forEach((l) => l(path));
+    img.onerror = () => this.images.set(path, null);
+    this.images.set(path, img);
+    return img;
   }
 }
 
