@@ -61,8 +61,14 @@ export function heaviestProject() {
   });
 }
 
-/** The work screen on the heaviest part, with the tap probe installed; `plus` is the row counter's plus. */
-export async function openHeaviest(browser: Browser): Promise<{
+/**
+ * The work screen on the heaviest part, with the tap probe installed unless `probe` is false (a
+ * measure taken from a trace leaves it out, as its control has none); `plus` is the row counter's plus.
+ */
+export async function openHeaviest(
+  browser: Browser,
+  { probe = true }: { probe?: boolean } = {},
+): Promise<{
   page: Page;
   plus: Locator;
   close: () => Promise<void>;
@@ -72,7 +78,7 @@ export async function openHeaviest(browser: Browser): Promise<{
   const { page, context } = await openApp(browser, {
     prefs: { numberOfProjects: 1, project_0: record, userratingCompleted: true },
   });
-  await installTapProbe(page);
+  if (probe) await installTapProbe(page);
   await page.reload();
   await visiblePage(page).getByRole('button', { name: 'Bench Sweater', exact: true }).click();
   const plus = visiblePage(page)

@@ -132,7 +132,7 @@ async function burst(page: Page, target: Locator) {
 
 describe('row counter taps 80 ms apart', () => {
   it(`${taps} taps on the heaviest part at 4x CPU, against the control`, async () => {
-    const app = await openHeaviest(browser);
+    const app = await openHeaviest(browser, { probe: false });
     await throttle(app.page, 4);
     const work = await burst(app.page, app.plus);
     await expect

@@ -97,6 +97,19 @@ export function contrastRatio(a: string, b: string): number {
  * (ratio 4.5). Icons keep the exact accent; text written in an accent goes through this.
  */
 export function readableOn(color: string, background: string, ratio = 4.5): string {
+  // lists call this per item on every redraw with a handful of colours
+  const key = `${color}|${background}|${ratio}`;
+  let out = readable.get(key);
+  if (out === undefined) {
+    if (readable.size >= 256) readable.clear();
+    out = shadeToReadable(color, background, ratio);
+    readable.set(key, out);
+  }
+  return out;
+}
+const readable = new Map<string, string>();
+
+function shadeToReadable(color: string, background: string, ratio: number): string {
   const c = parseHex(color);
   const bg = parseHex(background);
   if (!c || !bg || contrastRatio(color, background) >= ratio) return color;
