@@ -249,19 +249,34 @@ describe('chart editor, largest chart', () => {
     expect(likeControl).toHaveLength(taps);
   });
 
+  // One first opening per fresh page, five times, since a single one swings with the machine.
+  const firstOpenings = async (look: (page: Page) => Promise<void>) => {
+    const times: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const app = await openPatternsHome();
+      await throttle(app.page, rate);
+      await app.page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((e) => /\/PatternPage-[^/]*\.js$/.test(e.name)),
+      );
+      await look(app.page);
+      times.push((await timeEditorOpening(app.page)) - busyWaitMs);
+      await app.close();
+    }
+    return times;
+  };
+
   it(`first opening once the patterns home was idle (its editor code loaded), ${rate}x CPU`, async () => {
-    const app = await openPatternsHome();
-    await throttle(app.page, rate);
-    // a user looks at the tiles before tapping: the home loads the editor's code while idle
-    await app.page.waitForFunction(() =>
-      performance.getEntriesByType('resource').some((e) => /\/PatternPage-[^/]*\.js$/.test(e.name)),
+    const times = await firstOpenings((page) =>
+      page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => r()))),
     );
-    await app.page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(undefined))));
-    const first = await timeEditorOpening(app.page);
-    await app.close();
-    console.log(
-      `[bench] editor first opening after an idle moment on the patterns home, ${rate}x CPU: ${first.toFixed(1)} ms with the busy wait, ${(first - busyWaitMs).toFixed(1)} ms without (goal 300)`,
-    );
-    expect(first).toBeGreaterThan(0);
+    report(`editor first opening after an idle moment on the patterns home, without the busy wait, ${rate}x CPU (goal 300)`, times);
+    expect(times).toHaveLength(5);
+  });
+
+  it(`first opening after a second's look at the patterns home, ${rate}x CPU`, async () => {
+    // the user's look at the tiles before the tap: part of the scenario, not a wait for a result
+    const times = await firstOpenings((page) => page.waitForTimeout(1000));
+    report(`editor first opening after a second's look at the patterns home, without the busy wait, ${rate}x CPU (goal 300)`, times);
+    expect(times).toHaveLength(5);
   });
 });

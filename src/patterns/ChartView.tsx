@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { services } from '../platform/services';
-import { ChartPainter } from './chart-painter';
+import { ChartPainter, chartPixelRatio } from './chart-painter';
 import type { UserPattern } from './model/user-pattern';
 import './ChartView.css';
 
@@ -44,17 +44,6 @@ export interface ChartViewProps {
   ref?: Ref<ChartViewHandle>;
 }
 
-/** Largest canvas side, in canvas pixels. */
-const maxCanvasPx = 2560;
-
-/**
- * Canvas pixels a CSS pixel: the screen's own at scale 1 (the cheapest canvas to repaint on a
- * tap), more once the chart is zoomed in and has come to rest, so numbers and symbols stay sharp.
- */
-function pixelRatio(cssSide: number, detail: number): number {
-  const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-  return Math.max(1, Math.min(dpr * detail, maxCanvasPx / Math.max(1, cssSide)));
-}
 
 /** The canvas detail for a zoom scale: steps of 0.5 above 1. */
 export const detailForScale = (scale: number) =>
@@ -102,7 +91,7 @@ export function ChartView({
     return () => ro.disconnect();
   }, []);
 
-  const ratio = pixelRatio(side, detail);
+  const ratio = chartPixelRatio(side, detail);
   const { cellPx, width, height } = ChartPainter.layout(side, ratio, pattern.sizeX, pattern.sizeY);
 
   // The selection last drawn: a repaint sets it between renders, and a render of this view alone

@@ -192,7 +192,11 @@ export function PatternsHomePage() {
         void import('./PatternPage');
         void import('./chart-painter').then((m) => {
           m.prepareChartNumbers();
-          m.prepareChartSymbols(UserPrefs.patterns.map((p) => p.gridData));
+          // a chart view on a phone held upright is as wide as the screen
+          m.prepareChartSymbols(
+            UserPrefs.patterns.map((p) => p.gridData),
+            Math.floor(document.documentElement.clientWidth),
+          );
         });
       }),
     [],

@@ -36,6 +36,20 @@ const minNumberSize = 6;
 
 /** Longest a paint spends rasterising symbols; the rest follow in the next frames. */
 const rasterBudgetMs = 12;
+/** Longest an idle moment spends rasterising symbols ahead of a chart. */
+const aheadBudgetMs = 8;
+
+/** Largest canvas side, in canvas pixels. */
+const maxCanvasPx = 2560;
+
+/**
+ * Canvas pixels a CSS pixel for a chart `cssSide` wide: the screen's own at scale 1 (the cheapest
+ * canvas to repaint on a tap), `detail` times more once the chart is zoomed in and at rest.
+ */
+export function chartPixelRatio(cssSide: number, detail: number): number {
+  const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  return Math.max(1, Math.min(dpr * detail, maxCanvasPx / Math.max(1, cssSide)));
+}
 
 /**
  * Largest chart canvas (in pixels, about 10 MB) that gets the two pictures aside: above it (a chart
@@ -118,6 +132,42 @@ class SymbolImages {
     for (const path of paths) if (path && !this.images.has(path)) this.track(path).src = path;
   }
 
+  /** Pictures to rasterise while the page is idle, each once its picture has arrived. */
+  private ahead = new Map<string, { path: string; side: number; tinted: boolean }>();
+  private aheadCancel: (() => void) | undefined;
+
+  /** Rasterises these pictures ahead of a chart, a few at a time while the page is idle. */
+  rasterAhead(items: Iterable<{ path: string; side: number; tinted: boolean }>) {
+    for (const it of items) {
+      const key = `${it.path}|${it.side}|${it.tinted ? 1 : 0}`;
+      if (!this.rasters.has(key)) this.ahead.set(key, it);
+    }
+    this.preload([...this.ahead.values()].map((it) => it.path));
+    this.scheduleAhead();
+  }
+
+  private scheduleAhead() {
+    if (this.aheadCancel || this.ahead.size === 0) return;
+    this.aheadCancel = whenIdle(() => {
+      this.aheadCancel = undefined;
+      this.startBudget(aheadBudgetMs);
+      let waiting = false;
+      for (const [key, { path, side, tinted }] of this.ahead) {
+        const img = this.images.get(path);
+        if (img === null || this.rasters.has(key)) this.ahead.delete(key);
+        else if (!img || !img.complete || img.naturalWidth === 0) waiting = true;
+        else if (this.raster(path, side, tinted) === 'later') {
+          // out of time: the rest in the next idle moment
+          this.scheduleAhead();
+          return;
+        } else this.ahead.delete(key);
+      }
+      // the pictures still loading call again when they arrive
+      if (waiting) this.aheadWaiting = true;
+    }, 1000);
+  }
+  private aheadWaiting = false;
+
   private image(path: string): HTMLImageElement | undefined {
     if (this.images.has(path)) {
       const img = this.images.get(path);
@@ -138,7 +188,13 @@ class SymbolImages {
   private track(path: string): HTMLImageElement {
     const img = new Image();
     img.decoding = 'async';
-    img.onload = () => this.listeners.forEach((l) => l(path));
+    img.onload = () => {
+      this.listeners.forEach((l) => l(path));
+      if (this.aheadWaiting) {
+        this.aheadWaiting = false;
+        this.scheduleAhead();
+      }
+    };
     img.onerror = () => this.images.set(path, null);
     this.images.set(path, img);
     return img;
@@ -157,13 +213,22 @@ export function prepareChartNumbers() {
 }
 
 /**
- * Loads the symbol pictures of these charts ahead of the first one: each picture costs the page a
- * parse and a layout, which would otherwise fall on the chart's first second.
+ * Loads the symbol pictures of these charts ahead of the first one and rasterises them for a chart
+ * view `viewSide` CSS pixels wide: each picture costs the page a parse, a layout and a raster, which
+ * would otherwise fall on the chart's opening.
  */
-export function prepareChartSymbols(grids: readonly PatternGrid[]) {
-  const paths = new Set<string>();
-  for (const grid of grids) for (const row of grid) for (const value of row) paths.add(cellIconPath(value));
-  (sharedSymbols ??= new SymbolImages()).preload(paths);
+export function prepareChartSymbols(grids: readonly PatternGrid[], viewSide: number) {
+  const wanted = new Map<string, { path: string; side: number; tinted: boolean }>();
+  for (const grid of grids) {
+    const sizeX = grid[0]?.length ?? 0;
+    const { cellPx } = ChartPainter.layout(viewSide, chartPixelRatio(viewSide, 1), sizeX, grid.length);
+    for (const row of grid)
+      for (const value of row) {
+        const { icon, tinted } = cellLook(value, false, 0);
+        if (icon) wanted.set(`${icon}|${cellPx}|${tinted}`, { path: icon, side: cellPx, tinted });
+      }
+  }
+  (sharedSymbols ??= new SymbolImages()).rasterAhead(wanted.values());
 }
 
 /** `old` at the given size, or a new opaque canvas of it. */
