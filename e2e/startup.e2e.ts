@@ -44,18 +44,19 @@ describe('start-up', () => {
     const notice = page.getByRole('alert');
     await expect.poll(() => notice.textContent()).toContain('cannot be kept');
     await expect.poll(() => page.getByRole('heading', { name: 'Velmora' }).isVisible()).toBe(true);
-    // taps on the notice's text reach the page under it, and the footer is free
-    const text = (await notice.locator('.storage-notice-text').boundingBox())!;
-    const hit = await page.evaluate(
-      ([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('.storage-notice'),
-      [text.x + text.width / 2, text.y + text.height / 2],
-    );
-    expect(hit).toBe(false);
+    // the page sits below the notice, so the notice covers none of its controls
+    const box = (await notice.boundingBox())!;
+    const pageTop = () =>
+      page.evaluate(() => document.querySelector('.page-layer')!.getBoundingClientRect().top);
+    expect(await pageTop()).toBeGreaterThanOrEqual(box.y + box.height - 0.5);
+    const menu = (await visiblePage(page).getByRole('button', { name: 'Menu' }).boundingBox())!;
+    expect(menu.y).toBeGreaterThanOrEqual(box.y + box.height - 0.5);
     await visiblePage(page).getByRole('button', { name: 'Archive' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
     // closed for the rest of the session
     await notice.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => notice.count()).toBe(0);
+    expect(await pageTop()).toBe(0);
     await visiblePage(page).getByRole('button', { name: 'New Project' }).click();
     await page.keyboard.press('Escape');
     expect(await notice.count()).toBe(0);

@@ -1,5 +1,5 @@
 import { mdiClose } from '@mdi/js';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { services } from '../platform/services';
 import { ProjectsPage } from '../projects/ProjectsPage';
 import { registerAppEntryPages } from './entry-table';
@@ -42,10 +42,24 @@ export function App() {
   );
 }
 
-/** One short notice at the top; taps beside its close button reach the page under it. */
+/** One short notice along the top; the pages move down below it while it shows. */
 function StorageNotice({ text }: { text: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    const root = document.documentElement;
+    const set = () => root.style.setProperty('--notice-height', `${el.getBoundingClientRect().height}px`);
+    set();
+    const ro = new ResizeObserver(set);
+    ro.observe(el);
+    return () => {
+      ro.disconnect();
+      root.style.removeProperty('--notice-height');
+    };
+  }, []);
   return (
-    <div className="storage-notice" role="alert">
+    <div ref={ref} className="storage-notice" role="alert">
       <IconButton
         icon={mdiClose}
         label={translate(TxtSection.common, TxtKey.close)}
