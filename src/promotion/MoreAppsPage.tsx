@@ -1,10 +1,10 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { mdiArrowLeft, mdiOpenInNew } from '@mdi/js';
 import { myApps, type AppModel } from '../common/config';
-import { services } from '../platform/services';
 import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
 import { nav, usePage } from '../shell/navigation';
+import { openOutside } from '../shell/open-outside';
 import { ShrinkText } from '../shell/ShrinkText';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import './MoreAppsPage.css';
@@ -22,10 +22,8 @@ function AppTile({ app }: { app: AppModel }) {
       <button
         type="button"
         className="more-apps-tile"
-        onClick={() => {
-          // Addresses the device cannot open are left alone, without a message.
-          if (services.urlOpener.canOpen(app.storeUrl)) void services.urlOpener.open(app.storeUrl);
-        }}
+        // addresses the device cannot open are left alone, without a message
+        onClick={() => openOutside(app.storeUrl)}
       >
         <img className="more-apps-icon" src={app.icon} alt="" draggable={false} />
         <ShrinkText
