@@ -146,6 +146,14 @@ class SymbolImages {
     this.scheduleAhead();
   }
 
+  /** A chart is showing: it rasterises what it needs itself, and idle work must not fall on its opening. */
+  stopAhead() {
+    this.aheadCancel?.();
+    this.aheadCancel = undefined;
+    this.ahead.clear();
+    this.aheadWaiting = false;
+  }
+
   private scheduleAhead() {
     if (this.aheadCancel || this.ahead.size === 0) return;
     this.aheadCancel = whenIdle(() => {
@@ -164,7 +172,8 @@ class SymbolImages {
       }
       // the pictures still loading call again when they arrive
       if (waiting) this.aheadWaiting = true;
-    }, 1000);
+      // only when truly idle: a deadline would run it in the middle of a busy moment
+    }, 60_000);
   }
   private aheadWaiting = false;
 
@@ -275,6 +284,7 @@ export class ChartPainter {
 
   constructor(private canvas: HTMLCanvasElement) {
     this.symbols = sharedSymbols ??= new SymbolImages();
+    this.symbols.stopAhead();
     this.unlisten = this.symbols.listen((path) => this.symbolLoaded(path));
   }
 
