@@ -55,9 +55,10 @@ module.exports = {
     },
     {
       name: 'web-implementations-only-in-services',
-      comment: 'Only app/services.ts (and tests) import the web implementations.',
+      comment:
+        'Only app/services.ts (and tests) import the web implementations; a web implementation may use another one.',
       severity: 'error',
-      from: { pathNot: [`^src/app/services\\.ts$`, tests] },
+      from: { pathNot: [`^src/app/services\\.ts$`, webImpl, tests] },
       to: { path: webImpl },
     },
     {

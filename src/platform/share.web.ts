@@ -1,3 +1,5 @@
+import { shareFileNatively } from './native-files.web';
+import { isNativeShell } from './native-shell';
 import type { SharedFile, ShareOutcome, ShareService } from './share';
 
 /** The user closing the sheet is not a failure worth a fallback. */
@@ -39,6 +41,10 @@ export const webShare: ShareService = {
   },
 
   async shareFile({ name, blob, title }: SharedFile): Promise<ShareOutcome> {
+    if (isNativeShell()) {
+      const outcome = await shareFileNatively(name, blob, title);
+      return outcome === 'cancelled' ? 'shared' : outcome;
+    }
     const file = new File([blob], name, { type: blob.type });
     try {
       if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
