@@ -515,12 +515,7 @@ export class ChartPainter {
 
   /** Sizes the pictures aside for a full paint; false when the chart is too large for them. */
   private makeAside(width: number, height: number): boolean {
-    this.cancelLit?.();
-    this.cancelLit = undefined;
-    this.litReady = false;
-    this.cancelFlush?.();
-    this.cancelFlush = undefined;
-    this.stale.clear();
+    this.stopAsideWork();
     if (width * height > maxAsidePx) {
       this.dropAside();
       return false;
@@ -552,13 +547,18 @@ export class ChartPainter {
     }, 500);
   }
 
-  private dropAside() {
+  /** Drops the pending work on the pictures aside: they are about to be redrawn or let go. */
+  private stopAsideWork() {
     this.cancelLit?.();
     this.cancelLit = undefined;
     this.litReady = false;
     this.cancelFlush?.();
     this.cancelFlush = undefined;
     this.stale.clear();
+  }
+
+  private dropAside() {
+    this.stopAsideWork();
     // A zero-sized canvas gives its memory back at once.
     for (const a of [this.plain, this.lit]) if (a) a.canvas.width = a.canvas.height = 0;
     this.plain = this.lit = undefined;
