@@ -267,7 +267,7 @@ describe('chart editor, largest chart', () => {
 
   it(`first opening once the patterns home was idle (its editor code loaded), ${rate}x CPU`, async () => {
     const times = await firstOpenings((page) =>
-      page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => r()))),
+      page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => r(), { timeout: 2000 }))),
     );
     report(`editor first opening after an idle moment on the patterns home, without the busy wait, ${rate}x CPU (goal 300)`, times);
     expect(times).toHaveLength(5);

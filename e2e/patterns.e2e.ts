@@ -86,11 +86,16 @@ async function leaveEditor(page: Page, choice: 'Save and Exit' | 'Exit Without S
 }
 
 /** Resolves once the page has been idle twice: what a chart draws aside while idle is done. */
+// This Chromium at times gives a page no idle period for many seconds while it does nothing; the
+// app's own idle work has deadlines of at most 500 ms, so each wait ends at 1 s at the latest.
 const idle = (page: Page) =>
   page.evaluate(
     () =>
       new Promise<void>((r) =>
-        requestIdleCallback(() => requestAnimationFrame(() => requestIdleCallback(() => r()))),
+        requestIdleCallback(
+          () => requestAnimationFrame(() => requestIdleCallback(() => r(), { timeout: 1000 })),
+          { timeout: 1000 },
+        ),
       ),
   );
 
