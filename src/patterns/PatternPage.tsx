@@ -9,7 +9,7 @@ import { usePage, useSystemBack } from '../shell/navigation';
 import { argbToCss, Accent } from '../shell/theme';
 import { keepScreenOnIfSet, releaseScreenIfSet } from '../shell/user-prefs';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
-import { chartLabel, PictureButton } from './chart-controls';
+import { chartLabel, PictureButton, ZoomButtons } from './chart-controls';
 import { ChartView, type ChartViewHandle } from './ChartView';
 import { editorDarken } from './model/chart-grid';
 import { colorOptions, iconOptions, type UserPattern } from './model/user-pattern';
@@ -262,16 +262,7 @@ export function PatternPage({ pattern }: PatternPageProps) {
                   changed();
                 }}
               />
-              <PictureButton
-                src="assets/zoom_in.svg"
-                label={t(TxtKey.zoomIn)}
-                onClick={() => chart.current?.zoomIn()}
-              />
-              <PictureButton
-                src="assets/zoom_out.svg"
-                label={t(TxtKey.zoomOut)}
-                onClick={() => chart.current?.zoomOut()}
-              />
+              <ZoomButtons chart={chart} />
               <IconButton
                 icon={mdiFormatColorFill}
                 label={t(TxtKey.fillAll)}

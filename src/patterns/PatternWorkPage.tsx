@@ -17,7 +17,7 @@ import { ShrinkText } from '../shell/ShrinkText';
 import { Accent, argbToCss, getCountersBackCardColor, useDarkMode } from '../shell/theme';
 import { keepScreenOnIfSet, releaseScreenIfSet, UserPrefs } from '../shell/user-prefs';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
-import { chartLabel, PictureButton } from './chart-controls';
+import { chartLabel, ZoomButtons } from './chart-controls';
 import { ChartView, type ChartViewHandle } from './ChartView';
 import { workDarken } from './model/chart-grid';
 import type { UserPattern } from './model/user-pattern';
@@ -162,16 +162,7 @@ export function PatternWorkPage({ pattern, patternIndex }: PatternWorkPageProps)
           bold
           as="h1"
         />
-        <PictureButton
-          src="assets/zoom_in.svg"
-          label={t(TxtKey.zoomIn)}
-          onClick={() => chart.current?.zoomIn()}
-        />
-        <PictureButton
-          src="assets/zoom_out.svg"
-          label={t(TxtKey.zoomOut)}
-          onClick={() => chart.current?.zoomOut()}
-        />
+        <ZoomButtons chart={chart} />
         <ShareChartButton pattern={pattern} />
         <IconButton icon={mdiExitToApp} label={t(TxtKey.exit)} size={32} color={Accent.red} onClick={leave} />
       </div>

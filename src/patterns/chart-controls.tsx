@@ -1,6 +1,7 @@
 // Controls shared by the chart editor and the pattern work screen.
-import type { CSSProperties } from 'react';
+import type { CSSProperties, RefObject } from 'react';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
+import type { ChartViewHandle } from './ChartView';
 import type { UserPattern } from './model/user-pattern';
 
 /** A button showing one of the app's pictures; the tap target is at least 48 px. */
@@ -28,6 +29,17 @@ export function PictureButton({
     >
       <img src={src} alt="" width={size} height={size} draggable={false} />
     </button>
+  );
+}
+
+/** Zoom in (× 1.2, keeping the pan) and zoom out (back to scale 1) of a chart view. */
+export function ZoomButtons({ chart }: { chart: RefObject<ChartViewHandle | null> }) {
+  const t = (key: TxtKey) => translate(TxtSection.patternDesigner, key);
+  return (
+    <>
+      <PictureButton src="assets/zoom_in.svg" label={t(TxtKey.zoomIn)} onClick={() => chart.current?.zoomIn()} />
+      <PictureButton src="assets/zoom_out.svg" label={t(TxtKey.zoomOut)} onClick={() => chart.current?.zoomOut()} />
+    </>
   );
 }
 
