@@ -69,6 +69,15 @@ interface Aside {
   ctx: CanvasRenderingContext2D;
 }
 
+/** A symbol picture at one size and tint. */
+interface RasterWish {
+  path: string;
+  side: number;
+  tinted: boolean;
+}
+
+const rasterKey = ({ path, side, tinted }: RasterWish) => `${path}|${side}|${tinted ? 1 : 0}`;
+
 /**
  * Symbol pictures rasterised once per size and tint, so a repaint is a plain bitmap copy. Shared by
  * every chart, so reopening one finds its symbols ready.
@@ -88,7 +97,7 @@ class SymbolImages {
 
   /** Whether the picture of `path` is ready at `side` pixels (drawn, not put off). */
   has(path: string, side: number, tinted: boolean): boolean {
-    return this.rasters.has(`${path}|${side}|${tinted ? 1 : 0}`);
+    return this.rasters.has(rasterKey({ path, side, tinted }));
   }
 
   /** Rasters not made before `ms` from now are put off ('later'). */
@@ -97,7 +106,7 @@ class SymbolImages {
   }
 
   raster(path: string, side: number, tinted: boolean): HTMLCanvasElement | ImageBitmap | 'later' | undefined {
-    const key = `${path}|${side}|${tinted ? 1 : 0}`;
+    const key = rasterKey({ path, side, tinted });
     const known = this.rasters.get(key);
     if (known) return known;
     const img = this.image(path);
@@ -133,13 +142,15 @@ class SymbolImages {
   }
 
   /** Pictures to rasterise while the page is idle, each once its picture has arrived. */
-  private ahead = new Map<string, { path: string; side: number; tinted: boolean }>();
+  private ahead = new Map<string, RasterWish>();
   private aheadCancel: (() => void) | undefined;
+  /** Some of them wait for their picture: its arrival schedules them again. */
+  private aheadWaiting = false;
 
   /** Rasterises these pictures ahead of a chart, a few at a time while the page is idle. */
-  rasterAhead(items: Iterable<{ path: string; side: number; tinted: boolean }>) {
+  rasterAhead(items: Iterable<RasterWish>) {
     for (const it of items) {
-      const key = `${it.path}|${it.side}|${it.tinted ? 1 : 0}`;
+      const key = rasterKey(it);
       if (!this.rasters.has(key)) this.ahead.set(key, it);
     }
     this.preload([...this.ahead.values()].map((it) => it.path));
@@ -156,6 +167,7 @@ class SymbolImages {
 
   private scheduleAhead() {
     if (this.aheadCancel || this.ahead.size === 0) return;
+    // only when truly idle (the deadline is far): it must not fall in the middle of a busy moment
     this.aheadCancel = whenIdle(() => {
       this.aheadCancel = undefined;
       this.startBudget(aheadBudgetMs);
@@ -170,12 +182,9 @@ class SymbolImages {
           return;
         } else this.ahead.delete(key);
       }
-      // the pictures still loading call again when they arrive
       if (waiting) this.aheadWaiting = true;
-      // only when truly idle: a deadline would run it in the middle of a busy moment
     }, 60_000);
   }
-  private aheadWaiting = false;
 
   private image(path: string): HTMLImageElement | undefined {
     if (this.images.has(path)) {
@@ -227,14 +236,15 @@ export function prepareChartNumbers() {
  * would otherwise fall on the chart's opening.
  */
 export function prepareChartSymbols(grids: readonly PatternGrid[], viewSide: number) {
-  const wanted = new Map<string, { path: string; side: number; tinted: boolean }>();
+  const wanted = new Map<string, RasterWish>();
   for (const grid of grids) {
     const sizeX = grid[0]?.length ?? 0;
     const { cellPx } = ChartPainter.layout(viewSide, chartPixelRatio(viewSide, 1), sizeX, grid.length);
     for (const row of grid)
       for (const value of row) {
         const { icon, tinted } = cellLook(value, false, 0);
-        if (icon) wanted.set(`${icon}|${cellPx}|${tinted}`, { path: icon, side: cellPx, tinted });
+        const wish = { path: icon, side: cellPx, tinted };
+        if (icon) wanted.set(rasterKey(wish), wish);
       }
   }
   (sharedSymbols ??= new SymbolImages()).rasterAhead(wanted.values());
