@@ -6,6 +6,7 @@ import {
   openApp,
   patternPrefs,
   readPrefs,
+  smallTouchTargets,
   screenshot,
   visiblePage,
   type AppHandle,
@@ -809,4 +810,25 @@ describe('looks', () => {
       expect(errors.filter((e) => !/patternicons/.test(e))).toEqual([]);
     },
   );
+});
+
+describe('touch targets', () => {
+  it('every button of the size dialog, the editor and the work screen has a free 48 x 48 touch box', async () => {
+    const { page } = await openPatterns([pattern('Chart')]);
+    const small: string[] = [];
+    const check = async (what: string, root = visiblePage(page)) =>
+      small.push(...(await smallTouchTargets(root)).map((s) => `${what}: ${s}`));
+    await home(page).getByRole('button', { name: 'New Pattern' }).click();
+    await dialog(page).locator('.pattern-size-button').first().waitFor();
+    await check('size dialog', dialog(page));
+    await page.goBack();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    await openEditor(page, 'Chart');
+    await editor(page).getByRole('radio', { name: 'No symbol' }).waitFor();
+    await check('editor');
+    await leaveEditor(page, 'Exit Without Saving');
+    await openWork(page, 'Chart');
+    await check('work screen');
+    expect(small).toEqual([]);
+  });
 });
