@@ -134,6 +134,23 @@ describe('the chart library', () => {
     await context.close();
   });
 
+  it('an import that cannot be stored says so and lists no tile for it, also after a restart', async () => {
+    const { context, page } = await openPatterns([new UserPattern('Kept', 15, 15)], { storageFull: true });
+    await expect.poll(() => tileNames(page)).toEqual(['Kept']);
+    await openLibrary(page);
+    await (await card(page, 'Heart')).getByRole('button', { name: 'Import: Heart' }).click();
+    const warning = page.getByRole('dialog').filter({ hasText: 'The pattern could not be saved.' });
+    await warning.waitFor();
+    await warning.getByRole('button').first().click();
+    await home(page).waitFor();
+    await expect.poll(() => tileNames(page)).toEqual(['Kept']);
+    expect((await readPrefs(page))['numberOfPatterns']).toBe(1);
+    await page.reload();
+    await visiblePage(page).getByRole('button', { name: 'Patterns' }).click();
+    await expect.poll(() => tileNames(page)).toEqual(['Kept']);
+    await context.close();
+  });
+
   it('reaches 12 patterns with one import from 11, then shows the limit instead of the library', async () => {
     const eleven = Array.from({ length: 11 }, (_, i) => new UserPattern(`P${i}`, 15, 15));
     const { context, page } = await openPatterns(eleven);

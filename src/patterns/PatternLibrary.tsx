@@ -12,7 +12,7 @@ import { ShrinkText } from '../shell/ShrinkText';
 import { argbToCss, useDarkMode } from '../shell/theme';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { getPatternFromLibrary, libraryPatterns } from './model/pattern-library';
-import { addPatternToDatabase, saveAllPatterns } from './pattern-store';
+import { addPatternToDatabase, readPatternsFromDatabase, saveAllPatterns } from './pattern-store';
 import { openPatternPreview } from './PatternPreviewPage';
 import './PatternLibrary.css';
 
@@ -179,6 +179,8 @@ export async function importLibraryPattern(index: number): Promise<boolean> {
   pattern.resetColCounter();
   pattern.resetRowCounter();
   const stored = await addPatternToDatabase(pattern);
+  // the list then shows what is kept, not a tile that a restart would drop
+  if (!stored) await readPatternsFromDatabase();
   void saveAllPatterns();
   if (!stored) void showWarning(t(TxtKey.patternNotSaved));
   return stored;
