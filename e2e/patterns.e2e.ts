@@ -2,9 +2,11 @@ import AxeBuilder from '@axe-core/playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { UserPattern } from '../src/patterns/model/user-pattern';
+import { patternOpenDelayMs } from '../src/patterns/PatternsHomePage';
 import {
   openApp,
   patternPrefs,
+  holdClock,
   readPrefs,
   smallTouchTargets,
   screenshot,
@@ -282,6 +284,23 @@ describe('patterns home', () => {
     expect(aside).toHaveLength(1);
     expect(prefs[aside[0]!]).toBe(bad);
     expect(prefs['pattern_0']).toBe(bad);
+  });
+
+  it('back pressed while a tile waits to open wins: the projects home stays, nothing opens over it', async () => {
+    for (const open of ['work', 'edit'] as const) {
+      const { page, context } = await openPatterns([pattern('Waiting')], { fakeClock: true });
+      await holdClock(page);
+      if (open === 'work') await tiles(page).first().click();
+      else await home(page).getByRole('button', { name: 'Edit: Waiting' }).click();
+      await home(page).locator('[data-busy]').waitFor();
+      await page.goBack();
+      await projects(page).waitFor();
+      await page.clock.runFor(patternOpenDelayMs + 50);
+      await projects(page).getByRole('button', { name: 'Patterns' }).waitFor();
+      await expect.poll(() => page.evaluate(() => document.querySelectorAll('[data-page]').length)).toBe(1);
+      expect(await page.locator('[data-page^="pattern"]').count(), open).toBe(0);
+      await context.close();
+    }
   });
 
   it('back, by the shortcut and by the system back, puts a fresh projects home in its place', async () => {

@@ -210,11 +210,12 @@ export function PatternsHomePage() {
     };
   }, []);
 
-  /** The busy ring, then after 200 ms the action; taps meanwhile are ignored. */
+  /** The busy ring, then after 200 ms the action unless the page is being left; taps meanwhile are ignored. */
   const afterBusy = (action: () => Promise<void>) => {
     if (busyRef.current || leaving.current) return;
     startProcessing(true);
-    services.clock.setTimeout(() => void action(), patternOpenDelayMs);
+    // Back pressed meanwhile wins: nothing opens over the page that took this one's place
+    services.clock.setTimeout(() => void (leaving.current || action()), patternOpenDelayMs);
   };
 
   const edit = (index: number, gridSize?: string) =>
