@@ -708,6 +708,28 @@ describe('pattern work screen', () => {
   });
 });
 
+describe('pattern work screen in the background', () => {
+  it('stores the position when the app is hidden, so a phone ending it there loses nothing', async () => {
+    const { page } = await openPatterns([pattern('Scarf', 20, 24)]);
+    await openWork(page, 'Scarf');
+    for (let i = 0; i < 3; i++) await press(page, 'Column', 'Increase');
+    await press(page, 'Row', 'Increase');
+    // another app comes to the front (this browser keeps a page in the background visible, so the
+    // page is told as the phone tells it)
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(async () => (await stored(page, 0))?.colCounter).toBe(16);
+    expect(await stored(page, 0)).toMatchObject({ rowCounter: 22, colCounter: 16 });
+    // the phone ends the app there: nothing else is stored before the next start
+    await page.reload();
+    await visiblePage(page).getByRole('button', { name: 'Patterns' }).click();
+    await openWork(page, 'Scarf');
+    expect(await position(page)).toEqual([4, 2]);
+  });
+});
+
 describe('keep screen on', () => {
   // Every wake lock the page takes and lets go of, as the browser is asked for them.
   const recordWakeLocks = () => {
