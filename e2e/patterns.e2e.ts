@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { UserPattern } from '../src/patterns/model/user-pattern';
 import { patternOpenDelayMs } from '../src/patterns/PatternsHomePage';
 import {
@@ -705,6 +705,28 @@ describe('pattern work screen', () => {
     await home(page).waitFor();
     await openWork(page, 'Scarf');
     expect(await position(page)).toEqual([4, 3]);
+  });
+});
+
+describe('a screen too short for the chart', () => {
+  it('draws the chart again once there is room, in the editor and on the work screen', async () => {
+    const red = pattern('Red', 15, 15, (p) => p.fillAll(7));
+    const { page } = await openPatterns([red]);
+    const screen = page.viewportSize()!;
+    // a keyboard or a split screen leaves the chart area no height at all, then goes away
+    const squeezeAndRestore = async (view: Locator) => {
+      await page.setViewportSize({ width: screen.width, height: 200 });
+      await expect.poll(() => view.locator('canvas.chart-canvas').count()).toBe(0);
+      await page.setViewportSize(screen);
+      await view.locator('canvas.chart-canvas').waitFor();
+    };
+    await openEditor(page, 'Red');
+    await squeezeAndRestore(editor(page));
+    await expect.poll(() => colourAt(page, 5, 5)).toBe('#F44336');
+    await leaveEditor(page, 'Exit Without Saving');
+    await openWork(page, 'Red');
+    await squeezeAndRestore(work(page));
+    await expect.poll(() => colourAt(page, 5, 5)).toBe('#F44336');
   });
 });
 

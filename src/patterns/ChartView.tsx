@@ -70,6 +70,7 @@ export function ChartView({
   const areaRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painterRef = useRef<ChartPainter | null>(null);
+  const painterCanvas = useRef<HTMLCanvasElement | null>(null);
   const zoomRef = useRef<ReactZoomPanPinchRef>(null);
   const [side, setSide] = useState(0);
   const [detail, setDetail] = useState(1);
@@ -107,7 +108,16 @@ export function ChartView({
     shown.current = { row: r, col: c, label: text };
     const canvas = canvasRef.current;
     if (!canvas || side <= 0) return;
-    painterRef.current ??= new ChartPainter(canvas);
+    // An area squeezed to nothing (a keyboard, a split screen) drops the canvas; its successor
+    // needs a painter of its own.
+    if (painterRef.current && painterCanvas.current !== canvas) {
+      painterRef.current.dispose();
+      painterRef.current = null;
+    }
+    if (!painterRef.current) {
+      painterRef.current = new ChartPainter(canvas);
+      painterCanvas.current = canvas;
+    }
     painterRef.current.paint({ pattern, row: r, col: c, darken, markActive }, cellPx, ratio);
     if (canvas.getAttribute('aria-label') !== text) canvas.setAttribute('aria-label', text);
   };
