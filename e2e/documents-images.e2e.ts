@@ -3,7 +3,17 @@ import type { Browser, Page } from 'playwright-core';
 import { makeProject } from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
 import { hostilePdf, jpegs, notAPdf, textPdf, toBase64, writeDocuments } from './fixtures/documents';
-import { baseUrl, launch, openApp, readPrefs, screenshot, visiblePage, type AppHandle } from './helpers';
+import {
+  baseUrl,
+  cutTexts,
+  launch,
+  openApp,
+  readPrefs,
+  screenshot,
+  smallTouchTargets,
+  visiblePage,
+  type AppHandle,
+} from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -164,7 +174,8 @@ describe('images', () => {
     expect(pic!.height).toBeGreaterThan(area!.height - 8);
     expect(pic!.width).toBeLessThan(area!.width / 2);
     expect(pic!.width / pic!.height).toBeCloseTo(300 / 1500, 2);
-    for (const k of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(canvas![k] - pic![k])).toBeLessThan(0.5);
+    for (const k of ['x', 'y', 'width', 'height'] as const)
+      expect(Math.abs(canvas![k] - pic![k])).toBeLessThan(0.5);
     await screenshot(page, 'documents-tall-image');
     await panel(page).getByRole('button', { name: 'Move down' }).click();
     await expect
@@ -188,6 +199,41 @@ describe('images', () => {
     expect(await c.getByRole('button', { name: 'Previous' }).first().isDisabled()).toBe(true);
     expect(await c.getByRole('button', { name: 'Next' }).last().isDisabled()).toBe(true);
     await handle.context.close();
+  });
+
+  it('keeps both document arrows and the page group whole on a narrow phone', async () => {
+    const project = makeProject({
+      name: 'Narrow',
+      pdfPaths: ['documents/p.pdf'],
+      imagePaths: ['documents/one.jpg'],
+    });
+    const handle = await openApp(browser, {
+      prefs: { numberOfProjects: 1, project_0: encodeProject(project)! },
+      viewport: { width: 320, height: 700 },
+    });
+    const { page, context } = handle;
+    await writeDocuments(page, { 'p.pdf': toBase64(await textPdf(120)) });
+    await openFiles(handle, 'Narrow');
+    await expect
+      .poll(() => panel(page).getByTestId('pdf-page-group').getAttribute('aria-label'))
+      .toBe('1 / 120');
+    await screenshot(page, 'documents-narrow-controls');
+    const boxes = await controls(page)
+      .locator(':scope > *')
+      .evaluateAll((els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          return { name: e.getAttribute('aria-label') ?? e.className, left: r.left, right: r.right };
+        }),
+      );
+    // side by side, in their order, all inside the screen
+    expect(boxes.filter((b) => b.left < -0.5 || b.right > 320.5).map((b) => b.name)).toEqual([]);
+    for (let i = 1; i < boxes.length; i++)
+      expect(boxes[i]!.left).toBeGreaterThanOrEqual(boxes[i - 1]!.right - 0.5);
+    expect(boxes.at(-1)!.name).toBe('Next');
+    expect(await smallTouchTargets(controls(page))).toEqual([]);
+    expect(await cutTexts(controls(page))).toEqual([]);
+    await context.close();
   });
 
   it('says where documents will appear when there are none', async () => {
