@@ -129,7 +129,10 @@ describe('PDF marks', () => {
     // line order (relations of boxes, so fonts and their metrics do not matter)
     const box = await marksOn(page, 1).first().boundingBox();
     const line = async (row: number) =>
-      (await pageEl(page, 1).locator('.textLayer span', { hasText: `row ${row}:` }).first().boundingBox())!;
+      (await pageEl(page, 1)
+        .locator('.textLayer span', { hasText: `row ${row}:` })
+        .first()
+        .boundingBox())!;
     const [above, word, below] = [await line(1), await line(2), await line(3)];
     const overlap = (a: { y: number; height: number }, b: { y: number; height: number }) =>
       Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y)) /
@@ -173,6 +176,30 @@ describe('PDF marks', () => {
     await page.mouse.dblclick(squiggly.x + squiggly.width / 2, squiggly.y + squiggly.height / 2);
     await expect.poll(() => storedKinds(page)).toEqual(['HighlightAnnotation']);
     await expect.poll(() => panel(page).getByRole('toolbar').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('stores the same words marked again at another zoom once, and keeps neighbouring words apart', async () => {
+    const project = makeProject({ name: 'Zoomed', pdfPaths: [pdfPath] });
+    const { page, context, errors } = await openProjectWithPdf(encodeProject(project)!, pdf3, 'Zoomed');
+    await expect.poll(() => pageGroup(page).getAttribute('aria-label')).toBe('1 / 3');
+    await selectWord(page, 1, 2, 'knit');
+    await mark(page, 'Highlight');
+    await expect.poll(() => storedKinds(page)).toEqual(['HighlightAnnotation']);
+
+    const scroller = panel(page).getByTestId('pdf-scroller');
+    await pinchOut(page);
+    await expect.poll(() => scroller.getAttribute('data-zoom')).toBe('2');
+    await pageEl(page, 1).locator('canvas').waitFor();
+    await selectWord(page, 1, 2, 'knit');
+    await mark(page, 'Highlight');
+    // the next word on the same line is a mark of its own
+    await selectWord(page, 1, 2, 'two');
+    await mark(page, 'Highlight');
+    await expect.poll(async () => (await storedMarks(page)).length).toBe(2);
+    const [knit, two] = await storedMarks(page);
+    expect(two!.boundingBox.left).toBeGreaterThan(knit!.boundingBox.right!);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -7,7 +7,7 @@ import type { TimerHandle } from '../../platform/clock';
 import type { AnnotationKind, PDFAnnotation } from '../../projects/model/pdf-annotations';
 import { PDFAnnotation as Mark } from '../../projects/model/pdf-annotations';
 import { canvasPixelRatio } from '../../shell/canvas-surface';
-import { markAt, selectionToPageLines, type SelectedPiece } from './markup-geometry';
+import { markAt, sameWordsRects, selectionToPageLines, type SelectedPiece } from './markup-geometry';
 import type { PdfViewerController, PdfViewerSurface } from './pdf-controller';
 import type { PdfDocument, PdfJs } from './pdfjs-loader';
 import { markColors, marksSvgChildren } from './marks-drawing';
@@ -18,6 +18,8 @@ const pageGap = 8;
 // Above this many canvas pixels a page is drawn at a lower resolution and stretched.
 const maxCanvasPixels = 8 * 1024 * 1024;
 const rerenderDelayMs = 150;
+// How far apart (CSS px at zoom 1) the edges of the same words may come out at two zoom levels.
+const sameWordsSlackPx = 2;
 
 export interface PdfPagesCallbacks {
   onPageChanged(pageNumber: number): void;
@@ -205,9 +207,16 @@ export class PdfPagesView implements PdfViewerSurface {
     const picked = this.selectedLines();
     if (!picked) return undefined;
     const { pageNumber, lines } = picked;
+    const shown = sameWordsRects(
+      this.controller.annotations,
+      kind,
+      pageNumber,
+      lines,
+      sameWordsSlackPx / this.base,
+    );
     return new Mark(kind, {
       pageNumber,
-      lines: lines.map((l) => ({ rect: l.rect, text: l.text, pageNumber })),
+      lines: lines.map((l, i) => ({ rect: shown?.[i] ?? l.rect, text: l.text, pageNumber })),
       color: markColors[kind],
       opacity: 1.0,
     });
