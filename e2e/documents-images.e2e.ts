@@ -182,6 +182,18 @@ describe('images', () => {
       .poll(async () => Number(await bar(page).getAttribute('data-position')))
       .toBeCloseTo(0.5 + 30 / (await bar(page).evaluate((c) => c.clientHeight)), 6);
     expect(await bar(page).evaluate((c) => c.clientHeight)).toBeCloseTo(pic!.height, 0);
+
+    // the full-screen view shows it whole too: inside the dialog with its margin, not stretched
+    await controls(page).getByRole('button', { name: 'Full screen' }).click();
+    const dialog = page.getByRole('dialog');
+    const full = dialog.locator('img');
+    await expect.poll(() => full.evaluate((e: HTMLImageElement) => e.complete && e.naturalHeight)).toBe(1500);
+    const [d, f] = [(await dialog.boundingBox())!, (await full.boundingBox())!];
+    expect(f.y).toBeGreaterThanOrEqual(d.y + 19.5);
+    expect(f.y + f.height).toBeLessThanOrEqual(d.y + d.height - 19.5);
+    expect(f.height).toBeGreaterThan(d.height - 41);
+    expect(f.width / f.height).toBeCloseTo(300 / 1500, 2);
+    await screenshot(page, 'documents-tall-image-full');
     await context.close();
   });
 
