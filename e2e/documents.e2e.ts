@@ -204,6 +204,27 @@ describe('PDF marks', () => {
     await context.close();
   });
 
+  it('takes the Undo of clearing all marks away when the work screen is left', async () => {
+    const project = makeProject({ name: 'Left', pdfPaths: [pdfPath] });
+    const { page, context, errors } = await openProjectWithPdf(encodeProject(project)!, pdf3, 'Left');
+    await selectWord(page, 1, 2, 'knit');
+    await mark(page, 'Highlight');
+    await expect.poll(() => storedKinds(page)).toEqual(['HighlightAnnotation']);
+    await panel(page).getByRole('button', { name: 'Clear all marks' }).click();
+    const undo = page.locator('.v-toast-region').getByRole('button', { name: 'Undo' });
+    await undo.waitFor();
+    // closing the panel keeps it: the screen and its project are still there
+    await closePanel(page);
+    expect(await undo.count()).toBe(1);
+    // home reads the projects afresh: an Undo now would write the left screen's copy over them
+    await work(page).getByRole('button', { name: 'Projects', exact: true }).click();
+    await visiblePage(page).locator('[data-page="projects"]').waitFor();
+    expect(await undo.count()).toBe(0);
+    expect(await storedKinds(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('keeps the marking menu inside the screen wherever the selection starts', async () => {
     const project = makeProject({ name: 'Lace', pdfPaths: [pdfPath] });
     const { page, context } = await openProjectWithPdf(encodeProject(project)!, pdf3, 'Lace');

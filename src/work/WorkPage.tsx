@@ -79,6 +79,7 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [documentIndex, setDocumentIndex] = useState(0);
   const [viewerState] = useState(() => new DocumentsViewerState());
+  useEffect(() => () => viewerState.left(), [viewerState]);
   const shown = useRef(true);
   const detailsOpenRef = useRef(false);
   detailsOpenRef.current = detailsOpen;
