@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { makeProject } from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
 import { AnnotationKind, PDFAnnotation } from '../src/projects/model/pdf-annotations';
-import { textPdf, toBase64, writeDocuments } from './fixtures/documents';
+import { mixedSizePdf, textPdf, toBase64, writeDocuments } from './fixtures/documents';
 import { launch, openApp, readPrefs, screenshot, visiblePage, type AppHandle } from './helpers';
 
 let browser: Browser;
@@ -307,6 +307,31 @@ async function pinchOut(page: Page) {
 }
 
 describe('PDF page and zoom', () => {
+  it('fits every page inside the view at zoom 1 when one page is wider than the others', async () => {
+    const project = makeProject({ name: 'Mixed', pdfPaths: [pdfPath] });
+    const mixed = toBase64(await mixedSizePdf());
+    const { page, context, errors } = await openProjectWithPdf(encodeProject(project)!, mixed, 'Mixed');
+    await expect.poll(() => pageGroup(page).getAttribute('aria-label')).toBe('1 / 3');
+    // once the pages' own sizes are known, the landscape page is laid out wider than it is high
+    await expect
+      .poll(async () => {
+        const b = (await pageEl(page, 2).boundingBox())!;
+        return b.width > b.height;
+      })
+      .toBe(true);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const view = (await panel(page).getByTestId('pdf-scroller').boundingBox())!;
+    // side to side, whatever the page (their tops are left to the scrolling)
+    for (const n of [1, 2, 3]) {
+      const b = (await pageEl(page, n).boundingBox())!;
+      expect(b.x, `page ${n}`).toBeGreaterThanOrEqual(view.x - 0.5);
+      expect(b.x + b.width, `page ${n}`).toBeLessThanOrEqual(view.x + view.width + 0.5);
+    }
+    await screenshot(page, 'documents-pdf-mixed-sizes');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('shows page 7 at zoom 2 again after the panel is closed and opened', async () => {
     const project = makeProject({ name: 'Long', pdfPaths: [pdfPath] });
     const { page, context, errors } = await openProjectWithPdf(encodeProject(project)!, pdf12, 'Long');

@@ -244,9 +244,9 @@ export class PdfPagesView implements PdfViewerSurface {
   private layout() {
     const width = this.scroller.clientWidth;
     this.lastWidth = width;
-    const first = this.slots[0];
-    if (!first || width <= 0) return;
-    this.base = width / first.w;
+    if (this.slots.length === 0 || width <= 0) return;
+    // zoom 1 fits the widest page, so no page of a file with mixed sizes starts partly off screen
+    this.base = width / Math.max(...this.slots.map((s) => s.w));
     const s = this.scale();
     let top = 0;
     let maxW = 0;
