@@ -78,6 +78,12 @@ describe('images', () => {
     await expect.poll(() => shownIndex(page)).toBe('3');
     await panel(page).getByTestId('missing-image').waitFor();
     await screenshot(page, 'documents-missing-image');
+    // its full-screen view says so too, rather than showing an empty page
+    await controls(page).getByRole('button', { name: 'Full screen' }).click();
+    const missingFull = page.getByRole('dialog').getByRole('img', { name: 'This picture cannot be used.' });
+    await missingFull.waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await missingFull.waitFor({ state: 'detached' });
     // forward from the last image wraps to the PDF
     await next.click();
     await expect.poll(() => shownIndex(page)).toBe('0');
