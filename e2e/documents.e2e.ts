@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { makeProject } from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
 import { AnnotationKind, PDFAnnotation } from '../src/projects/model/pdf-annotations';
-import { mixedSizePdf, textPdf, toBase64, writeDocuments } from './fixtures/documents';
+import { mixedSizePdf, sizedPdf, textPdf, toBase64, writeDocuments } from './fixtures/documents';
 import { launch, openApp, readPrefs, screenshot, visiblePage, type AppHandle } from './helpers';
 
 let browser: Browser;
@@ -328,6 +328,35 @@ describe('PDF page and zoom', () => {
       expect(b.x + b.width, `page ${n}`).toBeLessThanOrEqual(view.x + view.width + 0.5);
     }
     await screenshot(page, 'documents-pdf-mixed-sizes');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('reaches the last page of pages lower than the view, by the buttons and by scrolling', async () => {
+    const project = makeProject({ name: 'Wide', pdfPaths: [pdfPath] });
+    const wide = toBase64(await sizedPdf(Array.from({ length: 5 }, () => [600, 300] as const)));
+    const { page, context, errors } = await openProjectWithPdf(encodeProject(project)!, wide, 'Wide');
+    const group = pageGroup(page);
+    await expect.poll(() => group.getAttribute('aria-label')).toBe('1 / 5');
+    const scroller = panel(page).getByTestId('pdf-scroller');
+    // the case at hand: more than one page fits in the view
+    expect((await pageEl(page, 1).boundingBox())!.height).toBeLessThan(
+      (await scroller.boundingBox())!.height * 0.7,
+    );
+    for (let i = 2; i <= 5; i++) {
+      await group.getByRole('button', { name: 'Next' }).click();
+      await expect.poll(() => group.getAttribute('aria-label')).toBe(`${i} / 5`);
+    }
+    // back one page while the view cannot scroll down to its top: still that page
+    await group.getByRole('button', { name: 'Previous' }).click();
+    await expect.poll(() => group.getAttribute('aria-label')).toBe('4 / 5');
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await group.getAttribute('aria-label')).toBe('4 / 5');
+    // scrolled by hand to the top and to the end
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(() => group.getAttribute('aria-label')).toBe('1 / 5');
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => group.getAttribute('aria-label')).toBe('5 / 5');
     expect(errors).toEqual([]);
     await context.close();
   });

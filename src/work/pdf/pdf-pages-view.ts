@@ -65,6 +65,8 @@ export class PdfPagesView implements PdfViewerSurface {
   private hadSelectionAtDown = false;
   private resizeObserver: ResizeObserver | undefined;
   private lastWidth = 0;
+  /** The page last jumped to and where that left the view, while the view stays there. */
+  private jumped: { page: number; top: number } | undefined;
 
   constructor(
     private readonly lib: PdfJs,
@@ -133,6 +135,8 @@ export class PdfPagesView implements PdfViewerSurface {
     if (!slot) return;
     this.scroller.scrollTop = slot.top;
     this.current = n;
+    // near the end the view cannot scroll down to the page's top; the page is in view all the same
+    this.jumped = { page: n, top: this.scroller.scrollTop };
     this.update();
   }
 
@@ -337,7 +341,10 @@ export class PdfPagesView implements PdfViewerSurface {
     if (this.destroyed || this.slots.length === 0) return;
     const top = this.scroller.scrollTop;
     const h = this.scroller.clientHeight || 1;
-    const probe = this.pageAt(top + h * 0.3);
+    if (this.jumped && Math.abs(this.jumped.top - top) >= 1) this.jumped = undefined;
+    // scrolled to the end, the last page is the one read, however many pages the view holds
+    const atEnd = top + h >= this.scroller.scrollHeight - 1;
+    const probe = this.jumped?.page ?? (atEnd ? this.slots.length : this.pageAt(top + h * 0.3));
     if (probe !== this.current) {
       this.current = probe;
       this.cb.onPageChanged(probe);
