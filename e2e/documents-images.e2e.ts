@@ -203,6 +203,35 @@ describe('images', () => {
     await context.close();
   });
 
+  it('writes the bar moved with the panel open when the app goes to the background', async () => {
+    const project = makeProject({
+      name: 'Away',
+      imagePaths: ['documents/one.jpg'],
+      imageHighlights: [0.2],
+      imageStrokes: [30],
+    });
+    const handle = await openApp(browser, {
+      prefs: { numberOfProjects: 1, project_0: encodeProject(project)! },
+      path: 'manifest.webmanifest',
+    });
+    const { page, context } = handle;
+    const [one] = await jpegs(page, ['#4080c0']);
+    await writeDocuments(page, { 'one.jpg': one! });
+    await page.goto(baseUrl());
+    await openFiles(handle, 'Away');
+    await bar(page).waitFor();
+    await panel(page).getByRole('button', { name: 'Move down' }).click();
+    await expect.poll(async () => Number(await bar(page).getAttribute('data-position'))).toBeGreaterThan(0.2);
+    const moved = Number(await bar(page).getAttribute('data-position'));
+    // the system sends the app to the background (and may end it there), the panel still open
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+    });
+    await expect.poll(async () => (await stored(page)).imageHighlights[0]).toBeCloseTo(moved, 6);
+    await context.close();
+  });
+
   it('with only a PDF both document arrows are disabled', async () => {
     const project = makeProject({ name: 'Only', pdfPaths: ['documents/p.pdf'] });
     const handle = await openApp(browser, {
