@@ -2,7 +2,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { makeProject } from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
-import { hostilePdf, jpegs, notAPdf, textPdf, toBase64, writeDocuments } from './fixtures/documents';
+import {
+  hostilePdf,
+  jpegs,
+  notAPdf,
+  sizedPdf,
+  textPdf,
+  toBase64,
+  writeDocuments,
+} from './fixtures/documents';
 import {
   baseUrl,
   cutTexts,
@@ -259,21 +267,27 @@ describe('images', () => {
       viewport: { width: 320, height: 700 },
     });
     const { page, context } = handle;
-    await writeDocuments(page, { 'p.pdf': toBase64(await textPdf(120)) });
+    // four-digit page numbers, the longest the group has to show
+    const pages = Array.from({ length: 1000 }, () => [300, 420] as const);
+    await writeDocuments(page, { 'p.pdf': toBase64(await sizedPdf(pages)) });
     await openFiles(handle, 'Narrow');
-    await expect
-      .poll(() => panel(page).getByTestId('pdf-page-group').getAttribute('aria-label'))
-      .toBe('1 / 120');
+    const group = panel(page).getByTestId('pdf-page-group');
+    await expect.poll(() => group.getAttribute('aria-label')).toBe('1 / 1000');
+    await panel(page)
+      .getByTestId('pdf-scroller')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => group.getAttribute('aria-label')).toBe('1000 / 1000');
     await screenshot(page, 'documents-narrow-controls');
     const boxes = await controls(page)
       .locator(':scope > *')
       .evaluateAll((els) =>
-        els.map((e) => {
+        els.flatMap((e) => {
           const r = e.getBoundingClientRect();
-          return { name: e.getAttribute('aria-label') ?? e.className, left: r.left, right: r.right };
+          const name = e.getAttribute('aria-label') ?? e.className;
+          return r.width > 0 ? [{ name, left: r.left, right: r.right }] : [];
         }),
       );
-    // side by side, in their order, all inside the screen
+    // the shown ones side by side, in their order, all inside the screen
     expect(boxes.filter((b) => b.left < -0.5 || b.right > 320.5).map((b) => b.name)).toEqual([]);
     for (let i = 1; i < boxes.length; i++)
       expect(boxes[i]!.left).toBeGreaterThanOrEqual(boxes[i - 1]!.right - 0.5);
