@@ -2,8 +2,26 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { makeProject } from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
-import { hostilePdf, jpegs, notAPdf, textPdf, toBase64, writeDocuments } from './fixtures/documents';
-import { baseUrl, launch, openApp, readPrefs, screenshot, visiblePage, type AppHandle } from './helpers';
+import {
+  hostilePdf,
+  jpegs,
+  notAPdf,
+  sizedPdf,
+  textPdf,
+  toBase64,
+  writeDocuments,
+} from './fixtures/documents';
+import {
+  baseUrl,
+  cutTexts,
+  launch,
+  openApp,
+  readPrefs,
+  screenshot,
+  smallTouchTargets,
+  visiblePage,
+  type AppHandle,
+} from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -68,6 +86,12 @@ describe('images', () => {
     await expect.poll(() => shownIndex(page)).toBe('3');
     await panel(page).getByTestId('missing-image').waitFor();
     await screenshot(page, 'documents-missing-image');
+    // its full-screen view says so too, rather than showing an empty page
+    await controls(page).getByRole('button', { name: 'Full screen' }).click();
+    const missingFull = page.getByRole('dialog').getByRole('img', { name: 'This picture cannot be used.' });
+    await missingFull.waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await missingFull.waitFor({ state: 'detached' });
     // forward from the last image wraps to the PDF
     await next.click();
     await expect.poll(() => shownIndex(page)).toBe('0');
@@ -164,13 +188,55 @@ describe('images', () => {
     expect(pic!.height).toBeGreaterThan(area!.height - 8);
     expect(pic!.width).toBeLessThan(area!.width / 2);
     expect(pic!.width / pic!.height).toBeCloseTo(300 / 1500, 2);
-    for (const k of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(canvas![k] - pic![k])).toBeLessThan(0.5);
+    for (const k of ['x', 'y', 'width', 'height'] as const)
+      expect(Math.abs(canvas![k] - pic![k])).toBeLessThan(0.5);
     await screenshot(page, 'documents-tall-image');
     await panel(page).getByRole('button', { name: 'Move down' }).click();
     await expect
       .poll(async () => Number(await bar(page).getAttribute('data-position')))
       .toBeCloseTo(0.5 + 30 / (await bar(page).evaluate((c) => c.clientHeight)), 6);
     expect(await bar(page).evaluate((c) => c.clientHeight)).toBeCloseTo(pic!.height, 0);
+
+    // the full-screen view shows it whole too: inside the dialog with its margin, not stretched
+    await controls(page).getByRole('button', { name: 'Full screen' }).click();
+    const dialog = page.getByRole('dialog');
+    const full = dialog.locator('img');
+    await expect.poll(() => full.evaluate((e: HTMLImageElement) => e.complete && e.naturalHeight)).toBe(1500);
+    const [d, f] = [(await dialog.boundingBox())!, (await full.boundingBox())!];
+    expect(f.y).toBeGreaterThanOrEqual(d.y + 19.5);
+    expect(f.y + f.height).toBeLessThanOrEqual(d.y + d.height - 19.5);
+    expect(f.height).toBeGreaterThan(d.height - 41);
+    expect(f.width / f.height).toBeCloseTo(300 / 1500, 2);
+    await screenshot(page, 'documents-tall-image-full');
+    await context.close();
+  });
+
+  it('writes the bar moved with the panel open when the app goes to the background', async () => {
+    const project = makeProject({
+      name: 'Away',
+      imagePaths: ['documents/one.jpg'],
+      imageHighlights: [0.2],
+      imageStrokes: [30],
+    });
+    const handle = await openApp(browser, {
+      prefs: { numberOfProjects: 1, project_0: encodeProject(project)! },
+      path: 'manifest.webmanifest',
+    });
+    const { page, context } = handle;
+    const [one] = await jpegs(page, ['#4080c0']);
+    await writeDocuments(page, { 'one.jpg': one! });
+    await page.goto(baseUrl());
+    await openFiles(handle, 'Away');
+    await bar(page).waitFor();
+    await panel(page).getByRole('button', { name: 'Move down' }).click();
+    await expect.poll(async () => Number(await bar(page).getAttribute('data-position'))).toBeGreaterThan(0.2);
+    const moved = Number(await bar(page).getAttribute('data-position'));
+    // the system sends the app to the background (and may end it there), the panel still open
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+    });
+    await expect.poll(async () => (await stored(page)).imageHighlights[0]).toBeCloseTo(moved, 6);
     await context.close();
   });
 
@@ -188,6 +254,47 @@ describe('images', () => {
     expect(await c.getByRole('button', { name: 'Previous' }).first().isDisabled()).toBe(true);
     expect(await c.getByRole('button', { name: 'Next' }).last().isDisabled()).toBe(true);
     await handle.context.close();
+  });
+
+  it('keeps both document arrows and the page group whole on a narrow phone', async () => {
+    const project = makeProject({
+      name: 'Narrow',
+      pdfPaths: ['documents/p.pdf'],
+      imagePaths: ['documents/one.jpg'],
+    });
+    const handle = await openApp(browser, {
+      prefs: { numberOfProjects: 1, project_0: encodeProject(project)! },
+      viewport: { width: 320, height: 700 },
+    });
+    const { page, context } = handle;
+    // four-digit page numbers, the longest the group has to show
+    const pages = Array.from({ length: 1000 }, () => [300, 420] as const);
+    await writeDocuments(page, { 'p.pdf': toBase64(await sizedPdf(pages)) });
+    await openFiles(handle, 'Narrow');
+    const group = panel(page).getByTestId('pdf-page-group');
+    await expect.poll(() => group.getAttribute('aria-label')).toBe('1 / 1000');
+    await panel(page)
+      .getByTestId('pdf-scroller')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => group.getAttribute('aria-label')).toBe('1000 / 1000');
+    await screenshot(page, 'documents-narrow-controls');
+    const boxes = await controls(page)
+      .locator(':scope > *')
+      .evaluateAll((els) =>
+        els.flatMap((e) => {
+          const r = e.getBoundingClientRect();
+          const name = e.getAttribute('aria-label') ?? e.className;
+          return r.width > 0 ? [{ name, left: r.left, right: r.right }] : [];
+        }),
+      );
+    // the shown ones side by side, in their order, all inside the screen
+    expect(boxes.filter((b) => b.left < -0.5 || b.right > 320.5).map((b) => b.name)).toEqual([]);
+    for (let i = 1; i < boxes.length; i++)
+      expect(boxes[i]!.left).toBeGreaterThanOrEqual(boxes[i - 1]!.right - 0.5);
+    expect(boxes.at(-1)!.name).toBe('Next');
+    expect(await smallTouchTargets(controls(page))).toEqual([]);
+    expect(await cutTexts(controls(page))).toEqual([]);
+    await context.close();
   });
 
   it('says where documents will appear when there are none', async () => {

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { makeProject } from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
 import { AnnotationKind, PDFAnnotation } from '../src/projects/model/pdf-annotations';
-import { textPdf, toBase64, writeDocuments } from './fixtures/documents';
+import { mixedSizePdf, sizedPdf, textPdf, toBase64, writeDocuments } from './fixtures/documents';
 import { launch, openApp, readPrefs, screenshot, visiblePage, type AppHandle } from './helpers';
 
 let browser: Browser;
@@ -129,7 +129,10 @@ describe('PDF marks', () => {
     // line order (relations of boxes, so fonts and their metrics do not matter)
     const box = await marksOn(page, 1).first().boundingBox();
     const line = async (row: number) =>
-      (await pageEl(page, 1).locator('.textLayer span', { hasText: `row ${row}:` }).first().boundingBox())!;
+      (await pageEl(page, 1)
+        .locator('.textLayer span', { hasText: `row ${row}:` })
+        .first()
+        .boundingBox())!;
     const [above, word, below] = [await line(1), await line(2), await line(3)];
     const overlap = (a: { y: number; height: number }, b: { y: number; height: number }) =>
       Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y)) /
@@ -173,6 +176,51 @@ describe('PDF marks', () => {
     await page.mouse.dblclick(squiggly.x + squiggly.width / 2, squiggly.y + squiggly.height / 2);
     await expect.poll(() => storedKinds(page)).toEqual(['HighlightAnnotation']);
     await expect.poll(() => panel(page).getByRole('toolbar').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('stores the same words marked again at another zoom once, and keeps neighbouring words apart', async () => {
+    const project = makeProject({ name: 'Zoomed', pdfPaths: [pdfPath] });
+    const { page, context, errors } = await openProjectWithPdf(encodeProject(project)!, pdf3, 'Zoomed');
+    await expect.poll(() => pageGroup(page).getAttribute('aria-label')).toBe('1 / 3');
+    await selectWord(page, 1, 2, 'knit');
+    await mark(page, 'Highlight');
+    await expect.poll(() => storedKinds(page)).toEqual(['HighlightAnnotation']);
+
+    const scroller = panel(page).getByTestId('pdf-scroller');
+    await pinchOut(page);
+    await expect.poll(() => scroller.getAttribute('data-zoom')).toBe('2');
+    await pageEl(page, 1).locator('canvas').waitFor();
+    await selectWord(page, 1, 2, 'knit');
+    await mark(page, 'Highlight');
+    // the next word on the same line is a mark of its own
+    await selectWord(page, 1, 2, 'two');
+    await mark(page, 'Highlight');
+    await expect.poll(async () => (await storedMarks(page)).length).toBe(2);
+    const [knit, two] = await storedMarks(page);
+    expect(two!.boundingBox.left).toBeGreaterThan(knit!.boundingBox.right!);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('takes the Undo of clearing all marks away when the work screen is left', async () => {
+    const project = makeProject({ name: 'Left', pdfPaths: [pdfPath] });
+    const { page, context, errors } = await openProjectWithPdf(encodeProject(project)!, pdf3, 'Left');
+    await selectWord(page, 1, 2, 'knit');
+    await mark(page, 'Highlight');
+    await expect.poll(() => storedKinds(page)).toEqual(['HighlightAnnotation']);
+    await panel(page).getByRole('button', { name: 'Clear all marks' }).click();
+    const undo = page.locator('.v-toast-region').getByRole('button', { name: 'Undo' });
+    await undo.waitFor();
+    // closing the panel keeps it: the screen and its project are still there
+    await closePanel(page);
+    expect(await undo.count()).toBe(1);
+    // home reads the projects afresh: an Undo now would write the left screen's copy over them
+    await work(page).getByRole('button', { name: 'Projects', exact: true }).click();
+    await visiblePage(page).locator('[data-page="projects"]').waitFor();
+    expect(await undo.count()).toBe(0);
+    expect(await storedKinds(page)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -259,6 +307,60 @@ async function pinchOut(page: Page) {
 }
 
 describe('PDF page and zoom', () => {
+  it('fits every page inside the view at zoom 1 when one page is wider than the others', async () => {
+    const project = makeProject({ name: 'Mixed', pdfPaths: [pdfPath] });
+    const mixed = toBase64(await mixedSizePdf());
+    const { page, context, errors } = await openProjectWithPdf(encodeProject(project)!, mixed, 'Mixed');
+    await expect.poll(() => pageGroup(page).getAttribute('aria-label')).toBe('1 / 3');
+    // once the pages' own sizes are known, the landscape page is laid out wider than it is high
+    await expect
+      .poll(async () => {
+        const b = (await pageEl(page, 2).boundingBox())!;
+        return b.width > b.height;
+      })
+      .toBe(true);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const view = (await panel(page).getByTestId('pdf-scroller').boundingBox())!;
+    // side to side, whatever the page (their tops are left to the scrolling)
+    for (const n of [1, 2, 3]) {
+      const b = (await pageEl(page, n).boundingBox())!;
+      expect(b.x, `page ${n}`).toBeGreaterThanOrEqual(view.x - 0.5);
+      expect(b.x + b.width, `page ${n}`).toBeLessThanOrEqual(view.x + view.width + 0.5);
+    }
+    await screenshot(page, 'documents-pdf-mixed-sizes');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('reaches the last page of pages lower than the view, by the buttons and by scrolling', async () => {
+    const project = makeProject({ name: 'Wide', pdfPaths: [pdfPath] });
+    const wide = toBase64(await sizedPdf(Array.from({ length: 5 }, () => [600, 300] as const)));
+    const { page, context, errors } = await openProjectWithPdf(encodeProject(project)!, wide, 'Wide');
+    const group = pageGroup(page);
+    await expect.poll(() => group.getAttribute('aria-label')).toBe('1 / 5');
+    const scroller = panel(page).getByTestId('pdf-scroller');
+    // the case at hand: more than one page fits in the view
+    expect((await pageEl(page, 1).boundingBox())!.height).toBeLessThan(
+      (await scroller.boundingBox())!.height * 0.7,
+    );
+    for (let i = 2; i <= 5; i++) {
+      await group.getByRole('button', { name: 'Next' }).click();
+      await expect.poll(() => group.getAttribute('aria-label')).toBe(`${i} / 5`);
+    }
+    // back one page while the view cannot scroll down to its top: still that page
+    await group.getByRole('button', { name: 'Previous' }).click();
+    await expect.poll(() => group.getAttribute('aria-label')).toBe('4 / 5');
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await group.getAttribute('aria-label')).toBe('4 / 5');
+    // scrolled by hand to the top and to the end
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(() => group.getAttribute('aria-label')).toBe('1 / 5');
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => group.getAttribute('aria-label')).toBe('5 / 5');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('shows page 7 at zoom 2 again after the panel is closed and opened', async () => {
     const project = makeProject({ name: 'Long', pdfPaths: [pdfPath] });
     const { page, context, errors } = await openProjectWithPdf(encodeProject(project)!, pdf12, 'Long');

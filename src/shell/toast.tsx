@@ -82,11 +82,18 @@ function ensureHost() {
   createRoot(el).render(<FloatingMessageHost />);
 }
 
-/** A short floating message, near the bottom of the screen unless asked otherwise; a newer one replaces it. */
-export function showFloatingMessage(text: string, options: FloatingMessageOptions = {}): void {
+/**
+ * A short floating message, near the bottom of the screen unless asked otherwise; a newer one
+ * replaces it. Gives back a function that takes this message away early (if it is still shown).
+ */
+export function showFloatingMessage(text: string, options: FloatingMessageOptions = {}): () => void {
   ensureHost();
   hideTimer?.cancel();
-  current = { id: ++seq, text, look: options.look ?? 'bottom', action: options.action };
+  const id = ++seq;
+  current = { id, text, look: options.look ?? 'bottom', action: options.action };
   emit();
   hideTimer = services.clock.setTimeout(hide, options.ms ?? (options.action ? floatingActionMs : floatingMessageMs));
+  return () => {
+    if (current?.id === id) hide();
+  };
 }

@@ -153,8 +153,9 @@ export function ImageCarousel(props: ImageCarouselProps) {
     pdf.removeAllAnnotations();
     props.onAnnotation(PDFAnnotationOperation.clearAll);
     if (cleared.length === 0) return;
-    // one button wipes every mark: for a few seconds they can be put back (and stored again)
-    showFloatingMessage(t(TxtKey.marksCleared), {
+    // one button wipes every mark: for a few seconds they can be put back (and stored again), but
+    // not once the screen is left: home reads the projects afresh, and this copy would overwrite them
+    const hide = showFloatingMessage(t(TxtKey.marksCleared), {
       action: {
         label: t(TxtKey.undo),
         run: () => {
@@ -165,6 +166,7 @@ export function ImageCarousel(props: ImageCarouselProps) {
         },
       },
     });
+    viewerState.onLeft(hide);
   }
 
   function pageStep(step: 1 | -1) {

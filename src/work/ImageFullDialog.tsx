@@ -1,6 +1,7 @@
-import { mdiCancel } from '@mdi/js';
+import { mdiCancel, mdiImage } from '@mdi/js';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { AppDialog } from '../shell/dialogs';
+import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
 import { nav } from '../shell/navigation';
 import { useStoredDocumentUrl } from '../shell/stored-document';
@@ -23,6 +24,12 @@ export function ImageFullDialog({ path, close }: { path: string; close: () => vo
         <TransformWrapper minScale={0.5} maxScale={4} initialScale={1} centerOnInit limitToBounds={false}>
           <TransformComponent wrapperClass="image-full-wrapper" contentClass="image-full-content">
             {url && <img src={url} alt="" className="image-full-img" draggable={false} />}
+            {url === null && (
+              // the file is gone: say so rather than show an empty white page
+              <span role="img" aria-label={t(TxtKey.imageNotReadable)} data-testid="missing-image">
+                <Icon path={mdiImage} size={50} color="#9E9E9E" />
+              </span>
+            )}
           </TransformComponent>
         </TransformWrapper>
         <IconButton

@@ -79,6 +79,7 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [documentIndex, setDocumentIndex] = useState(0);
   const [viewerState] = useState(() => new DocumentsViewerState());
+  useEffect(() => () => viewerState.left(), [viewerState]);
   const shown = useRef(true);
   const detailsOpenRef = useRef(false);
   detailsOpenRef.current = detailsOpen;
@@ -94,13 +95,19 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
     tapSave.drop();
     return reportSave(saveProject(project, projectIndex));
   }, [project, projectIndex, tapSave]);
+  const saveRef = useRef(save);
+  saveRef.current = save;
 
   useEffect(() => {
     shown.current = true;
     keepScreenOnIfSet();
     // Capturing on the window runs before the app's own flush on hiding, so a waiting save is in it.
+    // With the panel open, bar moves and yarn counts wait for its closing: the system may end the
+    // app in the background before that, so they are written now.
     const hidden = () => {
-      if (document.visibilityState === 'hidden') tapSave.flush();
+      if (document.visibilityState !== 'hidden') return;
+      if (detailsOpenRef.current) void saveRef.current();
+      else tapSave.flush();
     };
     window.addEventListener('visibilitychange', hidden, { capture: true });
     window.addEventListener('pagehide', tapSave.flush, { capture: true });

@@ -16,6 +16,17 @@ export class DocumentsViewerState {
   /** Zoom and pan of the image view; identity after a switch of document. */
   imageTransform = { scale: 1, positionX: 0, positionY: 0 };
 
+  private leaveListeners = new Set<() => void>();
+  /** `listener` runs once when the work screen is left (what was offered for this visit ends). */
+  onLeft(listener: () => void): void {
+    this.leaveListeners.add(listener);
+  }
+  left(): void {
+    const listeners = [...this.leaveListeners];
+    this.leaveListeners.clear();
+    for (const l of listeners) l();
+  }
+
   private highlightListeners = new Set<() => void>();
   /** The image view redraws its bar when counting moved it. */
   onHighlightMoved(listener: () => void): () => void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AnnotationKind, PDFAnnotation } from '../../projects/model/pdf-annotations';
-import { markAt, selectionToPageLines } from './markup-geometry';
+import { markAt, sameWordsRects, selectionToPageLines } from './markup-geometry';
 
 const piece = (left: number, top: number, right: number, bottom: number, text = 'x') => ({
   rect: { left, top, right, bottom },
@@ -47,5 +47,39 @@ describe('tap on a mark', () => {
     expect(markAt([a, c], 2, 30, 15)).toBe(c);
     expect(markAt([a, b], 1, 80, 15)).toBeUndefined();
     expect(markAt([a], 3, 30, 15)).toBeUndefined();
+  });
+});
+
+describe('the same words marked again', () => {
+  const rect = { left: 10, top: 10, right: 50, bottom: 20 };
+  const shown = (text: string, kind: AnnotationKind = AnnotationKind.highlight) =>
+    new PDFAnnotation(kind, { pageNumber: 1, lines: [{ rect, text, pageNumber: 1 }] });
+  const line = (dx: number, text = 'knit') => ({
+    rect: { left: 10 + dx, top: 10.4, right: 50 + dx, bottom: 20.3 },
+    text,
+  });
+
+  it.each([
+    ['a shown mark over the same words', shown('knit'), line(0.3), AnnotationKind.highlight, rect],
+    ['a mark read back from storage (no texts)', shown(''), line(-0.3), AnnotationKind.highlight, rect],
+    [
+      'other words at nearly the same place',
+      shown('knit'),
+      line(0.3, 'kni'),
+      AnnotationKind.highlight,
+      undefined,
+    ],
+    [
+      'the same words as another kind',
+      shown('knit', AnnotationKind.underline),
+      line(0),
+      AnnotationKind.highlight,
+      undefined,
+    ],
+    ['words further away than the slack', shown('knit'), line(1.6), AnnotationKind.highlight, undefined],
+  ])('%s', (_what, mark, newLine, kind, expected) => {
+    expect(sameWordsRects([mark], kind, 1, [newLine], 1.5)).toEqual(expected && [expected]);
+    // never across pages
+    expect(sameWordsRects([mark], kind, 2, [newLine], 1.5)).toBeUndefined();
   });
 });

@@ -99,3 +99,33 @@ export function markAt(
   }
   return undefined;
 }
+
+/**
+ * The rectangles of a shown mark of `kind` on `pageNumber` over the same words as `lines`, if there
+ * is one. The text layer's font metrics round differently at each zoom, so the same words come out
+ * a little apart; a new mark that takes these rectangles is equal to the shown one and is not
+ * stored twice. A shown mark read back from storage has no line texts: its edges alone decide.
+ */
+export function sameWordsRects(
+  marks: readonly PDFAnnotation[],
+  kind: PDFAnnotation['kind'],
+  pageNumber: number,
+  lines: readonly PageLine[],
+  tolerance: number,
+): PdfRect[] | undefined {
+  const near = (a: PdfRect, b: PdfRect) =>
+    Math.abs(a.left - b.left) <= tolerance &&
+    Math.abs(a.top - b.top) <= tolerance &&
+    Math.abs(a.right - b.right) <= tolerance &&
+    Math.abs(a.bottom - b.bottom) <= tolerance;
+  for (let i = marks.length - 1; i >= 0; i--) {
+    const m = marks[i]!;
+    if (m.kind !== kind || m.pageNumber !== pageNumber || m.lines.length !== lines.length) continue;
+    const same = m.lines.every((l, j) => {
+      const line = lines[j]!;
+      return near(l.rect, line.rect) && (l.text === '' || l.text === line.text);
+    });
+    if (same) return m.lines.map((l) => ({ ...l.rect }));
+  }
+  return undefined;
+}

@@ -7,7 +7,7 @@ import type { TimerHandle } from '../../platform/clock';
 import type { AnnotationKind, PDFAnnotation } from '../../projects/model/pdf-annotations';
 import { PDFAnnotation as Mark } from '../../projects/model/pdf-annotations';
 import { canvasPixelRatio } from '../../shell/canvas-surface';
-import { markAt, selectionToPageLines, type SelectedPiece } from './markup-geometry';
+import { markAt, sameWordsRects, selectionToPageLines, type SelectedPiece } from './markup-geometry';
 import type { PdfViewerController, PdfViewerSurface } from './pdf-controller';
 import type { PdfDocument, PdfJs } from './pdfjs-loader';
 import { markColors, marksSvgChildren } from './marks-drawing';
@@ -18,6 +18,8 @@ const pageGap = 8;
 // Above this many canvas pixels a page is drawn at a lower resolution and stretched.
 const maxCanvasPixels = 8 * 1024 * 1024;
 const rerenderDelayMs = 150;
+// How far apart (CSS px at zoom 1) the edges of the same words may come out at two zoom levels.
+const sameWordsSlackPx = 2;
 
 export interface PdfPagesCallbacks {
   onPageChanged(pageNumber: number): void;
@@ -63,6 +65,8 @@ export class PdfPagesView implements PdfViewerSurface {
   private hadSelectionAtDown = false;
   private resizeObserver: ResizeObserver | undefined;
   private lastWidth = 0;
+  /** The page last jumped to and where that left the view, while the view stays there. */
+  private jumped: { page: number; top: number } | undefined;
 
   constructor(
     private readonly lib: PdfJs,
@@ -131,6 +135,8 @@ export class PdfPagesView implements PdfViewerSurface {
     if (!slot) return;
     this.scroller.scrollTop = slot.top;
     this.current = n;
+    // near the end the view cannot scroll down to the page's top; the page is in view all the same
+    this.jumped = { page: n, top: this.scroller.scrollTop };
     this.update();
   }
 
@@ -205,9 +211,16 @@ export class PdfPagesView implements PdfViewerSurface {
     const picked = this.selectedLines();
     if (!picked) return undefined;
     const { pageNumber, lines } = picked;
+    const shown = sameWordsRects(
+      this.controller.annotations,
+      kind,
+      pageNumber,
+      lines,
+      sameWordsSlackPx / this.base,
+    );
     return new Mark(kind, {
       pageNumber,
-      lines: lines.map((l) => ({ rect: l.rect, text: l.text, pageNumber })),
+      lines: lines.map((l, i) => ({ rect: shown?.[i] ?? l.rect, text: l.text, pageNumber })),
       color: markColors[kind],
       opacity: 1.0,
     });
@@ -235,9 +248,9 @@ export class PdfPagesView implements PdfViewerSurface {
   private layout() {
     const width = this.scroller.clientWidth;
     this.lastWidth = width;
-    const first = this.slots[0];
-    if (!first || width <= 0) return;
-    this.base = width / first.w;
+    if (this.slots.length === 0 || width <= 0) return;
+    // zoom 1 fits the widest page, so no page of a file with mixed sizes starts partly off screen
+    this.base = width / Math.max(...this.slots.map((s) => s.w));
     const s = this.scale();
     let top = 0;
     let maxW = 0;
@@ -328,7 +341,10 @@ export class PdfPagesView implements PdfViewerSurface {
     if (this.destroyed || this.slots.length === 0) return;
     const top = this.scroller.scrollTop;
     const h = this.scroller.clientHeight || 1;
-    const probe = this.pageAt(top + h * 0.3);
+    if (this.jumped && Math.abs(this.jumped.top - top) >= 1) this.jumped = undefined;
+    // scrolled to the end, the last page is the one read, however many pages the view holds
+    const atEnd = top + h >= this.scroller.scrollHeight - 1;
+    const probe = this.jumped?.page ?? (atEnd ? this.slots.length : this.pageAt(top + h * 0.3));
     if (probe !== this.current) {
       this.current = probe;
       this.cb.onPageChanged(probe);
