@@ -9,7 +9,16 @@ import {
   makeSecondaryCounter,
 } from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
-import { openApp, readPrefs, screenshot, visiblePage, type AppHandle, type OpenOptions, holdClock } from './helpers';
+import {
+  cutTexts,
+  holdClock,
+  openApp,
+  readPrefs,
+  screenshot,
+  visiblePage,
+  type AppHandle,
+  type OpenOptions,
+} from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -260,8 +269,14 @@ describe('work screen: secondary counters', () => {
             reminders: [makeReminder({ triggerValue: 12, reminderText: 'Change colour', cIcon: 9 })],
           }),
           secondaryCounters: [
-            makeSecondaryCounter({ label: 'Cable', value: 3, resetAfterRow: 6, linkableToGlobal: true }),
-            makeSecondaryCounter({ label: 'Lace', value: 1, resetAfterRow: 4 }),
+            // descenders: the short cards of three counters must leave them room
+            makeSecondaryCounter({
+              label: 'Cable Repeat',
+              value: 3,
+              resetAfterRow: 6,
+              linkableToGlobal: true,
+            }),
+            makeSecondaryCounter({ label: 'Lace Edging', value: 1, resetAfterRow: 4 }),
             makeSecondaryCounter({
               label: 'Border',
               value: 5,
@@ -293,6 +308,8 @@ describe('work screen: secondary counters', () => {
       const third = (await counter(page, 2).boundingBox())!;
       expect(third.y).toBeGreaterThan(first.y + first.height - 1);
       expect(third.width).toBeGreaterThan(first.width * 1.8);
+      // every counter's name reads whole in the short cards
+      await expect.poll(() => cutTexts(work(page).locator('.ccw-label'))).toEqual([]);
       // the due reminders of opening, in their counters' colours (shaded where white text would not read)
       const list = work(page).getByTestId('reminder-list');
       await expect.poll(() => list.getByRole('listitem').count()).toBe(2);
@@ -353,7 +370,13 @@ describe('work screen: reminders', () => {
             label: 'Rows',
             reminders: [
               makeReminder({ triggerValue: 3, reminderText: 'Knit row three plain', cIcon: 0 }),
-              makeReminder({ singleOrInterval: false, triggerValue: 3, triggerEndValue: 4, reminderText: 'Cable rows', cIcon: 9 }),
+              makeReminder({
+                singleOrInterval: false,
+                triggerValue: 3,
+                triggerEndValue: 4,
+                reminderText: 'Cable rows',
+                cIcon: 9,
+              }),
               makeReminder({ triggerValue: 5, reminderText: 'Row five: purl', cIcon: 2 }),
             ],
           }),
@@ -375,7 +398,9 @@ describe('work screen: reminders', () => {
     expect(item.y - top).toBeLessThan(item.height / 2);
     await plus.click();
     await expect.poll(shown).toEqual(['Row five: purl']);
-    await counter(page, -1).getByRole('button', { name: /^Decrease:/ }).click();
+    await counter(page, -1)
+      .getByRole('button', { name: /^Decrease:/ })
+      .click();
     await expect.poll(shown).toEqual(['Cable rows']);
     expect(errors).toEqual([]);
     await context.close();
