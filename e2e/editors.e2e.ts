@@ -206,6 +206,11 @@ describe('part, counter and reminder editors', () => {
     await visiblePage(page).getByRole('button', { name: settingsName! }).click();
     await top(page, 'project-settings').locator('[data-part-card="Sleeve"] .v-icon-button').last().click();
     await top(page, 'edit-part').waitFor();
+    // the notes card is white in either mode, so its "Notes" label is dark on it
+    await top(page, 'edit-part').locator('.collapsible-card-toggle').click();
+    const notesLabel = top(page, 'edit-part').locator('.collapsible-card-body .v-help-row .v-shrink');
+    await notesLabel.waitFor();
+    expect(await notesLabel.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(0, 0, 0)');
     await screenshot(page, `editor-part-${label}`);
     await top(page, 'edit-part').locator('[data-counter-card] .v-icon-button').first().click();
     await top(page, 'edit-counter').waitFor();
