@@ -158,6 +158,39 @@ describe('part, counter and reminder editors', () => {
     await context.close();
   });
 
+  it('the End field shows the end the reminder has: a single reminder whose start moved becomes an interval from there', async () => {
+    const part = makePart({
+      name: 'Sleeve',
+      globalCounter: makeCounter({ reminders: [makeReminder({ triggerValue: 5, reminderText: 'Purl' })] }),
+    });
+    const { page, context, errors } = await openApp(browser, {
+      prefs: await projectPrefs([makeProject({ name: 'Hat', parts: [part] })]),
+    });
+    await openPartEditor(page, 'Hat', 'Sleeve');
+    await top(page, 'edit-part').locator('[data-counter-card="Row Counter"]').getByRole('button', { name: 'Edit Counter' }).click();
+    const counter = top(page, 'edit-counter');
+    await counter.locator('[data-reminder-card]').getByRole('button', { name: 'Edit Reminder' }).click();
+    const reminder = top(page, 'edit-reminder');
+    await reminder.waitFor();
+    // single at 5, moved to 3, then made an interval: the end is 3 as well, and says so
+    await reminder.getByRole('textbox', { name: 'Start' }).fill('3');
+    await reminder.getByRole('switch', { name: 'Single/Interval' }).click();
+    expect(await reminder.getByRole('textbox', { name: 'End' }).inputValue()).toBe('3');
+    await reminder.getByRole('textbox', { name: 'End' }).fill('6');
+    await reminder.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => counter.locator('[data-reminder-card]').textContent()).toContain('-> [3 ... 6]');
+    await counter.getByRole('button', { name: 'Back' }).click();
+    await top(page, 'edit-part').getByRole('button', { name: 'Back' }).click();
+    await saveAndExit(page);
+    await expect.poll(async () => (await storedParts(page))[0]!.globalCounter.reminders[0]).toMatchObject({
+      singleOrInterval: false,
+      triggerValue: 3,
+      triggerEndValue: 6,
+    });
+    expect(ownErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     ['dark', 'en-US', true],
     ['German', 'de-DE', false],
@@ -173,6 +206,11 @@ describe('part, counter and reminder editors', () => {
     await visiblePage(page).getByRole('button', { name: settingsName! }).click();
     await top(page, 'project-settings').locator('[data-part-card="Sleeve"] .v-icon-button').last().click();
     await top(page, 'edit-part').waitFor();
+    // the notes card is white in either mode, so its "Notes" label is dark on it
+    await top(page, 'edit-part').locator('.collapsible-card-toggle').click();
+    const notesLabel = top(page, 'edit-part').locator('.collapsible-card-body .v-help-row .v-shrink');
+    await notesLabel.waitFor();
+    expect(await notesLabel.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(0, 0, 0)');
     await screenshot(page, `editor-part-${label}`);
     await top(page, 'edit-part').locator('[data-counter-card] .v-icon-button').first().click();
     await top(page, 'edit-counter').waitFor();

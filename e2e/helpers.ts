@@ -236,6 +236,15 @@ export async function cutTexts(root: Locator, selector = '.v-shrink, .v-field-le
       const problems: string[] = [];
       if (e.dataset.cut === 'true') problems.push('ellipsis');
       if (e.scrollWidth > e.clientWidth + 0.5) problems.push(`wider by ${e.scrollWidth - e.clientWidth}`);
+      else {
+        // less than a px too wide still gets the ellipsis, though the whole-px widths agree
+        const all = document.createRange();
+        all.selectNodeContents(e);
+        const box = e.getBoundingClientRect().width - e.offsetWidth + e.clientWidth;
+        const s = getComputedStyle(e);
+        const content = box - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+        if (all.getBoundingClientRect().width > content + 0.01) problems.push('wider by a fraction');
+      }
       const cs = getComputedStyle(e);
       const ctx = document.createElement('canvas').getContext('2d')!;
       ctx.font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;

@@ -9,7 +9,16 @@ import {
   makeSecondaryCounter,
 } from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
-import { openApp, readPrefs, screenshot, visiblePage, type AppHandle, type OpenOptions, holdClock } from './helpers';
+import {
+  cutTexts,
+  holdClock,
+  openApp,
+  readPrefs,
+  screenshot,
+  visiblePage,
+  type AppHandle,
+  type OpenOptions,
+} from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -260,8 +269,14 @@ describe('work screen: secondary counters', () => {
             reminders: [makeReminder({ triggerValue: 12, reminderText: 'Change colour', cIcon: 9 })],
           }),
           secondaryCounters: [
-            makeSecondaryCounter({ label: 'Cable', value: 3, resetAfterRow: 6, linkableToGlobal: true }),
-            makeSecondaryCounter({ label: 'Lace', value: 1, resetAfterRow: 4 }),
+            // descenders: the short cards of three counters must leave them room
+            makeSecondaryCounter({
+              label: 'Cable Repeat',
+              value: 3,
+              resetAfterRow: 6,
+              linkableToGlobal: true,
+            }),
+            makeSecondaryCounter({ label: 'Lace Edging', value: 1, resetAfterRow: 4 }),
             makeSecondaryCounter({
               label: 'Border',
               value: 5,
@@ -293,6 +308,8 @@ describe('work screen: secondary counters', () => {
       const third = (await counter(page, 2).boundingBox())!;
       expect(third.y).toBeGreaterThan(first.y + first.height - 1);
       expect(third.width).toBeGreaterThan(first.width * 1.8);
+      // every counter's name reads whole in the short cards
+      await expect.poll(() => cutTexts(work(page).locator('.ccw-label'))).toEqual([]);
       // the due reminders of opening, in their counters' colours (shaded where white text would not read)
       const list = work(page).getByTestId('reminder-list');
       await expect.poll(() => list.getByRole('listitem').count()).toBe(2);
@@ -353,7 +370,13 @@ describe('work screen: reminders', () => {
             label: 'Rows',
             reminders: [
               makeReminder({ triggerValue: 3, reminderText: 'Knit row three plain', cIcon: 0 }),
-              makeReminder({ singleOrInterval: false, triggerValue: 3, triggerEndValue: 4, reminderText: 'Cable rows', cIcon: 9 }),
+              makeReminder({
+                singleOrInterval: false,
+                triggerValue: 3,
+                triggerEndValue: 4,
+                reminderText: 'Cable rows',
+                cIcon: 9,
+              }),
               makeReminder({ triggerValue: 5, reminderText: 'Row five: purl', cIcon: 2 }),
             ],
           }),
@@ -375,7 +398,9 @@ describe('work screen: reminders', () => {
     expect(item.y - top).toBeLessThan(item.height / 2);
     await plus.click();
     await expect.poll(shown).toEqual(['Row five: purl']);
-    await counter(page, -1).getByRole('button', { name: /^Decrease:/ }).click();
+    await counter(page, -1)
+      .getByRole('button', { name: /^Decrease:/ })
+      .click();
     await expect.poll(shown).toEqual(['Cable rows']);
     expect(errors).toEqual([]);
     await context.close();
@@ -421,6 +446,45 @@ describe('work screen: panel, back key, saving moments', () => {
     await work(page).getByRole('button', { name: 'Projects' }).click();
     await expect.poll(() => work(page).count()).toBe(0);
     await expect.poll(async () => (await stored(page)).activePartSelected).toBe(1);
+    await context.close();
+  });
+
+  it('lists eight parts with long names in two columns of separate buttons inside the popup', async () => {
+    const project = makeProject({
+      name: 'Blanket',
+      parts: Array.from({ length: 8 }, (_, i) => makePart({ name: `Square number ${i + 1}W` })),
+    });
+    const { page, context } = await openWork(project);
+    await work(page)
+      .getByRole('button', { name: /^Select Part:/ })
+      .click();
+    const popup = dialogs(page);
+    const buttons = popup.getByRole('button', { name: /^Square number/ });
+    await expect.poll(() => buttons.count()).toBe(8);
+    const grid = (await popup.locator('.part-grid').boundingBox())!;
+    const boxes = await buttons.evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { x: r.x, y: r.y + e.parentElement!.scrollTop, width: r.width, height: r.height };
+      }),
+    );
+    const inside = (a: number, lo: number, hi: number) => a >= lo - 0.5 && a <= hi + 0.5;
+    for (const [i, b] of boxes.entries()) {
+      // inside the popup's grid across, two to a row, the first column on the left
+      expect(
+        inside(b.x, grid.x, grid.x + grid.width) && inside(b.x + b.width, grid.x, grid.x + grid.width),
+      ).toBe(true);
+      expect(b.x < grid.x + grid.width / 2).toBe(i % 2 === 0);
+      for (const o of boxes.slice(i + 1)) {
+        const apart = o.y >= b.y + b.height - 0.5 || o.x >= b.x + b.width - 0.5 || b.x >= o.x + o.width - 0.5;
+        expect(apart).toBe(true);
+      }
+    }
+    // the last one is reached by scrolling and opens its part
+    await buttons.last().click();
+    await expect
+      .poll(() => work(page).getByRole('button', { name: 'Select Part: Square number 8W' }).isVisible())
+      .toBe(true);
     await context.close();
   });
 

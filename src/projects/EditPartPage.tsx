@@ -130,7 +130,8 @@ export function EditPartPage({ part, projectName }: EditPartPageProps) {
         />
         <CollapsibleCard title={ps(TxtKey.partNotes)} color="#FFFFFF" maxHeight={240}>
           <div className="settings-label-row">
-            {textWithHelpIcon(cm(TxtKey.notes), ps(TxtKey.partNotesHelpMsg))}
+            {/* the card stays white in dark mode: its label keeps dark text */}
+            {textWithHelpIcon(cm(TxtKey.notes), ps(TxtKey.partNotesHelpMsg), '#000000')}
             <HideKeyboardButton label={cm(TxtKey.notes)} />
           </div>
           <NotesArea

@@ -99,11 +99,10 @@ export function EditReminderPage({ reminder }: { reminder: Reminder }) {
   const onIntervalSwitch = (interval: boolean) => {
     const single = !interval;
     setSingle(single);
-    if (single) {
-      reminder.triggerEndValue = reminder.triggerValue;
-      t.end = String(reminder.triggerValue);
-    }
+    if (single) reminder.triggerEndValue = reminder.triggerValue;
     reminder.updateSingleOrInterval();
+    // The single form moves the end along with the start, so the End field shows the end as it is now.
+    t.end = String(reminder.triggerEndValue);
     setOnMultiples(reminder.onMultiples);
     rebuild();
   };

@@ -29,11 +29,31 @@ export interface ShrinkTextProps {
 export const shrinkInkRoom = '0.15em';
 
 /**
+ * Text wider than its box by less than a px: the whole-px `scrollWidth` hides it, yet the line is
+ * cut with an ellipsis. A box that shrinks with the row it sits in comes out this way.
+ */
+function widerByFraction(el: HTMLElement): boolean {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  const text = range.getBoundingClientRect().width;
+  if (text === 0) return false;
+  const cs = getComputedStyle(el);
+  const box =
+    el.getBoundingClientRect().width -
+    parseFloat(cs.paddingLeft) -
+    parseFloat(cs.paddingRight) -
+    parseFloat(cs.borderLeftWidth) -
+    parseFloat(cs.borderRightWidth);
+  return text > box + 0.01;
+}
+
+/**
  * Too wide, or (several lines) a line more than fits. Glyphs of some fonts (CJK) reach a px or two
  * beyond their line box, which is not an extra line, hence the half-line tolerance.
  */
 function overflows(el: HTMLElement, multi: boolean, size: number): boolean {
   if (el.scrollWidth > el.clientWidth + 0.5) return true;
+  if (widerByFraction(el)) return true;
   return multi && el.scrollHeight > el.clientHeight + size * 0.6;
 }
 

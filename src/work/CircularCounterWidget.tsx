@@ -559,6 +559,13 @@ const CounterButton = memo(function CounterButton({
   );
 });
 
+const labelMaxSize = 18;
+const labelMinSize = 12;
+/** The label box's top padding (.ccw-label). */
+const labelTopPad = 2;
+/** Height of one label line with the room its descenders need, per px of font size. */
+const labelLineRoom = 1.3;
+
 const CounterLabel = memo(function CounterLabel({
   label,
   height,
@@ -568,9 +575,14 @@ const CounterLabel = memo(function CounterLabel({
   height: number;
   color: string;
 }) {
+  // The label keeps to the top sixth: in a short card its font gives way to the height too.
+  const maxSize = Math.max(
+    labelMinSize,
+    Math.min(labelMaxSize, Math.floor((height - labelTopPad) / labelLineRoom)),
+  );
   return (
     <div className="ccw-label" style={{ height, color: readableOn(color, getCountersBackCardColor()) }}>
-      <ShrinkText text={label} maxSize={18} minSize={12} bold align="center" />
+      <ShrinkText text={label} maxSize={maxSize} minSize={labelMinSize} bold align="center" />
     </div>
   );
 });
