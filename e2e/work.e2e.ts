@@ -378,6 +378,7 @@ describe('work screen: reminders', () => {
                 cIcon: 9,
               }),
               makeReminder({ triggerValue: 5, reminderText: 'Row five: purl', cIcon: 2 }),
+              makeReminder({ triggerValue: 6, reminderText: 'Six\nBind off', cIcon: 3 }),
             ],
           }),
         }),
@@ -398,9 +399,18 @@ describe('work screen: reminders', () => {
     expect(item.y - top).toBeLessThan(item.height / 2);
     await plus.click();
     await expect.poll(shown).toEqual(['Row five: purl']);
-    await counter(page, -1)
-      .getByRole('button', { name: /^Decrease:/ })
-      .click();
+    // a reminder written on two lines keeps its line break
+    await plus.click();
+    await expect.poll(shown).toEqual(['Six\nBind off']);
+    const lines = await list.locator('.reminder-item:not(.reminder-off) .reminder-text').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBe(2);
+    const minus = counter(page, -1).getByRole('button', { name: /^Decrease:/ });
+    await minus.click();
+    await minus.click();
     await expect.poll(shown).toEqual(['Cable rows']);
     expect(errors).toEqual([]);
     await context.close();
