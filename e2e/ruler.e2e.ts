@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, openTool, readPrefs, screenshot, settled, visiblePage, type OpenOptions } from './helpers';
+import { launch, openApp, openTool, readPrefs, screenshot, settled, smallTouchTargets, visiblePage } from './helpers';
+import type { OpenOptions } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -147,7 +148,7 @@ describe('ruler', () => {
     ['de-DE', 'Werkzeuge', 'Lineal', 'Kalibrieren'],
     ['ru-RU', 'Инструменты', 'Линейка', 'Калибровка'],
     ['ja-JP', 'ツール', '定規', '調整'],
-  ])('%s: the calibration panel and the top bar fit their texts', async (locale, tools, ruler, calibrate) => {
+  ])('%s: the calibration panel and the top bar fit their texts and taps', async (locale, tools, ruler, calibrate) => {
     const { page, context } = await openApp(browser, { locale, viewport: screen800 });
     await visiblePage(page).getByRole('button', { name: tools, exact: true }).click();
     await visiblePage(page).getByRole('button', { name: ruler, exact: true }).click();
@@ -170,6 +171,7 @@ describe('ruler', () => {
     const button = (await visiblePage(page).getByRole('button', { name: calibrate, exact: true }).boundingBox())!;
     expect(button.x + button.width).toBeLessThanOrEqual(bar.x + bar.width);
     expect(button.y).toBeGreaterThanOrEqual(bar.y);
+    expect(await smallTouchTargets(visiblePage(page))).toEqual([]);
     await screenshot(page, `ruler-calibrating-${locale}`);
     await context.close();
   });
