@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { policyPageUrl, storePageUrl } from '../src/common/config';
 import { LocalDateTime } from '../src/common/format';
 import { makeCounter, makePart, makeProject } from '../src/projects/model/test-builders';
-import { launch, openApp, projectPrefs, readPrefs, screenshot, visiblePage } from './helpers';
+import { cutTexts, launch, openApp, projectPrefs, readPrefs, screenshot, visiblePage } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -503,7 +503,7 @@ describe('side menu', () => {
     await context.close();
   });
 
-  it('more apps: six tiles that open their store pages; back closes the page', async () => {
+  it('more apps: six tiles with whole names that open their store pages; back closes the page', async () => {
     const { page, context } = await openApp(browser);
     await recordWrites(page);
     await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
@@ -519,6 +519,8 @@ describe('side menu', () => {
       )
       .toBe(true);
     await settle(page);
+    // names with descenders (y, g) included
+    expect(await cutTexts(more)).toEqual([]);
     await screenshot(page, 'more-apps');
     await more.locator('.more-apps-tile').first().click();
     const { myApps } = await import('../src/common/config');

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, openTool, readPrefs, screenshot, settled, visiblePage, type OpenOptions } from './helpers';
+import { launch, openApp, openTool, readPrefs, screenshot, settled, smallTouchTargets, visiblePage } from './helpers';
+import type { OpenOptions } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -147,30 +148,37 @@ describe('ruler', () => {
     ['de-DE', 'Werkzeuge', 'Lineal', 'Kalibrieren'],
     ['ru-RU', 'Инструменты', 'Линейка', 'Калибровка'],
     ['ja-JP', 'ツール', '定規', '調整'],
-  ])('%s: the calibration panel and the top bar fit their texts', async (locale, tools, ruler, calibrate) => {
-    const { page, context } = await openApp(browser, { locale, viewport: screen800 });
-    await visiblePage(page).getByRole('button', { name: tools, exact: true }).click();
-    await visiblePage(page).getByRole('button', { name: ruler, exact: true }).click();
-    const group = visiblePage(page).getByRole('group', { name: calibrate });
-    await group.waitFor();
-    await settled(page);
-    const inside = await group.evaluate((panel) => {
-      const p = panel.getBoundingClientRect();
-      const parts = [...panel.children].map((c) => c.getBoundingClientRect());
-      const message = panel.querySelector<HTMLElement>('.ruler-panel-message')!;
-      const sorted = parts.every((r, i) => i === 0 || r.top >= parts[i - 1]!.bottom - 0.5);
-      return {
-        within: parts.every((r) => r.left >= p.left && r.right <= p.right && r.top >= p.top && r.bottom <= p.bottom + 0.5),
-        sorted,
-        cut: message.dataset.cut,
-      };
-    });
-    expect(inside).toEqual({ within: true, sorted: true, cut: 'false' });
-    const bar = (await visiblePage(page).locator('.ruler-bar').boundingBox())!;
-    const button = (await visiblePage(page).getByRole('button', { name: calibrate, exact: true }).boundingBox())!;
-    expect(button.x + button.width).toBeLessThanOrEqual(bar.x + bar.width);
-    expect(button.y).toBeGreaterThanOrEqual(bar.y);
-    await screenshot(page, `ruler-calibrating-${locale}`);
-    await context.close();
+    ['pl-PL', 'Narzędzia', 'Linijka', 'Kalibruj'],
+    ['fr-FR', 'Outils', 'Règle', 'Calibrer'],
+    ['tr-TR', 'Araçlar', 'Cetvel', 'Kalibre Et'],
+  ])('%s: the calibration panel and the top bar fit their texts and taps', async (locale, tools, ruler, calibrate) => {
+    // the panel is the screen's width ÷ 1.85 wide: the narrowest phones leave the message least room
+    for (const viewport of [screen800, { width: 320, height: 640 }]) {
+      const { page, context } = await openApp(browser, { locale, viewport });
+      await visiblePage(page).getByRole('button', { name: tools, exact: true }).click();
+      await visiblePage(page).getByRole('button', { name: ruler, exact: true }).click();
+      const group = visiblePage(page).getByRole('group', { name: calibrate });
+      await group.waitFor();
+      await settled(page);
+      const inside = await group.evaluate((panel) => {
+        const p = panel.getBoundingClientRect();
+        const parts = [...panel.children].map((c) => c.getBoundingClientRect());
+        const message = panel.querySelector<HTMLElement>('.ruler-panel-message')!;
+        const sorted = parts.every((r, i) => i === 0 || r.top >= parts[i - 1]!.bottom - 0.5);
+        return {
+          within: parts.every((r) => r.left >= p.left && r.right <= p.right && r.top >= p.top && r.bottom <= p.bottom + 0.5),
+          sorted,
+          cut: message.dataset.cut,
+        };
+      });
+      expect(inside).toEqual({ within: true, sorted: true, cut: 'false' });
+      const bar = (await visiblePage(page).locator('.ruler-bar').boundingBox())!;
+      const button = (await visiblePage(page).getByRole('button', { name: calibrate, exact: true }).boundingBox())!;
+      expect(button.x + button.width).toBeLessThanOrEqual(bar.x + bar.width);
+      expect(button.y).toBeGreaterThanOrEqual(bar.y);
+      expect(await smallTouchTargets(visiblePage(page))).toEqual([]);
+      await screenshot(page, `ruler-calibrating-${locale}-${viewport.width}`);
+      await context.close();
+    }
   });
 });

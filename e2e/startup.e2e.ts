@@ -62,4 +62,26 @@ describe('start-up', () => {
     expect(await notice.count()).toBe(0);
     await context.close();
   });
+
+  it.each([
+    ['ja-JP', false, 'ja'],
+    ['pt-BR', false, 'pt'],
+    ['zh-CN', false, 'en'],
+    ['de-DE', true, 'en'],
+  ])('a %s device, English forced %s: the page is marked as %s, its texts\' language', async (...c) => {
+    const [locale, forceEnglish, lang] = c;
+    const { page, context } = await openApp(browser, { locale, prefs: { forceEnglish } });
+    await expect.poll(() => page.locator('html').getAttribute('lang')).toBe(lang);
+    await context.close();
+  });
+
+  it('the English switch changes the language the page is marked with at once', async () => {
+    const { page, context } = await openApp(browser, { locale: 'de-DE' });
+    await expect.poll(() => page.locator('html').getAttribute('lang')).toBe('de');
+    await visiblePage(page).getByRole('button', { name: 'Menü' }).click();
+    await visiblePage(page).getByRole('switch', { name: 'Sprache' }).click();
+    await visiblePage(page).getByRole('button', { name: 'New Project' }).waitFor();
+    await expect.poll(() => page.locator('html').getAttribute('lang')).toBe('en');
+    await context.close();
+  });
 });

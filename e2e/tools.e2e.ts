@@ -3,7 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { encodeProject } from '../src/projects/project-store';
 import { makeProject } from '../src/projects/model/test-builders';
-import { launch, openApp, screenshot, visiblePage, type OpenOptions } from './helpers';
+import { cutTexts, launch, openApp, screenshot, smallTouchTargets, visiblePage, type OpenOptions } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -440,12 +440,20 @@ describe('tool pages in other languages and dark mode', () => {
     ['en-US', 'Tools'],
     ['de-DE', 'Werkzeuge'],
     ['ja-JP', 'ツール'],
-  ])('%s: every page fits the screen, light and dark', async (locale, toolsLabel) => {
+  ])('%s: every page fits the screen and reads whole, light and dark', async (locale, toolsLabel) => {
     for (const darkMode of [false, true]) {
       const { page, context, errors } = await openApp(browser, { locale, prefs: { darkMode } });
       await openToolsFromHome(page, toolsLabel);
       await expectInsideScreen(page);
       expect(await seriousViolations(page)).toEqual([]);
+      // the grid scrolls: each tile is looked at once scrolled into view
+      const tiles = toolsHome(page).locator('.tool-tile');
+      const cut = await cutTexts(toolsHome(page), '.tool-title');
+      for (let i = 0; i < (await tiles.count()); i++) {
+        await tiles.nth(i).evaluate((e) => e.scrollIntoView({ block: 'nearest' }));
+        cut.push(...(await cutTexts(tiles.nth(i))));
+      }
+      expect(cut).toEqual([]);
       const mode = darkMode ? 'dark' : 'light';
       await screenshot(page, `tools-home-${locale}-${mode}`);
       for (const [name, at] of pages) {
@@ -456,6 +464,9 @@ describe('tool pages in other languages and dark mode', () => {
         );
         await expectInsideScreen(page);
         expect(await seriousViolations(page), name).toEqual([]);
+        // the title's descenders included
+        expect(await cutTexts(visiblePage(page)), name).toEqual([]);
+        expect(await smallTouchTargets(visiblePage(page)), name).toEqual([]);
         await screenshot(page, `tools-${name}-${locale}-${mode}`);
         await page.goBack();
         await home(page).waitFor();

@@ -7,10 +7,10 @@ import { workInThisWindow } from './window-role';
 import { IconButton } from '../shell/IconButton';
 import { nav, NavigatorHost } from '../shell/navigation';
 import { storageNotices } from '../shell/storage-notices';
-import { translate, TxtKey, TxtSection } from '../translate/lang';
+import { languageCodeFromLocale, tableCodeFor, translate, TxtKey, TxtSection } from '../translate/lang';
 import { settingsVersion, subscribeSettings, UserPrefs } from '../shell/user-prefs';
 
-/** Root: the page stack, the theme of the dark-mode setting and the storage notices. */
+/** Root: the page stack, the theme of the dark-mode setting, the texts' language and the storage notices. */
 export function App() {
   useSyncExternalStore(subscribeSettings, settingsVersion);
   const dark = UserPrefs.darkMode;
@@ -18,6 +18,13 @@ export function App() {
     document.documentElement.dataset.theme = dark ? 'dark' : 'light';
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', dark ? '#212121' : '#FAF4F1');
   }, [dark]);
+  // The page says which language its texts are in (the device's, as the home page takes it, or
+  // English when forced), so a screen reader speaks them with the right voice.
+  const deviceLanguage = languageCodeFromLocale(services.locale.localeName());
+  const textLanguage = tableCodeFor(deviceLanguage, UserPrefs.forceEnglish);
+  useEffect(() => {
+    document.documentElement.lang = textLanguage;
+  }, [textLanguage]);
   useEffect(() => {
     registerAppEntryPages();
     nav.onExit = () => services.systemUi.exitApp();

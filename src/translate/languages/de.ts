@@ -216,7 +216,7 @@ export const de = {
     unit: 'Einheit',
     calibrate: 'Kalibrieren',
     calibrationMessage:
-      'Zum Kalibrieren nimm einfach ein anderes Lineal oder einen Gegenstand, dessen Größe du genau kennst.',
+      'Lege zum Kalibrieren ein anderes Lineal oder einen Gegenstand bekannter Größe an.',
     ruler: 'Lineal',
     glossarySearch: 'Begriffe und Erklärungen durchsuchen',
     glossaryNoMatch: 'Kein Begriff und keine Erklärung passt zu deiner Suche.',

@@ -216,7 +216,7 @@ export const fr = {
     unit: 'Unité',
     calibrate: 'Calibrer',
     calibrationMessage:
-      'Pour calibrer la règle, utilisez une autre règle ou un objet dont vous connaissez la taille avec certitude.',
+      'Pour calibrer, utilisez une autre règle ou un objet dont vous connaissez la taille.',
     ruler: 'Règle',
     glossarySearch: 'Rechercher des termes et des définitions',
     glossaryNoMatch: 'Aucun terme ni aucune définition ne correspond à votre recherche.',

@@ -216,7 +216,7 @@ export const pl = {
     unit: 'Jednostka',
     calibrate: 'Kalibruj',
     calibrationMessage:
-      'Aby skalibrować linijkę, użyj innej linijki lub dowolnego przedmiotu, którego rozmiar dobrze znasz.',
+      'Aby skalibrować, przyłóż inną linijkę lub przedmiot o znanym rozmiarze.',
     ruler: 'Linijka',
     glossarySearch: 'Szukaj terminów i definicji',
     glossaryNoMatch: 'Żaden termin ani definicja nie pasuje do wyszukiwania.',

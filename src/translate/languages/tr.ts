@@ -214,7 +214,7 @@ export const tr = {
     unit: 'Birim',
     calibrate: 'Kalibre Et',
     calibrationMessage:
-      'Cetveli kalibre etmek için başka bir cetvel ya da boyutundan emin olduğunuz herhangi bir nesne kullanın.',
+      'Kalibrasyon için başka bir cetvel ya da boyutunu bildiğiniz bir nesne kullanın.',
     ruler: 'Cetvel',
     glossarySearch: 'Terim ve tanımlarda ara',
     glossaryNoMatch: 'Aramanızla eşleşen terim veya tanım yok.',
