@@ -415,6 +415,43 @@ describe('work screen: reminders', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('lists the reminders afresh when the shown part is picked again, as on opening', async () => {
+    const project = makeProject({
+      name: 'Socks',
+      parts: [
+        makePart({
+          name: 'Leg',
+          globalCounter: makeCounter({
+            value: 11,
+            label: 'Rows',
+            reminders: [
+              makeReminder({
+                triggerValue: 6,
+                onMultiples: true,
+                reminderText: 'Every 6 rows: decrease',
+                cIcon: 0,
+              }),
+            ],
+          }),
+        }),
+      ],
+    });
+    const { page, context, errors } = await openWork(project);
+    const shown = () => work(page).getByTestId('reminder-list').getByRole('listitem').allInnerTexts();
+    await counter(page, -1)
+      .getByRole('button', { name: /^Increase:/ })
+      .click();
+    await expect.poll(shown).toEqual(['Every 6 rows: decrease']);
+    await work(page)
+      .getByRole('button', { name: /^Select Part:/ })
+      .click();
+    await dialogs(page).getByRole('button', { name: 'Leg' }).click();
+    // on opening only the first value of a reminder on multiples counts
+    await expect.poll(shown).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('work screen: panel, back key, saving moments', () => {

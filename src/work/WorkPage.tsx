@@ -206,6 +206,8 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
   const selectPart = (index: number) => {
     selectPartModel(project, index);
     setActivePartSelected(index);
+    // the same part picked again keeps its controls: they redraw its reminders listed afresh
+    project.parts[index]?.notifyListeners();
   };
 
   const showPartSelectionPopup = async () => {
