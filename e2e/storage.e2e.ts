@@ -56,6 +56,10 @@ describe('full storage', () => {
     await page.getByRole('dialog').getByRole('textbox').fill('Fringe at both ends');
     await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => toast(page).textContent()).toBe(couldNotSave);
+    // the typed text is not lost: it comes back in the editor, and only Cancel lets it go
+    await expect.poll(() => page.getByRole('dialog').getByRole('textbox').inputValue()).toBe('Fringe at both ends');
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     expect(await work(page).getByText('Fringe at both ends').count()).toBe(0);
     await work(page).getByRole('button', { name: 'Increase: Yarn Ball/Skein Used' }).click();
     await expect.poll(() => work(page).getByTestId('yarns-used').textContent()).toBe('0');

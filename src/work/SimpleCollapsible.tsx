@@ -191,12 +191,22 @@ function NotesPanel({ project, projectIndex, part, save, scroll }: NotesPanelPro
     apply: (s: string) => void,
     keptText: (kept: ProjectCounter) => string | undefined,
   ) => {
-    const result = await showEditDialog(text, title, UserPrefs.darkMode);
-    if (result === undefined) return;
-    await change(
-      () => apply(result),
-      (kept) => apply(keptText(kept) ?? text),
-    );
+    let typed = text;
+    for (;;) {
+      const result = await showEditDialog(typed, title, UserPrefs.darkMode);
+      if (result === undefined) return;
+      let stored = true;
+      await change(
+        () => apply(result),
+        (kept) => {
+          apply(keptText(kept) ?? text);
+          stored = false;
+        },
+      );
+      if (stored) return;
+      // what was typed and could not be stored comes back in the editor rather than being lost
+      typed = result;
+    }
   };
   const partIndex = project.parts.indexOf(part);
   const keepYarns = (kept: ProjectCounter) => (project.yarnsUsed = kept.yarnsUsed);
