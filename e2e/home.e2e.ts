@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { policyPageUrl, storePageUrl } from '../src/common/config';
 import { LocalDateTime } from '../src/common/format';
 import { makeCounter, makePart, makeProject } from '../src/projects/model/test-builders';
-import { launch, openApp, projectPrefs, readPrefs, screenshot, visiblePage } from './helpers';
+import { cutTexts, launch, openApp, projectPrefs, readPrefs, screenshot, visiblePage } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -146,6 +146,15 @@ describe('projects home page', () => {
       await screenshot(page, `home-grid-${dark ? 'dark' : 'light'}-${width}`);
       await context.close();
     }
+  });
+
+  it('project names on two lines read whole, descenders of the second line included', async () => {
+    const projects = ['Winter Sweater Long', 'Baby Jumper gloves', 'Pig'].map((name) => makeProject({ name }));
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs(projects) });
+    await expect.poll(() => tileNames(page)).toEqual(['Winter Sweater Long', 'Baby Jumper gloves', 'Pig']);
+    await settle(page);
+    expect(await cutTexts(visiblePage(page), '.project-icon-name')).toEqual([]);
+    await context.close();
   });
 
   it('a tile shows its cover clipped to a circle; a cover whose file is missing shows the folder', async () => {
