@@ -157,6 +157,27 @@ describe('projects home page', () => {
     await context.close();
   });
 
+  it('the sort button covers no tile and no gear of the first row', async () => {
+    const projects = ['Scarf', 'Socks', 'Hat'].map((name) => makeProject({ name }));
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs(projects) });
+    await expect.poll(() => tileNames(page)).toEqual(['Scarf', 'Socks', 'Hat']);
+    const boxes = await visiblePage(page).evaluate((root) => {
+      const box = (e: Element) => e.getBoundingClientRect().toJSON() as DOMRect;
+      const area = box(root.querySelector('.home-grid-area')!);
+      return {
+        sort: box(root.querySelector('.sort-button')!),
+        area,
+        first: [...root.querySelectorAll('.project-icon-open, .project-icon-gear')].map(box),
+      };
+    });
+    for (const b of boxes.first) {
+      expect(b.top).toBeGreaterThanOrEqual(boxes.sort.bottom);
+      // not clipped by the scrolling grid either
+      expect(b.top).toBeGreaterThanOrEqual(boxes.area.top);
+    }
+    await context.close();
+  });
+
   it('a tile shows its cover clipped to a circle; a cover whose file is missing shows the folder', async () => {
     const projects = [
       makeProject({ name: 'Covered', coverImage: 'documents/cover_a.jpg' }),
