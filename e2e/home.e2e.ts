@@ -148,12 +148,18 @@ describe('projects home page', () => {
     }
   });
 
-  it('project names on two lines read whole, descenders of the second line included', async () => {
-    const projects = ['Winter Sweater Long', 'Baby Jumper gloves', 'Pig'].map((name) => makeProject({ name }));
-    const { page, context } = await openApp(browser, { prefs: await projectPrefs(projects) });
-    await expect.poll(() => tileNames(page)).toEqual(['Winter Sweater Long', 'Baby Jumper gloves', 'Pig']);
+  it('names on two lines read whole, descenders included; a name that shrinks leaves its badge the size of the others', async () => {
+    const names = ['Winter Sweater Long', 'Baby Jumper gloves', 'Pig', 'Strickjackenärmel', 'Mittens'];
+    const { page, context } = await openApp(browser, {
+      prefs: await projectPrefs(names.map((name) => makeProject({ name }))),
+    });
+    await expect.poll(() => tileNames(page)).toEqual(names);
     await settle(page);
     expect(await cutTexts(visiblePage(page), '.project-icon-name')).toEqual([]);
+    const sizes = await visiblePage(page)
+      .locator('.project-icon-badge')
+      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+    expect(new Set(sizes).size).toBe(1);
     await context.close();
   });
 

@@ -55,15 +55,17 @@ export function ProjectIcon({ name, onOpen, onSettings, coverImage, completed }:
             <Icon path={mdiFolder} size="56%" color="rgb(255 255 255 / 60%)" />
           )}
         </span>
-        <ShrinkText
-          className="project-icon-name"
-          text={name}
-          maxSize={16}
-          minSize={12}
-          lines={2}
-          bold
-          align="center"
-        />
+        <span className="project-icon-name-box">
+          <ShrinkText
+            className="project-icon-name"
+            text={name}
+            maxSize={16}
+            minSize={12}
+            lines={2}
+            bold
+            align="center"
+          />
+        </span>
       </button>
       {completed && (
         <span className="project-icon-check" data-completed="true">
