@@ -237,6 +237,15 @@ export async function cutTexts(root: Locator, selector = '.v-shrink, .v-field-le
       if (e.dataset.cut === 'true') problems.push('ellipsis');
       if (e.scrollWidth > e.clientWidth + 0.5) problems.push(`wider by ${e.scrollWidth - e.clientWidth}`);
       const cs = getComputedStyle(e);
+      // whole-pixel widths hide an overflow under a pixel, which the browser still cuts
+      const all = document.createRange();
+      all.selectNodeContents(e);
+      const extent = all.getBoundingClientRect();
+      const own = e.getBoundingClientRect();
+      const inLeft = own.left + parseFloat(cs.borderLeftWidth) + parseFloat(cs.paddingLeft);
+      const inRight = own.right - parseFloat(cs.borderRightWidth) - parseFloat(cs.paddingRight);
+      if (extent.width > 0 && (extent.left < inLeft - 0.05 || extent.right > inRight + 0.05))
+        problems.push('wider by a fraction of a pixel');
       const ctx = document.createElement('canvas').getContext('2d')!;
       ctx.font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
       const ink = ctx.measureText(text);
