@@ -184,6 +184,17 @@ describe('projects home page', () => {
     await context.close();
   });
 
+  it('a project with an empty name still gives its tile, gear and restore button a name', async () => {
+    const projects = [makeProject({ name: '' }), makeProject({ name: ' ', isArchived: true })];
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs(projects) });
+    const home = visiblePage(page);
+    await home.getByRole('button', { name: 'Project without a name', exact: true }).waitFor();
+    await home.getByRole('button', { name: 'Settings: Project without a name', exact: true }).waitFor();
+    await home.getByRole('button', { name: 'Archive' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Restore: Project without a name', exact: true }).waitFor();
+    await context.close();
+  });
+
   it('a tile shows its cover clipped to a circle; a cover whose file is missing shows the folder', async () => {
     const projects = [
       makeProject({ name: 'Covered', coverImage: 'documents/cover_a.jpg' }),

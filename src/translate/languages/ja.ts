@@ -105,6 +105,7 @@ export const ja = {
     marksCleared: 'すべてのマークを消去しました。',
     undo: '元に戻す',
     firstProjectHint: '「新規プロジェクト」をタップして最初のプロジェクトを始めましょう。',
+    unnamedProject: '名前のないプロジェクト',
     backUpData: 'データをバックアップ',
     restoreData: 'データを復元',
     restorePreviousData: '以前のデータを復元',

@@ -105,6 +105,7 @@ export const ru = {
     marksCleared: 'Все пометки удалены.',
     undo: 'Отменить',
     firstProjectHint: 'Нажмите «Новый проект», чтобы начать первый проект.',
+    unnamedProject: 'Проект без названия',
     backUpData: 'Создать резервную копию',
     restoreData: 'Восстановить данные',
     restorePreviousData: 'Восстановить прежние данные',
