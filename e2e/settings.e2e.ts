@@ -7,7 +7,7 @@ import {
   makeProject,
   makeSecondaryCounter,
 } from '../src/projects/model/test-builders';
-import { launch, openApp, projectPrefs, readPrefs, screenshot, visiblePage } from './helpers';
+import { cutTexts, launch, openApp, projectPrefs, readPrefs, screenshot, settled, visiblePage } from './helpers';
 
 let browser: Browser;
 
@@ -369,6 +369,19 @@ describe('project settings page: fields and parts', () => {
     await leave(page, 'Exit Without Saving');
     await visiblePage(page).getByRole('button', { name: 'Settings: A very long jumper n' }).waitFor();
     expect(ownErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it.each(['de-DE', 'fr-FR'])('on a 360 px screen in %s the yarn, cost and earnings labels read whole', async (locale) => {
+    const { page, context } = await openApp(browser, {
+      locale,
+      viewport: { width: 360, height: 640 },
+      prefs: await projectPrefs([makeProject({ name: 'Socks' })]),
+    });
+    await visiblePage(page).locator('.project-icon-gear').first().click();
+    await settings(page).locator('.settings-figures').waitFor();
+    await settled(page);
+    expect(await cutTexts(settings(page).locator('.settings-figures'))).toEqual([]);
     await context.close();
   });
 
