@@ -533,10 +533,13 @@ describe('side menu', () => {
     await context.close();
   });
 
-  it('on a German device: German texts, and the "English" switch closes the menu and switches at once', async () => {
+  it('on a German device: German texts in a German page, and the "English" switch closes the menu and switches at once', async () => {
     const { page, context } = await openApp(browser, { locale: 'de-DE' });
     const home = visiblePage(page);
+    const pageLanguage = () => page.evaluate(() => document.documentElement.lang);
     await home.getByRole('button', { name: 'Neues Projekt' }).waitFor();
+    // what a screen reader speaks the texts as
+    await expect.poll(pageLanguage).toBe('de');
     await settle(page);
     await screenshot(page, 'home-empty-de');
     await home.getByRole('button', { name: 'Menü' }).click();
@@ -546,6 +549,7 @@ describe('side menu', () => {
     await screenshot(page, 'home-menu-de');
     await row.getByRole('switch', { name: 'Sprache' }).click();
     await visiblePage(page).getByRole('button', { name: 'New Project' }).waitFor();
+    await expect.poll(pageLanguage).toBe('en');
     await expect.poll(async () => (await readPrefs(page)).forceEnglish).toBe(true);
     await context.close();
   });

@@ -25,7 +25,7 @@ import { ShrinkText } from '../shell/ShrinkText';
 import { useDarkMode } from '../shell/theme';
 import { reportSave } from '../shell/storage-notices';
 import { UserPrefs } from '../shell/user-prefs';
-import { languageCodeFromLocale, translate, TxtKey, TxtSection } from '../translate/lang';
+import { languageCodeFromLocale, tableCodeFor, translate, TxtKey, TxtSection } from '../translate/lang';
 import { headerPicture, homeLabels } from './home-labels';
 import { limitsGetMaximumProjects, ProjectCounter } from './model/project-structure';
 import { sortByModifiedDate, sortByName, sortByStartDate } from './model/reorder';
@@ -176,6 +176,11 @@ export function ProjectsPage() {
   useState(() => {
     UserPrefs.languageCode = languageCodeFromLocale(services.locale.localeName());
     return 0;
+  });
+
+  // The page's language is the one its texts are in, so a screen reader speaks them as such.
+  useEffect(() => {
+    document.documentElement.lang = tableCodeFor(UserPrefs.languageCode, UserPrefs.forceEnglish);
   });
 
   useEffect(() => {
