@@ -372,16 +372,18 @@ describe('project settings page: fields and parts', () => {
     await context.close();
   });
 
-  it.each(['de-DE', 'fr-FR'])('on a 360 px screen in %s the yarn, cost and earnings labels read whole', async (locale) => {
+  it.each(['de-DE', 'fr-FR', 'tr-TR'])('on a 360 px screen in %s the date, yarn, cost and earnings labels read whole', async (locale) => {
     const { page, context } = await openApp(browser, {
       locale,
       viewport: { width: 360, height: 640 },
-      prefs: await projectPrefs([makeProject({ name: 'Socks' })]),
+      // completed: the start and end dates share the row
+      prefs: await projectPrefs([makeProject({ name: 'Socks', isComplete: true })]),
     });
     await visiblePage(page).locator('.project-icon-gear').first().click();
     await settings(page).locator('.settings-figures').waitFor();
     await settled(page);
-    expect(await cutTexts(settings(page).locator('.settings-figures'))).toEqual([]);
+    const labels = '.v-shrink, .v-field-legend label, .date-widget-label';
+    expect(await cutTexts(settings(page).locator('.settings-dates, .settings-figures'), labels)).toEqual([]);
     await context.close();
   });
 
