@@ -387,6 +387,24 @@ describe('project settings page: fields and parts', () => {
     await context.close();
   });
 
+  it.each(['es-ES', 'ru-RU'])('on a 360 px screen in %s the knitting time and the "Files" label read whole', async (locale) => {
+    const { page, context } = await openApp(browser, {
+      locale,
+      viewport: { width: 360, height: 640 },
+      prefs: await projectPrefs([makeProject({ name: 'Socks', totalSecondsSpent: 3725 })]),
+    });
+    await visiblePage(page).locator('.project-icon-gear').first().click();
+    await settings(page).getByTestId('knitting-time').waitFor();
+    await settled(page);
+    const labels = '.v-shrink, .settings-time';
+    expect(await cutTexts(settings(page).locator('.settings-header'), labels)).toEqual([]);
+    await settings(page).locator('.collapsible-card-toggle').click();
+    await settings(page).locator('.settings-files-row').waitFor();
+    await settled(page);
+    expect(await cutTexts(settings(page).locator('.settings-files-row'), labels)).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     ['light', 'en-US', 'light'],
     ['dark', 'en-US', 'dark'],
