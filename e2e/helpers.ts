@@ -51,7 +51,10 @@ export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise
     // A page of the app's origin that starts nothing (and names its icon, so no 404 is logged);
     // served by the driver, so it works on the build users get as well.
     await page.route(baseUrl() + '__seed.html', (r) =>
-      r.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,"><title>seed</title>' }),
+      r.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><link rel="icon" href="data:,"><title>seed</title>',
+      }),
     );
     await page.goto(baseUrl() + '__seed.html');
     if (opts.prefs) await seedPrefs(page, opts.prefs);
@@ -227,7 +230,10 @@ export async function settled(page: Page) {
  * their box, or with ink (descenders, accents) outside the boxes that clip them. Glyph extents come
  * from the text's own font, so the check holds whatever fonts the machine has.
  */
-export async function cutTexts(root: Locator, selector = '.v-shrink, .v-field-legend label'): Promise<string[]> {
+export async function cutTexts(
+  root: Locator,
+  selector = '.v-shrink, .v-field-legend label',
+): Promise<string[]> {
   return root.locator(selector).evaluateAll((els) =>
     els.flatMap((el) => {
       const e = el as HTMLElement;
@@ -236,16 +242,20 @@ export async function cutTexts(root: Locator, selector = '.v-shrink, .v-field-le
       const problems: string[] = [];
       if (e.dataset.cut === 'true') problems.push('ellipsis');
       if (e.scrollWidth > e.clientWidth + 0.5) problems.push(`wider by ${e.scrollWidth - e.clientWidth}`);
-      else {
-        // less than a px too wide still gets the ellipsis, though the whole-px widths agree
-        const all = document.createRange();
-        all.selectNodeContents(e);
-        const box = e.getBoundingClientRect().width - e.offsetWidth + e.clientWidth;
-        const s = getComputedStyle(e);
-        const content = box - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
-        if (all.getBoundingClientRect().width > content + 0.01) problems.push('wider by a fraction');
-      }
       const cs = getComputedStyle(e);
+      // whole-pixel widths hide an overflow under a pixel, which the browser still cuts
+      const all = document.createRange();
+      all.selectNodeContents(e);
+      const extent = all.getBoundingClientRect();
+      const own = e.getBoundingClientRect();
+      const inLeft = own.left + parseFloat(cs.borderLeftWidth) + parseFloat(cs.paddingLeft);
+      const inRight = own.right - parseFloat(cs.borderRightWidth) - parseFloat(cs.paddingRight);
+      if (
+        e.scrollWidth <= e.clientWidth + 0.5 &&
+        extent.width > 0 &&
+        (extent.left < inLeft - 0.05 || extent.right > inRight + 0.05)
+      )
+        problems.push('wider by a fraction of a pixel');
       const ctx = document.createElement('canvas').getContext('2d')!;
       ctx.font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
       const ink = ctx.measureText(text);
@@ -264,7 +274,8 @@ export async function cutTexts(root: Locator, selector = '.v-shrink, .v-field-le
       const head = nodes[0]!;
       const tail = nodes[nodes.length - 1]!;
       const inkTop = charBox(head, 0).top + ink.fontBoundingBoxAscent - ink.actualBoundingBoxAscent;
-      const inkBottom = charBox(tail, tail.length - 1).bottom - ink.fontBoundingBoxDescent + ink.actualBoundingBoxDescent;
+      const inkBottom =
+        charBox(tail, tail.length - 1).bottom - ink.fontBoundingBoxDescent + ink.actualBoundingBoxDescent;
       for (let a: HTMLElement | null = e; a; a = a.parentElement) {
         const s = getComputedStyle(a);
         if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
@@ -327,7 +338,9 @@ export async function smallTouchTargets(root: Locator, min = 48): Promise<string
         return !hit || !(hit === el || el.contains(hit));
       });
       if (missed.length)
-        out.push(`${name}: edges reach ${missed.map(([x, y]) => `${hitAt(x!, y!)} at ${Math.round(x!)},${Math.round(y!)}`).join(', ')}`);
+        out.push(
+          `${name}: edges reach ${missed.map(([x, y]) => `${hitAt(x!, y!)} at ${Math.round(x!)},${Math.round(y!)}`).join(', ')}`,
+        );
     }
     return out;
   }, min);
@@ -406,7 +419,6 @@ export async function killAll(pid: number) {
   for (let i = 0; i < 500 && [pid, ...tree].some(alive); i++) await new Promise((r) => setTimeout(r, 10));
 }
 
-
 // --- the whole of the app's storage ----------------------------------------------------------------
 
 export type TypedValue = { t: 'string' | 'int' | 'double' | 'bool'; v: string | number | boolean };
@@ -447,7 +459,9 @@ export async function documentHashes(page: Page): Promise<Record<string, string>
     const out: Record<string, string> = {};
     const root = await navigator.storage.getDirectory();
     const dir = await root.getDirectoryHandle('documents', { create: true });
-    for await (const [name, h] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
+    for await (const [name, h] of (
+      dir as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }
+    ).entries()) {
       const bytes = await (await h.getFile()).arrayBuffer();
       const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
       out[name] = Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');

@@ -148,6 +148,53 @@ describe('projects home page', () => {
     }
   });
 
+  it('names on two lines read whole, descenders included; a name that shrinks leaves its badge the size of the others', async () => {
+    const names = ['Winter Sweater Long', 'Baby Jumper gloves', 'Pig', 'Strickjackenärmel', 'Mittens'];
+    const { page, context } = await openApp(browser, {
+      prefs: await projectPrefs(names.map((name) => makeProject({ name }))),
+    });
+    await expect.poll(() => tileNames(page)).toEqual(names);
+    await settle(page);
+    expect(await cutTexts(visiblePage(page), '.project-icon-name')).toEqual([]);
+    const sizes = await visiblePage(page)
+      .locator('.project-icon-badge')
+      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+    expect(new Set(sizes).size).toBe(1);
+    await context.close();
+  });
+
+  it('the sort button covers no tile and no gear of the first row', async () => {
+    const projects = ['Scarf', 'Socks', 'Hat'].map((name) => makeProject({ name }));
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs(projects) });
+    await expect.poll(() => tileNames(page)).toEqual(['Scarf', 'Socks', 'Hat']);
+    const boxes = await visiblePage(page).evaluate((root) => {
+      const box = (e: Element) => e.getBoundingClientRect().toJSON() as DOMRect;
+      const area = box(root.querySelector('.home-grid-area')!);
+      return {
+        sort: box(root.querySelector('.sort-button')!),
+        area,
+        first: [...root.querySelectorAll('.project-icon-open, .project-icon-gear')].map(box),
+      };
+    });
+    for (const b of boxes.first) {
+      expect(b.top).toBeGreaterThanOrEqual(boxes.sort.bottom);
+      // not clipped by the scrolling grid either
+      expect(b.top).toBeGreaterThanOrEqual(boxes.area.top);
+    }
+    await context.close();
+  });
+
+  it('a project with an empty name still gives its tile, gear and restore button a name', async () => {
+    const projects = [makeProject({ name: '' }), makeProject({ name: ' ', isArchived: true })];
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs(projects) });
+    const home = visiblePage(page);
+    await home.getByRole('button', { name: 'Project without a name', exact: true }).waitFor();
+    await home.getByRole('button', { name: 'Settings: Project without a name', exact: true }).waitFor();
+    await home.getByRole('button', { name: 'Archive' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Restore: Project without a name', exact: true }).waitFor();
+    await context.close();
+  });
+
   it('a tile shows its cover clipped to a circle; a cover whose file is missing shows the folder', async () => {
     const projects = [
       makeProject({ name: 'Covered', coverImage: 'documents/cover_a.jpg' }),
@@ -486,10 +533,13 @@ describe('side menu', () => {
     await context.close();
   });
 
-  it('on a German device: German texts, and the "English" switch closes the menu and switches at once', async () => {
+  it('on a German device: German texts in a German page, and the "English" switch closes the menu and switches at once', async () => {
     const { page, context } = await openApp(browser, { locale: 'de-DE' });
     const home = visiblePage(page);
+    const pageLanguage = () => page.evaluate(() => document.documentElement.lang);
     await home.getByRole('button', { name: 'Neues Projekt' }).waitFor();
+    // what a screen reader speaks the texts as
+    await expect.poll(pageLanguage).toBe('de');
     await settle(page);
     await screenshot(page, 'home-empty-de');
     await home.getByRole('button', { name: 'Menü' }).click();
@@ -499,6 +549,7 @@ describe('side menu', () => {
     await screenshot(page, 'home-menu-de');
     await row.getByRole('switch', { name: 'Sprache' }).click();
     await visiblePage(page).getByRole('button', { name: 'New Project' }).waitFor();
+    await expect.poll(pageLanguage).toBe('en');
     await expect.poll(async () => (await readPrefs(page)).forceEnglish).toBe(true);
     await context.close();
   });

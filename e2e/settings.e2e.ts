@@ -7,7 +7,7 @@ import {
   makeProject,
   makeSecondaryCounter,
 } from '../src/projects/model/test-builders';
-import { launch, openApp, projectPrefs, readPrefs, screenshot, visiblePage } from './helpers';
+import { cutTexts, launch, openApp, projectPrefs, readPrefs, screenshot, settled, visiblePage } from './helpers';
 
 let browser: Browser;
 
@@ -369,6 +369,39 @@ describe('project settings page: fields and parts', () => {
     await leave(page, 'Exit Without Saving');
     await visiblePage(page).getByRole('button', { name: 'Settings: A very long jumper n' }).waitFor();
     expect(ownErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it.each(['de-DE', 'fr-FR', 'tr-TR'])('on a 360 px screen in %s the date, yarn, cost and earnings labels read whole', async (locale) => {
+    const { page, context } = await openApp(browser, {
+      locale,
+      viewport: { width: 360, height: 640 },
+      // completed: the start and end dates share the row
+      prefs: await projectPrefs([makeProject({ name: 'Socks', isComplete: true })]),
+    });
+    await visiblePage(page).locator('.project-icon-gear').first().click();
+    await settings(page).locator('.settings-figures').waitFor();
+    await settled(page);
+    const labels = '.v-shrink, .v-field-legend label, .date-widget-label';
+    expect(await cutTexts(settings(page).locator('.settings-dates, .settings-figures'), labels)).toEqual([]);
+    await context.close();
+  });
+
+  it.each(['es-ES', 'ru-RU'])('on a 360 px screen in %s the knitting time and the "Files" label read whole', async (locale) => {
+    const { page, context } = await openApp(browser, {
+      locale,
+      viewport: { width: 360, height: 640 },
+      prefs: await projectPrefs([makeProject({ name: 'Socks', totalSecondsSpent: 3725 })]),
+    });
+    await visiblePage(page).locator('.project-icon-gear').first().click();
+    await settings(page).getByTestId('knitting-time').waitFor();
+    await settled(page);
+    const labels = '.v-shrink, .settings-time';
+    expect(await cutTexts(settings(page).locator('.settings-header'), labels)).toEqual([]);
+    await settings(page).locator('.collapsible-card-toggle').click();
+    await settings(page).locator('.settings-files-row').waitFor();
+    await settled(page);
+    expect(await cutTexts(settings(page).locator('.settings-files-row'), labels)).toEqual([]);
     await context.close();
   });
 

@@ -33,6 +33,15 @@ describe('start-up', () => {
     await context.close();
   });
 
+  it('on a Russian device the notice of a full device is in Russian, its close button named', async () => {
+    const { page, context } = await openApp(browser, { locale: 'ru-RU', storageFull: true });
+    const notice = page.getByRole('alert');
+    await expect.poll(() => notice.textContent()).toContain('Память этого устройства почти заполнена');
+    await notice.getByRole('button', { name: 'Закрыть' }).click();
+    await expect.poll(() => notice.count()).toBe(0);
+    await context.close();
+  });
+
   it('starts with defaults and one notice when the store cannot be opened', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript(() => {

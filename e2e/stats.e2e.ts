@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { makeProject } from '../src/projects/model/test-builders';
-import { launch, openApp, projectPrefs, screenshot, visiblePage } from './helpers';
+import { cutTexts, launch, openApp, projectPrefs, screenshot, settled, visiblePage } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -37,6 +37,16 @@ describe('statistics page', () => {
     });
     await visiblePage(page).getByRole('button', { name: 'Back' }).click();
     await visiblePage(page).getByRole('button', { name: 'New Project' }).waitFor();
+    await context.close();
+  });
+
+  it('on a narrow screen in Spanish every label reads whole, a word a hair too wide included', async () => {
+    // "Ovillos/madejas" is wider than its card by under a pixel at one size: it must shrink on
+    const { page, context } = await openApp(browser, { locale: 'es-ES', viewport: { width: 360, height: 640 } });
+    await visiblePage(page).getByRole('button', { name: 'Estadísticas' }).click();
+    await visiblePage(page).locator('[data-page="stats"] .stats-card').nth(5).waitFor();
+    await settled(page);
+    expect(await cutTexts(visiblePage(page).locator('.stats-grid'))).toEqual([]);
     await context.close();
   });
 

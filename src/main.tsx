@@ -54,6 +54,9 @@ async function main() {
   await Promise.all([deviceTable, loadLanguageTable(deviceLanguage, UserPrefs.forceEnglish)]).catch(
     (e: unknown) => console.warn('text table not loaded', e),
   );
+  // The root's own notices are drawn before the home page sets the language: they must not read
+  // a table that was never loaded (English on another device's language gave empty texts).
+  UserPrefs.languageCode = deviceLanguage;
   root.render(<App />);
   registerServiceWorker();
   // what a restore cut off before its commit left behind

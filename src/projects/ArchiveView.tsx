@@ -9,7 +9,7 @@ import { ShrinkText } from '../shell/ShrinkText';
 import { useDarkMode } from '../shell/theme';
 import { UserPrefs } from '../shell/user-prefs';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
-import { homeLabels } from './home-labels';
+import { homeLabels, projectLabel } from './home-labels';
 import { moveToBottom } from './model/reorder';
 import type { ProjectCounter } from './model/project-structure';
 import { readProjectsFromDatabase, saveAllProjects } from './project-store';
@@ -76,7 +76,7 @@ export function ArchiveView({ onClose }: { onClose: () => void }) {
                     />
                     <IconButton
                       icon={mdiBackupRestore}
-                      label={`${homeLabels.restore}: ${project.name}`}
+                      label={`${homeLabels.restore}: ${projectLabel(project.name)}`}
                       color="#1976D2"
                       size={28}
                       onClick={() => {

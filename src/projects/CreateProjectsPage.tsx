@@ -19,6 +19,7 @@ import { saveDialog, showAlertDialog, showWarning } from '../shell/dialogs';
 import { DialogActions } from '../shell/dialog-actions';
 import { CustomDoubleTextField, CustomRoundedIntegerTextField, CustomTitleTextField } from '../shell/fields';
 import { Icon } from '../shell/Icon';
+import { ShrinkText } from '../shell/ShrinkText';
 import { MiddleEllipsisText } from '../shell/MiddleEllipsisText';
 import { IconButton } from '../shell/IconButton';
 import { buildShortcutWidget, textWithHelpIcon } from '../shell/blocks';
@@ -304,9 +305,15 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
                 <span>{cm(TxtKey.yes)}</span>
               </div>
               <div className="settings-header-line">
-                <span className="settings-time" data-testid="knitting-time">
-                  {ps(TxtKey.knittingTime)}: {formatKnittingTime(project.totalSecondsSpent, timeUnits())}
-                </span>
+                {/* shrinks rather than cut the time itself off on a narrow screen (a block: its ink is not clipped) */}
+                <div className="settings-time" data-testid="knitting-time">
+                  <ShrinkText
+                    text={`${ps(TxtKey.knittingTime)}: ${formatKnittingTime(project.totalSecondsSpent, timeUnits())}`}
+                    maxSize={14}
+                    minSize={10}
+                    bold
+                  />
+                </div>
                 <IconButton
                   icon={mdiRestore}
                   label={ps(TxtKey.knittingTime)}

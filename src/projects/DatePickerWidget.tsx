@@ -2,6 +2,7 @@ import { useId, useRef, useState } from 'react';
 import { mdiCalendarMonth } from '@mdi/js';
 import { getFormattedDate, LocalDateTime } from '../common/format';
 import { IconButton } from '../shell/IconButton';
+import { ShrinkText } from '../shell/ShrinkText';
 import './DatePickerWidget.css';
 
 /** The range the date picker offers. */
@@ -51,9 +52,16 @@ export function DatePickerWidget({ onDateSelected, initialDate, label }: DatePic
   return (
     <div className="date-widget">
       <div className="date-widget-field">
-        <label htmlFor={id} className="date-widget-label">
-          {label}
-        </label>
+        {/* shrinks before it is cut: two date cards share a narrow screen */}
+        <ShrinkText
+          as="label"
+          htmlFor={id}
+          className="date-widget-label"
+          text={label}
+          maxSize={13}
+          minSize={10}
+          bold
+        />
         <input id={id} className="date-widget-text" readOnly value={getFormattedDate(selected)} />
       </div>
       <span className="date-widget-button">

@@ -5,7 +5,7 @@ import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
 import { useStoredDocumentUrl } from '../shell/stored-document';
 import { Accent } from '../shell/theme';
-import { projectSettingsLabel } from './home-labels';
+import { projectLabel, projectSettingsLabel } from './home-labels';
 import './ProjectsPage.css';
 
 export interface ProjectIconProps {
@@ -47,7 +47,7 @@ export function ProjectIcon({ name, onOpen, onSettings, coverImage, completed }:
   const cover = useCoverUrl(coverImage, ref);
   return (
     <div className="project-icon" ref={ref}>
-      <button type="button" className="project-icon-open" onClick={onOpen} aria-label={name}>
+      <button type="button" className="project-icon-open" onClick={onOpen} aria-label={projectLabel(name)}>
         <span className="project-icon-badge">
           {cover ? (
             <img className="project-icon-cover" src={cover} alt="" draggable={false} />
@@ -55,15 +55,17 @@ export function ProjectIcon({ name, onOpen, onSettings, coverImage, completed }:
             <Icon path={mdiFolder} size="56%" color="rgb(255 255 255 / 60%)" />
           )}
         </span>
-        <ShrinkText
-          className="project-icon-name"
-          text={name}
-          maxSize={16}
-          minSize={12}
-          lines={2}
-          bold
-          align="center"
-        />
+        <span className="project-icon-name-box">
+          <ShrinkText
+            className="project-icon-name"
+            text={name}
+            maxSize={16}
+            minSize={12}
+            lines={2}
+            bold
+            align="center"
+          />
+        </span>
       </button>
       {completed && (
         <span className="project-icon-check" data-completed="true">

@@ -19,9 +19,14 @@ export const homeLabels = {
   },
 };
 
+/** How a control names its project; a project may have an empty name, its controls never. */
+export function projectLabel(projectName: string): string {
+  return projectName.trim() === '' ? t(TxtKey.unnamedProject) : projectName;
+}
+
 /** Accessible name of a tile's gear: names the project, since every tile has one. */
 export function projectSettingsLabel(projectName: string): string {
-  return `${homeLabels.settings}: ${projectName}`;
+  return `${homeLabels.settings}: ${projectLabel(projectName)}`;
 }
 
 /** The header picture, darkened by 40 % black (assets are relative to the page). */

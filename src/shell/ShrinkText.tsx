@@ -29,32 +29,30 @@ export interface ShrinkTextProps {
 export const shrinkInkRoom = '0.15em';
 
 /**
- * Text wider than its box by less than a px: the whole-px `scrollWidth` hides it, yet the line is
- * cut with an ellipsis. A box that shrinks with the row it sits in comes out this way.
- */
-function widerByFraction(el: HTMLElement): boolean {
-  const range = document.createRange();
-  range.selectNodeContents(el);
-  const text = range.getBoundingClientRect().width;
-  if (text === 0) return false;
-  const cs = getComputedStyle(el);
-  const box =
-    el.getBoundingClientRect().width -
-    parseFloat(cs.paddingLeft) -
-    parseFloat(cs.paddingRight) -
-    parseFloat(cs.borderLeftWidth) -
-    parseFloat(cs.borderRightWidth);
-  return text > box + 0.01;
-}
-
-/**
  * Too wide, or (several lines) a line more than fits. Glyphs of some fonts (CJK) reach a px or two
  * beyond their line box, which is not an extra line, hence the half-line tolerance.
  */
 function overflows(el: HTMLElement, multi: boolean, size: number): boolean {
   if (el.scrollWidth > el.clientWidth + 0.5) return true;
-  if (widerByFraction(el)) return true;
-  return multi && el.scrollHeight > el.clientHeight + size * 0.6;
+  if (multi && el.scrollHeight > el.clientHeight + size * 0.6) return true;
+  return widerByAFraction(el);
+}
+
+/**
+ * The scroll and client widths are whole pixels, so a text wider than its box by less than one
+ * pixel passes for fitting, yet the browser cuts it with an ellipsis. The text's own extent and the
+ * box's content edges are read in fractions of a pixel (a read only: nothing is laid out again).
+ */
+function widerByAFraction(el: HTMLElement): boolean {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  const text = range.getBoundingClientRect();
+  if (text.width === 0) return false;
+  const box = el.getBoundingClientRect();
+  const cs = getComputedStyle(el);
+  const left = box.left + parseFloat(cs.borderLeftWidth) + parseFloat(cs.paddingLeft);
+  const right = box.right - parseFloat(cs.borderRightWidth) - parseFloat(cs.paddingRight);
+  return text.left < left - 0.05 || text.right > right + 0.05;
 }
 
 /**

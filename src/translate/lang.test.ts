@@ -63,6 +63,13 @@ describe('text table', () => {
     }
   });
 
+  it.each(Object.entries(others))('%s names the app as its own title does', (_, table) => {
+    const appName = table.common.appName;
+    for (const s of sections)
+      for (const [key, text] of Object.entries(table[s]))
+        if (appName !== en.common.appName) expect(text, `${s}.${key}`).not.toContain(en.common.appName);
+  });
+
   it('has a table for every language of the language map', () => {
     expect(Object.keys(others)).toEqual(Object.keys(languageMap).filter((c) => c !== 'en'));
   });

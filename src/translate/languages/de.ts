@@ -107,6 +107,7 @@ export const de = {
     marksCleared: 'Alle Markierungen entfernt.',
     undo: 'Rückgängig',
     firstProjectHint: 'Tippe auf „Neues Projekt“, um dein erstes Projekt zu beginnen.',
+    unnamedProject: 'Projekt ohne Namen',
     backUpData: 'Daten sichern',
     restoreData: 'Daten wiederherstellen',
     restorePreviousData: 'Vorherige Daten wiederherstellen',

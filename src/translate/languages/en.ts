@@ -104,6 +104,7 @@ export const en = {
     marksCleared: 'All marks cleared.',
     undo: 'Undo',
     firstProjectHint: 'Tap “New Project” to start your first project.',
+    unnamedProject: 'Project without a name',
     backUpData: 'Back up data',
     restoreData: 'Restore data',
     restorePreviousData: 'Restore previous data',

@@ -105,6 +105,7 @@ export const es = {
     marksCleared: 'Se borraron todas las marcas.',
     undo: 'Deshacer',
     firstProjectHint: 'Toca «Nuevo proyecto» para empezar tu primer proyecto.',
+    unnamedProject: 'Proyecto sin nombre',
     backUpData: 'Hacer copia de seguridad',
     restoreData: 'Restaurar datos',
     restorePreviousData: 'Restaurar datos anteriores',

@@ -107,6 +107,7 @@ export const fr = {
     marksCleared: 'Toutes les marques ont été effacées.',
     undo: 'Annuler',
     firstProjectHint: 'Touchez « Nouveau projet » pour commencer votre premier projet.',
+    unnamedProject: 'Projet sans nom',
     backUpData: 'Sauvegarder les données',
     restoreData: 'Restaurer les données',
     restorePreviousData: 'Restaurer les données précédentes',

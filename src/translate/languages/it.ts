@@ -105,6 +105,7 @@ export const it = {
     marksCleared: 'Tutti i segni sono stati cancellati.',
     undo: 'Annulla',
     firstProjectHint: 'Tocca «Nuovo progetto» per iniziare il tuo primo progetto.',
+    unnamedProject: 'Progetto senza nome',
     backUpData: 'Backup dei dati',
     restoreData: 'Ripristina dati',
     restorePreviousData: 'Ripristina dati precedenti',

@@ -106,6 +106,7 @@ export const pl = {
     marksCleared: 'Usunięto wszystkie zaznaczenia.',
     undo: 'Cofnij',
     firstProjectHint: 'Dotknij „Nowy projekt”, aby zacząć pierwszy projekt.',
+    unnamedProject: 'Projekt bez nazwy',
     backUpData: 'Utwórz kopię danych',
     restoreData: 'Przywróć dane',
     restorePreviousData: 'Przywróć poprzednie dane',

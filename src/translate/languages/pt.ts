@@ -105,6 +105,7 @@ export const pt = {
     marksCleared: 'Todas as marcas foram apagadas.',
     undo: 'Desfazer',
     firstProjectHint: 'Toque em “Novo projeto” para começar o seu primeiro projeto.',
+    unnamedProject: 'Projeto sem nome',
     backUpData: 'Fazer backup dos dados',
     restoreData: 'Restaurar dados',
     restorePreviousData: 'Restaurar dados anteriores',

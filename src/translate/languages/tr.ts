@@ -105,6 +105,7 @@ export const tr = {
     marksCleared: 'Tüm işaretler silindi.',
     undo: 'Geri al',
     firstProjectHint: 'İlk projenize başlamak için “Yeni Proje”ye dokunun.',
+    unnamedProject: 'Adsız proje',
     backUpData: 'Verileri yedekle',
     restoreData: 'Verileri geri yükle',
     restorePreviousData: 'Önceki verileri geri yükle',
