@@ -275,6 +275,15 @@ describe('patterns home', () => {
     expect(new Set(bg.slice(0, 9)).size).toBe(9);
   });
 
+  it('names the tile and edit button of a pattern with an empty name all the same', async () => {
+    const { page } = await openPatterns([pattern(''), pattern('Cables')]);
+    expect(await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+      'Pattern without a name',
+      'Cables',
+    ]);
+    expect(await home(page).getByRole('button', { name: 'Edit: Pattern without a name' }).count()).toBe(1);
+  });
+
   it('lists an unreadable record as "Default Pattern" and keeps its text aside', async () => {
     const bad = '{"name":"Lost","sizeX":100000,"sizeY":100000,"gridData":"[]"}';
     const { page } = await openPatterns([], { prefs: { numberOfPatterns: 1, pattern_0: bad } });

@@ -98,9 +98,11 @@ function PatternIcon({
   onOpen: () => void;
   onEdit: () => void;
 }) {
+  // a pattern may be named "", its controls never
+  const label = name.trim() === '' ? tc(TxtKey.unnamedPattern) : name;
   return (
     <div className="pattern-icon">
-      <button type="button" className="pattern-icon-open" onClick={onOpen} aria-label={name}>
+      <button type="button" className="pattern-icon-open" onClick={onOpen} aria-label={label}>
         <span
           className="pattern-icon-badge"
           style={{ background: argbToCss(colorsList[position % colorsList.length]!) }}
@@ -114,7 +116,7 @@ function PatternIcon({
         icon={mdiPencil}
         size={24}
         color="#9E9E9E"
-        label={`${tc(TxtKey.edit)}: ${name}`}
+        label={`${tc(TxtKey.edit)}: ${label}`}
         onClick={onEdit}
       />
     </div>

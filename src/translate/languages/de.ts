@@ -108,6 +108,7 @@ export const de = {
     undo: 'Rückgängig',
     firstProjectHint: 'Tippe auf „Neues Projekt“, um dein erstes Projekt zu beginnen.',
     unnamedProject: 'Projekt ohne Namen',
+    unnamedPattern: 'Muster ohne Namen',
     backUpData: 'Daten sichern',
     restoreData: 'Daten wiederherstellen',
     restorePreviousData: 'Vorherige Daten wiederherstellen',

@@ -105,6 +105,7 @@ export const en = {
     undo: 'Undo',
     firstProjectHint: 'Tap “New Project” to start your first project.',
     unnamedProject: 'Project without a name',
+    unnamedPattern: 'Pattern without a name',
     backUpData: 'Back up data',
     restoreData: 'Restore data',
     restorePreviousData: 'Restore previous data',

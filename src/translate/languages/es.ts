@@ -106,6 +106,7 @@ export const es = {
     undo: 'Deshacer',
     firstProjectHint: 'Toca «Nuevo proyecto» para empezar tu primer proyecto.',
     unnamedProject: 'Proyecto sin nombre',
+    unnamedPattern: 'Patrón sin nombre',
     backUpData: 'Hacer copia de seguridad',
     restoreData: 'Restaurar datos',
     restorePreviousData: 'Restaurar datos anteriores',

@@ -108,6 +108,7 @@ export const fr = {
     undo: 'Annuler',
     firstProjectHint: 'Touchez « Nouveau projet » pour commencer votre premier projet.',
     unnamedProject: 'Projet sans nom',
+    unnamedPattern: 'Motif sans nom',
     backUpData: 'Sauvegarder les données',
     restoreData: 'Restaurer les données',
     restorePreviousData: 'Restaurer les données précédentes',

@@ -106,6 +106,7 @@ export const it = {
     undo: 'Annulla',
     firstProjectHint: 'Tocca «Nuovo progetto» per iniziare il tuo primo progetto.',
     unnamedProject: 'Progetto senza nome',
+    unnamedPattern: 'Schema senza nome',
     backUpData: 'Backup dei dati',
     restoreData: 'Ripristina dati',
     restorePreviousData: 'Ripristina dati precedenti',

@@ -106,6 +106,7 @@ export const ja = {
     undo: '元に戻す',
     firstProjectHint: '「新規プロジェクト」をタップして最初のプロジェクトを始めましょう。',
     unnamedProject: '名前のないプロジェクト',
+    unnamedPattern: '名前のない編み図',
     backUpData: 'データをバックアップ',
     restoreData: 'データを復元',
     restorePreviousData: '以前のデータを復元',

@@ -107,6 +107,7 @@ export const pl = {
     undo: 'Cofnij',
     firstProjectHint: 'Dotknij „Nowy projekt”, aby zacząć pierwszy projekt.',
     unnamedProject: 'Projekt bez nazwy',
+    unnamedPattern: 'Wzór bez nazwy',
     backUpData: 'Utwórz kopię danych',
     restoreData: 'Przywróć dane',
     restorePreviousData: 'Przywróć poprzednie dane',

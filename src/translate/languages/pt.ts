@@ -106,6 +106,7 @@ export const pt = {
     undo: 'Desfazer',
     firstProjectHint: 'Toque em “Novo projeto” para começar o seu primeiro projeto.',
     unnamedProject: 'Projeto sem nome',
+    unnamedPattern: 'Gráfico sem nome',
     backUpData: 'Fazer backup dos dados',
     restoreData: 'Restaurar dados',
     restorePreviousData: 'Restaurar dados anteriores',

@@ -106,6 +106,7 @@ export const ru = {
     undo: 'Отменить',
     firstProjectHint: 'Нажмите «Новый проект», чтобы начать первый проект.',
     unnamedProject: 'Проект без названия',
+    unnamedPattern: 'Схема без названия',
     backUpData: 'Создать резервную копию',
     restoreData: 'Восстановить данные',
     restorePreviousData: 'Восстановить прежние данные',

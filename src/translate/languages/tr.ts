@@ -106,6 +106,7 @@ export const tr = {
     undo: 'Geri al',
     firstProjectHint: 'İlk projenize başlamak için “Yeni Proje”ye dokunun.',
     unnamedProject: 'Adsız proje',
+    unnamedPattern: 'Adsız desen',
     backUpData: 'Verileri yedekle',
     restoreData: 'Verileri geri yükle',
     restorePreviousData: 'Önceki verileri geri yükle',
