@@ -251,8 +251,12 @@ describe('images', () => {
     await panel(handle.page).locator('.pdf-page canvas').waitFor();
     await screenshot(handle.page, 'documents-pdf-dark');
     const c = controls(handle.page);
-    expect(await c.getByRole('button', { name: 'Previous' }).first().isDisabled()).toBe(true);
-    expect(await c.getByRole('button', { name: 'Next' }).last().isDisabled()).toBe(true);
+    expect(await c.getByRole('button', { name: 'Previous', exact: true }).isDisabled()).toBe(true);
+    expect(await c.getByRole('button', { name: 'Next', exact: true }).isDisabled()).toBe(true);
+    // the page arrows beside them say they turn pages: no two buttons of the row share a name
+    const names = await c.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(names).toEqual(expect.arrayContaining(['Previous page', 'Next page']));
+    expect(new Set(names).size).toBe(names.length);
     await handle.context.close();
   });
 

@@ -207,7 +207,7 @@ export function ImageCarousel(props: ImageCarouselProps) {
               aria-label={`${viewerState.pageNumber} / ${viewerState.pageCount}`}
               data-testid="pdf-page-group"
             >
-              <IconButton icon={mdiChevronLeft} label={t(TxtKey.previous)} onClick={() => pageStep(-1)} />
+              <IconButton icon={mdiChevronLeft} label={t(TxtKey.previousPage)} onClick={() => pageStep(-1)} />
               <ShrinkText
                 text={`${viewerState.pageNumber} / ${viewerState.pageCount}`}
                 maxSize={14}
@@ -215,7 +215,7 @@ export function ImageCarousel(props: ImageCarouselProps) {
                 align="center"
                 className="carousel-page-text"
               />
-              <IconButton icon={mdiChevronRight} label={t(TxtKey.next)} onClick={() => pageStep(1)} />
+              <IconButton icon={mdiChevronRight} label={t(TxtKey.nextPage)} onClick={() => pageStep(1)} />
             </div>
           </>
         )}

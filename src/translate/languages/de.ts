@@ -109,6 +109,8 @@ export const de = {
     firstProjectHint: 'Tippe auf „Neues Projekt“, um dein erstes Projekt zu beginnen.',
     unnamedProject: 'Projekt ohne Namen',
     unnamedPattern: 'Muster ohne Namen',
+    previousPage: 'Vorherige Seite',
+    nextPage: 'Nächste Seite',
     backUpData: 'Daten sichern',
     restoreData: 'Daten wiederherstellen',
     restorePreviousData: 'Vorherige Daten wiederherstellen',

@@ -106,6 +106,8 @@ export const en = {
     firstProjectHint: 'Tap “New Project” to start your first project.',
     unnamedProject: 'Project without a name',
     unnamedPattern: 'Pattern without a name',
+    previousPage: 'Previous page',
+    nextPage: 'Next page',
     backUpData: 'Back up data',
     restoreData: 'Restore data',
     restorePreviousData: 'Restore previous data',

@@ -107,6 +107,8 @@ export const es = {
     firstProjectHint: 'Toca «Nuevo proyecto» para empezar tu primer proyecto.',
     unnamedProject: 'Proyecto sin nombre',
     unnamedPattern: 'Patrón sin nombre',
+    previousPage: 'Página anterior',
+    nextPage: 'Página siguiente',
     backUpData: 'Hacer copia de seguridad',
     restoreData: 'Restaurar datos',
     restorePreviousData: 'Restaurar datos anteriores',

@@ -109,6 +109,8 @@ export const fr = {
     firstProjectHint: 'Touchez « Nouveau projet » pour commencer votre premier projet.',
     unnamedProject: 'Projet sans nom',
     unnamedPattern: 'Motif sans nom',
+    previousPage: 'Page précédente',
+    nextPage: 'Page suivante',
     backUpData: 'Sauvegarder les données',
     restoreData: 'Restaurer les données',
     restorePreviousData: 'Restaurer les données précédentes',

@@ -107,6 +107,8 @@ export const it = {
     firstProjectHint: 'Tocca «Nuovo progetto» per iniziare il tuo primo progetto.',
     unnamedProject: 'Progetto senza nome',
     unnamedPattern: 'Schema senza nome',
+    previousPage: 'Pagina precedente',
+    nextPage: 'Pagina successiva',
     backUpData: 'Backup dei dati',
     restoreData: 'Ripristina dati',
     restorePreviousData: 'Ripristina dati precedenti',

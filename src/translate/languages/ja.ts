@@ -107,6 +107,8 @@ export const ja = {
     firstProjectHint: '「新規プロジェクト」をタップして最初のプロジェクトを始めましょう。',
     unnamedProject: '名前のないプロジェクト',
     unnamedPattern: '名前のない編み図',
+    previousPage: '前のページ',
+    nextPage: '次のページ',
     backUpData: 'データをバックアップ',
     restoreData: 'データを復元',
     restorePreviousData: '以前のデータを復元',

@@ -107,6 +107,8 @@ export const ko = {
     firstProjectHint: '“새 프로젝트”를 눌러 첫 프로젝트를 시작하세요.',
     unnamedProject: '이름 없는 프로젝트',
     unnamedPattern: '이름 없는 도안',
+    previousPage: '이전 페이지',
+    nextPage: '다음 페이지',
     backUpData: '데이터 백업',
     restoreData: '데이터 복원',
     restorePreviousData: '이전 데이터 복원',

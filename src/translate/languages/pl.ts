@@ -108,6 +108,8 @@ export const pl = {
     firstProjectHint: 'Dotknij „Nowy projekt”, aby zacząć pierwszy projekt.',
     unnamedProject: 'Projekt bez nazwy',
     unnamedPattern: 'Wzór bez nazwy',
+    previousPage: 'Poprzednia strona',
+    nextPage: 'Następna strona',
     backUpData: 'Utwórz kopię danych',
     restoreData: 'Przywróć dane',
     restorePreviousData: 'Przywróć poprzednie dane',

@@ -107,6 +107,8 @@ export const pt = {
     firstProjectHint: 'Toque em “Novo projeto” para começar o seu primeiro projeto.',
     unnamedProject: 'Projeto sem nome',
     unnamedPattern: 'Gráfico sem nome',
+    previousPage: 'Página anterior',
+    nextPage: 'Próxima página',
     backUpData: 'Fazer backup dos dados',
     restoreData: 'Restaurar dados',
     restorePreviousData: 'Restaurar dados anteriores',

@@ -107,6 +107,8 @@ export const ru = {
     firstProjectHint: 'Нажмите «Новый проект», чтобы начать первый проект.',
     unnamedProject: 'Проект без названия',
     unnamedPattern: 'Схема без названия',
+    previousPage: 'Предыдущая страница',
+    nextPage: 'Следующая страница',
     backUpData: 'Создать резервную копию',
     restoreData: 'Восстановить данные',
     restorePreviousData: 'Восстановить прежние данные',

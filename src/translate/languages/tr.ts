@@ -107,6 +107,8 @@ export const tr = {
     firstProjectHint: 'İlk projenize başlamak için “Yeni Proje”ye dokunun.',
     unnamedProject: 'Adsız proje',
     unnamedPattern: 'Adsız desen',
+    previousPage: 'Önceki sayfa',
+    nextPage: 'Sonraki sayfa',
     backUpData: 'Verileri yedekle',
     restoreData: 'Verileri geri yükle',
     restorePreviousData: 'Önceki verileri geri yükle',
