@@ -453,7 +453,10 @@ export async function readTypedPrefs(page: Page): Promise<[string, TypedValue][]
   return (out as [string, TypedValue][]).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
-/** SHA-256 of every file in the documents folder, by name. */
+/**
+ * SHA-256 of every file in the documents folder, by name. A file the app deletes while the folder is
+ * read (start-up clears what a cut-off restore left aside) is not there.
+ */
 export async function documentHashes(page: Page): Promise<Record<string, string>> {
   return page.evaluate(async () => {
     const out: Record<string, string> = {};
@@ -462,7 +465,12 @@ export async function documentHashes(page: Page): Promise<Record<string, string>
     for await (const [name, h] of (
       dir as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }
     ).entries()) {
-      const bytes = await (await h.getFile()).arrayBuffer();
+      const file = await h.getFile().catch((e: unknown) => {
+        if (e instanceof DOMException && e.name === 'NotFoundError') return undefined;
+        throw e;
+      });
+      if (!file) continue;
+      const bytes = await file.arrayBuffer();
       const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
       out[name] = Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
     }
