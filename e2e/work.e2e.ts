@@ -496,6 +496,35 @@ describe('work screen: panel, back key, saving moments', () => {
     await context.close();
   });
 
+  it('on a small phone keeps the open notes panel and its buttons inside the screen, with a long project name', async () => {
+    const project = makeProject({
+      name: 'Jumper with a rather long name for the winter',
+      parts: [
+        makePart({
+          name: 'Back',
+          secondaryCounters: [makeSecondaryCounter({ label: 'Repeat' }), makeSecondaryCounter({ label: 'Cables' })],
+        }),
+      ],
+    });
+    for (const locale of ['en-US', 'ru-RU']) {
+      const { page, context } = await openWork(project, { viewport: { width: 320, height: 568 }, locale });
+      await work(page).getByRole('button', { name: locale === 'en-US' ? 'Notes' : 'Заметки' }).click();
+      const panel = work(page).getByTestId('notes-scroll');
+      await panel.waitFor();
+      const inside = await panel.evaluate((el) =>
+        [el, ...el.querySelectorAll('button, .notes-project-name')].map((e) => {
+          const r = e.getBoundingClientRect();
+          return { name: e.getAttribute('aria-label') ?? e.className, inside: r.left >= 0 && r.right <= innerWidth };
+        }),
+      );
+      expect(inside.filter((e) => !e.inside)).toEqual([]);
+      const close = work(page).getByRole('button', { name: locale === 'en-US' ? 'Close' : 'Закрыть', exact: true });
+      const box = (await close.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(320);
+      await context.close();
+    }
+  });
+
   it('lists eight parts with long names in two columns of separate buttons inside the popup', async () => {
     const project = makeProject({
       name: 'Blanket',
