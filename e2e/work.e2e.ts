@@ -15,6 +15,7 @@ import {
   openApp,
   readPrefs,
   screenshot,
+  smallTouchTargets,
   visiblePage,
   type AppHandle,
   type OpenOptions,
@@ -496,13 +497,18 @@ describe('work screen: panel, back key, saving moments', () => {
     await context.close();
   });
 
-  it('on a small phone keeps the open notes panel and its buttons inside the screen, with a long project name', async () => {
+  it('on a small phone keeps the open notes panel and its buttons inside the screen, with a long project name and touch boxes of 48 px', async () => {
+    const due = (text: string) => [makeReminder({ triggerValue: 8, reminderText: text })];
     const project = makeProject({
       name: 'Jumper with a rather long name for the winter',
       parts: [
         makePart({
           name: 'Back',
-          secondaryCounters: [makeSecondaryCounter({ label: 'Repeat' }), makeSecondaryCounter({ label: 'Cables' })],
+          globalCounter: makeCounter({ label: 'Rows', value: 8, reminders: due('Cross the cable.') }),
+          secondaryCounters: [
+            makeSecondaryCounter({ label: 'Repeat', value: 8, reminders: due('Purl back.') }),
+            makeSecondaryCounter({ label: 'Cables' }),
+          ],
         }),
       ],
     });
@@ -521,6 +527,9 @@ describe('work screen: panel, back key, saving moments', () => {
       const close = work(page).getByRole('button', { name: locale === 'en-US' ? 'Close' : 'Закрыть', exact: true });
       const box = (await close.boundingBox())!;
       expect(box.x + box.width).toBeLessThanOrEqual(320);
+      // the compact counters' rings open the value dialog from a full touch box
+      await page.clock.runFor(150);
+      expect(await smallTouchTargets(work(page).locator('.work-card'))).toEqual([]);
       await context.close();
     }
   });

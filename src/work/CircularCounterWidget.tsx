@@ -654,7 +654,7 @@ const CircularCounter = memo(function CircularCounter({
     <button
       ref={painter.ringRef}
       type="button"
-      className="ccw-ring"
+      className="ccw-ring v-touch"
       onClick={onTap}
       style={{ width: size, height: size, boxShadow: `inset 0 0 0 ${stroke}px ${ringBackgroundColor}` }}
     >
