@@ -163,6 +163,31 @@ describe('projects home page', () => {
     await context.close();
   });
 
+  it('a name too long for two lines ends them with an ellipsis and shows nothing of a third line', async () => {
+    const name = 'Jumper with a rather long name for testing';
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs([makeProject({ name })]) });
+    await expect.poll(() => tileNames(page)).toEqual([name]);
+    await settle(page);
+    const label = visiblePage(page).locator('.project-icon-name');
+    expect(await label.getAttribute('data-cut')).toBe('true');
+    // the third line, laid out below the two shown, starts at or below the edge that clips them
+    const { lines, thirdTop, clipBottom } = await label.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const cs = getComputedStyle(el);
+      const r = el.getBoundingClientRect();
+      const contentTop = r.top + parseFloat(cs.borderTopWidth) + parseFloat(cs.paddingTop);
+      return {
+        lines: new Set([...range.getClientRects()].map((x) => Math.round(x.top))).size,
+        thirdTop: contentTop + 2 * parseFloat(cs.lineHeight),
+        clipBottom: r.bottom - parseFloat(cs.borderBottomWidth),
+      };
+    });
+    expect(lines).toBeGreaterThan(2);
+    expect(thirdTop).toBeGreaterThanOrEqual(clipBottom - 0.5);
+    await context.close();
+  });
+
   it('the sort button covers no tile and no gear of the first row', async () => {
     const projects = ['Scarf', 'Socks', 'Hat'].map((name) => makeProject({ name }));
     const { page, context } = await openApp(browser, { prefs: await projectPrefs(projects) });

@@ -129,7 +129,7 @@ export function ShrinkText({
         color,
         textAlign: align,
         WebkitLineClamp: lines > 1 ? lines : undefined,
-        maxHeight: lines > 1 ? `calc(${lines} * 1.2em + 2 * ${shrinkInkRoom})` : undefined,
+        ...(lines > 1 ? { '--shrink-lines': lines } : {}),
         ...style,
       }}
     >
