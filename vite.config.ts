@@ -65,7 +65,9 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         // A new version waits until every window of the old one is gone: never swapped mid-session.
         skipWaiting: false,
-        clientsClaim: false,
+        // The first install takes over the window that installed it (same build, same files), so
+        // pages not yet opened in that first run still open when the network goes away.
+        clientsClaim: true,
       },
     }),
   ],

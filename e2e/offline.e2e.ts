@@ -35,6 +35,20 @@ describe('installable and offline', () => {
     await context.close();
   });
 
+  it('opens pages not yet loaded when the network goes away during the very first run', async () => {
+    const { page, context } = await openApp(browser, { serviceWorkers: 'allow' });
+    await page.waitForFunction(async () => {
+      const reg = await navigator.serviceWorker.getRegistration();
+      return reg?.active?.state === 'activated';
+    });
+    // no reload: the same window that installed the app, then the network goes
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 10_000 });
+    await context.setOffline(true);
+    await visiblePage(page).getByRole('button', { name: 'Tools', exact: true }).click();
+    await visiblePage(page).locator('[data-page="tools"]').waitFor();
+    await context.close();
+  });
+
   it('switches the texts to English and back at once while offline', async () => {
     const { page, context } = await openApp(browser, { serviceWorkers: 'allow', locale: 'de-DE' });
     await page.evaluate(() => navigator.serviceWorker.ready);
