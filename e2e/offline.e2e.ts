@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { makeProject } from '../src/projects/model/test-builders';
+import { encodeProject } from '../src/projects/project-store';
+import { japaneseLine, japanesePdf, toBase64, writeDocuments } from './fixtures/documents';
 import { launch, openApp, visiblePage } from './helpers';
 
 let browser: Browser;
@@ -31,21 +34,42 @@ describe('installable and offline', () => {
     });
     await context.setOffline(true);
     await page.reload();
-    await expect.poll(() => visiblePage(page).getByRole('heading', { name: 'Velmora' }).isVisible()).toBe(true);
+    await expect
+      .poll(() => visiblePage(page).getByRole('heading', { name: 'Velmora' }).isVisible())
+      .toBe(true);
     await context.close();
   });
 
   it('opens pages not yet loaded when the network goes away during the very first run', async () => {
     const { page, context } = await openApp(browser, { serviceWorkers: 'allow' });
-    await page.waitForFunction(async () => {
-      const reg = await navigator.serviceWorker.getRegistration();
-      return reg?.active?.state === 'activated';
-    });
+    await page.evaluate(() => navigator.serviceWorker.ready);
     // no reload: the same window that installed the app, then the network goes
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 10_000 });
     await context.setOffline(true);
     await visiblePage(page).getByRole('button', { name: 'Tools', exact: true }).click();
     await visiblePage(page).locator('[data-page="tools"]').waitFor();
+    await context.close();
+  });
+
+  it('shows the Japanese text of a PDF whose font is not in the file, with no network', async () => {
+    const project = makeProject({ name: 'Mittens', pdfPaths: ['documents/pattern.pdf'] });
+    const { page, context } = await openApp(browser, {
+      serviceWorkers: 'allow',
+      prefs: { numberOfProjects: 1, project_0: encodeProject(project)! },
+    });
+    await writeDocuments(page, { 'pattern.pdf': toBase64(await japanesePdf()) });
+    // the store was seeded through a routed page; while a route is set, requests skip the worker
+    await page.unrouteAll();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await context.setOffline(true);
+    await page.reload();
+    await visiblePage(page).getByRole('button', { name: 'Mittens', exact: true }).click();
+    const work = visiblePage(page).locator('[data-page="work"]');
+    await work.getByRole('button', { name: 'Files' }).click();
+    const text = work.locator('.pdf-page[data-page-number="1"] .textLayer');
+    await text.getByText('Row 1: knit').waitFor();
+    await text.getByText(japaneseLine).waitFor();
     await context.close();
   });
 
@@ -59,8 +83,12 @@ describe('installable and offline', () => {
     await context.setOffline(true);
     await page.reload();
     const toggle = async () => {
-      await visiblePage(page).getByRole('button', { name: /^(Menü|Menu)$/ }).click();
-      await visiblePage(page).getByRole('switch', { name: /^(Sprache|Language)$/ }).click();
+      await visiblePage(page)
+        .getByRole('button', { name: /^(Menü|Menu)$/ })
+        .click();
+      await visiblePage(page)
+        .getByRole('switch', { name: /^(Sprache|Language)$/ })
+        .click();
     };
     await visiblePage(page).getByRole('button', { name: 'Neues Projekt' }).waitFor();
     await toggle();

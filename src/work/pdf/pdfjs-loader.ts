@@ -5,6 +5,26 @@ export type PdfJs = typeof import('pdfjs-dist');
 export type PdfDocument = import('pdfjs-dist').PDFDocumentProxy;
 export type PdfLoadingTask = import('pdfjs-dist').PDFDocumentLoadingTask;
 
+// The predefined character maps that Japanese, Chinese and Korean PDFs name instead of carrying
+// their own: shipped with the app (precached like every other file), never fetched from elsewhere.
+const cMapFolder = '/node_modules/pdfjs-dist/cmaps/';
+const cMapUrls = import.meta.glob<string>('/node_modules/pdfjs-dist/cmaps/*.bcmap', {
+  query: '?url&no-inline',
+  import: 'default',
+  eager: true,
+});
+
+/** Serves pdf.js the bundled character maps; any other data it asks for is not shipped. */
+class BundledDataFactory {
+  async fetch({ kind, filename }: { kind: string; filename: string }): Promise<Uint8Array> {
+    const url = kind === 'cMapUrl' ? cMapUrls[cMapFolder + filename] : undefined;
+    if (!url) throw new Error(`No ${kind} data for ${filename}`);
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`No ${kind} data for ${filename}`);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+}
+
 let loading: Promise<PdfJs> | undefined;
 let worker: import('pdfjs-dist').PDFWorker | undefined;
 
@@ -51,6 +71,9 @@ export function openPdf(lib: PdfJs, data: Uint8Array): PdfLoadingTask {
     data,
     worker: sharedWorker(lib),
     enableXfa: false,
+    BinaryDataFactory: BundledDataFactory,
+    cMapPacked: true,
+    useWorkerFetch: false,
     maxImageSize: maxPdfImagePixels,
     stopAtErrors: false,
     // Drawing happens on this thread; no second renderer worker is set up.
