@@ -57,7 +57,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,mjs,css,html,png,jpg,jpeg,svg,wav,webmanifest,ico,bcmap}'],
+        globPatterns: ['**/*.{js,mjs,css,html,png,jpg,jpeg,svg,wav,webmanifest,ico,bcmap,wasm}'],
         globIgnores: ['**/check*.html', '**/store.html'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
