@@ -57,7 +57,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,mjs,css,html,png,jpg,jpeg,svg,wav,webmanifest,ico}'],
+        globPatterns: ['**/*.{js,mjs,css,html,png,jpg,jpeg,svg,wav,webmanifest,ico,bcmap,wasm}'],
         globIgnores: ['**/check*.html', '**/store.html'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
@@ -65,7 +65,9 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         // A new version waits until every window of the old one is gone: never swapped mid-session.
         skipWaiting: false,
-        clientsClaim: false,
+        // The first install takes over the window that installed it (same build, same files), so
+        // pages not yet opened in that first run still open when the network goes away.
+        clientsClaim: true,
       },
     }),
   ],

@@ -5,6 +5,45 @@ export type PdfJs = typeof import('pdfjs-dist');
 export type PdfDocument = import('pdfjs-dist').PDFDocumentProxy;
 export type PdfLoadingTask = import('pdfjs-dist').PDFDocumentLoadingTask;
 
+// Data pdf.js loads as it needs it, shipped with the app (precached like every other file) and
+// never fetched from elsewhere: the predefined character maps that Japanese, Chinese and Korean
+// PDFs name instead of carrying their own, and the decoders of scanned (fax-coded, JBIG2, JPEG 2000)
+// pictures.
+const bundled: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  cMapUrl: byName(
+    import.meta.glob<string>('/node_modules/pdfjs-dist/cmaps/*.bcmap', {
+      query: '?url&no-inline',
+      import: 'default',
+      eager: true,
+    }),
+  ),
+  wasmUrl: byName(
+    import.meta.glob<string>('/node_modules/pdfjs-dist/wasm/{jbig2,openjpeg}.wasm', {
+      query: '?url&no-inline',
+      import: 'default',
+      eager: true,
+    }),
+  ),
+};
+
+function byName(urls: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(urls).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]),
+  );
+}
+
+/** Serves pdf.js the bundled data; anything else it asks for is not shipped. */
+class BundledDataFactory {
+  async fetch({ kind, filename }: { kind: string; filename: string }): Promise<Uint8Array> {
+    const files = Object.hasOwn(bundled, kind) ? bundled[kind] : undefined;
+    const url = files && Object.hasOwn(files, filename) ? files[filename] : undefined;
+    if (!url) throw new Error(`No ${kind} data for ${filename}`);
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`No ${kind} data for ${filename}`);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+}
+
 let loading: Promise<PdfJs> | undefined;
 let worker: import('pdfjs-dist').PDFWorker | undefined;
 
@@ -51,6 +90,9 @@ export function openPdf(lib: PdfJs, data: Uint8Array): PdfLoadingTask {
     data,
     worker: sharedWorker(lib),
     enableXfa: false,
+    BinaryDataFactory: BundledDataFactory,
+    cMapPacked: true,
+    useWorkerFetch: false,
     maxImageSize: maxPdfImagePixels,
     stopAtErrors: false,
     // Drawing happens on this thread; no second renderer worker is set up.
