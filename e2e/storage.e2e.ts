@@ -111,6 +111,44 @@ describe('full storage', () => {
   });
 });
 
+/**
+ * Test instrumentation (not app code): once armed, every transaction after the first one that writes
+ * a project record is aborted, as if the app had been ended before it committed.
+ */
+function endAppAfterFirstProjectCommit() {
+  const w = window as unknown as { __endAfterFirst?: boolean };
+  const put = IDBObjectStore.prototype.put;
+  let first: IDBTransaction | undefined;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+    const request = put.call(this, value, key);
+    if (w.__endAfterFirst && typeof key === 'string' && key.startsWith('project_')) {
+      first ??= this.transaction;
+      if (this.transaction !== first) this.transaction.abort();
+    }
+    return request;
+  };
+}
+
+describe('a new order cut off half-way', () => {
+  it('keeps every project: the records move between keys all at once', async () => {
+    const projects = ['Cowl', 'Beanie', 'Apron'].map((name) => makeProject({ name }));
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs(projects) });
+    const names = () =>
+      home(page)
+        .getByRole('button', { name: /^Settings: / })
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!.replace(/^Settings: /, '')));
+    await expect.poll(names).toEqual(['Cowl', 'Beanie', 'Apron']);
+    await page.evaluate(endAppAfterFirstProjectCommit);
+    await page.evaluate(() => ((window as unknown as { __endAfterFirst?: boolean }).__endAfterFirst = true));
+    await home(page).getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('menuitem', { name: 'By Name' }).click();
+    await expect.poll(names).toEqual(['Apron', 'Beanie', 'Cowl']);
+    await page.reload();
+    await expect.poll(names).toEqual(['Apron', 'Beanie', 'Cowl']);
+    await context.close();
+  });
+});
+
 describe('the notes panel', () => {
   it('stores the yarn count at once', async () => {
     const { page, context } = await openApp(browser, { prefs: await projectPrefs([scarf()]) });
