@@ -2,7 +2,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { makeCounter, makePart, makeProject } from '../src/projects/model/test-builders';
-import { baseUrl, launch, openApp, projectPrefs, readPrefs, screenshot, setStorageFull, visiblePage } from './helpers';
+import {
+  baseUrl,
+  documentHashes,
+  launch,
+  openApp,
+  projectPrefs,
+  readPrefs,
+  screenshot,
+  setStorageFull,
+  visiblePage,
+  writeDocuments,
+} from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -95,6 +106,31 @@ describe('full storage', () => {
     await settings(page).getByRole('textbox', { name: 'New Project' }).fill('Mended');
     await saveAndExit(page);
     await expect.poll(async () => (await storedProject(page, 1)).name).toBe('Mended');
+    await context.close();
+  });
+
+  it.each([
+    ['deleting the project', 'delete'],
+    ['removing the cover and saving', 'remove cover'],
+  ] as const)('%s, when it cannot be stored, keeps the files the record names', async (_, change) => {
+    const project = makeProject({ name: 'Scarf', coverImage: 'documents/cover.jpg' });
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs([project]), storageFull: true });
+    await setStorageFull(page, false);
+    await writeDocuments(page, { 'cover.jpg': Buffer.from('a picture of the scarf') });
+    await setStorageFull(page, true);
+    await visiblePage(page).getByRole('button', { name: 'Settings: Scarf' }).click();
+    if (change === 'delete') {
+      await settings(page).locator('.settings-bottom-bar').getByRole('button', { name: 'Delete' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    } else {
+      await settings(page).locator('.settings-cover').getByRole('button', { name: 'Delete' }).click();
+      await settings(page).getByRole('button', { name: 'Add Image' }).waitFor();
+      await saveAndExit(page);
+    }
+    await expect.poll(() => toast(page).textContent()).toBe(couldNotSave);
+    await expect.poll(() => tile(page, 'Scarf').isVisible()).toBe(true);
+    expect(Object.keys(await documentHashes(page))).toEqual(['cover.jpg']);
+    expect(JSON.parse(String((await readPrefs(page)).project_0)).coverImage).toBe('documents/cover.jpg');
     await context.close();
   });
 
