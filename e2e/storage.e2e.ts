@@ -241,6 +241,28 @@ describe('two windows', () => {
     await context.close();
   });
 
+  it('a window left read-only on the work screen counts no keys it cannot store', async () => {
+    const { page: first, context } = await openApp(browser, { prefs: await projectPrefs([scarf()]) });
+    await tile(first, 'Scarf').click();
+    const value = work(first).getByRole('button', { name: /^Change Counter Value:/ });
+    await expect.poll(() => value.getAttribute('aria-label')).toBe('Change Counter Value: Row Counter, 4');
+    const other = await second(first);
+    await other.getByRole('alert').getByRole('button', { name: 'Use here' }).click();
+    await first.bringToFront();
+    await expect.poll(() => first.getByRole('alert').textContent()).toContain(otherWindow);
+    await first.keyboard.press('ArrowDown');
+    await first.keyboard.press('PageDown');
+    expect(await value.getAttribute('aria-label')).toBe('Change Counter Value: Row Counter, 4');
+    // taking over again reads the store, and the keys count there once more
+    await first.getByRole('alert').getByRole('button', { name: 'Use here' }).click();
+    await expect.poll(() => first.getByRole('alert').count()).toBe(0);
+    await tile(first, 'Scarf').click();
+    await expect.poll(() => value.getAttribute('aria-label')).toBe('Change Counter Value: Row Counter, 4');
+    await first.keyboard.press('ArrowDown');
+    await expect.poll(() => value.getAttribute('aria-label')).toBe('Change Counter Value: Row Counter, 5');
+    await context.close();
+  });
+
   it('takes over on request; the first window then waits read-only', async () => {
     const { page: first, context } = await openApp(browser, { prefs: { darkMode: true } });
     const other = await second(first);
