@@ -240,6 +240,36 @@ describe('images', () => {
     await context.close();
   });
 
+  it('stores the bar moved and thickened with the panel open at once, so a reload keeps them', async () => {
+    const project = makeProject({
+      name: 'Reload',
+      imagePaths: ['documents/one.jpg'],
+      imageHighlights: [0.2],
+      imageStrokes: [30],
+    });
+    const handle = await openApp(browser, {
+      prefs: { numberOfProjects: 1, project_0: encodeProject(project)! },
+      path: 'manifest.webmanifest',
+    });
+    const { page, context } = handle;
+    const [one] = await jpegs(page, ['#4080c0']);
+    await writeDocuments(page, { 'one.jpg': one! });
+    await page.goto(baseUrl());
+    await openFiles(handle, 'Reload');
+    await bar(page).waitFor();
+    await panel(page).getByRole('button', { name: 'Move down' }).click();
+    await panel(page).getByRole('button', { name: 'Thicker' }).click();
+    await expect.poll(async () => Number(await bar(page).getAttribute('data-position'))).toBeGreaterThan(0.2);
+    const moved = Number(await bar(page).getAttribute('data-position'));
+    await expect.poll(async () => (await stored(page)).imageStrokes[0]).toBeGreaterThan(30);
+    await page.reload();
+    await openFiles(handle, 'Reload');
+    await bar(page).waitFor();
+    expect(Number(await bar(page).getAttribute('data-position'))).toBeCloseTo(moved, 6);
+    expect((await stored(page)).imageHighlights[0]).toBeCloseTo(moved, 6);
+    await context.close();
+  });
+
   it('with only a PDF both document arrows are disabled', async () => {
     const project = makeProject({ name: 'Only', pdfPaths: ['documents/p.pdf'] });
     const handle = await openApp(browser, {

@@ -496,6 +496,16 @@ describe('projects home page', () => {
     expect((await readPrefs(page)).userratingCompleted ?? false).toBe(stored);
     await context.close();
   });
+
+  it('says so when "No, Already Rated" cannot be stored', async () => {
+    const prefs = { ...(await projectPrefs([makeProject()])), totalBoots: 9 };
+    const { page, context } = await openApp(browser, { prefs, fakeClock: true, storageFull: true });
+    await page.clock.runFor(1100);
+    await visiblePage(page).getByRole('button', { name: 'No, Already Rated' }).click();
+    await expect.poll(() => page.locator('.v-toast').textContent()).toBe('Could not save: this device’s storage is full.');
+    expect((await readPrefs(page)).userratingCompleted).toBeUndefined();
+    await context.close();
+  });
 });
 
 describe('side menu', () => {

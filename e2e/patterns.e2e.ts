@@ -759,6 +759,19 @@ describe('pattern work screen in the background', () => {
     await openWork(page, 'Scarf');
     expect(await position(page)).toEqual([4, 2]);
   });
+
+  it('stores each move at once, so an app ended or reloaded on the work screen keeps the position', async () => {
+    const { page } = await openPatterns([pattern('Scarf', 20, 24)]);
+    await openWork(page, 'Scarf');
+    for (let i = 0; i < 3; i++) await press(page, 'Column', 'Increase');
+    await press(page, 'Row', 'Increase');
+    await expect.poll(async () => (await stored(page, 0))?.rowCounter).toBe(22);
+    expect(await stored(page, 0)).toMatchObject({ rowCounter: 22, colCounter: 16 });
+    await page.reload();
+    await visiblePage(page).getByRole('button', { name: 'Patterns' }).click();
+    await openWork(page, 'Scarf');
+    expect(await position(page)).toEqual([4, 2]);
+  });
 });
 
 describe('keep screen on', () => {

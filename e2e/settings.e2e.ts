@@ -247,6 +247,27 @@ describe('project settings page: files', () => {
   });
 });
 
+describe('project settings page: notes longer than the limit', () => {
+  it('a deletion in stored notes over 600 characters keeps the rest of them', async () => {
+    const notes = 'Cast on 120. '.repeat(60) + 'The end.';
+    const { page, context } = await openApp(browser, {
+      prefs: await projectPrefs([makeProject({ name: 'Hat', notes })]),
+    });
+    await openGear(page, 'Hat');
+    await openDescription(page);
+    const field = settings(page).getByRole('textbox', { name: 'Notes' });
+    await field.focus();
+    await page.keyboard.press('Control+Home');
+    await page.keyboard.press('Delete');
+    await expect.poll(() => field.inputValue()).toBe(notes.slice(1));
+    await settings(page).getByRole('button', { name: 'Project Description' }).click();
+    await settings(page).locator('.settings-header').waitFor();
+    await leave(page, 'Save and Exit');
+    await expect.poll(async () => (await storedProject(page))!.notes).toBe(notes.slice(1));
+    await context.close();
+  });
+});
+
 describe('project settings page: file names', () => {
   it('shows a long PDF name on one line, cut in the middle, with its start and extension', async () => {
     const { page, context } = await openApp(browser, {

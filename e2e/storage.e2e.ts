@@ -2,7 +2,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { makeCounter, makePart, makeProject } from '../src/projects/model/test-builders';
-import { baseUrl, launch, openApp, projectPrefs, readPrefs, screenshot, setStorageFull, visiblePage } from './helpers';
+import {
+  baseUrl,
+  documentHashes,
+  launch,
+  openApp,
+  projectPrefs,
+  readPrefs,
+  screenshot,
+  setStorageFull,
+  visiblePage,
+  writeDocuments,
+} from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -98,6 +109,31 @@ describe('full storage', () => {
     await context.close();
   });
 
+  it.each([
+    ['deleting the project', 'delete'],
+    ['removing the cover and saving', 'remove cover'],
+  ] as const)('%s, when it cannot be stored, keeps the files the record names', async (_, change) => {
+    const project = makeProject({ name: 'Scarf', coverImage: 'documents/cover.jpg' });
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs([project]), storageFull: true });
+    await setStorageFull(page, false);
+    await writeDocuments(page, { 'cover.jpg': Buffer.from('a picture of the scarf') });
+    await setStorageFull(page, true);
+    await visiblePage(page).getByRole('button', { name: 'Settings: Scarf' }).click();
+    if (change === 'delete') {
+      await settings(page).locator('.settings-bottom-bar').getByRole('button', { name: 'Delete' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    } else {
+      await settings(page).locator('.settings-cover').getByRole('button', { name: 'Delete' }).click();
+      await settings(page).getByRole('button', { name: 'Add Image' }).waitFor();
+      await saveAndExit(page);
+    }
+    await expect.poll(() => toast(page).textContent()).toBe(couldNotSave);
+    await expect.poll(() => tile(page, 'Scarf').isVisible()).toBe(true);
+    expect(Object.keys(await documentHashes(page))).toEqual(['cover.jpg']);
+    expect(JSON.parse(String((await readPrefs(page)).project_0)).coverImage).toBe('documents/cover.jpg');
+    await context.close();
+  });
+
   it('tells once at start that the device is almost full, and the app stays usable', async () => {
     const prefs = { ...(await projectPrefs([scarf()])), darkMode: true };
     const { page, context } = await openApp(browser, { prefs, storageFull: true });
@@ -107,6 +143,44 @@ describe('full storage', () => {
     await screenshot(page, 'storage-almost-full-dark');
     await tile(page, 'Scarf').click();
     await work(page).waitFor();
+    await context.close();
+  });
+});
+
+/**
+ * Test instrumentation (not app code): once armed, every transaction after the first one that writes
+ * a project record is aborted, as if the app had been ended before it committed.
+ */
+function endAppAfterFirstProjectCommit() {
+  const w = window as unknown as { __endAfterFirst?: boolean };
+  const put = IDBObjectStore.prototype.put;
+  let first: IDBTransaction | undefined;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+    const request = put.call(this, value, key);
+    if (w.__endAfterFirst && typeof key === 'string' && key.startsWith('project_')) {
+      first ??= this.transaction;
+      if (this.transaction !== first) this.transaction.abort();
+    }
+    return request;
+  };
+}
+
+describe('a new order cut off half-way', () => {
+  it('keeps every project: the records move between keys all at once', async () => {
+    const projects = ['Cowl', 'Beanie', 'Apron'].map((name) => makeProject({ name }));
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs(projects) });
+    const names = () =>
+      home(page)
+        .getByRole('button', { name: /^Settings: / })
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!.replace(/^Settings: /, '')));
+    await expect.poll(names).toEqual(['Cowl', 'Beanie', 'Apron']);
+    await page.evaluate(endAppAfterFirstProjectCommit);
+    await page.evaluate(() => ((window as unknown as { __endAfterFirst?: boolean }).__endAfterFirst = true));
+    await home(page).getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('menuitem', { name: 'By Name' }).click();
+    await expect.poll(names).toEqual(['Apron', 'Beanie', 'Cowl']);
+    await page.reload();
+    await expect.poll(names).toEqual(['Apron', 'Beanie', 'Cowl']);
     await context.close();
   });
 });
@@ -164,6 +238,28 @@ describe('two windows', () => {
       (JSON.parse(String((await readPrefs(other)).project_0)) as { parts: { globalCounter: { value: number } }[] })
         .parts[0]!.globalCounter.value,
     ).toBe(5);
+    await context.close();
+  });
+
+  it('a window left read-only on the work screen counts no keys it cannot store', async () => {
+    const { page: first, context } = await openApp(browser, { prefs: await projectPrefs([scarf()]) });
+    await tile(first, 'Scarf').click();
+    const value = work(first).getByRole('button', { name: /^Change Counter Value:/ });
+    await expect.poll(() => value.getAttribute('aria-label')).toBe('Change Counter Value: Row Counter, 4');
+    const other = await second(first);
+    await other.getByRole('alert').getByRole('button', { name: 'Use here' }).click();
+    await first.bringToFront();
+    await expect.poll(() => first.getByRole('alert').textContent()).toContain(otherWindow);
+    await first.keyboard.press('ArrowDown');
+    await first.keyboard.press('PageDown');
+    expect(await value.getAttribute('aria-label')).toBe('Change Counter Value: Row Counter, 4');
+    // taking over again reads the store, and the keys count there once more
+    await first.getByRole('alert').getByRole('button', { name: 'Use here' }).click();
+    await expect.poll(() => first.getByRole('alert').count()).toBe(0);
+    await tile(first, 'Scarf').click();
+    await expect.poll(() => value.getAttribute('aria-label')).toBe('Change Counter Value: Row Counter, 4');
+    await first.keyboard.press('ArrowDown');
+    await expect.poll(() => value.getAttribute('aria-label')).toBe('Change Counter Value: Row Counter, 5');
     await context.close();
   });
 

@@ -142,9 +142,13 @@ export function PatternWorkPage({ pattern, patternIndex }: PatternWorkPageProps)
     setActiveRow(pattern.rowCounter);
     setActiveCol(pattern.colCounter);
   };
+  // Each move is stored at once, as a count on the work screen is: a position kept only for leaving
+  // or hiding is lost when the app is ended or reloaded before that write is done.
   const run = (move: () => void) => () => {
+    const before = [pattern.rowCounter, pattern.colCounter];
     move();
     updateActives();
+    if (pattern.rowCounter !== before[0] || pattern.colCounter !== before[1]) void savePattern(pattern, patternIndex);
   };
 
   // The position is stored before the patterns home reads the list again, so it shows what was saved.

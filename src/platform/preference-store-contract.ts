@@ -172,6 +172,25 @@ export const preferenceStoreContract: ContractCase[] = [
     },
   },
   {
+    name: 'values written together are kept all, or on a full device or with one unstorable value none',
+    async run(h) {
+      const s = await h.open();
+      await s.setString('a', 'old');
+      const together: [string, StoredValue][] = [
+        ['a', { t: 'string', v: 'new' }],
+        ['n', { t: 'int', v: 2 }],
+      ];
+      same(await s.setAll([...together, ['bad', { t: 'int', v: 1.5 }]]), false, 'with an unstorable value');
+      h.setFull(true);
+      same(await s.setAll(together), false, 'on a full device');
+      same([s.getString('a'), s.getInt('n')], ['old', undefined], 'after the failures');
+      h.setFull(false);
+      same(await s.setAll(together), true, 'written together');
+      for (const r of [s, await h.open()])
+        same([r.getString('a'), r.getInt('n'), r.getInt('bad')], ['new', 2, undefined], 'values read');
+    },
+  },
+  {
     name: 'replacing everything leaves exactly the new values, in the copy too; a failed replacement leaves the old ones',
     async run(h) {
       const s = await h.open();

@@ -15,6 +15,11 @@ export interface PreferenceStore {
   setInt(key: string, value: number): Promise<boolean>;
   setDouble(key: string, value: number): Promise<boolean>;
   setBool(key: string, value: boolean): Promise<boolean>;
+  /**
+   * Writes several values in one commit: afterwards every one of them is kept, or (on false) none,
+   * also when the app ends half-way. A value that cannot be stored makes it write nothing.
+   */
+  setAll(values: [string, StoredValue][]): Promise<boolean>;
   keys(): string[];
   /** Every stored value with its type. */
   entries(): [string, StoredValue][];
@@ -99,7 +104,15 @@ export abstract class MapBackedPreferences implements PreferenceStore {
   setBool(key: string, value: boolean) {
     return this.put(key, { t: 'bool', v: value });
   }
+  setAll(values: [string, StoredValue][]): Promise<boolean> {
+    if (!values.every(([, v]) => isStoredValue(v))) return Promise.resolve(false);
+    return this.putAll(values).then((results) => results.every((ok) => ok));
+  }
   protected abstract put(key: string, value: StoredValue): Promise<boolean>;
+  /** Queues the writes so that they are committed together; a store that commits each put at once overrides it. */
+  protected putAll(values: [string, StoredValue][]): Promise<boolean[]> {
+    return Promise.all(values.map(([k, v]) => this.put(k, v)));
+  }
   abstract remove(key: string): Promise<boolean>;
   abstract replaceAll(entries: [string, StoredValue][]): Promise<boolean>;
   abstract flush(): Promise<void>;

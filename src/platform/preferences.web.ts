@@ -299,6 +299,14 @@ export class IndexedDbPreferenceStore extends MapBackedPreferences {
     return done;
   }
 
+  /** All queued before the queue is taken, so they go into one transaction. */
+  protected override putAll(values: [string, StoredValue][]): Promise<boolean[]> {
+    if (this.openFailed || this.readOnly) return Promise.resolve(values.map(() => false));
+    const done = Promise.all(values.map(([key, value]) => enqueueWrite(this.queue, key, value)));
+    this.pump();
+    return done;
+  }
+
   /** Set while a removal or a replacement of everything holds the queue. */
   private held = false;
   private exclusive: Promise<unknown> = Promise.resolve();

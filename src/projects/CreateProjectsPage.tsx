@@ -60,15 +60,18 @@ import './CreateProjectsPage.css';
  * - `save` → result 1: store the record (a new project is added, an existing one saved in place).
  * - `moveToArchieve` → result 1: the same, with `isArchived` already set on the record.
  * - `cancel` → result 0: changes abandoned.
- * - `deleteProject` → result 2: remove the stored record (the files are deleted already).
+ * - `deleteProject` → result 2: remove the stored record, then its files.
  * - `duplicateProject` → result 3: duplicate the in-memory record.
  * The page never closes without one of these (the system back key runs its Back action); a push that
- * resolves `undefined` (the page closed from outside) means abandoned. File clean-ups are finished
- * before the page closes, so the home page's store writes start after the files are gone.
+ * resolves `undefined` (the page closed from outside) means abandoned. Files added and dropped on a
+ * cancelled visit are deleted before the page closes; files that a saved or deleted record leaves
+ * are listed in `filesToDelete`, for the home page to delete once the store has taken the change, so
+ * a change that cannot be stored leaves the record with its files.
  */
 export interface CreateProjectsResult {
   action: DialogActions;
   result: 0 | 1 | 2 | 3;
+  filesToDelete?: readonly string[];
 }
 
 /** The pause between picking a PDF and copying it. */
@@ -130,10 +133,13 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
     if (closing.current) return;
     let result: CreateProjectsResult['result'];
     closing.current = true;
+    // the stored record still names these files until the home page has stored the change
+    const filesToDelete: string[] = [];
+    const keepForLater = async (paths: string[]) => void filesToDelete.push(...paths);
     switch (action) {
       case DialogActions.save:
-        await cleanUpImages(project, lists, DeleteImageRequests.changesSaved);
-        await cleanUpPDFs(project, lists, DeletePDFRequests.changesSaved);
+        await cleanUpImages(project, lists, DeleteImageRequests.changesSaved, keepForLater);
+        await cleanUpPDFs(project, lists, DeletePDFRequests.changesSaved, keepForLater);
         result = 1;
         break;
       case DialogActions.cancel:
@@ -142,8 +148,8 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
         result = 0;
         break;
       case DialogActions.deleteProject:
-        await cleanUpImages(project, lists, DeleteImageRequests.deletingProject);
-        await cleanUpPDFs(project, lists, DeletePDFRequests.deletingProject);
+        await cleanUpImages(project, lists, DeleteImageRequests.deletingProject, keepForLater);
+        await cleanUpPDFs(project, lists, DeletePDFRequests.deletingProject, keepForLater);
         result = 2;
         break;
       case DialogActions.moveToArchieve:
@@ -157,7 +163,7 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
         closing.current = false;
         return;
     }
-    const out: CreateProjectsResult = { action, result };
+    const out: CreateProjectsResult = { action, result, filesToDelete };
     page.close(out);
   };
 

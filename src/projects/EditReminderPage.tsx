@@ -7,6 +7,7 @@ import { usePage } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { Accent } from '../shell/theme';
 import { EditorSwitch } from '../shell/editor-controls';
+import { limitLength } from '../shell/text-filters';
 import type { Reminder } from './model/project-structure';
 import { readWholeNumber } from './model/settings-rules';
 import { IconManager, type ReminderIconEntry } from './reminder-icons';
@@ -17,11 +18,14 @@ const cm = (key: TxtKey) => translate(TxtSection.common, key);
 
 export const maxReminderTextLength = 80;
 
-/** Keeps a message to 80 characters and two lines. */
-export function limitReminderText(text: string): string {
+/**
+ * Keeps a message to 80 characters and two lines. Only what an edit of `before` brings in is cut,
+ * so a stored message over the limit loses nothing to a deletion.
+ */
+export function limitReminderText(text: string, before = ''): string {
   const [first = '', ...rest] = text.split('\n');
   const joined = rest.length > 0 ? first + '\n' + rest.join('') : first;
-  return joined.slice(0, maxReminderTextLength);
+  return limitLength(before, joined, maxReminderTextLength);
 }
 
 function IconView({ entry, size }: { entry: ReminderIconEntry; size: number }) {
@@ -107,7 +111,7 @@ export function EditReminderPage({ reminder }: { reminder: Reminder }) {
     rebuild();
   };
   const onMessage = (e: ChangeEvent<HTMLTextAreaElement>) => {
-    const kept = limitReminderText(e.target.value);
+    const kept = limitReminderText(e.target.value, t.message);
     if (kept !== e.target.value) e.target.value = kept;
     t.message = kept;
     reminder.reminderText = kept;

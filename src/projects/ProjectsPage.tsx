@@ -370,24 +370,32 @@ async function openProjectForEdit(
   const outcome = await nav.push<CreateProjectsResult>(
     <CreateProjectsPage project={project} isNew={isNew} />,
   );
-  await actOnSettingsResult(outcome?.action, project, position);
+  await actOnSettingsResult(outcome?.action, project, position, outcome?.filesToDelete);
   await readProjectsFromDatabase();
 }
 
-/** What the home page stores for each way the settings page can close. */
+/**
+ * What the home page stores for each way the settings page can close. The files the change leaves
+ * are deleted only once it is stored: until then the stored record still names them.
+ */
 export async function actOnSettingsResult(
   action: DialogActions | undefined,
   project: ProjectCounter,
   position: number,
+  filesToDelete: readonly string[] = [],
 ): Promise<void> {
   const isNew = position === -1;
+  // loaded with the settings page already; not part of the home page's first load
+  const deleteFiles = async (paths: readonly string[]) =>
+    paths.length > 0 && (await import('./import/project-files')).deleteFiles(paths);
   switch (action) {
     case DialogActions.save:
     case DialogActions.moveToArchieve:
-      await reportSave(isNew ? addProjectToDatabase(project) : updateProjectInDatabase(position));
+      if (await reportSave(isNew ? addProjectToDatabase(project) : updateProjectInDatabase(position)))
+        await deleteFiles(filesToDelete);
       break;
     case DialogActions.deleteProject:
-      if (!isNew) await reportSave(removeProject(position));
+      if (!isNew && (await reportSave(removeProject(position)))) await deleteFiles(filesToDelete);
       break;
     case DialogActions.duplicateProject:
       if (isNew) break;

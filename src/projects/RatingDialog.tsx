@@ -3,6 +3,7 @@ import { storePageUrl } from '../common/config';
 import { AppDialog } from '../shell/dialogs';
 import { Icon } from '../shell/Icon';
 import { openOutside } from '../shell/open-outside';
+import { reportSave } from '../shell/storage-notices';
 import { saveRatingCompleted } from '../shell/user-prefs';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 
@@ -29,7 +30,7 @@ export function RatingDialog({ onClose }: { onClose: () => void }) {
           type="button"
           className="rating-button rating-yes"
           onClick={() => {
-            void saveRatingCompleted();
+            void reportSave(saveRatingCompleted());
             openOutside(storePageUrl);
             onClose();
           }}
@@ -40,7 +41,7 @@ export function RatingDialog({ onClose }: { onClose: () => void }) {
           type="button"
           className="rating-button"
           onClick={() => {
-            void saveRatingCompleted();
+            void reportSave(saveRatingCompleted());
             onClose();
           }}
         >

@@ -122,7 +122,7 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
                 type="button"
                 className="side-menu-tile"
                 onClick={() => {
-                  void saveRatingCompleted();
+                  void reportSave(saveRatingCompleted());
                   openOutside(storePageUrl);
                 }}
               >

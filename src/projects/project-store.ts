@@ -4,6 +4,7 @@ import { tryEncodeJson } from '../common/json-writer';
 import { storedListLength } from '../common/stored-list';
 import { keepUnreadableAside, mayOverwrite } from '../common/unreadable-records';
 import { documentPath, fileNameOf } from '../platform/documents';
+import type { StoredValue } from '../platform/preferences';
 import { services } from '../platform/services';
 import { UserPrefs } from '../shell/user-prefs';
 import { limitsGetMaximumProjects, ProjectCounter } from './model/project-structure';
@@ -125,12 +126,25 @@ export async function updateProjectInDatabase(position: number): Promise<boolean
   return saveProject(project, position);
 }
 
-/** Saves every project under its position, one after the other; the count is not written. */
+/**
+ * Saves every project under its position; the count is not written. A new order moves records
+ * between keys, so all of them are written in one commit: a write that failed or an app ended
+ * half-way would otherwise leave one record under two keys and another under none. When a record
+ * cannot be encoded or a position not be written, nothing is written.
+ */
 export async function saveAllProjects(): Promise<boolean> {
-  let ok = true;
-  const list = [...UserPrefs.projects];
-  for (let i = 0; i < list.length; i++) if (!(await saveProject(list[i]!, i))) ok = false;
-  return ok;
+  try {
+    const values: [string, StoredValue][] = [];
+    for (const [i, project] of UserPrefs.projects.entries()) {
+      const text = encodeProject(project);
+      const key = projectKey(i);
+      if (text === undefined || !mayOverwrite(services.preferences, key)) return false;
+      values.push([key, { t: 'string', v: text }]);
+    }
+    return values.length === 0 || (await services.preferences.setAll(values)) === true;
+  } catch {
+    return false;
+  }
 }
 
 /**

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import type { Clock } from '../platform/clock';
 import { services } from '../platform/services';
 import { nav, usePage } from './navigation';
+import { storageNotices } from './storage-notices';
 
 export type CountingDirection = 'up' | 'down';
 
@@ -146,7 +147,8 @@ export function useCountingKeys({ up, down, enabled }: CountingKeysOptions): voi
     const onKey = (e: KeyboardEvent) => {
       if (e.defaultPrevented || e.isComposing || e.ctrlKey || e.altKey || e.metaKey || e.shiftKey) return;
       const direction = countingDirection(e.key);
-      if (!direction || nav.depth().overlays > 0) return;
+      // a window that another one holds the store for is read-only: its taps are covered, and so are its keys
+      if (!direction || nav.depth().overlays > 0 || storageNotices.current().otherWindow) return;
       if (keyBelongsElsewhere(e.target instanceof Element ? e.target : null, e.key)) return;
       // a limited repeat is swallowed as well, or it would scroll or press what has the focus
       e.preventDefault();

@@ -4,7 +4,7 @@ import * as Switch from '@radix-ui/react-switch';
 import { mdiKeyboardOffOutline, mdiPlus } from '@mdi/js';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
-import { removeEmoji } from './text-filters';
+import { limitLength, removeEmoji } from './text-filters';
 import './editors.css';
 
 export function EditorSwitch({
@@ -60,7 +60,8 @@ export function NotesArea({
 }) {
   const id = useId();
   const handle = (e: ChangeEvent<HTMLTextAreaElement>) => {
-    const kept = removeEmoji(e.target.value).slice(0, maxLength);
+    // only what an edit brings in is cut: a stored text over the limit loses nothing to a deletion
+    const kept = limitLength(value, removeEmoji(e.target.value), maxLength);
     if (kept !== e.target.value) e.target.value = kept;
     onChange(kept);
   };

@@ -25,6 +25,8 @@ export interface DocumentsPanelProps {
   onDocumentIndexChanged: (index: number) => void;
   /** Saves the whole project under its index (the work screen's save). */
   save: () => void;
+  /** The same save after the next frame; asks before it give one save. */
+  saveSoon: () => void;
 }
 
 /**
@@ -50,6 +52,7 @@ export function DocumentsPanel({
   documentIndex,
   onDocumentIndexChanged,
   save,
+  saveSoon,
 }: DocumentsPanelProps) {
   const [, redraw] = useState(0);
   const documents = getProjectDocuments(project);
@@ -59,7 +62,8 @@ export function DocumentsPanel({
         {translate(TxtSection.common, TxtKey.youWillSeeImagesHere)}
       </div>
     );
-  // Highlight changes stay in memory: the work screen saves them at its next save moment.
+  // A bar moved or made thicker is stored as a count is, so an app ended or reloaded with the panel
+  // open keeps it; a drag of the slider gives one save a frame.
   return (
     <div className="documents-viewer" data-testid="documents-panel">
       <ImageCarousel
@@ -67,8 +71,14 @@ export function DocumentsPanel({
         documentIndex={documentIndex}
         getHighLightPos={(i) => getHighlightPos(project, i)}
         getStrokeWidth={(i) => getStrokeWidth(project, i)}
-        updateHighLightPos={(i, p) => updateHighlightPos(project, i, p)}
-        updateStrokeWidth={(i, w) => updateStrokeWidth(project, i, w)}
+        updateHighLightPos={(i, p) => {
+          updateHighlightPos(project, i, p);
+          saveSoon();
+        }}
+        updateStrokeWidth={(i, w) => {
+          updateStrokeWidth(project, i, w);
+          saveSoon();
+        }}
         updateIndex={(i) => {
           onDocumentIndexChanged(i);
           redraw((v) => v + 1);

@@ -29,6 +29,8 @@ export interface SimpleCollapsibleProps {
   onHome: () => void;
   /** The screen's save of the whole project; resolves false (already told) when it failed. */
   save: () => Promise<boolean>;
+  /** The screen's save after the next frame, several asks giving one save (bar moves). */
+  saveSoon: () => void;
   viewerState: DocumentsViewerState;
   documentIndex: number;
   onDocumentIndexChanged: (index: number) => void;
@@ -121,6 +123,7 @@ export function SimpleCollapsible(props: SimpleCollapsibleProps) {
               documentIndex={props.documentIndex}
               onDocumentIndexChanged={props.onDocumentIndexChanged}
               save={props.save}
+              saveSoon={props.saveSoon}
             />
           )}
         </div>

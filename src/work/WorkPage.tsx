@@ -317,6 +317,7 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
         onOpenChanged={onOpenChanged}
         onHome={goHome}
         save={save}
+        saveSoon={tapSave.request}
         viewerState={viewerState}
         documentIndex={documentIndex}
         onDocumentIndexChanged={setDocumentIndex}

@@ -106,37 +106,47 @@ export interface FileLists {
 }
 
 /**
- * Removes the files a visit no longer wants. Besides the rules of each reason, files added on this
- * visit and no longer referenced are deleted on save and on delete too: nothing else would ever
- * remove them.
+ * Removes the files a visit no longer wants, through `remove` (which may keep the list for after the
+ * record is stored). Besides the rules of each reason, files added on this visit and no longer
+ * referenced are deleted on save and on delete too: nothing else would ever remove them.
  */
-export async function cleanUpImages(p: ProjectCounter, lists: FileLists, reason: DeleteImageRequests) {
+export async function cleanUpImages(
+  p: ProjectCounter,
+  lists: FileLists,
+  reason: DeleteImageRequests,
+  remove: (paths: string[]) => Promise<void> = deleteFiles,
+) {
   const referenced = new Set(getProjectImages(p));
   if (reason === DeleteImageRequests.changesSaved) {
-    await deleteFiles([...lists.imagesAtStart, ...lists.imagesAdded].filter((f) => !referenced.has(f)));
+    await remove([...lists.imagesAtStart, ...lists.imagesAdded].filter((f) => !referenced.has(f)));
   } else if (reason === DeleteImageRequests.changesCanceled) {
-    await deleteFiles(lists.imagesAdded);
+    await remove(lists.imagesAdded);
   } else {
     p.coverImage = '';
     p.imagePaths = [];
     p.imageHighlights = [];
     p.imageStrokes = [];
-    await deleteFiles([...lists.imagesAtStart, ...lists.imagesAdded]);
+    await remove([...lists.imagesAtStart, ...lists.imagesAdded]);
   }
   lists.imagesAtStart = [];
   lists.imagesAdded = [];
 }
 
-export async function cleanUpPDFs(p: ProjectCounter, lists: FileLists, reason: DeletePDFRequests) {
+export async function cleanUpPDFs(
+  p: ProjectCounter,
+  lists: FileLists,
+  reason: DeletePDFRequests,
+  remove: (paths: string[]) => Promise<void> = deleteFiles,
+) {
   if (reason === DeletePDFRequests.changesSaved) {
     const referenced = new Set(p.pdfPaths);
-    await deleteFiles([...lists.pdfsAtStart, ...lists.pdfsAdded].filter((f) => !referenced.has(f)));
+    await remove([...lists.pdfsAtStart, ...lists.pdfsAdded].filter((f) => !referenced.has(f)));
   } else if (reason === DeletePDFRequests.changesCanceled) {
-    await deleteFiles(lists.pdfsAdded);
+    await remove(lists.pdfsAdded);
   } else {
     p.pdfPaths = [];
     p.clearAllPDFAnnotations();
-    await deleteFiles([...lists.pdfsAtStart, ...lists.pdfsAdded]);
+    await remove([...lists.pdfsAtStart, ...lists.pdfsAdded]);
   }
   lists.pdfsAtStart = [];
   lists.pdfsAdded = [];
