@@ -206,3 +206,58 @@ describe('accessibility of every page and dialog', () => {
     await context.close();
   });
 });
+
+describe('focus around dialogs', () => {
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const a = document.activeElement;
+      return a && a !== document.body ? (a.getAttribute('aria-label') ?? a.textContent?.trim() ?? a.tagName) : 'nothing';
+    });
+
+  it('goes into a dialog when it opens and back to the control that opened it when it closes', async () => {
+    const { page, context } = await open();
+    const v = () => visiblePage(page);
+    const cases: { opener: () => ReturnType<Page['locator']>; name: string; close: 'Escape' | 'back' }[] = [
+      { opener: () => v().getByRole('button', { name: 'Menu' }), name: 'Menu', close: 'Escape' },
+      { opener: () => v().getByRole('button', { name: 'Help' }), name: 'Help', close: 'back' },
+      { opener: () => v().getByRole('button', { name: 'Archive' }), name: 'Archive', close: 'Escape' },
+    ];
+    const run = async (c: (typeof cases)[number]) => {
+      await c.opener().click();
+      await page.getByRole('dialog').waitFor();
+      await expect
+        .poll(() => page.evaluate(() => !!document.activeElement?.closest('[role=dialog]')), { message: c.name })
+        .toBe(true);
+      if (c.close === 'Escape') await page.keyboard.press('Escape');
+      else await page.goBack();
+      await expect.poll(() => page.getByRole('dialog').count(), { message: c.name }).toBe(0);
+      await expect.poll(() => focused(page), { message: c.name }).toBe(c.name);
+    };
+    for (const c of cases) await run(c);
+
+    // a dialog over a dialog gives the focus back to the one below
+    await v().getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'More Apps' }).click();
+    await page.locator('.more-apps-grid').waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.more-apps-grid').count()).toBe(0);
+    await expect.poll(() => focused(page)).toBe('More Apps');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => focused(page)).toBe('Menu');
+
+    await v().getByRole('button', { name: 'Jumper', exact: true }).click();
+    await top(page, 'work').waitFor();
+    for (const c of [
+      { opener: () => v().getByRole('button', { name: 'Select Part: Back' }), name: 'Select Part: Back', close: 'Escape' },
+      {
+        opener: () => v().getByRole('button', { name: /^Change Counter Value: Row Counter/ }),
+        name: 'Change Counter Value: Row Counter, 8',
+        close: 'back',
+      },
+    ] as const)
+      await run(c);
+    await v().getByRole('button', { name: 'Notes' }).click();
+    await run({ opener: () => v().getByRole('button', { name: 'Edit: Part Notes' }), name: 'Edit: Part Notes', close: 'Escape' });
+    await context.close();
+  });
+});

@@ -5,6 +5,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -263,6 +264,26 @@ export function useOpener() {
         });
     },
     [id],
+  );
+}
+
+/**
+ * For a dialog's `onCloseAutoFocus`: focus goes back to the control that had it when the dialog
+ * opened (Radix would aim at a trigger element these dialogs do not have, leaving focus on nothing,
+ * so a screen reader or keyboard user would start again from the top of the page).
+ */
+export function useReturnFocus(): (e: Event) => void {
+  const [opener] = useState(() => {
+    const active = typeof document === 'undefined' ? null : document.activeElement;
+    return active instanceof HTMLElement && active !== document.body ? active : null;
+  });
+  return useCallback(
+    (e: Event) => {
+      e.preventDefault();
+      // gone with a closed page, or under a page opened since: focus stays where it is
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    },
+    [opener],
   );
 }
 
