@@ -261,3 +261,61 @@ describe('focus around dialogs', () => {
     await context.close();
   });
 });
+
+describe('names and states of controls', () => {
+  /** Names shared by more than one button on what is shown now: a screen reader user could not tell them apart. */
+  const sharedNames = (page: Page) =>
+    visiblePage(page)
+      .locator('button, [role="button"], [role="switch"]')
+      .evaluateAll((els) => {
+        const names = els
+          .filter((e) => (e as HTMLElement).offsetParent !== null)
+          .map((e) => e.getAttribute('aria-label') ?? e.textContent?.trim() ?? '');
+        return [...new Set(names.filter((n, i) => names.indexOf(n) !== i))];
+      });
+
+  it('no two buttons of an editor share a name; a folding card says whether it is open', async () => {
+    const handle = await openApp(browser, {
+      prefs: {
+        ...(await projectPrefs([
+          makeProject({
+            name: 'Jumper',
+            parts: [
+              makePart({
+                name: 'Back',
+                globalCounter: makeCounter({
+                  reminders: [makeReminder({ triggerValue: 2, reminderText: 'Cast off' }), makeReminder({ triggerValue: 4, reminderText: 'Purl' })],
+                }),
+                secondaryCounters: [makeSecondaryCounter({ label: 'Cables' }), makeSecondaryCounter({ label: 'Bobbles' })],
+              }),
+              makePart({ name: 'Front' }),
+              makePart({ name: 'Sleeve' }),
+            ],
+          }),
+        ])),
+        userratingCompleted: true,
+      },
+    });
+    const { page, context } = handle;
+    const found: Record<string, string[]> = {};
+    await openEditors(page);
+    const toggle = top(page, 'project-settings').getByRole('button', { name: 'Project Description' });
+    expect(await toggle.getAttribute('aria-expanded')).toBe('false');
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-expanded')).toBe('true');
+    found['settings'] = await sharedNames(page);
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-expanded')).toBe('false');
+    await top(page, 'project-settings').getByRole('button', { name: 'Edit Part: Back' }).click();
+    await top(page, 'edit-part').waitFor();
+    found['edit-part'] = await sharedNames(page);
+    await top(page, 'edit-part').getByRole('button', { name: 'Edit Counter: Row Counter' }).click();
+    await top(page, 'edit-counter').waitFor();
+    found['edit-counter'] = await sharedNames(page);
+    await top(page, 'edit-counter').getByRole('button', { name: 'Edit Reminder: Cast off' }).click();
+    await top(page, 'edit-reminder').waitFor();
+    found['edit-reminder'] = await sharedNames(page);
+    expect(found).toEqual({ settings: [], 'edit-part': [], 'edit-counter': [], 'edit-reminder': [] });
+    await context.close();
+  });
+});

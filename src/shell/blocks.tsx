@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { mdiArrowLeft, mdiHelpCircleOutline } from '@mdi/js';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { Icon } from './Icon';
-import { IconButton } from './IconButton';
+import { actionLabel, IconButton } from './IconButton';
 import { ShrinkText } from './ShrinkText';
 import { Accent, readableOn } from './theme';
 import './theme.css';
@@ -79,7 +79,8 @@ export function TextWithHelpIcon({ label, helpText, color }: { label: string; he
       />
       <IconButton
         icon={mdiHelpCircleOutline}
-        label={translate(TxtSection.common, TxtKey.help)}
+        // "Help" alone would not say which of a page's several help buttons this is
+        label={actionLabel(translate(TxtSection.common, TxtKey.help), label)}
         size={24}
         color={color ?? 'var(--main-font)'}
         className="v-help-row-button"
