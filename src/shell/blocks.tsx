@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { mdiArrowLeft, mdiHelpCircleOutline } from '@mdi/js';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { Icon } from './Icon';
+import { useOpener } from './navigation';
 import { actionLabel, IconButton } from './IconButton';
 import { ShrinkText } from './ShrinkText';
 import { Accent, readableOn } from './theme';
@@ -66,6 +67,7 @@ export function ShortcutBar({ children, height = 76, background }: { children: R
 }
 
 export function TextWithHelpIcon({ label, helpText, color }: { label: string; helpText: string; color?: string }) {
+  const open = useOpener();
   return (
     <div className="v-help-row">
       <ShrinkText
@@ -85,7 +87,7 @@ export function TextWithHelpIcon({ label, helpText, color }: { label: string; he
         color={color ?? 'var(--main-font)'}
         className="v-help-row-button"
         // the dialogs load on first use; the home page's shortcuts do not need them
-        onClick={() => void import('./dialogs').then((m) => m.showWarning(helpText))}
+        onClick={() => open(() => import('./dialogs'), (m) => m.showWarning(helpText))}
       />
     </div>
   );

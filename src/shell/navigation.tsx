@@ -142,6 +142,11 @@ class Navigator {
     return { pages: this.pages.length, overlays: this.overlays.length };
   }
 
+  /** The page or overlay the user sees on top. */
+  topId(): number | undefined {
+    return (this.overlays.at(-1) ?? this.pages.at(-1))?.id;
+  }
+
   /** Whether this page or overlay is the one the user sees on top (nothing above it). */
   isOnTop(id: number) {
     const top = this.overlays.at(-1) ?? this.pages.at(-1);
@@ -300,8 +305,23 @@ export function NavigatorHost() {
         nav.back();
       }
     };
+    // The second tap of a double tap lands on whatever the first one opened (the new page's button
+    // under the finger); a tap sequence belongs to the page or overlay it started on.
+    let tapStartedOn: number | undefined;
+    const onClick = (e: MouseEvent) => {
+      const top = nav.topId();
+      if (e.detail <= 1) tapStartedOn = top;
+      else if (tapStartedOn !== top) {
+        e.preventDefault();
+        e.stopPropagation();
+      }
+    };
     window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    window.addEventListener('click', onClick, true);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('click', onClick, true);
+    };
   }, []);
   const topPage = pages.at(-1)?.id;
   const topOverlay = overlays.at(-1)?.id;
