@@ -326,12 +326,25 @@ export function NavigatorHost() {
   const topPage = pages.at(-1)?.id;
   const topOverlay = overlays.at(-1)?.id;
   // A page just covered keeps the focus until the browser notices it is inert; a key pressed in that
-  // moment (Space, Enter) would still press its focused button. Before any key gets there, let go.
+  // moment (Space, Enter) would still press its focused button. Before any key gets there, let go,
+  // and remember the control: when the page is on top again, focus goes back to it rather than to
+  // nothing, so a screen reader or keyboard user goes on from where they left.
+  const coveredFocus = useRef(new Map<number, HTMLElement>());
   useLayoutEffect(() => {
+    const saved = coveredFocus.current;
     const active = document.activeElement;
     const layer = active instanceof HTMLElement ? active.closest<HTMLElement>('[data-page-layer]') : null;
-    if (layer && layer.dataset.pageId !== String(topPage)) (active as HTMLElement).blur();
-  }, [topPage]);
+    if (layer && layer.dataset.pageId !== String(topPage)) {
+      saved.set(Number(layer.dataset.pageId), active as HTMLElement);
+      (active as HTMLElement).blur();
+    }
+    const back = topPage === undefined ? undefined : saved.get(topPage);
+    if (back) {
+      saved.delete(topPage!);
+      if (back.isConnected) back.focus({ preventScroll: true });
+    }
+    for (const id of saved.keys()) if (!pages.some((e) => e.id === id)) saved.delete(id);
+  }, [topPage, pages]);
   return (
     <>
       {pages.map((e, i) => {
