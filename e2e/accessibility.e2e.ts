@@ -262,6 +262,38 @@ describe('focus around dialogs', () => {
   });
 });
 
+describe('focus around pages', () => {
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const a = document.activeElement;
+      return a && a !== document.body ? (a.getAttribute('aria-label') ?? a.textContent?.trim() ?? a.tagName) : 'nothing';
+    });
+
+  it('a page closed by Back, Escape or its own button gives the focus back to the control that opened it', async () => {
+    const { page, context } = await open();
+    const v = () => visiblePage(page);
+    const cases = [
+      { opener: 'Stats', shown: 'stats', close: () => page.goBack() },
+      { opener: 'Tools', shown: 'tools', close: () => v().getByRole('button', { name: 'Back' }).click() },
+      { opener: 'Settings: Jumper', shown: 'project-settings', close: undefined },
+      { opener: 'Edit Part: Back', shown: 'edit-part', close: undefined },
+      { opener: 'Edit Counter: Row Counter', shown: 'edit-counter', close: () => page.goBack() },
+    ];
+    for (const c of cases) {
+      await v().getByRole('button', { name: c.opener, exact: true }).click();
+      await top(page, c.shown).waitFor();
+      if (!c.close) continue;
+      await c.close();
+      await expect.poll(() => top(page, c.shown).count(), { message: c.opener }).toBe(0);
+      await expect.poll(() => focused(page), { message: c.opener }).toBe(c.opener);
+    }
+    await page.keyboard.press('Escape');
+    await expect.poll(() => top(page, 'edit-part').count()).toBe(0);
+    await expect.poll(() => focused(page)).toBe('Edit Part: Back');
+    await context.close();
+  });
+});
+
 describe('names and states of controls', () => {
   /** Names shared by more than one button on what is shown now: a screen reader user could not tell them apart. */
   const sharedNames = (page: Page) =>
@@ -273,6 +305,20 @@ describe('names and states of controls', () => {
           .map((e) => e.getAttribute('aria-label') ?? e.textContent?.trim() ?? '');
         return [...new Set(names.filter((n, i) => names.indexOf(n) !== i))];
       });
+
+  it("a completed project's tile says so, as its check mark shows", async () => {
+    const { page, context } = await openApp(browser, {
+      prefs: {
+        ...(await projectPrefs([makeProject({ name: 'Scarf', isComplete: true }), makeProject({ name: 'Jumper' })])),
+        userratingCompleted: true,
+      },
+    });
+    const tile = (name: string) =>
+      visiblePage(page).getByRole('listitem').filter({ has: page.getByRole('button', { name, exact: true }) });
+    await tile('Scarf').getByRole('img', { name: 'Completed' }).waitFor();
+    expect(await tile('Jumper').getByRole('img', { name: 'Completed' }).count()).toBe(0);
+    await context.close();
+  });
 
   it('no two buttons of an editor share a name; a folding card says whether it is open', async () => {
     const handle = await openApp(browser, {
