@@ -320,6 +320,14 @@ describe('names and states of controls', () => {
     await context.close();
   });
 
+  it('no two buttons of the work screen share a name', async () => {
+    const { page, context } = await open();
+    await visiblePage(page).getByRole('button', { name: 'Jumper', exact: true }).click();
+    await top(page, 'work').waitFor();
+    expect(await sharedNames(page)).toEqual([]);
+    await context.close();
+  });
+
   it('no two buttons of an editor share a name; a folding card says whether it is open', async () => {
     const handle = await openApp(browser, {
       prefs: {
