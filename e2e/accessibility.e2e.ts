@@ -206,3 +206,170 @@ describe('accessibility of every page and dialog', () => {
     await context.close();
   });
 });
+
+describe('focus around dialogs', () => {
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const a = document.activeElement;
+      return a && a !== document.body ? (a.getAttribute('aria-label') ?? a.textContent?.trim() ?? a.tagName) : 'nothing';
+    });
+
+  it('goes into a dialog when it opens and back to the control that opened it when it closes', async () => {
+    const { page, context } = await open();
+    const v = () => visiblePage(page);
+    const cases: { opener: () => ReturnType<Page['locator']>; name: string; close: 'Escape' | 'back' }[] = [
+      { opener: () => v().getByRole('button', { name: 'Menu' }), name: 'Menu', close: 'Escape' },
+      { opener: () => v().getByRole('button', { name: 'Help' }), name: 'Help', close: 'back' },
+      { opener: () => v().getByRole('button', { name: 'Archive' }), name: 'Archive', close: 'Escape' },
+    ];
+    const run = async (c: (typeof cases)[number]) => {
+      await c.opener().click();
+      await page.getByRole('dialog').waitFor();
+      await expect
+        .poll(() => page.evaluate(() => !!document.activeElement?.closest('[role=dialog]')), { message: c.name })
+        .toBe(true);
+      if (c.close === 'Escape') await page.keyboard.press('Escape');
+      else await page.goBack();
+      await expect.poll(() => page.getByRole('dialog').count(), { message: c.name }).toBe(0);
+      await expect.poll(() => focused(page), { message: c.name }).toBe(c.name);
+    };
+    for (const c of cases) await run(c);
+
+    // a dialog over a dialog gives the focus back to the one below
+    await v().getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'More Apps' }).click();
+    await page.locator('.more-apps-grid').waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.more-apps-grid').count()).toBe(0);
+    await expect.poll(() => focused(page)).toBe('More Apps');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => focused(page)).toBe('Menu');
+
+    await v().getByRole('button', { name: 'Jumper', exact: true }).click();
+    await top(page, 'work').waitFor();
+    for (const c of [
+      { opener: () => v().getByRole('button', { name: 'Select Part: Back' }), name: 'Select Part: Back', close: 'Escape' },
+      {
+        opener: () => v().getByRole('button', { name: /^Change Counter Value: Row Counter/ }),
+        name: 'Change Counter Value: Row Counter, 8',
+        close: 'back',
+      },
+    ] as const)
+      await run(c);
+    await v().getByRole('button', { name: 'Notes' }).click();
+    await run({ opener: () => v().getByRole('button', { name: 'Edit: Part Notes' }), name: 'Edit: Part Notes', close: 'Escape' });
+    await context.close();
+  });
+});
+
+describe('focus around pages', () => {
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const a = document.activeElement;
+      return a && a !== document.body ? (a.getAttribute('aria-label') ?? a.textContent?.trim() ?? a.tagName) : 'nothing';
+    });
+
+  it('a page closed by Back, Escape or its own button gives the focus back to the control that opened it', async () => {
+    const { page, context } = await open();
+    const v = () => visiblePage(page);
+    const cases = [
+      { opener: 'Stats', shown: 'stats', close: () => page.goBack() },
+      { opener: 'Tools', shown: 'tools', close: () => v().getByRole('button', { name: 'Back' }).click() },
+      { opener: 'Settings: Jumper', shown: 'project-settings', close: undefined },
+      { opener: 'Edit Part: Back', shown: 'edit-part', close: undefined },
+      { opener: 'Edit Counter: Row Counter', shown: 'edit-counter', close: () => page.goBack() },
+    ];
+    for (const c of cases) {
+      await v().getByRole('button', { name: c.opener, exact: true }).click();
+      await top(page, c.shown).waitFor();
+      if (!c.close) continue;
+      await c.close();
+      await expect.poll(() => top(page, c.shown).count(), { message: c.opener }).toBe(0);
+      await expect.poll(() => focused(page), { message: c.opener }).toBe(c.opener);
+    }
+    await page.keyboard.press('Escape');
+    await expect.poll(() => top(page, 'edit-part').count()).toBe(0);
+    await expect.poll(() => focused(page)).toBe('Edit Part: Back');
+    await context.close();
+  });
+});
+
+describe('names and states of controls', () => {
+  /** Names shared by more than one button on what is shown now: a screen reader user could not tell them apart. */
+  const sharedNames = (page: Page) =>
+    visiblePage(page)
+      .locator('button, [role="button"], [role="switch"]')
+      .evaluateAll((els) => {
+        const names = els
+          .filter((e) => (e as HTMLElement).offsetParent !== null)
+          .map((e) => e.getAttribute('aria-label') ?? e.textContent?.trim() ?? '');
+        return [...new Set(names.filter((n, i) => names.indexOf(n) !== i))];
+      });
+
+  it("a completed project's tile says so, as its check mark shows", async () => {
+    const { page, context } = await openApp(browser, {
+      prefs: {
+        ...(await projectPrefs([makeProject({ name: 'Scarf', isComplete: true }), makeProject({ name: 'Jumper' })])),
+        userratingCompleted: true,
+      },
+    });
+    const tile = (name: string) =>
+      visiblePage(page).getByRole('listitem').filter({ has: page.getByRole('button', { name, exact: true }) });
+    await tile('Scarf').getByRole('img', { name: 'Completed' }).waitFor();
+    expect(await tile('Jumper').getByRole('img', { name: 'Completed' }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('no two buttons of the work screen share a name', async () => {
+    const { page, context } = await open();
+    await visiblePage(page).getByRole('button', { name: 'Jumper', exact: true }).click();
+    await top(page, 'work').waitFor();
+    expect(await sharedNames(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('no two buttons of an editor share a name; a folding card says whether it is open', async () => {
+    const handle = await openApp(browser, {
+      prefs: {
+        ...(await projectPrefs([
+          makeProject({
+            name: 'Jumper',
+            parts: [
+              makePart({
+                name: 'Back',
+                globalCounter: makeCounter({
+                  reminders: [makeReminder({ triggerValue: 2, reminderText: 'Cast off' }), makeReminder({ triggerValue: 4, reminderText: 'Purl' })],
+                }),
+                secondaryCounters: [makeSecondaryCounter({ label: 'Cables' }), makeSecondaryCounter({ label: 'Bobbles' })],
+              }),
+              makePart({ name: 'Front' }),
+              makePart({ name: 'Sleeve' }),
+            ],
+          }),
+        ])),
+        userratingCompleted: true,
+      },
+    });
+    const { page, context } = handle;
+    const found: Record<string, string[]> = {};
+    await openEditors(page);
+    const toggle = top(page, 'project-settings').getByRole('button', { name: 'Project Description' });
+    expect(await toggle.getAttribute('aria-expanded')).toBe('false');
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-expanded')).toBe('true');
+    found['settings'] = await sharedNames(page);
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-expanded')).toBe('false');
+    await top(page, 'project-settings').getByRole('button', { name: 'Edit Part: Back' }).click();
+    await top(page, 'edit-part').waitFor();
+    found['edit-part'] = await sharedNames(page);
+    await top(page, 'edit-part').getByRole('button', { name: 'Edit Counter: Row Counter' }).click();
+    await top(page, 'edit-counter').waitFor();
+    found['edit-counter'] = await sharedNames(page);
+    await top(page, 'edit-counter').getByRole('button', { name: 'Edit Reminder: Cast off' }).click();
+    await top(page, 'edit-reminder').waitFor();
+    found['edit-reminder'] = await sharedNames(page);
+    expect(found).toEqual({ settings: [], 'edit-part': [], 'edit-counter': [], 'edit-reminder': [] });
+    await context.close();
+  });
+});

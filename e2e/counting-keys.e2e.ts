@@ -109,7 +109,8 @@ describe('counting keys on the work screen', () => {
       expect(await valueOf(page, 0), key).toBe(String(linked));
       expect(await valueOf(page, 1), key).toBe('7');
       await expect.poll(() => storedRow(page), { message: key }).toBe(row);
-      await expect.poll(() => readOut(page), { message: key }).toBe(`Rows: ${row}`);
+      // the reminder due at row 12 is read out with the count
+      await expect.poll(() => readOut(page), { message: key }).toBe(row === 12 ? 'Rows: 12\nRow 12: decrease' : `Rows: ${row}`);
       // the reminder due at row 12 shows exactly then
       await expect.poll(() => reminders.getByText('Row 12: decrease').isVisible(), { message: key }).toBe(row === 12);
     }

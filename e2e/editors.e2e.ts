@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { makeCounter, makePart, makeProject, makeReminder, makeSecondaryCounter } from '../src/projects/model/test-builders';
-import { launch, openApp, projectPrefs, readPrefs, screenshot, visiblePage } from './helpers';
+import { launch, openApp, projectPrefs, readPrefs, screenshot, settled, visiblePage } from './helpers';
 
 let browser: Browser;
 
@@ -219,6 +219,40 @@ describe('part, counter and reminder editors', () => {
     await top(page, 'edit-counter').locator('[data-reminder-card] .v-icon-button').last().click();
     await top(page, 'edit-reminder').waitFor();
     await screenshot(page, `editor-reminder-${label}`);
+    expect(ownErrors(errors)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('double taps in the editors', () => {
+  it('close one page and open one help message; the second tap does not press what is now under the finger', async () => {
+    const prefs = await projectPrefs([
+      makeProject({
+        name: 'Jumper',
+        parts: [makePart({ name: 'Back', globalCounter: makeCounter({ reminders: [makeReminder({ triggerValue: 3, reminderText: 'Cast off' })] }) })],
+      }),
+    ]);
+    const { page, context, errors } = await openApp(browser, { prefs });
+    const layers = () => page.locator('[data-page-layer]').count();
+    await openPartEditor(page, 'Jumper', 'Back');
+    await top(page, 'edit-part').getByRole('button', { name: 'Edit Counter: Row Counter' }).click();
+    await top(page, 'edit-counter').getByRole('button', { name: 'Edit Reminder: Cast off' }).click();
+    await top(page, 'edit-reminder').waitFor();
+    expect(await layers()).toBe(5);
+    // the counter editor's Back sits where the reminder editor's was
+    await top(page, 'edit-reminder').getByRole('button', { name: 'Back' }).dblclick();
+    await top(page, 'edit-counter').waitFor();
+    await settled(page);
+    expect(await layers()).toBe(4);
+    expect(await top(page, 'edit-counter').count()).toBe(1);
+
+    await top(page, 'edit-counter').getByRole('button', { name: 'Help: Reminders' }).dblclick();
+    await page.getByRole('dialog').waitFor();
+    await settled(page);
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await top(page, 'edit-counter').waitFor();
     expect(ownErrors(errors)).toEqual([]);
     await context.close();
   });

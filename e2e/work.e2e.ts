@@ -417,6 +417,31 @@ describe('work screen: reminders', () => {
     await context.close();
   });
 
+  it('reads out the counter tapped and the reminders due now, for secondary counters too', async () => {
+    const project = makeProject({
+      name: 'Scarf',
+      parts: [
+        makePart({
+          globalCounter: makeCounter({ value: 2, label: 'Rows', reminders: [makeReminder({ triggerValue: 3, reminderText: 'Knit row three plain' })] }),
+          secondaryCounters: [
+            makeSecondaryCounter({ label: 'Cables', value: 1, reminders: [makeReminder({ triggerValue: 2, reminderText: 'Cross left' })] }),
+          ],
+        }),
+      ],
+    });
+    const { page, context } = await openWork(project);
+    const readOut = () => work(page).getByRole('status').textContent();
+    await counter(page, -1).getByRole('button', { name: /^Increase:/ }).click();
+    await expect.poll(readOut).toBe('Rows: 3\nKnit row three plain');
+    await counter(page, 0).getByRole('button', { name: /^Increase:/ }).click();
+    await expect.poll(readOut).toBe('Cables: 2\nKnit row three plain\nCross left');
+    await counter(page, 0).getByRole('button', { name: /^Decrease:/ }).click();
+    await expect.poll(readOut).toBe('Cables: 1\nKnit row three plain');
+    await counter(page, -1).getByRole('button', { name: /^Increase:/ }).click();
+    await expect.poll(readOut).toBe('Rows: 4');
+    await context.close();
+  });
+
   it('lists the reminders afresh when the shown part is picked again, as on opening', async () => {
     const project = makeProject({
       name: 'Socks',

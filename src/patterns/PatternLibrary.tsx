@@ -7,7 +7,7 @@ import { StyledCard } from '../shell/cards';
 import { showWarning } from '../shell/dialogs';
 import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
-import { nav, usePage } from '../shell/navigation';
+import { nav, usePage, useReturnFocus } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { argbToCss, useDarkMode } from '../shell/theme';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
@@ -129,6 +129,7 @@ function LazyRow({
 export function PatternLibraryDialog({ close }: { close: (index?: number) => void }) {
   useDarkMode();
   const page = usePage();
+  const returnFocus = useReturnFocus();
   const previewing = useRef(false);
 
   const preview = (index: number) => {
@@ -141,6 +142,7 @@ export function PatternLibraryDialog({ close }: { close: (index?: number) => voi
     <Dialog.Root open onOpenChange={(open) => !open && close()}>
       <Dialog.Portal>
         <Dialog.Content
+          onCloseAutoFocus={returnFocus}
           className="library-dialog"
           data-top={page.isTop ? 'true' : 'false'}
           data-page="pattern-library"

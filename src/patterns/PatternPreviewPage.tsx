@@ -2,7 +2,7 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { mdiCancel } from '@mdi/js';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IconButton } from '../shell/IconButton';
-import { nav, usePage } from '../shell/navigation';
+import { nav, usePage, useReturnFocus } from '../shell/navigation';
 import { Accent, useDarkMode } from '../shell/theme';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { chartSymbols, drawChart } from './chart-picture';
@@ -21,6 +21,7 @@ const pixelRatio = () =>
 export function PatternPreviewPage({ pattern, onClose }: { pattern: UserPattern; onClose: () => void }) {
   useDarkMode();
   const page = usePage();
+  const returnFocus = useReturnFocus();
   const areaRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [box, setBox] = useState({ width: 0, height: 0 });
@@ -66,6 +67,7 @@ export function PatternPreviewPage({ pattern, onClose }: { pattern: UserPattern;
     <Dialog.Root open onOpenChange={(open) => !open && onClose()}>
       <Dialog.Portal>
         <Dialog.Content
+          onCloseAutoFocus={returnFocus}
           className="pattern-preview"
           data-top={page.isTop ? 'true' : 'false'}
           data-page="pattern-preview"

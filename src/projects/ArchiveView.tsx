@@ -4,7 +4,7 @@ import { useReducer } from 'react';
 import { buildShortcutWidgetFixed } from '../shell/blocks';
 import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
-import { nav, usePage } from '../shell/navigation';
+import { nav, usePage, useReturnFocus } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { useDarkMode } from '../shell/theme';
 import { UserPrefs } from '../shell/user-prefs';
@@ -36,6 +36,7 @@ export function ArchiveView({ onClose }: { onClose: () => void }) {
   useDarkMode();
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const { isTop } = usePage();
+  const returnFocus = useReturnFocus();
   const t = (key: TxtKey) => translate(TxtSection.common, key);
   // The theme's variable, so the colour follows the theme the moment it flips.
   const fontColor = 'var(--main-font)';
@@ -44,6 +45,7 @@ export function ArchiveView({ onClose }: { onClose: () => void }) {
     <Dialog.Root open onOpenChange={(open) => !open && onClose()}>
       <Dialog.Portal>
         <Dialog.Content
+          onCloseAutoFocus={returnFocus}
           className="archive-view"
           data-top={isTop ? 'true' : 'false'}
           aria-describedby={undefined}

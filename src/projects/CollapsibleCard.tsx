@@ -68,6 +68,7 @@ export function CollapsibleCard({ title, children, color, onExpansionChanged, ma
           color="#000000"
           size={28}
           onClick={() => setOpen(!expanded)}
+          expanded={expanded}
           className="collapsible-card-toggle"
         />
       </div>

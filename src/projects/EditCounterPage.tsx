@@ -14,7 +14,7 @@ import { buildShortcutWidget, textWithHelpIcon } from '../shell/blocks';
 import { StyledCardWithGradient } from '../shell/cards';
 import { CustomIntegerTextField, CustomNameTextField } from '../shell/fields';
 import { Icon } from '../shell/Icon';
-import { IconButton } from '../shell/IconButton';
+import { actionLabel, IconButton } from '../shell/IconButton';
 import { nav, usePage } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { Accent, AppColors } from '../shell/theme';
@@ -47,8 +47,8 @@ export function ReminderCard({ reminder, onOpen, onDelete }: { reminder: Reminde
           </div>
         </div>
         <div className="editor-card-actions">
-          <IconButton icon={mdiDelete} label={cm(TxtKey.delete)} color={Accent.red} onClick={onDelete} />
-          <IconButton icon={mdiArrowRight} label={ps(TxtKey.editReminder)} color="#000000" onClick={onOpen} />
+          <IconButton icon={mdiDelete} label={actionLabel(cm(TxtKey.delete), reminder.reminderText)} color={Accent.red} onClick={onDelete} />
+          <IconButton icon={mdiArrowRight} label={actionLabel(ps(TxtKey.editReminder), reminder.reminderText)} color="#000000" onClick={onOpen} />
         </div>
       </div>
     </StyledCardWithGradient>

@@ -17,7 +17,7 @@ import { StyledCardWithGradient } from '../shell/cards';
 import { showWarning } from '../shell/dialogs';
 import { CustomNameTextField } from '../shell/fields';
 import { Icon } from '../shell/Icon';
-import { IconButton } from '../shell/IconButton';
+import { actionLabel, IconButton } from '../shell/IconButton';
 import { nav, usePage } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { Accent, AppColors, getSecondaryCounterGradientColor } from '../shell/theme';
@@ -69,8 +69,10 @@ export function CounterCard({ counter, onOpen, isSecondary, onDelete, gradient }
           {buildDetailRow(ps(TxtKey.reminders) + ':', counter.reminders.length, mdiBell)}
         </div>
         <div className="editor-card-actions">
-          {isSecondary && <IconButton icon={mdiDelete} label={cm(TxtKey.delete)} color={Accent.red} onClick={onDelete} />}
-          <IconButton icon={mdiArrowRight} label={ps(TxtKey.editCounter)} color="#000000" onClick={onOpen} />
+          {isSecondary && (
+            <IconButton icon={mdiDelete} label={actionLabel(cm(TxtKey.delete), counter.label)} color={Accent.red} onClick={onDelete} />
+          )}
+          <IconButton icon={mdiArrowRight} label={actionLabel(ps(TxtKey.editCounter), counter.label)} color="#000000" onClick={onOpen} />
         </div>
       </div>
     </StyledCardWithGradient>

@@ -3,7 +3,7 @@ import type { Part } from './model/project-structure';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { StyledCardWithGradient } from '../shell/cards';
 import { Icon } from '../shell/Icon';
-import { IconButton } from '../shell/IconButton';
+import { actionLabel, IconButton } from '../shell/IconButton';
 import { ShrinkText } from '../shell/ShrinkText';
 import { Accent, AppColors } from '../shell/theme';
 import { useObserved } from '../shell/use-observed';
@@ -20,6 +20,8 @@ export interface PartCardProps {
 /** One part of the project: its name and one line per counter; delete (not the first), copy, open. */
 export function PartCard({ part, isFirst, onEdit, onDelete, onDuplicate }: PartCardProps) {
   useObserved(part);
+  // The card's buttons say which part they act on: the page's own "Delete" deletes the whole project.
+  const named = (action: string) => actionLabel(action, part.name);
   const counters = [
     { icon: mdiTrendingUp, c: part.globalCounter },
     ...part.secondaryCounters.map((c) => ({ icon: mdiRepeat, c })),
@@ -40,17 +42,17 @@ export function PartCard({ part, isFirst, onEdit, onDelete, onDuplicate }: PartC
         </div>
         <div className="part-card-actions">
           {!isFirst && (
-            <IconButton icon={mdiDelete} label={translate(TxtSection.common, TxtKey.delete)} color={Accent.red} onClick={onDelete} />
+            <IconButton icon={mdiDelete} label={named(translate(TxtSection.common, TxtKey.delete))} color={Accent.red} onClick={onDelete} />
           )}
           <IconButton
             icon={mdiContentCopy}
-            label={translate(TxtSection.common, TxtKey.duplicate)}
+            label={named(translate(TxtSection.common, TxtKey.duplicate))}
             color="#000000"
             onClick={onDuplicate}
           />
           <IconButton
             icon={mdiArrowRight}
-            label={translate(TxtSection.projectSettings, TxtKey.editPart)}
+            label={named(translate(TxtSection.projectSettings, TxtKey.editPart))}
             color="#000000"
             onClick={onEdit}
           />

@@ -5,6 +5,7 @@ import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
 import { useStoredDocumentUrl } from '../shell/stored-document';
 import { Accent } from '../shell/theme';
+import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { projectLabel, projectSettingsLabel } from './home-labels';
 import './ProjectsPage.css';
 
@@ -68,7 +69,13 @@ export function ProjectIcon({ name, onOpen, onSettings, coverImage, completed }:
         </span>
       </button>
       {completed && (
-        <span className="project-icon-check" data-completed="true">
+        // the check is all that tells a completed project apart; a screen reader says so too
+        <span
+          className="project-icon-check"
+          data-completed="true"
+          role="img"
+          aria-label={translate(TxtSection.projectSettings, TxtKey.completed)}
+        >
           <Icon path={mdiCheckCircle} size={28} color={Accent.green} />
         </span>
       )}

@@ -8,7 +8,7 @@ import { GlobalAudioPlayer } from '../shell/audio-player';
 import { entryPage } from '../shell/entry-pages';
 import { Icon } from '../shell/Icon';
 import { reportSave } from '../shell/storage-notices';
-import { nav, useOpener, usePage } from '../shell/navigation';
+import { nav, useOpener, usePage, useReturnFocus } from '../shell/navigation';
 import { openOutside } from '../shell/open-outside';
 import { showFloatingMessage } from '../shell/toast';
 import { useDarkMode } from '../shell/theme';
@@ -78,6 +78,7 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
   useDarkMode();
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const { isTop } = usePage();
+  const returnFocus = useReturnFocus();
   const open = useOpener();
   const id = useId();
   const t = (key: TxtKey, section: TxtSection = TxtSection.common) => translate(section, key);
@@ -103,6 +104,7 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
       <Dialog.Portal>
         <Dialog.Overlay className="home-dialog-scrim" />
         <Dialog.Content
+          onCloseAutoFocus={returnFocus}
           className="side-menu"
           data-top={isTop ? 'true' : 'false'}
           aria-describedby={undefined}

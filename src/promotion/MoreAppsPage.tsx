@@ -3,7 +3,7 @@ import { mdiArrowLeft, mdiOpenInNew } from '@mdi/js';
 import { myApps, type AppModel } from '../common/config';
 import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
-import { nav, usePage } from '../shell/navigation';
+import { nav, usePage, useReturnFocus } from '../shell/navigation';
 import { openOutside } from '../shell/open-outside';
 import { ShrinkText } from '../shell/ShrinkText';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
@@ -43,11 +43,13 @@ function AppTile({ app }: { app: AppModel }) {
 /** Other apps of the same maker, each opening its store page. */
 export function MoreAppsPage({ onClose }: { onClose?: () => void }) {
   const page = usePage();
+  const returnFocus = useReturnFocus();
   const close = onClose ?? (() => page.close());
   return (
     <Dialog.Root open onOpenChange={(open) => !open && close()}>
       <Dialog.Portal>
         <Dialog.Content
+          onCloseAutoFocus={returnFocus}
           className="more-apps"
           data-top={page.isTop ? 'true' : 'false'}
           aria-describedby={undefined}

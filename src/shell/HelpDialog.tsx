@@ -6,7 +6,7 @@ import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 import { shrinkInkRoom } from './ShrinkText';
-import { nav, usePage } from './navigation';
+import { nav, usePage, useReturnFocus } from './navigation';
 import { Accent, argbToCss, getHomesFooterAreaColor, useDarkMode } from './theme';
 import './HelpDialog.css';
 
@@ -149,6 +149,7 @@ function ArrowButton({ icon, label, atEnd, onStep }: { icon: string; label: stri
 export function HelpDialog({ onClose }: { onClose?: () => void }) {
   useDarkMode();
   const page = usePage();
+  const returnFocus = useReturnFocus();
   const close = onClose ?? (() => page.close());
   const [index, changePage] = useState(0);
 
@@ -166,6 +167,7 @@ export function HelpDialog({ onClose }: { onClose?: () => void }) {
     <Dialog.Root open onOpenChange={(open) => !open && close()}>
       <Dialog.Portal>
         <Dialog.Content
+          onCloseAutoFocus={returnFocus}
           className="help-dialog"
           data-top={page.isTop ? 'true' : 'false'}
           data-help-page={index + 1}

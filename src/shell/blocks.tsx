@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { mdiArrowLeft, mdiHelpCircleOutline } from '@mdi/js';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { Icon } from './Icon';
-import { IconButton } from './IconButton';
+import { useOpener } from './navigation';
+import { actionLabel, IconButton } from './IconButton';
 import { ShrinkText } from './ShrinkText';
 import { Accent, readableOn } from './theme';
 import './theme.css';
@@ -66,6 +67,7 @@ export function ShortcutBar({ children, height = 76, background }: { children: R
 }
 
 export function TextWithHelpIcon({ label, helpText, color }: { label: string; helpText: string; color?: string }) {
+  const open = useOpener();
   return (
     <div className="v-help-row">
       <ShrinkText
@@ -79,12 +81,13 @@ export function TextWithHelpIcon({ label, helpText, color }: { label: string; he
       />
       <IconButton
         icon={mdiHelpCircleOutline}
-        label={translate(TxtSection.common, TxtKey.help)}
+        // "Help" alone would not say which of a page's several help buttons this is
+        label={actionLabel(translate(TxtSection.common, TxtKey.help), label)}
         size={24}
         color={color ?? 'var(--main-font)'}
         className="v-help-row-button"
         // the dialogs load on first use; the home page's shortcuts do not need them
-        onClick={() => void import('./dialogs').then((m) => m.showWarning(helpText))}
+        onClick={() => open(() => import('./dialogs'), (m) => m.showWarning(helpText))}
       />
     </div>
   );

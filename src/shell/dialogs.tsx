@@ -2,7 +2,7 @@ import { useRef, useState, type ChangeEvent, type CSSProperties, type ReactNode 
 import * as Dialog from '@radix-ui/react-dialog';
 import { mdiAlert, mdiCancel, mdiCheckboxMarked, mdiCheckCircle, mdiClose, mdiHelpCircle } from '@mdi/js';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
-import { nav, usePage } from './navigation';
+import { nav, usePage, useReturnFocus } from './navigation';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 import { ShrinkText } from './ShrinkText';
@@ -35,11 +35,13 @@ export interface AppDialogProps {
  */
 export function AppDialog({ close, title, titleHidden, children, className, style, initialFocus, describedBy }: AppDialogProps) {
   const { isTop } = usePage();
+  const returnFocus = useReturnFocus();
   return (
     <Dialog.Root open onOpenChange={(open) => !open && close()}>
       <Dialog.Portal>
         <Dialog.Overlay className="v-dialog-overlay" />
         <Dialog.Content
+          onCloseAutoFocus={returnFocus}
           className={'v-dialog' + (className ? ' ' + className : '')}
           style={style}
           data-top={isTop ? 'true' : 'false'}

@@ -5,6 +5,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -141,6 +142,11 @@ class Navigator {
     return { pages: this.pages.length, overlays: this.overlays.length };
   }
 
+  /** The page or overlay the user sees on top. */
+  topId(): number | undefined {
+    return (this.overlays.at(-1) ?? this.pages.at(-1))?.id;
+  }
+
   /** Whether this page or overlay is the one the user sees on top (nothing above it). */
   isOnTop(id: number) {
     const top = this.overlays.at(-1) ?? this.pages.at(-1);
@@ -266,6 +272,26 @@ export function useOpener() {
   );
 }
 
+/**
+ * For a dialog's `onCloseAutoFocus`: focus goes back to the control that had it when the dialog
+ * opened (Radix would aim at a trigger element these dialogs do not have, leaving focus on nothing,
+ * so a screen reader or keyboard user would start again from the top of the page).
+ */
+export function useReturnFocus(): (e: Event) => void {
+  const [opener] = useState(() => {
+    const active = typeof document === 'undefined' ? null : document.activeElement;
+    return active instanceof HTMLElement && active !== document.body ? active : null;
+  });
+  return useCallback(
+    (e: Event) => {
+      e.preventDefault();
+      // gone with a closed page, or under a page opened since: focus stays where it is
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    },
+    [opener],
+  );
+}
+
 /** Renders the page stack and the overlays. */
 export function NavigatorHost() {
   const { pages, overlays } = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
@@ -279,18 +305,46 @@ export function NavigatorHost() {
         nav.back();
       }
     };
+    // The second tap of a double tap lands on whatever the first one opened (the new page's button
+    // under the finger); a tap sequence belongs to the page or overlay it started on.
+    let tapStartedOn: number | undefined;
+    const onClick = (e: MouseEvent) => {
+      const top = nav.topId();
+      if (e.detail <= 1) tapStartedOn = top;
+      else if (tapStartedOn !== top) {
+        e.preventDefault();
+        e.stopPropagation();
+      }
+    };
     window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    window.addEventListener('click', onClick, true);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('click', onClick, true);
+    };
   }, []);
   const topPage = pages.at(-1)?.id;
   const topOverlay = overlays.at(-1)?.id;
   // A page just covered keeps the focus until the browser notices it is inert; a key pressed in that
-  // moment (Space, Enter) would still press its focused button. Before any key gets there, let go.
+  // moment (Space, Enter) would still press its focused button. Before any key gets there, let go,
+  // and remember the control: when the page is on top again, focus goes back to it rather than to
+  // nothing, so a screen reader or keyboard user goes on from where they left.
+  const coveredFocus = useRef(new Map<number, HTMLElement>());
   useLayoutEffect(() => {
+    const saved = coveredFocus.current;
     const active = document.activeElement;
     const layer = active instanceof HTMLElement ? active.closest<HTMLElement>('[data-page-layer]') : null;
-    if (layer && layer.dataset.pageId !== String(topPage)) (active as HTMLElement).blur();
-  }, [topPage]);
+    if (layer && layer.dataset.pageId !== String(topPage)) {
+      saved.set(Number(layer.dataset.pageId), active as HTMLElement);
+      (active as HTMLElement).blur();
+    }
+    const back = topPage === undefined ? undefined : saved.get(topPage);
+    if (back) {
+      saved.delete(topPage!);
+      if (back.isConnected) back.focus({ preventScroll: true });
+    }
+    for (const id of saved.keys()) if (!pages.some((e) => e.id === id)) saved.delete(id);
+  }, [topPage, pages]);
   return (
     <>
       {pages.map((e, i) => {

@@ -3,6 +3,7 @@ import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState } from '
 import type { Counter, Part, SecondaryCounter } from '../projects/model/project-structure';
 import { GlobalAudioPlayer } from '../shell/audio-player';
 import { Icon } from '../shell/Icon';
+import { actionLabel } from '../shell/IconButton';
 import { nav } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { WorkDialog } from '../shell/WorkDialog';
@@ -514,6 +515,7 @@ export const CircularCounterWidget = memo(function CircularCounterWidget(props: 
           {secondary && (
             <div className="ccw-extra">
               <LinkButton
+                name={name}
                 linked={secondary.linkableToGlobal}
                 color={buttonColor}
                 onClick={actions.toggleLink}
@@ -528,7 +530,7 @@ export const CircularCounterWidget = memo(function CircularCounterWidget(props: 
             <div className="ccw-extra ccw-extra-reset">
               {secondary.showResets && (
                 <div className="ccw-extra-box">
-                  <ResetCount painter={painter} onReset={actions.resetResetCount} />
+                  <ResetCount name={name} painter={painter} onReset={actions.resetResetCount} />
                 </div>
               )}
             </div>
@@ -588,10 +590,12 @@ const CounterLabel = memo(function CounterLabel({
 });
 
 const LinkButton = memo(function LinkButton({
+  name,
   linked,
   color,
   onClick,
 }: {
+  name: string;
   linked: boolean;
   color: string;
   onClick: () => void;
@@ -600,7 +604,8 @@ const LinkButton = memo(function LinkButton({
     <button
       type="button"
       className="ccw-small-button v-touch"
-      aria-label={translate(TxtSection.common, TxtKey.linkToRowCounter)}
+      // each secondary counter has one: the name says whose it is
+      aria-label={actionLabel(translate(TxtSection.common, TxtKey.linkToRowCounter), name)}
       aria-pressed={linked}
       onClick={onClick}
       style={{ color }}
@@ -615,9 +620,11 @@ const LinkButton = memo(function LinkButton({
  * a tap lays out nothing, under a clear button the size of the box that asks to reset it.
  */
 const ResetCount = memo(function ResetCount({
+  name,
   painter,
   onReset,
 }: {
+  name: string;
   painter: CounterPainter;
   onReset: () => void;
 }) {
@@ -627,7 +634,7 @@ const ResetCount = memo(function ResetCount({
       <button
         type="button"
         className="ccw-reset-button"
-        aria-label={translate(TxtSection.projectSettings, TxtKey.resetResetCountMsg)}
+        aria-label={actionLabel(translate(TxtSection.projectSettings, TxtKey.resetResetCountMsg), name)}
         onClick={onReset}
       />
     </>

@@ -154,8 +154,24 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
     void nav.openOverlay((close) => <TargetReachedDialog title={title} message={message} close={() => close()} />);
   }, []);
 
-  const counterChanged = useCallback(
+  const announcer = useRef<HTMLDivElement>(null);
+  // Read out after the frame, like the ring's own name, so the tap's paint does not wait for it: the
+  // counter that changed, and the reminders due now, which a knitter who cannot see the list must hear.
+  const readOut = useCallback(
     (secondaryIndex: number) =>
+      afterFrame(() => {
+        const el = announcer.current;
+        const c = secondaryIndex < 0 ? part.globalCounter : part.secondaryCounters[secondaryIndex];
+        if (!el || !c) return;
+        const value = c.label ? `${c.label}: ${c.value}` : String(c.value);
+        el.textContent = [value, ...part.getReminders().map((r) => r.text)].join('\n');
+      }),
+    [part],
+  );
+
+  const counterChanged = useCallback(
+    (secondaryIndex: number) => {
+      readOut(secondaryIndex);
       onCounterChanged(part, secondaryIndex, {
         clock: services.clock,
         save: tapSave.request,
@@ -171,8 +187,9 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
                 translate(TxtSection.common, TxtKey.info),
                 translate(TxtSection.common, TxtKey.resetCountReachedMsg),
               ),
-      }),
-    [part, tapSave, showTargetReachedDialog],
+      });
+    },
+    [part, tapSave, showTargetReachedDialog, readOut],
   );
 
   // Keys take the row counter's own plus and minus, so a key press is a tap in every respect.
@@ -185,7 +202,6 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
 
   const documentIndexRef = useRef(documentIndex);
   documentIndexRef.current = documentIndex;
-  const announcer = useRef<HTMLDivElement>(null);
   const rowCounted = useCallback(
     (up: boolean) => {
       if (
@@ -193,14 +209,8 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
         moveHighlightWithRow(project, documentIndexRef.current, up, getLastCanvasHeight())
       )
         viewerState.highlightMoved();
-      // Read out after the frame, like the ring's own name, so the tap's paint does not wait for it.
-      afterFrame(() => {
-        const el = announcer.current;
-        const c = part.globalCounter;
-        if (el) el.textContent = c.label ? `${c.label}: ${c.value}` : String(c.value);
-      });
     },
-    [project, part, viewerState],
+    [project, viewerState],
   );
 
   const selectPart = (index: number) => {
