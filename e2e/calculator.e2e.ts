@@ -64,6 +64,10 @@ describe('calculator keypad', () => {
       expect(await fillOf('=')).toBe('rgb(255, 143, 0)');
       expect(await fillOf('7')).toBe('rgb(66, 66, 66)');
       expect(await visiblePage(page).getByRole('button', { name: 'Delete last digit' }).count()).toBe(1);
+      // "x" and "-" would be read as a letter and a dash
+      for (const [label, name] of [['x', 'Multiply'], ['-', 'Minus']]) {
+        expect(await key(page, label!).getAttribute('aria-label')).toBe(name);
+      }
       const back = (await visiblePage(page).getByRole('button', { name: 'Back' }).boundingBox())!;
       expect(back.y + back.height).toBeLessThanOrEqual(844);
       if (dark) {

@@ -15,6 +15,7 @@ export const longPressMs = 500;
 const GAP = 4;
 
 const icons: Record<CalcIcon, string> = { none: '', backspace: mdiBackspaceOutline };
+const spokenKeys: Readonly<Record<string, TxtKey>> = { x: TxtKey.multiplyKey, '-': TxtKey.minusKey };
 
 interface KeyProps {
   button: CalculatorButton;
@@ -51,13 +52,15 @@ function CalcKey({ button, side, onTap, onLongPress }: KeyProps) {
 
   const labelHeight = (side * 5) / 7;
   const isIcon = button.type === ButtonType.icon;
-  const name = isIcon ? translate(TxtSection.toolsConverters, TxtKey.backspaceKey) : button.label;
+  // keys whose character a screen reader would read as a letter or a dash get a spoken name
+  const spoken = isIcon ? TxtKey.backspaceKey : spokenKeys[button.label];
+  const name = spoken ? translate(TxtSection.toolsConverters, spoken) : button.label;
   return (
     <button
       type="button"
       className="calc-key"
       data-key={button.label}
-      aria-label={isIcon ? name : undefined}
+      aria-label={spoken ? name : undefined}
       style={{ width: side, height: side, background: theme.colorFromButton(button.colorGroup), color: theme.labelColor }}
       onPointerDown={down}
       onPointerUp={stopTimer}

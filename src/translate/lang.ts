@@ -229,6 +229,8 @@ export const TxtKey = {
   calibrationSaveFailed: 'calibrationSaveFailed',
   calibrationScale: 'calibrationScale',
   backspaceKey: 'backspaceKey',
+  multiplyKey: 'multiplyKey',
+  minusKey: 'minusKey',
   // helpPage
   helpPage0Text1: 'helpPage0Text1',
   helpPage0Text2: 'helpPage0Text2',
@@ -514,6 +516,8 @@ export const sectionKeys = {
     K.calibrationSaveFailed,
     K.calibrationScale,
     K.backspaceKey,
+    K.multiplyKey,
+    K.minusKey,
   ],
   helpPage: [
     K.helpPage0Text1,

@@ -230,6 +230,8 @@ export const de = {
     calibrationSaveFailed: 'Die Kalibrierung konnte auf diesem Gerät nicht gespeichert werden. Sie gilt, bis die App geschlossen wird.',
     calibrationScale: 'Maßstab des Lineals',
     backspaceKey: 'Letzte Ziffer löschen',
+    multiplyKey: 'Mal',
+    minusKey: 'Minus',
   },
   helpPage: {
     helpPage0Text1: 'Tippe auf ein Projektsymbol, um daran zu arbeiten.',

@@ -226,6 +226,8 @@ export const en = {
     calibrationSaveFailed: 'The calibration could not be stored on this device. It is used until the app is closed.',
     calibrationScale: 'Ruler scale',
     backspaceKey: 'Delete last digit',
+    multiplyKey: 'Multiply',
+    minusKey: 'Minus',
   },
   helpPage: {
     helpPage0Text1: 'Tap on your project icons to work on them.',

@@ -228,6 +228,8 @@ export const es = {
     calibrationSaveFailed: 'No se pudo guardar la calibración en este dispositivo. Se usará hasta que cierres la aplicación.',
     calibrationScale: 'Escala de la regla',
     backspaceKey: 'Borrar la última cifra',
+    multiplyKey: 'Por',
+    minusKey: 'Menos',
   },
   helpPage: {
     helpPage0Text1: 'Toca los iconos de tus proyectos para trabajar en ellos.',

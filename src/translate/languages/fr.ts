@@ -230,6 +230,8 @@ export const fr = {
     calibrationSaveFailed: 'L\'étalonnage n\'a pas pu être enregistré sur cet appareil. Il reste utilisé jusqu\'à la fermeture de l\'application.',
     calibrationScale: 'Échelle de la règle',
     backspaceKey: 'Effacer le dernier chiffre',
+    multiplyKey: 'Fois',
+    minusKey: 'Moins',
   },
   helpPage: {
     helpPage0Text1: "Touchez l'icône d'un projet pour y travailler.",

@@ -228,6 +228,8 @@ export const it = {
     calibrationSaveFailed: 'Non è stato possibile salvare la calibrazione su questo dispositivo. Resta in uso fino alla chiusura dell\'app.',
     calibrationScale: 'Scala del righello',
     backspaceKey: 'Cancella l\'ultima cifra',
+    multiplyKey: 'Per',
+    minusKey: 'Meno',
   },
   helpPage: {
     helpPage0Text1: 'Tocca le icone dei progetti per lavorarci.',

@@ -226,6 +226,8 @@ export const ja = {
     calibrationSaveFailed: 'この端末に調整値を保存できませんでした。アプリを閉じるまでは使用されます。',
     calibrationScale: '定規の目盛り',
     backspaceKey: '最後の数字を削除',
+    multiplyKey: '掛ける',
+    minusKey: 'マイナス',
   },
   helpPage: {
     helpPage0Text1: 'プロジェクトのアイコンをタップすると編み始められます。',

@@ -226,6 +226,8 @@ export const ko = {
     calibrationSaveFailed: '이 기기에 보정 값을 저장하지 못했습니다. 앱을 닫을 때까지는 사용됩니다.',
     calibrationScale: '자 눈금',
     backspaceKey: '마지막 숫자 지우기',
+    multiplyKey: '곱하기',
+    minusKey: '빼기',
   },
   helpPage: {
     helpPage0Text1: '프로젝트 아이콘을 누르면 작업할 수 있습니다.',

@@ -230,6 +230,8 @@ export const pl = {
     calibrationSaveFailed: 'Nie udało się zapisać kalibracji na tym urządzeniu. Będzie używana do zamknięcia aplikacji.',
     calibrationScale: 'Skala linijki',
     backspaceKey: 'Usuń ostatnią cyfrę',
+    multiplyKey: 'Razy',
+    minusKey: 'Minus',
   },
   helpPage: {
     helpPage0Text1: 'Dotknij ikony projektu, aby nad nim pracować.',

@@ -228,6 +228,8 @@ export const pt = {
     calibrationSaveFailed: 'Não foi possível guardar a calibração neste dispositivo. Ela será usada até fechar o app.',
     calibrationScale: 'Escala da régua',
     backspaceKey: 'Apagar o último dígito',
+    multiplyKey: 'Vezes',
+    minusKey: 'Menos',
   },
   helpPage: {
     helpPage0Text1: 'Toque nos ícones dos projetos para trabalhar neles.',

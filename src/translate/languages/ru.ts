@@ -228,6 +228,8 @@ export const ru = {
     calibrationSaveFailed: 'Не удалось сохранить калибровку на этом устройстве. Она будет действовать до закрытия приложения.',
     calibrationScale: 'Масштаб линейки',
     backspaceKey: 'Удалить последнюю цифру',
+    multiplyKey: 'Умножить',
+    minusKey: 'Минус',
   },
   helpPage: {
     helpPage0Text1: 'Нажмите на значок проекта, чтобы работать с ним.',

@@ -228,6 +228,8 @@ export const tr = {
     calibrationSaveFailed: 'Kalibrasyon bu cihaza kaydedilemedi. Uygulama kapanana kadar kullanılacak.',
     calibrationScale: 'Cetvel ölçeği',
     backspaceKey: 'Son rakamı sil',
+    multiplyKey: 'Çarpı',
+    minusKey: 'Eksi',
   },
   helpPage: {
     helpPage0Text1: 'Üzerinde çalışmak için proje simgelerine dokunun.',
