@@ -123,21 +123,6 @@ export function PatternWorkPage({ pattern, patternIndex }: PatternWorkPageProps)
     return () => releaseScreenIfSet();
   }, []);
 
-  // A phone may end an app in the background without it ever being left: the position is stored
-  // when the app is hidden too. Capturing on the window runs before the store commits on hiding.
-  useEffect(() => {
-    const store = () => void savePattern(pattern, patternIndex);
-    const hidden = () => {
-      if (document.visibilityState === 'hidden') store();
-    };
-    window.addEventListener('visibilitychange', hidden, { capture: true });
-    window.addEventListener('pagehide', store, { capture: true });
-    return () => {
-      window.removeEventListener('visibilitychange', hidden, { capture: true });
-      window.removeEventListener('pagehide', store, { capture: true });
-    };
-  }, [pattern, patternIndex]);
-
   const updateActives = () => {
     setActiveRow(pattern.rowCounter);
     setActiveCol(pattern.colCounter);
