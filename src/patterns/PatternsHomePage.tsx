@@ -212,23 +212,31 @@ export function PatternsHomePage() {
     };
   }, []);
 
-  /** The busy ring, then after 200 ms the action unless the page is being left; taps meanwhile are ignored. */
-  const afterBusy = (action: () => Promise<void>) => {
+  /**
+   * The busy ring, then after 200 ms the action unless the page is being left; taps meanwhile are
+   * ignored. The code of the page about to open (`pageCode`) loads during the wait.
+   */
+  const afterBusy = (action: () => Promise<void>, pageCode?: () => Promise<unknown>) => {
     if (busyRef.current || leaving.current) return;
     startProcessing(true);
+    // a failed load is told by the opening itself
+    pageCode?.().catch(() => undefined);
     // Back pressed meanwhile wins: nothing opens over the page that took this one's place
     services.clock.setTimeout(() => void (leaving.current || action()), patternOpenDelayMs);
   };
 
   const edit = (index: number, gridSize?: string) =>
-    afterBusy(async () => {
-      try {
-        await openPatternForEdit(index, gridSize);
-      } finally {
-        startProcessing(false);
-        if (alive.current) rebuild();
-      }
-    });
+    afterBusy(
+      async () => {
+        try {
+          await openPatternForEdit(index, gridSize);
+        } finally {
+          startProcessing(false);
+          if (alive.current) rebuild();
+        }
+      },
+      () => import('./PatternPage'),
+    );
 
   const limitReached = () => {
     if (UserPrefs.patterns.length < limitsGetMaximumPatterns()) return false;
@@ -270,7 +278,9 @@ export function PatternsHomePage() {
               <PatternIcon
                 name={pattern.name}
                 position={position}
-                onOpen={() => afterBusy(() => openPatternForWork(position))}
+                onOpen={() =>
+                  afterBusy(() => openPatternForWork(position), () => import('./PatternWorkPage'))
+                }
                 onEdit={() => edit(position)}
               />
             </li>
