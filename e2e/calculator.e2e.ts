@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { launch, openApp, openTool, screenshot, settled, visiblePage } from './helpers';
 
 let browser: Browser;
@@ -117,6 +117,34 @@ describe('calculator keypad', () => {
     await page.clock.runFor(600);
     await page.mouse.up();
     expect(await mainLine(page).textContent()).toBe('4');
+    await context.close();
+  });
+
+  it('a 50-character result on a 320-wide screen shows every digit, on two lines if need be', async () => {
+    const { page, context } = await openApp(browser, { viewport: { width: 320, height: 568 } });
+    await openTool(page, 'Calculator', 'calculator');
+    const nines = (n: number) => Array<string>(n).fill('9');
+    await tap(page, 'AC', ...nines(20), 'x', ...nines(20), 'x', ...nines(10), '=');
+    const result = '99999999989999999998000000000200000000009999999999';
+    await expect.poll(() => mainLine(page).textContent()).toBe(result);
+    expect(await secondLine(page).textContent()).toBe('9999999999999999999800000000000000000001x9999999999');
+    const shown = (line: Locator) =>
+      line.locator('.v-shrink').evaluate((el) => {
+        const text = document.createRange();
+        text.selectNodeContents(el);
+        const ink = text.getBoundingClientRect();
+        const box = el.closest('.calc-display')!.getBoundingClientRect();
+        return {
+          whole: el.scrollWidth <= el.clientWidth + 0.5 && el.scrollHeight <= el.clientHeight + 1,
+          inside: ink.left >= box.left && ink.right <= box.right && ink.top >= box.top && ink.bottom <= box.bottom,
+          top: ink.top,
+          bottom: ink.bottom,
+        };
+      });
+    const main = await shown(mainLine(page));
+    const second = await shown(secondLine(page));
+    expect([main.whole, main.inside, second.whole, second.inside]).toEqual([true, true, true, true]);
+    expect(main.bottom).toBeLessThanOrEqual(second.top);
     await context.close();
   });
 
