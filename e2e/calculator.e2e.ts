@@ -50,7 +50,9 @@ describe('calculator keypad', () => {
       const keys = visiblePage(page).locator('.calc-key');
       await expect.poll(() => keys.count()).toBe(25);
       await settled(page);
-      const boxes = await keys.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+      const boxes = await keys.evaluateAll((els) =>
+        els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+      );
       for (const b of boxes) expect(Math.abs(b.width - b.height)).toBeLessThan(1);
       const rows = new Set(boxes.map((b) => Math.round(b.top)));
       expect(rows.size).toBe(5);
@@ -59,13 +61,17 @@ describe('calculator keypad', () => {
       expect(display.y + display.height).toBeLessThanOrEqual(boxes[0]!.top);
       expect(boxes[24]!.right).toBeLessThanOrEqual(390);
       // amber operators and "=", grey digits
-      const fillOf = (label: string) => key(page, label).evaluate((el) => getComputedStyle(el).backgroundColor);
+      const fillOf = (label: string) =>
+        key(page, label).evaluate((el) => getComputedStyle(el).backgroundColor);
       expect(await fillOf('+')).toBe('rgb(255, 143, 0)');
       expect(await fillOf('=')).toBe('rgb(255, 143, 0)');
       expect(await fillOf('7')).toBe('rgb(66, 66, 66)');
       expect(await visiblePage(page).getByRole('button', { name: 'Delete last digit' }).count()).toBe(1);
       // "x" and "-" would be read as a letter and a dash
-      for (const [label, name] of [['x', 'Multiply'], ['-', 'Minus']]) {
+      for (const [label, name] of [
+        ['x', 'Multiply'],
+        ['-', 'Minus'],
+      ]) {
         expect(await key(page, label!).getAttribute('aria-label')).toBe(name);
       }
       const back = (await visiblePage(page).getByRole('button', { name: 'Back' }).boundingBox())!;
@@ -136,7 +142,8 @@ describe('calculator keypad', () => {
         const box = el.closest('.calc-display')!.getBoundingClientRect();
         return {
           whole: el.scrollWidth <= el.clientWidth + 0.5 && el.scrollHeight <= el.clientHeight + 1,
-          inside: ink.left >= box.left && ink.right <= box.right && ink.top >= box.top && ink.bottom <= box.bottom,
+          inside:
+            ink.left >= box.left && ink.right <= box.right && ink.top >= box.top && ink.bottom <= box.bottom,
           top: ink.top,
           bottom: ink.bottom,
         };
