@@ -148,6 +148,15 @@ describe('typing a number', () => {
     expect(press('AC 1 0 0 +').getCurrentResultForUser()).toBe('100');
   });
 
+  it.each([
+    ['2 . 5 0 Copy 1', '2.51'],
+    ['2 . 5 0 Copy del', '2.'],
+    ['1 . 0 0 Copy 5', '1.5'],
+    ['1 2 0 Copy 3', '1203'],
+  ])('goes on after a copied entry from what the main line shows: %s gives %s', (keys, main) => {
+    expect(press(`AC ${keys}`).getCurrentResultForUser()).toBe(main);
+  });
+
   it('keeps a single point and starts "0." from a point', () => {
     expect(press('AC 1 . 2 . 3').display).toBe('1.23');
     expect(press('AC .').display).toBe('0.');
