@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { launch, openApp, openTool, screenshot, settled, visiblePage } from './helpers';
 
 let browser: Browser;
@@ -50,7 +50,9 @@ describe('calculator keypad', () => {
       const keys = visiblePage(page).locator('.calc-key');
       await expect.poll(() => keys.count()).toBe(25);
       await settled(page);
-      const boxes = await keys.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+      const boxes = await keys.evaluateAll((els) =>
+        els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+      );
       for (const b of boxes) expect(Math.abs(b.width - b.height)).toBeLessThan(1);
       const rows = new Set(boxes.map((b) => Math.round(b.top)));
       expect(rows.size).toBe(5);
@@ -59,13 +61,17 @@ describe('calculator keypad', () => {
       expect(display.y + display.height).toBeLessThanOrEqual(boxes[0]!.top);
       expect(boxes[24]!.right).toBeLessThanOrEqual(390);
       // amber operators and "=", grey digits
-      const fillOf = (label: string) => key(page, label).evaluate((el) => getComputedStyle(el).backgroundColor);
+      const fillOf = (label: string) =>
+        key(page, label).evaluate((el) => getComputedStyle(el).backgroundColor);
       expect(await fillOf('+')).toBe('rgb(255, 143, 0)');
       expect(await fillOf('=')).toBe('rgb(255, 143, 0)');
       expect(await fillOf('7')).toBe('rgb(66, 66, 66)');
       expect(await visiblePage(page).getByRole('button', { name: 'Delete last digit' }).count()).toBe(1);
       // "x" and "-" would be read as a letter and a dash
-      for (const [label, name] of [['x', 'Multiply'], ['-', 'Minus']]) {
+      for (const [label, name] of [
+        ['x', 'Multiply'],
+        ['-', 'Minus'],
+      ]) {
         expect(await key(page, label!).getAttribute('aria-label')).toBe(name);
       }
       const back = (await visiblePage(page).getByRole('button', { name: 'Back' }).boundingBox())!;
@@ -117,6 +123,35 @@ describe('calculator keypad', () => {
     await page.clock.runFor(600);
     await page.mouse.up();
     expect(await mainLine(page).textContent()).toBe('4');
+    await context.close();
+  });
+
+  it('a 50-character result on a 320-wide screen shows every digit, on two lines if need be', async () => {
+    const { page, context } = await openApp(browser, { viewport: { width: 320, height: 568 } });
+    await openTool(page, 'Calculator', 'calculator');
+    const nines = (n: number) => Array<string>(n).fill('9');
+    await tap(page, 'AC', ...nines(20), 'x', ...nines(20), 'x', ...nines(10), '=');
+    const result = '99999999989999999998000000000200000000009999999999';
+    await expect.poll(() => mainLine(page).textContent()).toBe(result);
+    expect(await secondLine(page).textContent()).toBe('9999999999999999999800000000000000000001x9999999999');
+    const shown = (line: Locator) =>
+      line.locator('.v-shrink').evaluate((el) => {
+        const text = document.createRange();
+        text.selectNodeContents(el);
+        const ink = text.getBoundingClientRect();
+        const box = el.closest('.calc-display')!.getBoundingClientRect();
+        return {
+          whole: el.scrollWidth <= el.clientWidth + 0.5 && el.scrollHeight <= el.clientHeight + 1,
+          inside:
+            ink.left >= box.left && ink.right <= box.right && ink.top >= box.top && ink.bottom <= box.bottom,
+          top: ink.top,
+          bottom: ink.bottom,
+        };
+      });
+    const main = await shown(mainLine(page));
+    const second = await shown(secondLine(page));
+    expect([main.whole, main.inside, second.whole, second.inside]).toEqual([true, true, true, true]);
+    expect(main.bottom).toBeLessThanOrEqual(second.top);
     await context.close();
   });
 

@@ -101,6 +101,10 @@ describe('key sequences', () => {
     ['1 ÷ 2 0 0 0 0 0 0 0 0 0 =', '1e-9', '1÷2000000000'],
     ['1 ÷ 1 0 0 0 0 0 0 0 =', '1e-7', '1÷10000000'],
     ['1 ÷ 1 0 0 0 0 0 0 =', '0.000001', '1÷1000000'],
+    // an exact half of the last place rounds away from zero; what rounds to nothing shows as 0
+    ['5 +/- ÷ 1 0 0 0 0 0 0 0 0 0 0 =', '-1e-9', '(-5)÷10000000000'],
+    ['4 +/- ÷ 1 0 0 0 0 0 0 0 0 0 0 =', '0', '(-4)÷10000000000'],
+    ['1 . 0 0 0 0 0 0 0 0 0 5 x 1 =', '1.000000001', '1.0000000005x1'],
     ['0 . 1 + 0 . 2 =', '0.3', '0.1+0.2'],
     ['2 . 5 + . 3 =', '2.8', '2.5+0.3'],
     ['1 . 5 0 x 2 =', '3', '1.50x2'],
@@ -146,6 +150,15 @@ describe('typing a number', () => {
     expect(press('AC 2 . 5 0 Copy').getCurrentResultForUser()).toBe('2.5');
     expect(press('AC 5 . +').getCurrentResultForUser()).toBe('5.');
     expect(press('AC 1 0 0 +').getCurrentResultForUser()).toBe('100');
+  });
+
+  it.each([
+    ['2 . 5 0 Copy 1', '2.51'],
+    ['2 . 5 0 Copy del', '2.'],
+    ['1 . 0 0 Copy 5', '1.5'],
+    ['1 2 0 Copy 3', '1203'],
+  ])('goes on after a copied entry from what the main line shows: %s gives %s', (keys, main) => {
+    expect(press(`AC ${keys}`).getCurrentResultForUser()).toBe(main);
   });
 
   it('keeps a single point and starts "0." from a point', () => {

@@ -107,6 +107,11 @@ function removeUnneededZeros(text: string): string {
   return rest + exponent;
 }
 
+/** Drops the zeros at the end of a decimal fraction; the point itself stays (2.50 -> 2.5, 5.00 -> 5.). */
+function withoutTrailingZeros(text: string): string {
+  return text.includes('.') && !text.includes('e') ? text.replace(/0+$/, '') : text;
+}
+
 /** First guess for the square root of x >= 0 when the double route gives none: a power of ten
  *  at or above the root, from which the iteration comes down. */
 function powerOfTenAbove(x: BigDecimal): BigDecimal {
@@ -168,8 +173,7 @@ export class Calculator {
   /** The main line: the entry as typed, or the result without trailing zeros, or an error text. */
   getCurrentResultForUser(): string {
     if (ERROR_TEXTS.has(this.display)) return this.display;
-    let text = this.display;
-    if (!this.numberTyped && text.includes('.') && !text.includes('e')) text = text.replace(/0+$/, '');
+    const text = this.numberTyped ? this.display : withoutTrailingZeros(this.display);
     return text.replaceAll('.', this.decimalSeparator);
   }
 
@@ -223,6 +227,9 @@ export class Calculator {
         this.percentage();
         break;
       case 'Copy':
+        // The entry shows without its trailing zeros from now on; a digit typed next goes after
+        // what is shown (2.50, copied as 2.5, then 1 gives 2.51, not 2.501).
+        if (this.lastKey === '') this.display = withoutTrailingZeros(this.display);
         break;
       default:
         return ActionResult.none;
