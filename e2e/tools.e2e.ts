@@ -424,6 +424,29 @@ describe('stitch and row adapters', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['Stitch Adapter', 'stitch-tool', 'Stitches you need:'],
+    ['Row Adapter', 'row-tool', 'Rows you need:'],
+  ])('%s on a small screen: the card scrolls and the result label keeps its line', async (title, name, label) => {
+    const { page, context, errors } = await openApp(browser, { viewport: { width: 320, height: 640 } });
+    await openToolsFromHome(page);
+    const tool = await openTool(page, title, name);
+    const text = tool.getByText(label, { exact: true });
+    await text.scrollIntoViewIfNeeded();
+    await result(page).scrollIntoViewIfNeeded();
+    expect(await cutTexts(tool, '.gauge-result-label')).toEqual([]);
+    // the label sits between the last field and the result box, without overlapping either
+    const [field, labelBox, resultBox] = await Promise.all([
+      gaugeFields(page).nth(2).boundingBox(),
+      text.boundingBox(),
+      result(page).boundingBox(),
+    ]);
+    expect(labelBox!.y).toBeGreaterThanOrEqual(field!.y + field!.height);
+    expect(resultBox!.y).toBeGreaterThanOrEqual(labelBox!.y + labelBox!.height);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('tool pages in other languages and dark mode', () => {
