@@ -449,6 +449,30 @@ describe('stitch and row adapters', () => {
   });
 });
 
+describe('result cards on a small screen', () => {
+  it.each([
+    ['Wool Weight', 'weight-tool', 'Lace'],
+    ['Needle Size', 'needle-tool', '2.0mm'],
+  ])('%s at 320 × 640: the result shows whole without scrolling; the choices above scroll', async (title, name, text) => {
+    const { page, context, errors } = await openApp(browser, { viewport: { width: 320, height: 640 } });
+    await openToolsFromHome(page);
+    const tool = await openTool(page, title, name);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await shows(page, text);
+    const boxes = await tool.evaluate((root) => {
+      const rect = (e: Element | null) => e!.getBoundingClientRect().toJSON() as DOMRect;
+      const result = root.querySelector('.tool-result')!;
+      return { result: rect(result), card: rect(result.closest('.tool-card')), back: rect(root.querySelector('.tool-back')) };
+    });
+    expect(boxes.result.top).toBeGreaterThanOrEqual(boxes.card.top - 0.5);
+    expect(boxes.result.bottom).toBeLessThanOrEqual(boxes.card.bottom + 0.5);
+    expect(boxes.card.bottom).toBeLessThanOrEqual(boxes.back.top + 0.5);
+    await expectInsideScreen(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('tool pages in other languages and dark mode', () => {
   const pages = [
     ['length-tool', 1],
