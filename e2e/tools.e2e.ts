@@ -428,14 +428,22 @@ describe('stitch and row adapters', () => {
   it.each([
     ['Stitch Adapter', 'stitch-tool', 'Stitches you need:'],
     ['Row Adapter', 'row-tool', 'Rows you need:'],
-  ])('%s on a small screen: the card scrolls and the result label keeps its line', async (title, name, label) => {
+  ])('%s on a small screen: the result and its label show whole without scrolling', async (title, name, label) => {
     const { page, context, errors } = await openApp(browser, { viewport: { width: 320, height: 640 } });
     await openToolsFromHome(page);
     const tool = await openTool(page, title, name);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     const text = tool.getByText(label, { exact: true });
-    await text.scrollIntoViewIfNeeded();
-    await result(page).scrollIntoViewIfNeeded();
     expect(await cutTexts(tool, '.gauge-result-label')).toEqual([]);
+    const [card, picture] = await Promise.all([
+      tool.locator('.gauge-upper .tool-card').boundingBox(),
+      tool.locator('.gauge-picture').boundingBox(),
+    ]);
+    const shown = await result(page).boundingBox();
+    expect(shown!.y + shown!.height).toBeLessThanOrEqual(card!.y + card!.height + 0.5);
+    // the picture gives way below the card, scaled down rather than overlapping it
+    expect(picture!.y).toBeGreaterThanOrEqual(card!.y + card!.height);
+    await expectInsideScreen(page);
     // the label sits between the last field and the result box, without overlapping either
     const [field, labelBox, resultBox] = await Promise.all([
       gaugeFields(page).nth(2).boundingBox(),
