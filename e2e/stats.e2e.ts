@@ -114,4 +114,29 @@ describe('statistics page', () => {
     await screenshot(page, `stats-${locale}-360`);
     await context.close();
   });
+  it('at 320 px a long money sum shows every digit, and the cards of a row stay one height', async () => {
+    const { page, context, errors } = await openApp(browser, {
+      locale: 'ru-RU',
+      viewport: { width: 320, height: 640 },
+      prefs: await projectPrefs([
+        makeProject({ name: 'A', cost: 0.1, earnings: 123456.789, totalSecondsSpent: 1234567 }),
+        makeProject({ name: 'B', cost: 0.2 }),
+      ]),
+    });
+    await visiblePage(page).getByRole('button', { name: 'Статистика' }).click();
+    const cards = visiblePage(page).locator('.stats-card');
+    await expect.poll(() => cards.count()).toBe(6);
+    await settled(page);
+    expect(await cards.nth(5).locator('.stats-card-value').textContent()).toBe('0.30000000000000004');
+    expect(await cutTexts(visiblePage(page).locator('.stats-grid'))).toEqual([]);
+    const boxes = await cards.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    const values = await visiblePage(page)
+      .locator('.stats-card-value')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    values.forEach((v, i) => expect(v.bottom, `value ${i}`).toBeLessThanOrEqual(boxes[i]!.bottom + 0.5));
+    for (const row of [0, 3])
+      for (const i of [1, 2]) expect(boxes[row + i]!.height).toBeCloseTo(boxes[row]!.height, 0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -424,6 +424,61 @@ describe('stitch and row adapters', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['Stitch Adapter', 'stitch-tool', 'Stitches you need:'],
+    ['Row Adapter', 'row-tool', 'Rows you need:'],
+  ])('%s on a small screen: the result and its label show whole without scrolling', async (title, name, label) => {
+    const { page, context, errors } = await openApp(browser, { viewport: { width: 320, height: 640 } });
+    await openToolsFromHome(page);
+    const tool = await openTool(page, title, name);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const text = tool.getByText(label, { exact: true });
+    expect(await cutTexts(tool, '.gauge-result-label')).toEqual([]);
+    const [card, picture] = await Promise.all([
+      tool.locator('.gauge-upper .tool-card').boundingBox(),
+      tool.locator('.gauge-picture').boundingBox(),
+    ]);
+    const shown = await result(page).boundingBox();
+    expect(shown!.y + shown!.height).toBeLessThanOrEqual(card!.y + card!.height + 0.5);
+    // the picture gives way below the card, scaled down rather than overlapping it
+    expect(picture!.y).toBeGreaterThanOrEqual(card!.y + card!.height);
+    await expectInsideScreen(page);
+    // the label sits between the last field and the result box, without overlapping either
+    const [field, labelBox, resultBox] = await Promise.all([
+      gaugeFields(page).nth(2).boundingBox(),
+      text.boundingBox(),
+      result(page).boundingBox(),
+    ]);
+    expect(labelBox!.y).toBeGreaterThanOrEqual(field!.y + field!.height);
+    expect(resultBox!.y).toBeGreaterThanOrEqual(labelBox!.y + labelBox!.height);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('result cards on a small screen', () => {
+  it.each([
+    ['Wool Weight', 'weight-tool', 'Lace'],
+    ['Needle Size', 'needle-tool', '2.0mm'],
+  ])('%s at 320 × 640: the result shows whole without scrolling; the choices above scroll', async (title, name, text) => {
+    const { page, context, errors } = await openApp(browser, { viewport: { width: 320, height: 640 } });
+    await openToolsFromHome(page);
+    const tool = await openTool(page, title, name);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await shows(page, text);
+    const boxes = await tool.evaluate((root) => {
+      const rect = (e: Element | null) => e!.getBoundingClientRect().toJSON() as DOMRect;
+      const result = root.querySelector('.tool-result')!;
+      return { result: rect(result), card: rect(result.closest('.tool-card')), back: rect(root.querySelector('.tool-back')) };
+    });
+    expect(boxes.result.top).toBeGreaterThanOrEqual(boxes.card.top - 0.5);
+    expect(boxes.result.bottom).toBeLessThanOrEqual(boxes.card.bottom + 0.5);
+    expect(boxes.card.bottom).toBeLessThanOrEqual(boxes.back.top + 0.5);
+    await expectInsideScreen(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('tool pages in other languages and dark mode', () => {

@@ -69,6 +69,8 @@ export function StatsPage() {
               text={item.value}
               maxSize={16}
               minSize={9}
+              lines={2}
+              oneLineDownTo={11}
               align="center"
             />
           </li>

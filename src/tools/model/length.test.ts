@@ -51,3 +51,15 @@ describe('reading and showing a length', () => {
     expect(formatLength(convertLength('meters', 'cm', 1e300))).toMatch(/^\d{303}$/);
   });
 });
+
+describe('the length factors', () => {
+  it.each([
+    ['cm', 100],
+    ['meters', 1],
+    ['inches', 39.3701],
+    ['yards', 1.09361],
+  ])('one metre is %s %d, and back', (unit, perMetre) => {
+    expect(convertLength('meters', unit, 1)).toBe(perMetre);
+    expect(convertLength(unit, 'meters', perMetre)).toBe(1);
+  });
+});

@@ -34,3 +34,44 @@ describe('convertNeedleSize', () => {
     expect(convertNeedleSize('metric', '6', 'us')).toBeUndefined();
   });
 });
+
+describe('the needle table, row by row', () => {
+  // metric, us, uk: row k is the same needle
+  const rows = [
+    ['2.0mm', '0', '14'],
+    ['2.25mm', '1', '13'],
+    ['2.75mm', '2', '12'],
+    ['3.0mm', 'n/a', '11'],
+    ['3.25mm', '3', '10'],
+    ['3.5mm', '4', 'n/a'],
+    ['3.75mm', '5', '9'],
+    ['4.0mm', '6', '8'],
+    ['4.5mm', '7', '7'],
+    ['5.0mm', '8', '6'],
+    ['5.5mm', '9', '5'],
+    ['6.0mm', '10', '4'],
+    ['6.5mm', '10.5', '3'],
+    ['7.0mm', 'n/a', '2'],
+    ['7.5mm', 'n/a', '1'],
+    ['8.0mm', '11', '0'],
+    ['9.0mm', '13', '00'],
+    ['10.0mm', '15', '000'],
+    ['11.0mm', '17', 'n/a'],
+    ['19.0mm', '19', 'n/a'],
+    ['25.0mm', '50', 'n/a'],
+  ] as const;
+
+  it('keeps the systems in button order and each column in table order', () => {
+    expect(needleSystems).toEqual(['metric', 'us', 'uk']);
+    needleSystems.forEach((system, col) => expect(needleSizeTable[system]).toEqual(rows.map((r) => r[col])));
+  });
+
+  it.each(rows)('metric %s gives us %s and uk %s', (metric, us, uk) => {
+    expect([convertNeedleSize('metric', metric, 'us'), convertNeedleSize('metric', metric, 'uk')]).toEqual([
+      us,
+      uk,
+    ]);
+    if (us !== 'n/a') expect(convertNeedleSize('us', us, 'metric')).toBe(metric);
+    if (uk !== 'n/a') expect(convertNeedleSize('uk', uk, 'metric')).toBe(metric);
+  });
+});

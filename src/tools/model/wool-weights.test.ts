@@ -28,3 +28,30 @@ describe('convertWool', () => {
     expect(convertWool('uk', 'Medium', 'us')).toBeUndefined();
   });
 });
+
+describe('the yarn weight table, position by position', () => {
+  // Standard, uk, us, au: position k is the same yarn weight
+  const rows = [
+    ['Lace', '1 ply', 'Lace', '2 ply'],
+    ['Super Fine', '2 ply', 'Fingering', '3 ply'],
+    ['Fine', '4 ply', 'Sport', '5 ply'],
+    ['Light', 'DK', 'DK', '8 ply'],
+    ['Medium', 'Aran', 'Worsted', '10 ply'],
+    ['Bulky', 'Chunky', 'Bulky', '12 ply'],
+    ['Super Bulky', 'Super Chunky', 'Super Bulky', '12+ ply'],
+    ['Jumbo', 'Jumbo', 'Ultra/Rowing', '20+ ply'],
+  ] as const;
+
+  it('keeps the systems in button order and each list in table order', () => {
+    expect(woolSystems).toEqual(['Standard', 'uk', 'us', 'au']);
+    woolSystems.forEach((system, col) => expect(woolWeightTable[system]).toEqual(rows.map((r) => r[col])));
+  });
+
+  it.each(rows)('Standard %s is uk %s, us %s, au %s', (standard, uk, us, au) => {
+    expect([
+      convertWool('Standard', standard, 'uk'),
+      convertWool('Standard', standard, 'us'),
+      convertWool('Standard', standard, 'au'),
+    ]).toEqual([uk, us, au]);
+  });
+});
