@@ -156,3 +156,23 @@ export function formatDouble(value: number): string {
   if (s.endsWith('0')) s = s.slice(0, -1).replace(/\.+$/, '');
   return s;
 }
+
+/**
+ * The shortest digits that read back as the same real, written out without an exponent and always
+ * with a point: 0.0, 12.5, 0.0000001 (not 1e-7), 1000000000000000000000.0 (not 1e+21). A text with
+ * an exponent would not survive a field that takes digits and one point.
+ */
+export function plainRealText(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const sign = value < 0 || Object.is(value, -0) ? '-' : '';
+  const [mantissa = '0', exp = '0'] = String(Math.abs(value)).split('e');
+  const [whole = '0', fraction = ''] = mantissa.split('.');
+  const digits = whole + fraction;
+  // where the point goes, counted from the start of `digits`
+  const point = whole.length + Number(exp);
+  let text: string;
+  if (point <= 0) text = '0.' + '0'.repeat(-point) + digits;
+  else if (point >= digits.length) text = digits + '0'.repeat(point - digits.length) + '.0';
+  else text = digits.slice(0, point) + '.' + digits.slice(point);
+  return sign + text.replace(/^0+(?=\d)/, '');
+}

@@ -62,6 +62,12 @@ describe('number fields', () => {
     [12.5, '12.5'],
     [3, '3.0'],
     [0.1, '0.1'],
+    // typed as 0.0000001: shown as typed, not in a form the field's filter would cut to "1"
+    [1e-7, '0.0000001'],
+    [1.5e-10, '0.00000000015'],
+    [1e21, '1000000000000000000000.0'],
+    [1.25e22, '12500000000000000000000.0'],
+    [123456.789, '123456.789'],
   ])('real text of %d is %s', (v, want) => {
     expect(realText(v)).toBe(want);
   });

@@ -1,4 +1,5 @@
 // Small rules of the project, part, counter and reminder editors.
+import { plainRealText } from '../../common/format';
 
 /** The unit words of a duration, in the user's language. */
 export interface TimeUnits {
@@ -32,8 +33,7 @@ export function readReal(text: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The shortest text that reads back as the same real, always with a point: 0.0, 12.5, 1e+21 stays. */
+/** The shortest text that reads back as the same real, always with a point and never an exponent: 0.0, 12.5. */
 export function realText(value: number): string {
-  const t = String(value);
-  return /[.eE]/.test(t) || !Number.isFinite(value) ? t : `${t}.0`;
+  return plainRealText(value);
 }

@@ -1,5 +1,5 @@
 // Totals of the statistics page, over every project (archived ones included).
-import { formatJsonReal } from '../../common/json-writer';
+import { plainRealText } from '../../common/format';
 import type { ProjectCounter } from './project-structure';
 import { englishTimeUnits, type TimeUnits } from './settings-rules';
 
@@ -15,7 +15,7 @@ export function knittingTimeText(totalSeconds: number, units: TimeUnits = englis
 
 /** The shortest text that reads back as the same real, always with a point: 0.0, 12.5, 0.30000000000000004. */
 export function moneyText(sum: number): string {
-  return Number.isFinite(sum) ? formatJsonReal(sum) : String(sum);
+  return plainRealText(sum);
 }
 
 export interface StatTotals {
