@@ -86,6 +86,17 @@ describe('Counter', () => {
     expect(c.value).toBe(100);
   });
 
+  it('stops counting at the largest whole number a record can hold, so the project can still be stored', () => {
+    const project = makeProject({
+      parts: [makePart({ globalCounter: makeCounter({ value: Number.MAX_SAFE_INTEGER - 1, targetValue: 5 }) })],
+    });
+    const part = project.parts[0]!;
+    part.incrementCounters();
+    part.incrementCounters();
+    expect(part.globalCounter.value).toBe(Number.MAX_SAFE_INTEGER);
+    expect(() => encodeJson(project.toJson() as never)).not.toThrow();
+  });
+
   it('defaults: a row counter has target 100, one built without a target 1000', () => {
     expect(Counter.defaultCounter()).toMatchObject({ value: 0, label: 'Row Counter', targetValue: 100 });
     expect(new Counter().targetValue).toBe(1000);

@@ -175,8 +175,12 @@ export class Counter {
     return true;
   }
 
-  /** No upper bound: the value may pass the target. */
+  /**
+   * The value may pass the target; it stops at the largest whole number a record can hold, since a
+   * record with a larger one could never be stored again.
+   */
   increment(): void {
+    if (this.value >= Number.MAX_SAFE_INTEGER) return;
     this.value += 1;
     this.checkReminders();
   }
@@ -276,7 +280,7 @@ export class SecondaryCounter extends Counter {
     super.increment();
     if (this.resetAfterRow !== 0 && this.value > this.resetAfterRow) {
       this.value = 1;
-      this.resetCount += 1;
+      if (this.resetCount < Number.MAX_SAFE_INTEGER) this.resetCount += 1;
       this.checkReminders();
     }
   }
