@@ -213,7 +213,12 @@ export function PatternPage({ pattern }: PatternPageProps) {
   const canRedo = pattern.canRedo;
 
   return (
-    <div className="pattern-page" data-page="pattern-editor">
+    <div
+      className="pattern-page"
+      data-page="pattern-editor"
+      role="region"
+      aria-label={name.trim() === '' ? tc(TxtKey.unnamedPattern) : name}
+    >
       <div className="pattern-topbar">
         <CustomNameTextFieldWithEditIcon
           className="pattern-name-field"
