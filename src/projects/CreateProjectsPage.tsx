@@ -292,7 +292,7 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
             <div className="settings-header-right">
               <CustomTitleTextField
                 value={text.name}
-                label={cm(TxtKey.newProject)}
+                label={ps(TxtKey.projectName)}
                 maxLength={20}
                 fontSize={project.name.length > 13 ? 15 : 20}
                 onChange={(t) => {
