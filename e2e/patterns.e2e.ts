@@ -346,6 +346,52 @@ describe('chart editor', () => {
     await screenshot(page, 'pattern-editor-selected');
   });
 
+  it('by keyboard: Tab reaches the chart, the arrows move a framed cell cursor that is read out, Enter and Space paint as a tap', async () => {
+    const { page } = await openPatterns([pattern('Grid', 20, 20)]);
+    await openEditor(page, 'Grid');
+    const readOut = editor(page).locator('[aria-live="polite"]');
+    const cursor = editor(page).locator('.chart-cursor');
+    for (let i = 0; i < 12 && !(await canvasOf(page).evaluate((c) => c === document.activeElement)); i++)
+      await page.keyboard.press('Tab');
+    expect(await canvasOf(page).evaluate((c) => c === document.activeElement)).toBe(true);
+    // nothing tapped yet: the cursor starts on the first stitch of the first row
+    await expect.poll(() => readOut.textContent()).toBe('Row 1, Column 1: Color 1, No symbol');
+    // the frame sits inside view cell (d, b) of the canvas
+    const framed = async (d: number, b: number) => {
+      const c = (await canvasOf(page).boundingBox())!;
+      const f = (await cursor.boundingBox())!;
+      const cell = c.width / 22;
+      const [cx, cy] = [f.x + f.width / 2, f.y + f.height / 2];
+      return cx > c.x + d * cell && cx < c.x + (d + 1) * cell && cy > c.y + b * cell && cy < c.y + (b + 1) * cell;
+    };
+    expect(await cursor.isVisible()).toBe(true);
+    expect(await framed(20, 20)).toBe(true);
+    // it stops at the edges
+    for (const key of ['ArrowRight', 'ArrowDown']) await page.keyboard.press(key);
+    await expect.poll(() => readOut.textContent()).toBe('Row 1, Column 1: Color 1, No symbol');
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowUp');
+    for (let i = 0; i < 7; i++) await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => readOut.textContent()).toBe('Row 5, Column 8: Color 1, No symbol');
+    expect(await framed(21 - 8, 21 - 5)).toBe(true);
+    // Enter acts as a tap: the cell is painted black, selected and read out as it is now
+    await page.keyboard.press('Enter');
+    await expect.poll(() => readOut.textContent()).toBe('Row 5, Column 8: Color 2, No symbol');
+    await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toBe('Grid, 20x20, Row 5, Column 8');
+    expect(await colourAt(page, 21 - 8, 21 - 5, 0.5, 0.5)).toBe(BLACK);
+    expect(await editor(page).getByRole('button', { name: 'Undo' }).getAttribute('aria-disabled')).toBe('false');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press(' ');
+    await expect.poll(() => readOut.textContent()).toBe('Row 6, Column 8: Color 2, No symbol');
+    expect(await colourAt(page, 21 - 8, 21 - 6, 0.5, 0.5)).toBe(BLACK);
+    await screenshot(page, 'pattern-editor-keyboard');
+    // a tap in between moves the cursor along
+    await tapStitch(page, 20, 20, 2, 2);
+    await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toBe('Grid, 20x20, Row 2, Column 2');
+    await expect.poll(() => framed(21 - 2, 21 - 2)).toBe(true);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => readOut.textContent()).toBe('Row 2, Column 3: Color 1, No symbol');
+  });
+
   it('repaints only the changed cells, rows, columns and numbers on a tap of the largest chart', async () => {
     const { page } = await openPatterns([pattern('Big', 36, 24)]);
     // Every view cell that a fill or a picture copy on the chart's canvas covers since the last read.
