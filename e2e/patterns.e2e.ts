@@ -390,6 +390,26 @@ describe('chart editor', () => {
     await expect.poll(() => framed(21 - 2, 21 - 2)).toBe(true);
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => readOut.textContent()).toBe('Row 2, Column 3: Color 1, No symbol');
+
+    // the palettes are one stop each: Tab lands on the picked choice, the arrows pick another
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    await page.keyboard.press('Tab');
+    await expect.poll(focused).toBe('Color 2');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(focused).toBe('Color 3');
+    expect(await editor(page).getByRole('radio', { name: 'Color 3' }).getAttribute('aria-checked')).toBe('true');
+    await page.keyboard.press('Tab');
+    await expect.poll(focused).toBe('No symbol');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(focused).toBe('Symbol 55');
+    await page.keyboard.press('Tab');
+    await expect.poll(focused).toBe('Eraser');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await canvasOf(page).evaluate((c) => c === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => readOut.textContent()).toBe('Row 2, Column 3: Color 3, Symbol 55');
   });
 
   it('repaints only the changed cells, rows, columns and numbers on a tap of the largest chart', async () => {
