@@ -706,14 +706,18 @@ describe('pattern work screen', () => {
   });
 
   it('counting keys move the stitch as the Column buttons do', async () => {
-    const p = pattern('Keys');
+    // stitch 15 of row 2 is yellow with symbol 5
+    const p = pattern('Keys', 15, 15, (q) => q.setCell(0, 13, 3, 5));
     p.colCounter = 15 - 14;
     p.rowCounter = 15 - 2;
     const { page, context } = await openPatterns([p]);
     await openWork(page, 'Keys');
     expect(await position(page)).toEqual([14, 2]);
+    // the chart says what the stitch to knit is
+    expect(await canvasOf(page).getAttribute('aria-label')).toBe('Keys, 15x15, Row 2, Column 14: Color 1, No symbol');
     await page.keyboard.press('PageDown');
     await expect.poll(() => position(page)).toEqual([15, 2]);
+    await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toBe('Keys, 15x15, Row 2, Column 15: Color 4, Symbol 5');
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => position(page)).toEqual([1, 3]);
     await page.keyboard.press('PageUp');

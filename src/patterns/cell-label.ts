@@ -6,9 +6,15 @@ import { cellColorIndex, cellIconIndex, type UserPattern } from './model/user-pa
  * the chart counts them, and its colour and symbol as the palettes name them.
  */
 export function cellLabel(pattern: UserPattern, x: number, y: number): string {
-  const t = (key: TxtKey) => translate(TxtSection.patternDesigner, key);
+  return `${t(TxtKey.row)} ${pattern.sizeY - y}, ${t(TxtKey.column)} ${pattern.sizeX - x}: ${cellContent(pattern, x, y)}`;
+}
+
+/** A cell's colour and symbol, named as the palettes name them. */
+export function cellContent(pattern: UserPattern, x: number, y: number): string {
   const value = pattern.gridData[y]?.[x] ?? 0;
   const icon = cellIconIndex(value);
   const symbol = icon === 0 ? t(TxtKey.noSymbol) : `${t(TxtKey.symbol)} ${icon}`;
-  return `${t(TxtKey.row)} ${pattern.sizeY - y}, ${t(TxtKey.column)} ${pattern.sizeX - x}: ${t(TxtKey.color)} ${cellColorIndex(value) + 1}, ${symbol}`;
+  return `${t(TxtKey.color)} ${cellColorIndex(value) + 1}, ${symbol}`;
 }
+
+const t = (key: TxtKey) => translate(TxtSection.patternDesigner, key);
