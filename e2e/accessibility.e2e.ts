@@ -358,6 +358,38 @@ describe('focus when a page opens', () => {
   });
 });
 
+describe('focus around the work screen panel', () => {
+  it('opened from Notes or Files by keyboard, the focus goes to the tab that closes it, and back when it closes', async () => {
+    const { page, context } = await open();
+    const v = () => visiblePage(page);
+    const focused = () =>
+      page.evaluate(() => {
+        const a = document.activeElement;
+        return a && a !== document.body ? (a.getAttribute('aria-label') ?? a.textContent?.trim()) : 'nothing';
+      });
+    await v().getByRole('button', { name: 'Jumper', exact: true }).click();
+    await top(page, 'work').waitFor();
+    for (const [opener, inside] of [
+      ['Notes', 'Edit: Part Notes'],
+      ['Files', undefined],
+    ] as const) {
+      for (let i = 0; i < 30 && (await focused()) !== opener; i++) await page.keyboard.press('Tab');
+      expect(await focused()).toBe(opener);
+      await page.keyboard.press('Enter');
+      await expect.poll(focused, { message: opener }).toBe('Close');
+      if (inside) {
+        await page.keyboard.press('Tab');
+        await expect.poll(focused, { message: opener }).toBe(inside);
+        await page.keyboard.press('Shift+Tab');
+      }
+      await page.keyboard.press('Enter');
+      await expect.poll(() => top(page, 'work').getByRole('button', { name: 'Close', exact: true }).count()).toBe(0);
+      await expect.poll(focused, { message: opener }).toBe(opener);
+    }
+    await context.close();
+  });
+});
+
 describe('names and states of controls', () => {
   /** Names shared by more than one button on what is shown now: a screen reader user could not tell them apart. */
   const sharedNames = (page: Page) =>
