@@ -390,6 +390,24 @@ describe('focus around the work screen panel', () => {
   });
 });
 
+describe('focus when a folding card closes', () => {
+  it('closed by Back from a control inside it, the project description card hands the focus to its own toggle', async () => {
+    const { page, context } = await open();
+    await openEditors(page);
+    const toggle = top(page, 'project-settings').getByRole('button', { name: 'Project Description' });
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => toggle.getAttribute('aria-expanded')).toBe('true');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('.collapsible-card-body'))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => toggle.getAttribute('aria-expanded')).toBe('false');
+    await expect.poll(() => toggle.evaluate((b) => b === document.activeElement)).toBe(true);
+    await context.close();
+  });
+});
+
 describe('names and states of controls', () => {
   /** Names shared by more than one button on what is shown now: a screen reader user could not tell them apart. */
   const sharedNames = (page: Page) =>
