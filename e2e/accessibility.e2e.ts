@@ -294,6 +294,120 @@ describe('focus around pages', () => {
   });
 });
 
+describe('focus when a page opens', () => {
+  /** What has the focus: whether it sits in the page shown, and how a screen reader names it. */
+  const focusedStart = (page: Page) =>
+    page.evaluate(() => {
+      const a = document.activeElement as HTMLElement | null;
+      if (!a || a === document.body) return 'nothing';
+      const inTop = !!a.closest('[data-top="true"]');
+      const name = a.tagName === 'H1' ? a.textContent?.trim() : a.getAttribute('aria-label');
+      return `${inTop ? 'shown' : 'hidden'} ${a.tagName === 'H1' ? 'heading' : (a.getAttribute('role') ?? a.tagName)}: ${name}`;
+    });
+
+  it('goes to the heading or the named page of each page opened by keyboard, and on from there with Tab', async () => {
+    const { page, context } = await open();
+    const v = () => visiblePage(page);
+    const press = async (name: string) => {
+      await v().getByRole('button', { name, exact: true }).focus();
+      await page.keyboard.press('Enter');
+    };
+    const cases: { opener: string; shown: string; focus: string; back?: boolean }[] = [
+      { opener: 'Stats', shown: 'stats', focus: 'heading: Stats', back: true },
+      { opener: 'Settings: Jumper', shown: 'project-settings', focus: 'region: Settings: Jumper' },
+      { opener: 'Edit Part: Back', shown: 'edit-part', focus: 'heading: Edit Part', back: true },
+    ];
+    for (const c of cases) {
+      await press(c.opener);
+      await top(page, c.shown).waitFor();
+      await expect.poll(() => focusedStart(page), { message: c.opener }).toBe(`shown ${c.focus}`);
+      if (c.back) {
+        await page.keyboard.press('Escape');
+        await expect.poll(() => top(page, c.shown).count(), { message: c.opener }).toBe(0);
+      }
+    }
+    // Tab goes on from the page's start to its first control, not back to the top of another page
+    await page.keyboard.press('Tab');
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[data-top="true"] [data-page="project-settings"]'))).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'Exit Without Saving' }).click();
+    await top(page, 'projects').waitFor();
+
+    // a page put in the place of another (the work screen, the patterns home) gets the focus as well
+    await press('Jumper');
+    await top(page, 'work').waitFor();
+    await expect.poll(() => focusedStart(page)).toBe('shown region: Jumper');
+    // (Enter counts on the work screen unless a control was reached with Tab)
+    for (const [tool, shown, focus] of [
+      ['Calculator', 'calculator', 'region: Calculator'],
+      ['Ruler', 'ruler', 'region: Ruler'],
+    ] as const) {
+      await v().getByRole('button', { name: 'Tools', exact: true }).click();
+      await top(page, 'tools').waitFor();
+      await expect.poll(() => focusedStart(page), { message: tool }).toBe('shown heading: Tools');
+      await press(tool);
+      await top(page, shown).waitFor();
+      await expect.poll(() => focusedStart(page), { message: tool }).toBe(`shown ${focus}`);
+      // the tool took the tools home's place: closing it goes back to the work screen's Tools button
+      await page.keyboard.press('Escape');
+      await top(page, 'work').waitFor();
+      await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim()), { message: tool }).toBe('Tools');
+    }
+    await context.close();
+  });
+});
+
+describe('focus around the work screen panel', () => {
+  it('opened from Notes or Files by keyboard, the focus goes to the tab that closes it, and back when it closes', async () => {
+    const { page, context } = await open();
+    const v = () => visiblePage(page);
+    const focused = () =>
+      page.evaluate(() => {
+        const a = document.activeElement;
+        return a && a !== document.body ? (a.getAttribute('aria-label') ?? a.textContent?.trim()) : 'nothing';
+      });
+    await v().getByRole('button', { name: 'Jumper', exact: true }).click();
+    await top(page, 'work').waitFor();
+    for (const [opener, inside] of [
+      ['Notes', 'Edit: Part Notes'],
+      ['Files', undefined],
+    ] as const) {
+      for (let i = 0; i < 30 && (await focused()) !== opener; i++) await page.keyboard.press('Tab');
+      expect(await focused()).toBe(opener);
+      await page.keyboard.press('Enter');
+      await expect.poll(focused, { message: opener }).toBe('Close');
+      if (inside) {
+        await page.keyboard.press('Tab');
+        await expect.poll(focused, { message: opener }).toBe(inside);
+        await page.keyboard.press('Shift+Tab');
+      }
+      await page.keyboard.press('Enter');
+      await expect.poll(() => top(page, 'work').getByRole('button', { name: 'Close', exact: true }).count()).toBe(0);
+      await expect.poll(focused, { message: opener }).toBe(opener);
+    }
+    await context.close();
+  });
+});
+
+describe('focus when a folding card closes', () => {
+  it('closed by Back from a control inside it, the project description card hands the focus to its own toggle', async () => {
+    const { page, context } = await open();
+    await openEditors(page);
+    const toggle = top(page, 'project-settings').getByRole('button', { name: 'Project Description' });
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => toggle.getAttribute('aria-expanded')).toBe('true');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('.collapsible-card-body'))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => toggle.getAttribute('aria-expanded')).toBe('false');
+    await expect.poll(() => toggle.evaluate((b) => b === document.activeElement)).toBe(true);
+    await context.close();
+  });
+});
+
 describe('names and states of controls', () => {
   /** Names shared by more than one button on what is shown now: a screen reader user could not tell them apart. */
   const sharedNames = (page: Page) =>

@@ -134,6 +134,12 @@ describe('counting keys on the work screen', () => {
     expect(await page.locator('[data-page="work"] [data-testid="counter--1"] .ccw-ring').getAttribute('aria-label')).toMatch(/, 100$/);
     await dialogs(page).getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => dialogs(page).count()).toBe(0);
+    // the focus is back where it was, on the opened work screen itself, and the keys count again
+    // (the dialog hands it back on the next turn of the clock)
+    await page.clock.runFor(20);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('Sleeve Project');
     await page.keyboard.press('PageDown');
     await expect.poll(() => storedRow(page)).toBe(101);
     await context.close();

@@ -128,6 +128,32 @@ describe('help pages', () => {
     await context.close();
   });
 
+  it('by keyboard: starts on Next, not on the faded Previous, and pages with Enter', async () => {
+    const { page, context } = await openApp(browser);
+    const focused = () =>
+      page.evaluate(() => {
+        const a = document.activeElement;
+        return a?.getAttribute('aria-label') ?? a?.textContent?.trim();
+      });
+    await visiblePage(page).locator('[data-page="projects"]').getByRole('button', { name: 'Help', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await dialog(page).waitFor();
+    await expect.poll(focused).toBe('Next');
+    for (let i = 2; i <= 7; i++) {
+      await page.keyboard.press('Enter');
+      await expect.poll(() => shownPage(page)).toBe(i);
+    }
+    // Previous is still reached with Tab, now that it pages
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(focused).toBe('Previous');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => shownPage(page)).toBe(6);
+    await page.keyboard.press('Escape');
+    await dialog(page).waitFor({ state: 'detached' });
+    await expect.poll(focused).toBe('Help');
+    await context.close();
+  });
+
   it('fetches the pictures of pages 2 to 7 only 300 ms after it opens', async () => {
     const { page, context } = await openApp(browser, { fakeClock: true });
     const asked: string[] = [];

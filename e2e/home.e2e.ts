@@ -532,6 +532,14 @@ describe('side menu', () => {
     expect(at.every((x) => x >= 0)).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
     expect(text).not.toContain('Language');
+    // each switch's section is a heading under the menu's title, for a screen reader to jump to
+    expect(await menu.getByRole('heading', { level: 2 }).allTextContents()).toEqual(['Velmora']);
+    expect(await menu.getByRole('heading', { level: 3 }).allTextContents()).toEqual([
+      'Sound',
+      'Keep Screen On While Knitting',
+      'Counting keys',
+      'Dark Mode',
+    ]);
     await settle(page);
     await screenshot(page, 'home-menu-light');
     await menu.getByRole('switch', { name: 'Dark Mode' }).click();

@@ -346,6 +346,72 @@ describe('chart editor', () => {
     await screenshot(page, 'pattern-editor-selected');
   });
 
+  it('by keyboard: Tab reaches the chart, the arrows move a framed cell cursor that is read out, Enter and Space paint as a tap', async () => {
+    const { page } = await openPatterns([pattern('Grid', 20, 20)]);
+    await openEditor(page, 'Grid');
+    const readOut = editor(page).locator('[aria-live="polite"]');
+    const cursor = editor(page).locator('.chart-cursor');
+    for (let i = 0; i < 12 && !(await canvasOf(page).evaluate((c) => c === document.activeElement)); i++)
+      await page.keyboard.press('Tab');
+    expect(await canvasOf(page).evaluate((c) => c === document.activeElement)).toBe(true);
+    // nothing tapped yet: the cursor starts on the first stitch of the first row
+    await expect.poll(() => readOut.textContent()).toBe('Row 1, Column 1: Color 1, No symbol');
+    // the frame sits inside view cell (d, b) of the canvas
+    const framed = async (d: number, b: number) => {
+      const c = (await canvasOf(page).boundingBox())!;
+      const f = (await cursor.boundingBox())!;
+      const cell = c.width / 22;
+      const [cx, cy] = [f.x + f.width / 2, f.y + f.height / 2];
+      return cx > c.x + d * cell && cx < c.x + (d + 1) * cell && cy > c.y + b * cell && cy < c.y + (b + 1) * cell;
+    };
+    expect(await cursor.isVisible()).toBe(true);
+    expect(await framed(20, 20)).toBe(true);
+    // it stops at the edges
+    for (const key of ['ArrowRight', 'ArrowDown']) await page.keyboard.press(key);
+    await expect.poll(() => readOut.textContent()).toBe('Row 1, Column 1: Color 1, No symbol');
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowUp');
+    for (let i = 0; i < 7; i++) await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => readOut.textContent()).toBe('Row 5, Column 8: Color 1, No symbol');
+    expect(await framed(21 - 8, 21 - 5)).toBe(true);
+    // Enter acts as a tap: the cell is painted black, selected and read out as it is now
+    await page.keyboard.press('Enter');
+    await expect.poll(() => readOut.textContent()).toBe('Row 5, Column 8: Color 2, No symbol');
+    await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toBe('Grid, 20x20, Row 5, Column 8');
+    expect(await colourAt(page, 21 - 8, 21 - 5, 0.5, 0.5)).toBe(BLACK);
+    expect(await editor(page).getByRole('button', { name: 'Undo' }).getAttribute('aria-disabled')).toBe('false');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press(' ');
+    await expect.poll(() => readOut.textContent()).toBe('Row 6, Column 8: Color 2, No symbol');
+    expect(await colourAt(page, 21 - 8, 21 - 6, 0.5, 0.5)).toBe(BLACK);
+    await screenshot(page, 'pattern-editor-keyboard');
+    // a tap in between moves the cursor along
+    await tapStitch(page, 20, 20, 2, 2);
+    await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toBe('Grid, 20x20, Row 2, Column 2');
+    await expect.poll(() => framed(21 - 2, 21 - 2)).toBe(true);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => readOut.textContent()).toBe('Row 2, Column 3: Color 1, No symbol');
+
+    // the palettes are one stop each: Tab lands on the picked choice, the arrows pick another
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    await page.keyboard.press('Tab');
+    await expect.poll(focused).toBe('Color 2');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(focused).toBe('Color 3');
+    expect(await editor(page).getByRole('radio', { name: 'Color 3' }).getAttribute('aria-checked')).toBe('true');
+    await page.keyboard.press('Tab');
+    await expect.poll(focused).toBe('No symbol');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(focused).toBe('Symbol 55');
+    await page.keyboard.press('Tab');
+    await expect.poll(focused).toBe('Eraser');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await canvasOf(page).evaluate((c) => c === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => readOut.textContent()).toBe('Row 2, Column 3: Color 3, Symbol 55');
+  });
+
   it('repaints only the changed cells, rows, columns and numbers on a tap of the largest chart', async () => {
     const { page } = await openPatterns([pattern('Big', 36, 24)]);
     // Every view cell that a fill or a picture copy on the chart's canvas covers since the last read.
@@ -640,14 +706,18 @@ describe('pattern work screen', () => {
   });
 
   it('counting keys move the stitch as the Column buttons do', async () => {
-    const p = pattern('Keys');
+    // stitch 15 of row 2 is yellow with symbol 5
+    const p = pattern('Keys', 15, 15, (q) => q.setCell(0, 13, 3, 5));
     p.colCounter = 15 - 14;
     p.rowCounter = 15 - 2;
     const { page, context } = await openPatterns([p]);
     await openWork(page, 'Keys');
     expect(await position(page)).toEqual([14, 2]);
+    // the chart says what the stitch to knit is
+    expect(await canvasOf(page).getAttribute('aria-label')).toBe('Keys, 15x15, Row 2, Column 14: Color 1, No symbol');
     await page.keyboard.press('PageDown');
     await expect.poll(() => position(page)).toEqual([15, 2]);
+    await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toBe('Keys, 15x15, Row 2, Column 15: Color 4, Symbol 5');
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => position(page)).toEqual([1, 3]);
     await page.keyboard.press('PageUp');

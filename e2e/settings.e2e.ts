@@ -300,6 +300,18 @@ describe('project settings page: file names', () => {
 });
 
 describe('project settings page: fields and parts', () => {
+  it.each([
+    ['en-US', 'Project Name', 'New Project'],
+    ['de-DE', 'Name des Projekts', 'Neues Projekt'],
+    ['ja-JP', 'プロジェクト名', '新規プロジェクト'],
+  ])('%s: the name field of a new project is named as a name field; the new name is its text', async (locale, label, name) => {
+    const { page, context } = await openApp(browser, { locale });
+    await visiblePage(page).getByRole('button', { name, exact: true }).click();
+    const field = settings(page).getByRole('textbox', { name: label, exact: true });
+    await expect.poll(() => field.inputValue()).toBe(name);
+    await context.close();
+  });
+
   it('edits name, completion, link and figures in place, copies a part and keeps only saved changes', async () => {
     const sleeve = makePart({
       name: 'Sleeve',
@@ -316,7 +328,7 @@ describe('project settings page: fields and parts', () => {
     await expect.poll(() => s.getByTestId('knitting-time').textContent()).toBe('Knitting Time: 0 sec');
 
     // The name field stops at 20 characters and shrinks its font after 13.
-    const name = s.getByRole('textbox', { name: 'New Project' });
+    const name = s.getByRole('textbox', { name: 'Project Name' });
     await name.fill('A very long jumper name indeed');
     expect(await name.inputValue()).toBe('A very long jumper n');
     expect(await s.locator('.v-title-field').evaluate((e) => getComputedStyle(e).fontSize)).toBe('15px');
@@ -386,7 +398,7 @@ describe('project settings page: fields and parts', () => {
 
     // Renaming and leaving without saving shows the stored name again.
     await openGear(page, 'A very long jumper n');
-    await settings(page).getByRole('textbox', { name: 'New Project' }).fill('Other');
+    await settings(page).getByRole('textbox', { name: 'Project Name' }).fill('Other');
     await leave(page, 'Exit Without Saving');
     await visiblePage(page).getByRole('button', { name: 'Settings: A very long jumper n' }).waitFor();
     expect(ownErrors(errors)).toEqual([]);

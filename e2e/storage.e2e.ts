@@ -48,7 +48,7 @@ describe('full storage', () => {
   it('a rename that cannot be stored says so and leaves the old name, also after a restart', async () => {
     const { page, context } = await openApp(browser, { prefs: await projectPrefs([scarf()]), storageFull: true });
     await visiblePage(page).getByRole('button', { name: 'Settings: Scarf' }).click();
-    await settings(page).getByRole('textbox', { name: 'New Project' }).fill('Winter scarf');
+    await settings(page).getByRole('textbox', { name: 'Project Name' }).fill('Winter scarf');
     await saveAndExit(page);
     await expect.poll(() => toast(page).textContent()).toBe(couldNotSave);
     await expect.poll(() => tile(page, 'Scarf').isVisible()).toBe(true);
@@ -88,7 +88,7 @@ describe('full storage', () => {
     const gears = home(page).getByRole('button', { name: /^Settings:/ });
     await expect.poll(() => gears.count()).toBe(2);
     await gears.nth(1).click();
-    await settings(page).getByRole('textbox', { name: 'New Project' }).fill('Mended');
+    await settings(page).getByRole('textbox', { name: 'Project Name' }).fill('Mended');
     await saveAndExit(page);
     await expect.poll(() => toast(page).textContent()).toBe('Could not save this change.');
     expect(Object.values(await readPrefs(page))).toContain('{"name": broken');
@@ -103,7 +103,7 @@ describe('full storage', () => {
       )
       .toBe(true);
     await gears.nth(1).click();
-    await settings(page).getByRole('textbox', { name: 'New Project' }).fill('Mended');
+    await settings(page).getByRole('textbox', { name: 'Project Name' }).fill('Mended');
     await saveAndExit(page);
     await expect.poll(async () => (await storedProject(page, 1)).name).toBe('Mended');
     await context.close();
@@ -217,7 +217,7 @@ describe('two windows', () => {
     await work(first).getByRole('button', { name: /^Increase:/ }).first().click();
     await work(first).getByRole('button', { name: 'Projects' }).click();
     await home(first).getByRole('button', { name: 'New Project' }).click();
-    await settings(first).getByRole('textbox', { name: 'New Project' }).fill('Hat');
+    await settings(first).getByRole('textbox', { name: 'Project Name' }).fill('Hat');
     await saveAndExit(first);
     await expect.poll(async () => (await readPrefs(first)).numberOfProjects).toBe(2);
     // the waiting window cannot change anything meanwhile
@@ -229,7 +229,7 @@ describe('two windows', () => {
     await expect.poll(() => other.getByRole('alert').count()).toBe(0);
     await expect.poll(() => tile(other, 'Hat').isVisible()).toBe(true);
     await home(other).getByRole('button', { name: 'New Project' }).click();
-    await settings(other).getByRole('textbox', { name: 'New Project' }).fill('Socks');
+    await settings(other).getByRole('textbox', { name: 'Project Name' }).fill('Socks');
     await saveAndExit(other);
     await expect.poll(async () => (await readPrefs(other)).numberOfProjects).toBe(3);
     const names = [0, 1, 2].map(async (i) => (await storedProject(other, i)).name);
@@ -271,7 +271,7 @@ describe('two windows', () => {
     await screenshot(first, 'storage-other-window-dark');
     await expect.poll(() => other.getByRole('alert').count()).toBe(0);
     await home(other).getByRole('button', { name: 'New Project' }).click();
-    await settings(other).getByRole('textbox', { name: 'New Project' }).fill('Cowl');
+    await settings(other).getByRole('textbox', { name: 'Project Name' }).fill('Cowl');
     await saveAndExit(other);
     await expect.poll(async () => (await readPrefs(other)).numberOfProjects).toBe(1);
     // and back again: the first window sees what the other stored

@@ -229,6 +229,10 @@ describe('length converter', () => {
     const { page, context, errors } = await tool('Length Converter', 'length-tool');
     const field = visiblePage(page).getByRole('textbox', { name: 'Length Converter' });
     expect(await field.inputValue()).toBe('1');
+    // the two groups named "Unit" are told apart by what they are for
+    const description = (nth: number) =>
+      group(page, 'Unit', nth).evaluate((g) => document.getElementById(g.getAttribute('aria-describedby') ?? '')?.textContent);
+    expect([await description(0), await description(1)]).toEqual(['Unit you want to convert from.', 'Unit you want to convert to.']);
     await shows(page, '2.54'); // 1 inch = 2.5399986 cm, in the short decimal form
     await choose(page, 'Unit', 'cm', 0);
     await choose(page, 'Unit', 'meters', 1);

@@ -241,10 +241,11 @@ describe('work screen: secondary counters', () => {
     // one more through the link starts again at 1 and counts a restart
     await plus(page, -1);
     await expect.poll(() => valueOf(page, 0)).toBe('1');
-    expect(await counter(page, 0).getByTestId('reset-count').getAttribute('aria-label')).toBe('1');
+    // the restart count says what it is and whose, not just a number
+    expect(await counter(page, 0).getByTestId('reset-count').getAttribute('aria-label')).toBe('Repeat, Reset count: 1');
     await counter(page, 0).getByRole('button', { name: 'Reset restart count?' }).click();
     await dialogs(page).getByRole('button', { name: 'Yes' }).click();
-    await expect.poll(() => counter(page, 0).getByTestId('reset-count').getAttribute('aria-label')).toBe('0');
+    await expect.poll(() => counter(page, 0).getByRole('img', { name: 'Repeat, Reset count: 0' }).count()).toBe(1);
     await expect
       .poll(async () => (await stored(page)).parts[0]!.secondaryCounters[0])
       .toMatchObject({

@@ -17,7 +17,12 @@ export function CalcToolPage() {
   useDarkMode();
   const page = usePage();
   return (
-    <div className="calc-page" data-page="calculator">
+    <div
+      className="calc-page"
+      data-page="calculator"
+      role="region"
+      aria-label={translate(TxtSection.toolsConverters, TxtKey.calculator)}
+    >
       <div className="calc-box">
         <MiniCalc calculator={getCalculator()} />
       </div>

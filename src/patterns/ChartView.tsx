@@ -4,6 +4,7 @@ import {
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type Ref,
@@ -11,6 +12,7 @@ import {
 } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { services } from '../platform/services';
+import { cellLabel } from './cell-label';
 import { ChartPainter, chartPixelRatio } from './chart-painter';
 import type { UserPattern } from './model/user-pattern';
 import './ChartView.css';
@@ -152,18 +154,76 @@ export function ChartView({
     [],
   );
 
+  /** The cell the keyboard is on (x from the left, y from the top); a tap moves it too. */
+  const cursor = useRef<{ x: number; y: number } | undefined>(undefined);
   // A tap picks the view cell under the finger, whatever the zoom.
-  const tapRef = useRef({ onCellTap, sizeX: pattern.sizeX, sizeY: pattern.sizeY });
-  tapRef.current = { onCellTap, sizeX: pattern.sizeX, sizeY: pattern.sizeY };
+  const tapRef = useRef({ onCellTap, pattern });
+  tapRef.current = { onCellTap, pattern };
   const onClick = useCallback((e: React.MouseEvent<HTMLCanvasElement>) => {
-    const { onCellTap: tap, sizeX, sizeY } = tapRef.current;
+    const { onCellTap: tap, pattern: p } = tapRef.current;
     if (!tap) return;
     const r = e.currentTarget.getBoundingClientRect();
     if (r.width <= 0 || r.height <= 0) return;
-    const x = Math.floor(((e.clientX - r.left) / r.width) * (sizeX + 2)) - 1;
-    const y = Math.floor(((e.clientY - r.top) / r.height) * (sizeY + 2)) - 1;
-    if (x >= 0 && x < sizeX && y >= 0 && y < sizeY) tap(x, y);
+    const x = Math.floor(((e.clientX - r.left) / r.width) * (p.sizeX + 2)) - 1;
+    const y = Math.floor(((e.clientY - r.top) / r.height) * (p.sizeY + 2)) - 1;
+    if (x >= 0 && x < p.sizeX && y >= 0 && y < p.sizeY) {
+      cursor.current = { x, y };
+      tap(x, y);
+      // the keyboard's cursor, when shown, follows
+      if (e.currentTarget.matches(':focus-visible')) showCursorRef.current();
+    }
   }, []);
+
+  // Keyboard and switch use of an editable chart: the arrows move a cell cursor, Enter or Space
+  // acts as a tap on its cell, and the cell is read out. Like a tap, nothing here renders the view.
+  const cursorBox = useRef<HTMLDivElement>(null);
+  const readOut = useRef<HTMLDivElement>(null);
+  const showCursor = useCallback(() => {
+    const at = cursor.current;
+    const box = cursorBox.current;
+    const { pattern: p } = tapRef.current;
+    if (!at || !box) return;
+    // the frame of numbers is one cell wide on every side
+    box.style.left = `${((at.x + 1) * 100) / (p.sizeX + 2)}%`;
+    box.style.top = `${((at.y + 1) * 100) / (p.sizeY + 2)}%`;
+    box.style.width = `${100 / (p.sizeX + 2)}%`;
+    box.style.height = `${100 / (p.sizeY + 2)}%`;
+    if (readOut.current) readOut.current.textContent = cellLabel(p, at.x, at.y);
+  }, []);
+  const showCursorRef = useRef(showCursor);
+  const onFocus = useCallback(
+    (e: React.FocusEvent<HTMLCanvasElement>) => {
+      // a tap focuses the chart too; only the keyboard's focus shows and reads the cursor
+      if (!e.currentTarget.matches(':focus-visible')) return;
+      const { pattern: p } = tapRef.current;
+      const { row: r, col: c } = shown.current;
+      // from the cell last tapped, else from the first stitch of the first row (bottom right)
+      cursor.current ??= r !== undefined && c !== undefined ? { x: c, y: r } : { x: p.sizeX - 1, y: p.sizeY - 1 };
+      showCursor();
+    },
+    [showCursor],
+  );
+  const onKeyDown = useCallback(
+    (e: React.KeyboardEvent<HTMLCanvasElement>) => {
+      const { onCellTap: tap, pattern: p } = tapRef.current;
+      if (!tap || e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
+      const at = cursor.current ?? { x: p.sizeX - 1, y: p.sizeY - 1 };
+      let { x, y } = at;
+      if (e.key === 'ArrowLeft') x--;
+      else if (e.key === 'ArrowRight') x++;
+      else if (e.key === 'ArrowUp') y--;
+      else if (e.key === 'ArrowDown') y++;
+      else if (e.key === 'Home') x = 0;
+      else if (e.key === 'End') x = p.sizeX - 1;
+      else if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      cursor.current = { x: Math.max(0, Math.min(p.sizeX - 1, x)), y: Math.max(0, Math.min(p.sizeY - 1, y)) };
+      if (e.key === 'Enter' || e.key === ' ') tap(cursor.current.x, cursor.current.y);
+      showCursor();
+    },
+    [showCursor],
+  );
+  const keyboard = useMemo(() => ({ onKeyDown, onFocus, cursorRef: cursorBox }), [onKeyDown, onFocus]);
 
   return (
     <div className="chart-area" ref={areaRef}>
@@ -176,8 +236,10 @@ export function ChartView({
           zoomRef={zoomRef}
           onClick={onClick}
           onTransform={onTransform}
+          keyboard={onCellTap ? keyboard : undefined}
         />
       )}
+      {onCellTap && <div ref={readOut} className="v-visually-hidden" aria-live="polite" />}
     </div>
   );
 }
@@ -197,6 +259,7 @@ const ChartStage = memo(function ChartStage({
   zoomRef,
   onClick,
   onTransform,
+  keyboard,
 }: {
   side: number;
   width: number;
@@ -205,6 +268,12 @@ const ChartStage = memo(function ChartStage({
   zoomRef: RefObject<ReactZoomPanPinchRef | null>;
   onClick: (e: React.MouseEvent<HTMLCanvasElement>) => void;
   onTransform: (ref: ReactZoomPanPinchRef, state: { scale: number }) => void;
+  /** For an editable chart: its keys, and the box that marks the keyboard's cell. */
+  keyboard?: {
+    onKeyDown: (e: React.KeyboardEvent<HTMLCanvasElement>) => void;
+    onFocus: (e: React.FocusEvent<HTMLCanvasElement>) => void;
+    cursorRef: RefObject<HTMLDivElement | null>;
+  };
 }) {
   return (
     <div className="chart-square" style={{ width: side, height: side }}>
@@ -228,13 +297,20 @@ const ChartStage = memo(function ChartStage({
           wrapperStyle={noSelect}
         >
           <div className="chart-stage" style={{ width: side, height: side }}>
-            <canvas
-              ref={canvasRef}
-              className="chart-canvas"
-              role="img"
-              style={{ width, height }}
-              onClick={onClick}
-            />
+            <div className="chart-canvas-box" style={{ width, height }}>
+              <canvas
+                ref={canvasRef}
+                className="chart-canvas"
+                // an editable chart takes the arrow keys itself, also from a screen reader
+                role={keyboard ? 'application' : 'img'}
+                tabIndex={keyboard ? 0 : undefined}
+                style={{ width, height }}
+                onClick={onClick}
+                onKeyDown={keyboard?.onKeyDown}
+                onFocus={keyboard?.onFocus}
+              />
+              {keyboard && <div ref={keyboard.cursorRef} className="chart-cursor" aria-hidden="true" />}
+            </div>
           </div>
         </TransformComponent>
       </TransformWrapper>

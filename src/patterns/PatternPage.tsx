@@ -28,6 +28,24 @@ const tc = (key: TxtKey) => translate(TxtSection.common, key);
 const toolEnabled = argbToCss(0xff424242);
 const toolDisabled = argbToCss(0xff9e9e9e);
 
+/**
+ * The arrow keys of a palette, as of any radio group: they move to the previous or next choice
+ * (round at the ends) and pick it; Tab leaves the palette from its picked choice.
+ */
+function paletteKeys(count: number, onSelect: (i: number) => void) {
+  return (e: React.KeyboardEvent<HTMLDivElement>) => {
+    const buttons = [...e.currentTarget.querySelectorAll<HTMLButtonElement>('[role="radio"]')];
+    const at = buttons.indexOf(e.target as HTMLButtonElement);
+    if (at < 0 || e.altKey || e.ctrlKey || e.metaKey) return;
+    const step = e.key === 'ArrowRight' || e.key === 'ArrowDown' ? 1 : e.key === 'ArrowLeft' || e.key === 'ArrowUp' ? -1 : 0;
+    const to = e.key === 'Home' ? 0 : e.key === 'End' ? count - 1 : step === 0 ? -1 : (at + step + count) % count;
+    if (to < 0) return;
+    e.preventDefault();
+    onSelect(to);
+    buttons[to]?.focus();
+  };
+}
+
 const ColorPalette = memo(function ColorPalette({
   selected,
   onSelect,
@@ -36,13 +54,19 @@ const ColorPalette = memo(function ColorPalette({
   onSelect: (i: number) => void;
 }) {
   return (
-    <div className="pattern-palette" role="radiogroup" aria-label={t(TxtKey.color)}>
+    <div
+      className="pattern-palette"
+      role="radiogroup"
+      aria-label={t(TxtKey.color)}
+      onKeyDown={paletteKeys(colorOptions.length, onSelect)}
+    >
       {colorOptions.map((argb, i) => (
         <button
           key={i}
           type="button"
           role="radio"
           aria-checked={i === selected}
+          tabIndex={i === selected ? 0 : -1}
           aria-label={`${t(TxtKey.color)} ${i + 1}`}
           className={'pattern-swatch' + (i === selected ? ' pattern-swatch-selected' : '')}
           onClick={() => onSelect(i)}
@@ -64,13 +88,19 @@ const SymbolPalette = memo(function SymbolPalette({
   onSelect: (i: number) => void;
 }) {
   return (
-    <div className="pattern-palette" role="radiogroup" aria-label={t(TxtKey.symbol)}>
+    <div
+      className="pattern-palette"
+      role="radiogroup"
+      aria-label={t(TxtKey.symbol)}
+      onKeyDown={paletteKeys(iconOptions.length, onSelect)}
+    >
       {iconOptions.map((path, i) => (
         <button
           key={i}
           type="button"
           role="radio"
           aria-checked={i === selected}
+          tabIndex={i === selected ? 0 : -1}
           aria-label={i === 0 ? t(TxtKey.noSymbol) : `${t(TxtKey.symbol)} ${i}`}
           className={'pattern-swatch' + (i === selected ? ' pattern-symbol-selected' : ' pattern-symbol')}
           onClick={() => onSelect(i)}
@@ -213,7 +243,12 @@ export function PatternPage({ pattern }: PatternPageProps) {
   const canRedo = pattern.canRedo;
 
   return (
-    <div className="pattern-page" data-page="pattern-editor">
+    <div
+      className="pattern-page"
+      data-page="pattern-editor"
+      role="region"
+      aria-label={name.trim() === '' ? tc(TxtKey.unnamedPattern) : name}
+    >
       <div className="pattern-topbar">
         <CustomNameTextFieldWithEditIcon
           className="pattern-name-field"

@@ -17,6 +17,7 @@ import { ShrinkText } from '../shell/ShrinkText';
 import { Accent, argbToCss, getCountersBackCardColor, useDarkMode } from '../shell/theme';
 import { keepScreenOnIfSet, releaseScreenIfSet, UserPrefs } from '../shell/user-prefs';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
+import { cellContent } from './cell-label';
 import { chartLabel, ZoomButtons } from './chart-controls';
 import { ChartView, type ChartViewHandle } from './ChartView';
 import { workDarken } from './model/chart-grid';
@@ -178,7 +179,8 @@ export function PatternWorkPage({ pattern, patternIndex }: PatternWorkPageProps)
         col={activeCol}
         darken={workDarken}
         markActive
-        label={chartLabel(pattern, activeRow, activeCol)}
+        // what to knit: the stitch's colour and symbol too
+        label={`${chartLabel(pattern, activeRow, activeCol)}: ${cellContent(pattern, activeCol, activeRow)}`}
       />
       <div className="pattern-counters">
         <StyledCardCnt className="pattern-counter-card" fillColor={cardFill} borderColor={cardBorder}>

@@ -266,7 +266,7 @@ export function PatternsHomePage() {
   const patterns = UserPrefs.patterns;
 
   return (
-    <div className="patterns-home" data-page="patterns">
+    <div className="patterns-home" data-page="patterns" role="region" aria-label={t(TxtKey.shortcutpatterns)}>
       <header className="patterns-header" style={{ backgroundImage: headerPicture }}>
         <div className="patterns-header-picture" />
         <div className="patterns-header-strip" />

@@ -51,3 +51,4 @@ export function chartLabel(pattern: UserPattern, row: number | undefined, col: n
   if (col !== undefined) parts.push(`${t(TxtKey.column)} ${pattern.sizeX - col}`);
   return parts.join(', ');
 }
+

@@ -33,6 +33,7 @@ export function CollapsibleCard({ title, children, color, onExpansionChanged, ma
   const expandedRef = useRef(expanded);
   expandedRef.current = expanded;
   const scrollTop = useRef(0);
+  const sectionRef = useRef<HTMLElement>(null);
 
   useEffect(() => () => timers.current.forEach((t) => t.cancel()), []);
 
@@ -45,6 +46,11 @@ export function CollapsibleCard({ title, children, color, onExpansionChanged, ma
       setFadingOut(false);
       notify.current?.(true);
     } else {
+      // the body goes: a control in it hands the focus to the card's own toggle, not to nothing
+      const section = sectionRef.current;
+      const body = section?.querySelector('.collapsible-card-body');
+      if (body?.contains(document.activeElement))
+        section?.querySelector<HTMLElement>('.collapsible-card-toggle')?.focus({ preventScroll: true });
       setFadingOut(true);
       timers.current.push(services.clock.setTimeout(() => setFadingOut(false), fadeMs));
       timers.current.push(services.clock.setTimeout(() => notify.current?.(false), closeNoticeMs));
@@ -59,7 +65,7 @@ export function CollapsibleCard({ title, children, color, onExpansionChanged, ma
 
   const showBody = expanded || fadingOut;
   return (
-    <section className="collapsible-card" style={{ background: color }} data-expanded={expanded}>
+    <section ref={sectionRef} className="collapsible-card" style={{ background: color }} data-expanded={expanded}>
       <div className="collapsible-card-header">
         <h2 className="collapsible-card-title">{title}</h2>
         <IconButton

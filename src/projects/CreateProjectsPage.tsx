@@ -48,7 +48,7 @@ import {
 import { coverMaxWidth, imageMaxWidth } from './model/image-import';
 import { Part, type ProjectCounter } from './model/project-structure';
 import { removeEmoji } from '../shell/text-filters';
-import { timeUnits } from './home-labels';
+import { projectSettingsLabel, timeUnits } from './home-labels';
 import { formatKnittingTime, readReal, readWholeNumber, realText } from './model/settings-rules';
 import './CreateProjectsPage.css';
 
@@ -265,7 +265,13 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
   const canAddPdf = project.canAddPdf();
 
   return (
-    <div className="settings-page editor-page" data-page="project-settings" aria-busy={busy || undefined}>
+    <div
+      className="settings-page editor-page"
+      data-page="project-settings"
+      role="region"
+      aria-label={projectSettingsLabel(text.name)}
+      aria-busy={busy || undefined}
+    >
       <div className="settings-content">
         {descriptionExpanded ? (
           <div style={{ height: 4, flex: 'none' }} />
@@ -286,7 +292,7 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
             <div className="settings-header-right">
               <CustomTitleTextField
                 value={text.name}
-                label={cm(TxtKey.newProject)}
+                label={ps(TxtKey.projectName)}
                 maxLength={20}
                 fontSize={project.name.length > 13 ? 15 : 20}
                 onChange={(t) => {

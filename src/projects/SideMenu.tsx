@@ -42,11 +42,12 @@ export function openSideMenu(): Promise<void> {
   return nav.openOverlay<void>((close) => <SideMenu onClose={() => close()} />).then(() => undefined);
 }
 
+/** A section's heading (under the menu's own title), so a screen reader can jump between sections. */
 function Heading({ id, text }: { id: string; text: string }) {
   return (
-    <div className="side-menu-heading" id={id}>
+    <h3 className="side-menu-heading" id={id}>
       {text}
-    </div>
+    </h3>
   );
 }
 

@@ -1,6 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { mdiArrowLeftCircle, mdiArrowRightCircle, mdiCloseCircle } from '@mdi/js';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { services } from '../platform/services';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { Icon } from './Icon';
@@ -127,9 +127,22 @@ function RemarkList({ texts }: { texts: readonly string[] }) {
 }
 
 /** An arrow of the bar: faded and without effect at the end it points past (kept focusable, unlike disabled). */
-function ArrowButton({ icon, label, atEnd, onStep }: { icon: string; label: string; atEnd: boolean; onStep: () => void }) {
+function ArrowButton({
+  icon,
+  label,
+  atEnd,
+  onStep,
+  buttonRef,
+}: {
+  icon: string;
+  label: string;
+  atEnd: boolean;
+  onStep: () => void;
+  buttonRef?: Ref<HTMLButtonElement>;
+}) {
   return (
     <button
+      ref={buttonRef}
       type="button"
       className={'v-icon-button help-arrow' + (atEnd ? ' help-faded' : '')}
       aria-label={label}
@@ -152,6 +165,7 @@ export function HelpDialog({ onClose }: { onClose?: () => void }) {
   const returnFocus = useReturnFocus();
   const close = onClose ?? (() => page.close());
   const [index, changePage] = useState(0);
+  const nextRef = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
     const timer = services.clock.setTimeout(preloadLaterPictures, helpPreloadDelayMs);
@@ -168,6 +182,11 @@ export function HelpDialog({ onClose }: { onClose?: () => void }) {
       <Dialog.Portal>
         <Dialog.Content
           onCloseAutoFocus={returnFocus}
+          onOpenAutoFocus={(e) => {
+            // the first control would be Previous, which does nothing on page 1: start on Next
+            e.preventDefault();
+            nextRef.current?.focus();
+          }}
           className="help-dialog"
           data-top={page.isTop ? 'true' : 'false'}
           data-help-page={index + 1}
@@ -193,7 +212,7 @@ export function HelpDialog({ onClose }: { onClose?: () => void }) {
           </div>
           <div className="help-nav" style={{ background: getHomesFooterAreaColor() }}>
             <ArrowButton icon={mdiArrowLeftCircle} label={t(TxtKey.previous)} atEnd={first} onStep={() => changePage(index - 1)} />
-            <ArrowButton icon={mdiArrowRightCircle} label={t(TxtKey.next)} atEnd={last} onStep={() => changePage(index + 1)} />
+            <ArrowButton icon={mdiArrowRightCircle} label={t(TxtKey.next)} atEnd={last} onStep={() => changePage(index + 1)} buttonRef={nextRef} />
             <IconButton icon={mdiCloseCircle} label={t(TxtKey.close)} size={40} color={Accent.red} onClick={close} />
           </div>
         </Dialog.Content>

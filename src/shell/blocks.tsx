@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
 import { mdiArrowLeft, mdiHelpCircleOutline } from '@mdi/js';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { Icon } from './Icon';
@@ -127,10 +127,15 @@ export function SelectionButtons<T>({
   onSelected,
   titleColor,
 }: SelectionButtonsProps<T>) {
+  const describedBy = useId();
   return (
     <div className="v-selection">
       <TextWithHelpIcon label={title} helpText={helpText} color={titleColor} />
-      <div className="v-selection-group" role="group" aria-label={title}>
+      {/* two groups of a page can bear one title ("Unit" to convert from and to): the help text tells them apart */}
+      <span id={describedBy} className="v-visually-hidden">
+        {helpText}
+      </span>
+      <div className="v-selection-group" role="group" aria-label={title} aria-describedby={describedBy}>
         {options.map((option, i) => {
           const isSelected = option === selected;
           const na = (option as unknown) === notAvailableOption;

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import type { Clock } from '../platform/clock';
 import { services } from '../platform/services';
-import { nav, usePage } from './navigation';
+import { nav, pageStartAttribute, usePage } from './navigation';
 import { storageNotices } from './storage-notices';
 
 export type CountingDirection = 'up' | 'down';
@@ -112,7 +112,9 @@ function watchInput() {
 
 /** Whether the focused element (or the text last tapped into) uses `key` itself. */
 function keyBelongsElsewhere(focused: Element | null, key: string): boolean {
-  const body = !focused || focused === document.body || focused === document.documentElement;
+  // the start of the page, focused when it opened, is no control: as if nothing had the focus
+  const body =
+    !focused || focused === document.body || focused === document.documentElement || focused.hasAttribute(pageStartAttribute);
   if (!body && focused.closest(ownsKeys)) return true;
   // Tapping into panel text leaves the focus on the page, but the browser scrolls that text with
   // the keys; it keeps them until a tap elsewhere.

@@ -286,10 +286,33 @@ export function useReturnFocus(): (e: Event) => void {
     (e: Event) => {
       e.preventDefault();
       // gone with a closed page, or under a page opened since: focus stays where it is
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
+      if (opener?.isConnected) refocus(opener);
     },
     [opener],
   );
+}
+
+/** Marks where a page starts, the place focus goes to when the page opens; it is no control. */
+export const pageStartAttribute = 'data-page-start';
+
+/**
+ * Focuses where a page starts: its main heading, else its container (which then carries the
+ * page's name). Neither is a control, so it is reached by script only and shows no focus ring.
+ */
+function focusPageStart(layer: HTMLElement) {
+  const target = layer.querySelector<HTMLElement>('h1') ?? layer.querySelector<HTMLElement>('[data-page]') ?? layer;
+  target.setAttribute(pageStartAttribute, '');
+  refocus(target);
+}
+
+/** Focuses a control, or a page's start again (made focusable for as long as it holds the focus). */
+function refocus(el: HTMLElement) {
+  if (el.hasAttribute(pageStartAttribute) && !el.hasAttribute('tabindex')) {
+    el.tabIndex = -1;
+    // so later taps in the page do not land on it
+    el.addEventListener('blur', () => el.removeAttribute('tabindex'), { once: true });
+  }
+  el.focus({ preventScroll: true });
 }
 
 /** Renders the page stack and the overlays. */
@@ -330,6 +353,8 @@ export function NavigatorHost() {
   // and remember the control: when the page is on top again, focus goes back to it rather than to
   // nothing, so a screen reader or keyboard user goes on from where they left.
   const coveredFocus = useRef(new Map<number, HTMLElement>());
+  const focusedTop = useRef<number | undefined>(undefined);
+  const overlayCount = overlays.length;
   useLayoutEffect(() => {
     const saved = coveredFocus.current;
     const active = document.activeElement;
@@ -341,10 +366,22 @@ export function NavigatorHost() {
     const back = topPage === undefined ? undefined : saved.get(topPage);
     if (back) {
       saved.delete(topPage!);
-      if (back.isConnected) back.focus({ preventScroll: true });
+      if (back.isConnected) refocus(back);
     }
     for (const id of saved.keys()) if (!pages.some((e) => e.id === id)) saved.delete(id);
-  }, [topPage, pages]);
+    // A page newly on top with no control to go back to: focus goes to its start, so a screen
+    // reader or keyboard user hears which page opened instead of being left on nothing. An open
+    // overlay keeps the focus; the page gets it once the overlay is gone, unless it placed it.
+    if (topPage !== undefined && topPage !== focusedTop.current && !back?.isConnected) {
+      if (overlayCount > 0) return;
+      const layer = document.querySelector<HTMLElement>(`[data-page-layer][data-page-id="${topPage}"]`);
+      const active = document.activeElement;
+      if (layer && !(active instanceof HTMLElement && active !== document.body && layer.contains(active))) {
+        focusPageStart(layer);
+      }
+    }
+    focusedTop.current = topPage;
+  }, [topPage, pages, overlayCount]);
   return (
     <>
       {pages.map((e, i) => {

@@ -148,7 +148,7 @@ export function RulerPage() {
   const half = size ? size.width / 2 : 0;
 
   return (
-    <div className="ruler-page" data-page="ruler">
+    <div className="ruler-page" data-page="ruler" role="region" aria-label={t(TxtKey.ruler)}>
       <header className="ruler-bar">
         <IconButton
           icon={mdiArrowLeft}

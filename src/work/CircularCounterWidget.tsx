@@ -193,6 +193,8 @@ interface RingLook {
   font: string;
   /** The ring button's name without the value. */
   label: string;
+  /** The counter's own name. */
+  name: string;
 }
 
 /**
@@ -211,6 +213,7 @@ class CounterPainter {
     textColor: '',
     font: 'sans-serif',
     label: '',
+    name: '',
   };
   /** Width of the restart button's box. */
   resetWidth = 0;
@@ -259,7 +262,11 @@ class CounterPainter {
     if (ring)
       this.put('ring', `${this.look.label}, ${counter.value}`, (t) => ring.setAttribute('aria-label', t));
     if (reset && secondary)
-      this.put('resetName', String(secondary.resetCount), (t) => reset.setAttribute('aria-label', t));
+      this.put(
+        'resetName',
+        `${this.look.name}, ${translate(TxtSection.projectSettings, TxtKey.resetCount)}: ${secondary.resetCount}`,
+        (t) => reset.setAttribute('aria-label', t),
+      );
   }
 
   /**
@@ -436,6 +443,7 @@ export const CircularCounterWidget = memo(function CircularCounterWidget(props: 
     textColor,
     font,
     label: `${translate(TxtSection.common, TxtKey.changeCounterValue)}: ${label}`,
+    name: label,
   };
   painter.resetWidth = colW;
 

@@ -54,7 +54,19 @@ export function SimpleCollapsible(props: SimpleCollapsibleProps) {
 
   useEffect(() => () => fade.current?.cancel(), []);
 
+  // The control that had the focus gives way to the other side: the focus goes along (to the tab
+  // that closes the panel, or back to the button that opened it) instead of being dropped.
+  const root = useRef<HTMLDivElement>(null);
+  const focusNext = useRef<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    const key = focusNext.current;
+    focusNext.current = undefined;
+    if (key) root.current?.querySelector<HTMLElement>(`.collapsible-entering [data-focus-key="${key}"]`)?.focus();
+  }, [isOpen]);
+
   const change = (open: boolean, notes?: boolean) => {
+    if (root.current?.contains(document.activeElement))
+      focusNext.current = open ? 'close' : (notes ?? showNotes) ? 'notes' : 'files';
     if (notes !== undefined) setShowNotes(notes);
     setIsOpen(open);
     setLeaving(open ? 'bar' : 'panel');
@@ -80,10 +92,10 @@ export function SimpleCollapsible(props: SimpleCollapsibleProps) {
       >
         <ShrinkText text={t(TxtKey.tools)} maxSize={16} minSize={11} bold align="center" />
       </button>
-      <button type="button" className="collapsible-bar-button" onClick={() => change(true, true)}>
+      <button type="button" className="collapsible-bar-button" data-focus-key="notes" onClick={() => change(true, true)}>
         <ShrinkText text={t(TxtKey.notes)} maxSize={16} minSize={11} bold align="center" />
       </button>
-      <button type="button" className="collapsible-bar-button" onClick={() => change(true, false)}>
+      <button type="button" className="collapsible-bar-button" data-focus-key="files" onClick={() => change(true, false)}>
         <ShrinkText text={t(TxtKey.files)} maxSize={16} minSize={11} bold align="center" />
       </button>
     </div>
@@ -99,6 +111,7 @@ export function SimpleCollapsible(props: SimpleCollapsibleProps) {
         <button
           type="button"
           className="collapsible-tab"
+          data-focus-key="close"
           aria-label={t(TxtKey.close)}
           aria-expanded={true}
           onClick={() => change(false)}
@@ -132,7 +145,7 @@ export function SimpleCollapsible(props: SimpleCollapsibleProps) {
   );
 
   return (
-    <div className={'collapsible' + (isOpen ? ' collapsible-is-open' : '')}>
+    <div ref={root} className={'collapsible' + (isOpen ? ' collapsible-is-open' : '')}>
       {isOpen ? (
         <>
           {leaving === 'bar' && bar(true)}

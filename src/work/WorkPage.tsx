@@ -250,7 +250,13 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
   const rows = useMemo(() => secondaryCounterRows(sec.length), [sec.length]);
 
   return (
-    <div className="work-page" data-page="work" data-details-open={detailsOpen}>
+    <div
+      className="work-page"
+      data-page="work"
+      role="region"
+      aria-label={project.name.trim() === '' ? translate(TxtSection.common, TxtKey.unnamedProject) : project.name}
+      data-details-open={detailsOpen}
+    >
       <div className="work-top" style={{ height: partRowHeight(detailsOpen) }}>
         <button
           type="button"

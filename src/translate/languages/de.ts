@@ -153,6 +153,7 @@ export const de = {
     projectpartHelpMsg: 'Dein Projekt kann aus mehreren Teilen bestehen. Du kannst sie getrennt verwalten.',
     editPart: 'Teil bearbeiten',
     partName: 'Name des Teils',
+    projectName: 'Name des Projekts',
     partNotes: 'Notizen zum Teil',
     partNotesHelpMsg:
       'Du kannst Notizen zu Garnsorten, Nadelstärken und mehr hinzufügen, um sie schnell nachzulesen.',
@@ -183,6 +184,7 @@ export const de = {
     reminderIcon: 'Symbol',
     reminderIconHelpMsg: 'Du kannst ein Symbol wählen, das bei dieser Erinnerung angezeigt wird.',
     resetResetCountMsg: 'Rücksetzungen auf null stellen?',
+    resetCount: 'Rücksetzungen',
     onMultiples: 'Bei Vielfachen',
     onMultiplesMessage: 'Erinnerungen bei jedem Vielfachen des gewählten Werts erhalten.',
   },

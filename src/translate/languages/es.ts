@@ -151,6 +151,7 @@ export const es = {
     projectpartHelpMsg: 'Tu proyecto puede tener varias partes. Puedes gestionarlas por separado.',
     editPart: 'Editar parte',
     partName: 'Nombre de la parte',
+    projectName: 'Nombre del proyecto',
     partNotes: 'Notas de la parte',
     partNotesHelpMsg:
       'Puedes añadir notas sobre tipos de lana, tamaños de aguja y más para consultarlas fácilmente.',
@@ -181,6 +182,7 @@ export const es = {
     reminderIcon: 'Icono',
     reminderIconHelpMsg: 'Puedes elegir un icono para mostrar en este recordatorio.',
     resetResetCountMsg: '¿Poner a cero los reinicios?',
+    resetCount: 'Reinicios',
     onMultiples: 'En múltiplos',
     onMultiplesMessage: 'Recibe recordatorios en cada múltiplo del valor elegido.',
   },

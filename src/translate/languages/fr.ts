@@ -153,6 +153,7 @@ export const fr = {
     projectpartHelpMsg: 'Votre projet peut comporter plusieurs pièces. Vous pouvez les gérer séparément.',
     editPart: 'Modifier la pièce',
     partName: 'Nom de la pièce',
+    projectName: 'Nom du projet',
     partNotes: 'Notes de la pièce',
     partNotesHelpMsg:
       "Vous pouvez noter les types de fil, les tailles d'aiguilles et plus encore pour les retrouver facilement.",
@@ -183,6 +184,7 @@ export const fr = {
     reminderIcon: 'Icône',
     reminderIconHelpMsg: 'Vous pouvez choisir une icône à afficher pour ce rappel.',
     resetResetCountMsg: 'Effacer le nombre de remises à zéro\u00a0?',
+    resetCount: 'Remises à zéro',
     onMultiples: 'Sur les multiples',
     onMultiplesMessage: 'Recevez un rappel à chaque multiple de la valeur choisie.',
   },

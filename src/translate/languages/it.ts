@@ -151,6 +151,7 @@ export const it = {
     projectpartHelpMsg: 'Il tuo progetto può avere più parti. Puoi gestirle separatamente.',
     editPart: 'Modifica parte',
     partName: 'Nome della parte',
+    projectName: 'Nome del progetto',
     partNotes: 'Note della parte',
     partNotesHelpMsg:
       'Puoi aggiungere note su tipi di filato, misure dei ferri e altro, da consultare al volo.',
@@ -181,6 +182,7 @@ export const it = {
     reminderIcon: 'Icona',
     reminderIconHelpMsg: "Puoi scegliere un'icona da mostrare per questo promemoria.",
     resetResetCountMsg: 'Azzerare il conteggio degli azzeramenti?',
+    resetCount: 'Azzeramenti',
     onMultiples: 'Sui multipli',
     onMultiplesMessage: 'Ricevi promemoria a ogni multiplo del valore scelto.',
   },

@@ -152,6 +152,7 @@ export const pl = {
     projectpartHelpMsg: 'Projekt może składać się z kilku części. Każdą możesz prowadzić osobno.',
     editPart: 'Edytuj część',
     partName: 'Nazwa części',
+    projectName: 'Nazwa projektu',
     partNotes: 'Notatki części',
     partNotesHelpMsg:
       'Możesz dodać notatki o rodzajach włóczki, rozmiarach drutów i nie tylko, by mieć je pod ręką.',
@@ -183,6 +184,7 @@ export const pl = {
     reminderIcon: 'Ikona',
     reminderIconHelpMsg: 'Możesz wybrać ikonę wyświetlaną przy tym przypomnieniu.',
     resetResetCountMsg: 'Wyzerować liczbę resetów?',
+    resetCount: 'Liczba resetów',
     onMultiples: 'Na wielokrotnościach',
     onMultiplesMessage: 'Otrzymuj przypomnienia przy każdej wielokrotności wybranej wartości.',
   },

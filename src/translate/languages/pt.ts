@@ -151,6 +151,7 @@ export const pt = {
     projectpartHelpMsg: 'Seu projeto pode ter várias partes. Você pode gerenciá-las separadamente.',
     editPart: 'Editar parte',
     partName: 'Nome da parte',
+    projectName: 'Nome do projeto',
     partNotes: 'Notas da parte',
     partNotesHelpMsg:
       'Você pode adicionar notas sobre tipos de fio, tamanhos de agulha e mais para consultar com facilidade.',
@@ -181,6 +182,7 @@ export const pt = {
     reminderIcon: 'Ícone',
     reminderIconHelpMsg: 'Você pode escolher um ícone para mostrar neste lembrete.',
     resetResetCountMsg: 'Zerar contagem de reinícios?',
+    resetCount: 'Reinícios',
     onMultiples: 'Nos múltiplos',
     onMultiplesMessage: 'Receba lembretes a cada múltiplo do valor escolhido.',
   },

@@ -151,6 +151,7 @@ export const tr = {
     projectpartHelpMsg: 'Projeniz birden çok parçadan oluşabilir. Her birini ayrı ayrı yönetebilirsiniz.',
     editPart: 'Parçayı Düzenle',
     partName: 'Parça Adı',
+    projectName: 'Proje Adı',
     partNotes: 'Parça Notları',
     partNotesHelpMsg:
       'İp türleri, şiş numaraları ve daha fazlası hakkında kolayca bakmak için not ekleyebilirsiniz.',
@@ -181,6 +182,7 @@ export const tr = {
     reminderIcon: 'Simge',
     reminderIconHelpMsg: 'Bu hatırlatmada gösterilecek bir simge seçebilirsiniz.',
     resetResetCountMsg: 'Sıfırlama sayısı sıfırlansın mı?',
+    resetCount: 'Sıfırlama sayısı',
     onMultiples: 'Katlarında',
     onMultiplesMessage: 'Seçtiğiniz değerin her katında hatırlatma alın.',
   },
