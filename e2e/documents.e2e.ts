@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { makeProject } from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
 import { AnnotationKind, PDFAnnotation } from '../src/projects/model/pdf-annotations';
-import { mixedSizePdf, sizedPdf, textPdf, toBase64, writeDocuments } from './fixtures/documents';
+import { mixedSizePdf, rotatedPdf, sizedPdf, textPdf, toBase64, writeDocuments } from './fixtures/documents';
 import { launch, openApp, readPrefs, screenshot, visiblePage, type AppHandle } from './helpers';
 
 let browser: Browser;
@@ -285,6 +285,92 @@ describe('PDF marks', () => {
     await expect.poll(() => pageGroup(page).getAttribute('aria-label')).toBe('1 / 3');
     await pageEl(page, 1).locator('canvas').waitFor();
     expect(await marksOn(page, 1).count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('PDF marks on turned pages', () => {
+  it('marks the words under the finger on pages turned by 90, 180 and 270 degrees, stored as on an upright page', async () => {
+    const project = makeProject({ name: 'Turned', pdfPaths: [pdfPath] });
+    const turned = toBase64(await rotatedPdf());
+    const { page, context, errors } = await openProjectWithPdf(encodeProject(project)!, turned, 'Turned');
+    await expect.poll(() => pageGroup(page).getAttribute('aria-label')).toBe('1 / 4');
+    const centre = (b: { x: number; y: number; width: number; height: number }) => ({
+      x: b.x + b.width / 2,
+      y: b.y + b.height / 2,
+    });
+    // where the first line of text is drawn on each page as shown: upright at the top; turned a
+    // quarter clockwise it runs downwards on the right; upside down it is at the bottom; turned
+    // three quarters it runs upwards on the left
+    const expected = [
+      { upright: true, x: 'any', y: 'top' },
+      { upright: false, x: 'right', y: 'any' },
+      { upright: true, x: 'any', y: 'bottom' },
+      { upright: false, x: 'left', y: 'any' },
+    ] as const;
+    for (const [i, where] of expected.entries()) {
+      const n = i + 1;
+      await pageEl(page, n).scrollIntoViewIfNeeded();
+      await selectWord(page, n, 1, 'knit');
+      const pageBox = (await pageEl(page, n).boundingBox())!;
+      const word = await page.evaluate(() => {
+        const r = document.getSelection()!.getRangeAt(0).getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      });
+      const c = centre(word);
+      expect(word.width > word.height, `page ${n} text runs across`).toBe(where.upright);
+      if (where.x !== 'any')
+        expect(c.x > pageBox.x + pageBox.width / 2, `page ${n} word on the right`).toBe(where.x === 'right');
+      if (where.y !== 'any')
+        expect(c.y > pageBox.y + pageBox.height / 2, `page ${n} word at the bottom`).toBe(
+          where.y === 'bottom',
+        );
+      await mark(page, 'Highlight');
+      await expect.poll(() => marksOn(page, n).count()).toBe(1);
+      // the mark covers the selected word
+      const m = (await marksOn(page, n).boundingBox())!;
+      const mc = centre(m);
+      expect(Math.abs(mc.x - c.x), `page ${n}`).toBeLessThan(Math.max(word.width, word.height) / 2);
+      expect(Math.abs(mc.y - c.y), `page ${n}`).toBeLessThan(Math.max(word.width, word.height) / 2);
+      expect(m.width > m.height, `page ${n} mark runs across`).toBe(where.upright);
+    }
+    // stored in each page's own frame: the same words, so the same place as on the upright page
+    const stored = await storedMarks(page);
+    expect(stored.map((m) => m.pageNumber)).toEqual([1, 2, 3, 4]);
+    for (const m of stored.slice(1))
+      for (const k of ['left', 'top', 'right', 'bottom'])
+        expect(
+          Math.abs(m.boundingBox[k]! - stored[0]!.boundingBox[k]!),
+          `page ${m.pageNumber} ${k}`,
+        ).toBeLessThan(1);
+
+    // an underline on the page turned a quarter clockwise lies under the text, that is on its left
+    await pageEl(page, 2).scrollIntoViewIfNeeded();
+    await selectWord(page, 2, 3, 'purl');
+    const purl = await page.evaluate(() => {
+      const r = document.getSelection()!.getRangeAt(0).getBoundingClientRect();
+      return { x: r.x, width: r.width };
+    });
+    await mark(page, 'Underline');
+    await expect.poll(() => marksOn(page, 2).count()).toBe(2);
+    const line = (await marksOn(page, 2).last().boundingBox())!;
+    expect(line.height).toBeGreaterThan(line.width);
+    expect(line.x + line.width / 2).toBeLessThan(purl.x + purl.width / 2);
+    await screenshot(page, 'documents-marks-turned');
+
+    // a double tap on the turned page's highlight removes that one
+    const h = centre((await marksOn(page, 2).first().boundingBox())!);
+    await page.mouse.click(h.x, h.y);
+    await page.mouse.click(h.x, h.y);
+    await expect
+      .poll(async () => (await storedMarks(page)).map((m) => `${m.type}@${m.pageNumber}`))
+      .toEqual([
+        'HighlightAnnotation@1',
+        'HighlightAnnotation@3',
+        'HighlightAnnotation@4',
+        'UnderlineAnnotation@2',
+      ]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
