@@ -3,7 +3,15 @@ import type { Browser, Page } from 'playwright-core';
 import { makeProject } from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
 import { AnnotationKind, PDFAnnotation } from '../src/projects/model/pdf-annotations';
-import { mixedSizePdf, rotatedPdf, sizedPdf, textPdf, toBase64, writeDocuments } from './fixtures/documents';
+import {
+  mixedSizePdf,
+  rotatedPdf,
+  sizedPdf,
+  textPdf,
+  toBase64,
+  userUnitPdf,
+  writeDocuments,
+} from './fixtures/documents';
 import { launch, openApp, readPrefs, screenshot, visiblePage, type AppHandle } from './helpers';
 
 let browser: Browser;
@@ -370,6 +378,33 @@ describe('PDF marks on turned pages', () => {
         'HighlightAnnotation@4',
         'UnderlineAnnotation@2',
       ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('PDF in large units', () => {
+  it('puts the text to select where it is drawn on a page measured in units of two points', async () => {
+    const project = makeProject({ name: 'Units', pdfPaths: [pdfPath] });
+    const units = toBase64(await userUnitPdf());
+    const { page, context, errors } = await openProjectWithPdf(encodeProject(project)!, units, 'Units');
+    await expect.poll(() => pageGroup(page).getAttribute('aria-label')).toBe('1 / 1');
+    await selectWord(page, 1, 1, 'Page');
+    const p = (await pageEl(page, 1).boundingBox())!;
+    const line = (await pageEl(page, 1)
+      .locator('.textLayer span', { hasText: 'row 1:' })
+      .first()
+      .boundingBox())!;
+    // drawn 12 of 150 units from the left, its baseline 55 of 210 units from the top, and wider
+    // than half the page
+    expect((line.x - p.x) / p.width).toBeCloseTo(12 / 150, 1);
+    expect((line.y + line.height - p.y) / p.height).toBeCloseTo(55 / 210, 1);
+    expect(line.width / p.width).toBeGreaterThan(0.5);
+    await mark(page, 'Highlight');
+    await expect.poll(() => marksOn(page, 1).count()).toBe(1);
+    const m = (await marksOn(page, 1).boundingBox())!;
+    expect(m.y + m.height / 2).toBeGreaterThan(line.y);
+    expect(m.y + m.height / 2).toBeLessThan(line.y + line.height);
     expect(errors).toEqual([]);
     await context.close();
   });

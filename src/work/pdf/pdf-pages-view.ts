@@ -44,6 +44,8 @@ interface Slot {
   h: number;
   /** Degrees the page is shown turned clockwise. */
   rotation: number;
+  /** Points of the page's own units in one point of the sizes above (a PDF's UserUnit). */
+  userUnit: number;
   top: number;
   el: HTMLDivElement;
   marks: SVGSVGElement;
@@ -109,7 +111,7 @@ export class PdfPagesView implements PdfViewerSurface {
     if (this.destroyed) return;
     const vp = first.getViewport({ scale: 1 });
     for (let i = 1; i <= this.doc.numPages; i++)
-      this.slots.push(this.makeSlot(i, vp.width, vp.height, vp.rotation));
+      this.slots.push(this.makeSlot(i, vp.width, vp.height, vp.rotation, first.userUnit));
     this.slots[0]!.proxy = first;
     this.layout();
     this.scroller.addEventListener('scroll', this.onScroll, { passive: true });
@@ -246,7 +248,7 @@ export class PdfPagesView implements PdfViewerSurface {
 
   // --- layout -------------------------------------------------------------------------------
 
-  private makeSlot(num: number, w: number, h: number, rotation: number): Slot {
+  private makeSlot(num: number, w: number, h: number, rotation: number, userUnit: number): Slot {
     const el = document.createElement('div');
     el.className = 'pdf-page';
     el.dataset.pageNumber = String(num);
@@ -256,7 +258,7 @@ export class PdfPagesView implements PdfViewerSurface {
     marks.setAttribute('aria-hidden', 'true');
     el.append(marks);
     this.content.append(el);
-    return { num, w, h, rotation, top: 0, el, marks, drawnScale: 0, drawing: false };
+    return { num, w, h, rotation, userUnit, top: 0, el, marks, drawnScale: 0, drawing: false };
   }
 
   private scale() {
@@ -279,7 +281,8 @@ export class PdfPagesView implements PdfViewerSurface {
       slot.el.style.top = `${top}px`;
       slot.el.style.width = `${w}px`;
       slot.el.style.height = `${h}px`;
-      slot.el.style.setProperty('--total-scale-factor', String(s));
+      // the text layer places its text in the page's own units
+      slot.el.style.setProperty('--total-scale-factor', String(s * slot.userUnit));
       slot.marks.setAttribute('viewBox', `0 0 ${slot.w} ${slot.h}`);
       top += h + pageGap;
       maxW = Math.max(maxW, w);
@@ -325,10 +328,16 @@ export class PdfPagesView implements PdfViewerSurface {
         const p = await this.doc.getPage(slot.num);
         slot.proxy = p;
         const vp = p.getViewport({ scale: 1 });
-        if (vp.width !== slot.w || vp.height !== slot.h || vp.rotation !== slot.rotation) {
+        if (
+          vp.width !== slot.w ||
+          vp.height !== slot.h ||
+          vp.rotation !== slot.rotation ||
+          p.userUnit !== slot.userUnit
+        ) {
           slot.w = vp.width;
           slot.h = vp.height;
           slot.rotation = vp.rotation;
+          slot.userUnit = p.userUnit;
           changed = true;
         }
       } catch {
