@@ -12,7 +12,16 @@ import {
   userUnitPdf,
   writeDocuments,
 } from './fixtures/documents';
-import { launch, openApp, readPrefs, screenshot, visiblePage, type AppHandle } from './helpers';
+import {
+  cutTexts,
+  launch,
+  openApp,
+  readPrefs,
+  screenshot,
+  settled,
+  visiblePage,
+  type AppHandle,
+} from './helpers';
 
 let browser: Browser;
 let pdf3: string;
@@ -229,6 +238,37 @@ describe('PDF marks', () => {
     await visiblePage(page).locator('[data-page="projects"]').waitFor();
     expect(await undo.count()).toBe(0);
     expect(await storedKinds(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the Undo of clearing all marks whole inside its message on a narrow phone in German', async () => {
+    const stored = new PDFAnnotation(AnnotationKind.highlight, {
+      pageNumber: 1,
+      lines: [{ rect: { left: 20, top: 60, right: 80, bottom: 75 }, text: '', pageNumber: 1 }],
+    });
+    const project = makeProject({ name: 'Schal', pdfPaths: [pdfPath], pdfAnnotations: [stored] });
+    const { page, context, errors } = await openApp(browser, {
+      locale: 'de-DE',
+      viewport: { width: 320, height: 640 },
+      prefs: { numberOfProjects: 1, project_0: encodeProject(project)! },
+    });
+    await writeDocuments(page, { 'pattern.pdf': pdf3 });
+    await visiblePage(page).getByRole('button', { name: 'Schal', exact: true }).click();
+    await work(page).getByRole('button', { name: 'Dateien' }).click();
+    await panel(page).getByRole('button', { name: 'Alle Markierungen löschen' }).click();
+    const message = page.locator('.v-toast');
+    const undo = message.getByRole('button', { name: 'Rückgängig' });
+    await undo.waitFor();
+    await settled(page);
+    await screenshot(page, 'documents-marks-cleared-de-narrow');
+    expect(await cutTexts(message, '.v-toast-action, .v-toast > span')).toEqual([]);
+    const [m, u] = [(await message.boundingBox())!, (await undo.boundingBox())!];
+    expect(u.x).toBeGreaterThanOrEqual(m.x - 0.5);
+    expect(u.x + u.width).toBeLessThanOrEqual(m.x + m.width + 0.5);
+    expect(m.x + m.width).toBeLessThanOrEqual(320);
+    await undo.click();
+    await expect.poll(() => storedKinds(page)).toEqual(['HighlightAnnotation']);
     expect(errors).toEqual([]);
     await context.close();
   });
