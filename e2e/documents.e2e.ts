@@ -301,6 +301,52 @@ describe('PDF marks', () => {
     await context.close();
   });
 
+  it('puts a marking menu of two rows beside the selected words, not over them', async () => {
+    const project = makeProject({ name: 'Lace', pdfPaths: [pdfPath] });
+    const { page, context } = await openApp(browser, {
+      locale: 'de-DE',
+      viewport: { width: 320, height: 640 },
+      prefs: { numberOfProjects: 1, project_0: encodeProject(project)! },
+    });
+    await writeDocuments(page, { 'pattern.pdf': pdf3 });
+    await visiblePage(page).getByRole('button', { name: 'Lace', exact: true }).click();
+    await work(page).getByRole('button', { name: 'Dateien' }).click();
+    const scroller = panel(page).getByTestId('pdf-scroller');
+    const view = (await scroller.boundingBox())!;
+    for (const [row, where] of [
+      [5, 'low'],
+      [2, 'high'],
+    ] as const) {
+      // the line scrolled near the bottom of the view, then near its top
+      const line = pageEl(page, 1)
+        .locator('.textLayer span', { hasText: `row ${row}:` })
+        .first();
+      await line.waitFor();
+      const at = (await line.boundingBox())!;
+      const target = where === 'low' ? view.y + view.height - at.height - 12 : view.y + 12;
+      await scroller.evaluate((el, by) => el.scrollBy({ top: by }), at.y - target);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await selectWord(page, 1, row, 'purl');
+      const menu = panel(page).getByRole('toolbar');
+      await menu.waitFor();
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const words = await page.evaluate(() => {
+        const r = document.getSelection()!.getRangeAt(0).getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom };
+      });
+      const m = (await menu.boundingBox())!;
+      // the case at hand: the German names take two rows on this phone
+      expect(m.height).toBeGreaterThan(90);
+      if (where === 'low') expect(m.y + m.height, `row ${row}`).toBeLessThanOrEqual(words.top);
+      else expect(m.y, `row ${row}`).toBeGreaterThanOrEqual(words.bottom);
+      expect(m.y).toBeGreaterThanOrEqual(view.y - 0.5);
+      expect(m.y + m.height).toBeLessThanOrEqual(view.y + view.height + 0.5);
+      await page.evaluate(() => document.getSelection()!.removeAllRanges());
+      await menu.waitFor({ state: 'detached' });
+    }
+    await context.close();
+  });
+
   it('keeps at most 20 marks and drops stored kinds it does not know', async () => {
     const marks = Array.from(
       { length: 20 },
