@@ -3,8 +3,25 @@ import type { Browser, Page } from 'playwright-core';
 import { makeProject } from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
 import { AnnotationKind, PDFAnnotation } from '../src/projects/model/pdf-annotations';
-import { mixedSizePdf, sizedPdf, textPdf, toBase64, writeDocuments } from './fixtures/documents';
-import { launch, openApp, readPrefs, screenshot, visiblePage, type AppHandle } from './helpers';
+import {
+  mixedSizePdf,
+  rotatedPdf,
+  sizedPdf,
+  textPdf,
+  toBase64,
+  userUnitPdf,
+  writeDocuments,
+} from './fixtures/documents';
+import {
+  cutTexts,
+  launch,
+  openApp,
+  readPrefs,
+  screenshot,
+  settled,
+  visiblePage,
+  type AppHandle,
+} from './helpers';
 
 let browser: Browser;
 let pdf3: string;
@@ -225,6 +242,37 @@ describe('PDF marks', () => {
     await context.close();
   });
 
+  it('shows the Undo of clearing all marks whole inside its message on a narrow phone in German', async () => {
+    const stored = new PDFAnnotation(AnnotationKind.highlight, {
+      pageNumber: 1,
+      lines: [{ rect: { left: 20, top: 60, right: 80, bottom: 75 }, text: '', pageNumber: 1 }],
+    });
+    const project = makeProject({ name: 'Schal', pdfPaths: [pdfPath], pdfAnnotations: [stored] });
+    const { page, context, errors } = await openApp(browser, {
+      locale: 'de-DE',
+      viewport: { width: 320, height: 640 },
+      prefs: { numberOfProjects: 1, project_0: encodeProject(project)! },
+    });
+    await writeDocuments(page, { 'pattern.pdf': pdf3 });
+    await visiblePage(page).getByRole('button', { name: 'Schal', exact: true }).click();
+    await work(page).getByRole('button', { name: 'Dateien' }).click();
+    await panel(page).getByRole('button', { name: 'Alle Markierungen löschen' }).click();
+    const message = page.locator('.v-toast');
+    const undo = message.getByRole('button', { name: 'Rückgängig' });
+    await undo.waitFor();
+    await settled(page);
+    await screenshot(page, 'documents-marks-cleared-de-narrow');
+    expect(await cutTexts(message, '.v-toast-action, .v-toast > span')).toEqual([]);
+    const [m, u] = [(await message.boundingBox())!, (await undo.boundingBox())!];
+    expect(u.x).toBeGreaterThanOrEqual(m.x - 0.5);
+    expect(u.x + u.width).toBeLessThanOrEqual(m.x + m.width + 0.5);
+    expect(m.x + m.width).toBeLessThanOrEqual(320);
+    await undo.click();
+    await expect.poll(() => storedKinds(page)).toEqual(['HighlightAnnotation']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('keeps the marking menu inside the screen wherever the selection starts', async () => {
     const project = makeProject({ name: 'Lace', pdfPaths: [pdfPath] });
     const { page, context } = await openProjectWithPdf(encodeProject(project)!, pdf3, 'Lace');
@@ -249,6 +297,52 @@ describe('PDF marks', () => {
       expect(boxes.map((b) => b.name)).toEqual(['Highlight', 'Underline', 'Strikethrough', 'Squiggly']);
       expect(boxes.filter((b) => !b.inScreen || !b.inMenu)).toEqual([]);
       await screenshot(page, `documents-menu-${word}`);
+    }
+    await context.close();
+  });
+
+  it('puts a marking menu of two rows beside the selected words, not over them', async () => {
+    const project = makeProject({ name: 'Lace', pdfPaths: [pdfPath] });
+    const { page, context } = await openApp(browser, {
+      locale: 'de-DE',
+      viewport: { width: 320, height: 640 },
+      prefs: { numberOfProjects: 1, project_0: encodeProject(project)! },
+    });
+    await writeDocuments(page, { 'pattern.pdf': pdf3 });
+    await visiblePage(page).getByRole('button', { name: 'Lace', exact: true }).click();
+    await work(page).getByRole('button', { name: 'Dateien' }).click();
+    const scroller = panel(page).getByTestId('pdf-scroller');
+    const view = (await scroller.boundingBox())!;
+    for (const [row, where] of [
+      [5, 'low'],
+      [2, 'high'],
+    ] as const) {
+      // the line scrolled near the bottom of the view, then near its top
+      const line = pageEl(page, 1)
+        .locator('.textLayer span', { hasText: `row ${row}:` })
+        .first();
+      await line.waitFor();
+      const at = (await line.boundingBox())!;
+      const target = where === 'low' ? view.y + view.height - at.height - 12 : view.y + 12;
+      await scroller.evaluate((el, by) => el.scrollBy({ top: by }), at.y - target);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await selectWord(page, 1, row, 'purl');
+      const menu = panel(page).getByRole('toolbar');
+      await menu.waitFor();
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const words = await page.evaluate(() => {
+        const r = document.getSelection()!.getRangeAt(0).getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom };
+      });
+      const m = (await menu.boundingBox())!;
+      // the case at hand: the German names take two rows on this phone
+      expect(m.height).toBeGreaterThan(90);
+      if (where === 'low') expect(m.y + m.height, `row ${row}`).toBeLessThanOrEqual(words.top);
+      else expect(m.y, `row ${row}`).toBeGreaterThanOrEqual(words.bottom);
+      expect(m.y).toBeGreaterThanOrEqual(view.y - 0.5);
+      expect(m.y + m.height).toBeLessThanOrEqual(view.y + view.height + 0.5);
+      await page.evaluate(() => document.getSelection()!.removeAllRanges());
+      await menu.waitFor({ state: 'detached' });
     }
     await context.close();
   });
@@ -285,6 +379,119 @@ describe('PDF marks', () => {
     await expect.poll(() => pageGroup(page).getAttribute('aria-label')).toBe('1 / 3');
     await pageEl(page, 1).locator('canvas').waitFor();
     expect(await marksOn(page, 1).count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('PDF marks on turned pages', () => {
+  it('marks the words under the finger on pages turned by 90, 180 and 270 degrees, stored as on an upright page', async () => {
+    const project = makeProject({ name: 'Turned', pdfPaths: [pdfPath] });
+    const turned = toBase64(await rotatedPdf());
+    const { page, context, errors } = await openProjectWithPdf(encodeProject(project)!, turned, 'Turned');
+    await expect.poll(() => pageGroup(page).getAttribute('aria-label')).toBe('1 / 4');
+    const centre = (b: { x: number; y: number; width: number; height: number }) => ({
+      x: b.x + b.width / 2,
+      y: b.y + b.height / 2,
+    });
+    // where the first line of text is drawn on each page as shown: upright at the top; turned a
+    // quarter clockwise it runs downwards on the right; upside down it is at the bottom; turned
+    // three quarters it runs upwards on the left
+    const expected = [
+      { upright: true, x: 'any', y: 'top' },
+      { upright: false, x: 'right', y: 'any' },
+      { upright: true, x: 'any', y: 'bottom' },
+      { upright: false, x: 'left', y: 'any' },
+    ] as const;
+    for (const [i, where] of expected.entries()) {
+      const n = i + 1;
+      await pageEl(page, n).scrollIntoViewIfNeeded();
+      await selectWord(page, n, 1, 'knit');
+      const pageBox = (await pageEl(page, n).boundingBox())!;
+      const word = await page.evaluate(() => {
+        const r = document.getSelection()!.getRangeAt(0).getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      });
+      const c = centre(word);
+      expect(word.width > word.height, `page ${n} text runs across`).toBe(where.upright);
+      if (where.x !== 'any')
+        expect(c.x > pageBox.x + pageBox.width / 2, `page ${n} word on the right`).toBe(where.x === 'right');
+      if (where.y !== 'any')
+        expect(c.y > pageBox.y + pageBox.height / 2, `page ${n} word at the bottom`).toBe(
+          where.y === 'bottom',
+        );
+      await mark(page, 'Highlight');
+      await expect.poll(() => marksOn(page, n).count()).toBe(1);
+      // the mark covers the selected word
+      const m = (await marksOn(page, n).boundingBox())!;
+      const mc = centre(m);
+      expect(Math.abs(mc.x - c.x), `page ${n}`).toBeLessThan(Math.max(word.width, word.height) / 2);
+      expect(Math.abs(mc.y - c.y), `page ${n}`).toBeLessThan(Math.max(word.width, word.height) / 2);
+      expect(m.width > m.height, `page ${n} mark runs across`).toBe(where.upright);
+    }
+    // stored in each page's own frame: the same words, so the same place as on the upright page
+    const stored = await storedMarks(page);
+    expect(stored.map((m) => m.pageNumber)).toEqual([1, 2, 3, 4]);
+    for (const m of stored.slice(1))
+      for (const k of ['left', 'top', 'right', 'bottom'])
+        expect(
+          Math.abs(m.boundingBox[k]! - stored[0]!.boundingBox[k]!),
+          `page ${m.pageNumber} ${k}`,
+        ).toBeLessThan(1);
+
+    // an underline on the page turned a quarter clockwise lies under the text, that is on its left
+    await pageEl(page, 2).scrollIntoViewIfNeeded();
+    await selectWord(page, 2, 3, 'purl');
+    const purl = await page.evaluate(() => {
+      const r = document.getSelection()!.getRangeAt(0).getBoundingClientRect();
+      return { x: r.x, width: r.width };
+    });
+    await mark(page, 'Underline');
+    await expect.poll(() => marksOn(page, 2).count()).toBe(2);
+    const line = (await marksOn(page, 2).last().boundingBox())!;
+    expect(line.height).toBeGreaterThan(line.width);
+    expect(line.x + line.width / 2).toBeLessThan(purl.x + purl.width / 2);
+    await screenshot(page, 'documents-marks-turned');
+
+    // a double tap on the turned page's highlight removes that one
+    const h = centre((await marksOn(page, 2).first().boundingBox())!);
+    await page.mouse.click(h.x, h.y);
+    await page.mouse.click(h.x, h.y);
+    await expect
+      .poll(async () => (await storedMarks(page)).map((m) => `${m.type}@${m.pageNumber}`))
+      .toEqual([
+        'HighlightAnnotation@1',
+        'HighlightAnnotation@3',
+        'HighlightAnnotation@4',
+        'UnderlineAnnotation@2',
+      ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('PDF in large units', () => {
+  it('puts the text to select where it is drawn on a page measured in units of two points', async () => {
+    const project = makeProject({ name: 'Units', pdfPaths: [pdfPath] });
+    const units = toBase64(await userUnitPdf());
+    const { page, context, errors } = await openProjectWithPdf(encodeProject(project)!, units, 'Units');
+    await expect.poll(() => pageGroup(page).getAttribute('aria-label')).toBe('1 / 1');
+    await selectWord(page, 1, 1, 'Page');
+    const p = (await pageEl(page, 1).boundingBox())!;
+    const line = (await pageEl(page, 1)
+      .locator('.textLayer span', { hasText: 'row 1:' })
+      .first()
+      .boundingBox())!;
+    // drawn 12 of 150 units from the left, its baseline 55 of 210 units from the top, and wider
+    // than half the page
+    expect((line.x - p.x) / p.width).toBeCloseTo(12 / 150, 1);
+    expect((line.y + line.height - p.y) / p.height).toBeCloseTo(55 / 210, 1);
+    expect(line.width / p.width).toBeGreaterThan(0.5);
+    await mark(page, 'Highlight');
+    await expect.poll(() => marksOn(page, 1).count()).toBe(1);
+    const m = (await marksOn(page, 1).boundingBox())!;
+    expect(m.y + m.height / 2).toBeGreaterThan(line.y);
+    expect(m.y + m.height / 2).toBeLessThan(line.y + line.height);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

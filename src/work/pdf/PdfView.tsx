@@ -40,7 +40,8 @@ export function PdfView(props: PdfViewProps) {
   const viewRef = useRef<PdfPagesView | undefined>(undefined);
   const cbRef = useRef(props);
   cbRef.current = props;
-  const [menu, setMenu] = useState<{ left: number; top: number } | undefined>();
+  // where the selection is, in the view's coordinates; the menu is placed beside it once drawn
+  const [menu, setMenu] = useState<{ left: number; top: number; bottom: number } | undefined>();
   const [shown, setShown] = useState(false);
 
   const { path, controller } = props;
@@ -108,12 +109,11 @@ export function PdfView(props: PdfViewProps) {
       return;
     }
     const box = wrap.getBoundingClientRect();
-    const menuHeight = 52;
-    let top = picked.clientBottom - box.top + 8;
-    // keep the menu inside the view: above the selection when there is no room below
-    if (top + menuHeight > box.height) top = Math.max(0, picked.clientTop - box.top - menuHeight - 8);
-    const left = Math.max(4, picked.clientLeft - box.left);
-    setMenu({ left, top: Math.min(top, Math.max(0, box.height - menuHeight)) });
+    setMenu({
+      left: Math.max(4, picked.clientLeft - box.left),
+      top: picked.clientTop - box.top,
+      bottom: picked.clientBottom - box.top,
+    });
   }
 
   // The menu's width depends on the language: once drawn, it is moved left until it fits the view.
@@ -124,7 +124,15 @@ export function PdfView(props: PdfViewProps) {
     if (!menu || !el || !wrap) return;
     const box = wrap.getBoundingClientRect();
     el.style.left = `${Math.max(4, Math.min(menu.left, box.width - 4 - el.offsetWidth))}px`;
-    el.style.top = `${Math.max(0, Math.min(menu.top, box.height - el.offsetHeight))}px`;
+    // below the selection, else above it (its names may take two rows), else inside the view on
+    // the side with more room
+    const h = el.offsetHeight;
+    const gap = 8;
+    let top: number;
+    if (menu.bottom + gap + h <= box.height) top = menu.bottom + gap;
+    else if (menu.top - gap - h >= 0) top = menu.top - gap - h;
+    else top = box.height - menu.bottom > menu.top ? box.height - h : 0;
+    el.style.top = `${Math.max(0, Math.min(top, box.height - h))}px`;
   }, [menu]);
 
   useEffect(() => {
@@ -165,7 +173,7 @@ export function PdfView(props: PdfViewProps) {
           ref={menuRef}
           className="pdf-mark-menu"
           role="toolbar"
-          style={{ left: menu.left, top: menu.top }}
+          style={{ left: menu.left, top: menu.bottom }}
           // keep the selection while a menu button is pressed
           onPointerDown={(e) => e.preventDefault()}
           onMouseDown={(e) => e.preventDefault()}

@@ -27,6 +27,23 @@ describe('selection to page lines', () => {
     expect(at(1.7)).toEqual(at(3.3));
   });
 
+  it.each([
+    // a 300 x 400 page; a word at 20..60 across, 10..24 down in its own frame, shown turned
+    [0, { left: 20, top: 10, right: 60, bottom: 24 }],
+    [90, { left: 376, top: 20, right: 390, bottom: 60 }],
+    [180, { left: 240, top: 376, right: 280, bottom: 390 }],
+    [270, { left: 10, top: 240, right: 24, bottom: 280 }],
+  ])("keeps a word on a page turned by %i degrees in the page's own frame", (rotation, shown) => {
+    const frame = { rotation, width: 300, height: 400 };
+    const lines = selectionToPageLines(
+      [piece(shown.left, shown.top, shown.right, shown.bottom)],
+      { left: 0, top: 0 },
+      1,
+      frame,
+    );
+    expect(lines.map((l) => l.rect)).toEqual([{ left: 20, top: 10, right: 60, bottom: 24 }]);
+  });
+
   it('drops empty pieces', () => {
     expect(selectionToPageLines([piece(5, 5, 5, 20)], { left: 0, top: 0 }, 1)).toEqual([]);
   });

@@ -24,28 +24,86 @@ export interface PageLine {
 const round = (v: number) => Math.round(v * 100) / 100;
 
 /**
+ * A page as shown: turned `rotation` degrees clockwise (0, 90, 180 or 270) from its own frame,
+ * whose size in points is `width` x `height`. Marks are kept in the page's own frame, where its
+ * text runs along the lines, so they mean the same words however the page is turned.
+ */
+export interface PageFrame {
+  rotation: number;
+  width: number;
+  height: number;
+}
+
+const quarterTurns = (rotation: number) => ((Math.round(rotation / 90) % 4) + 4) % 4;
+
+/** A point of the page as shown (points from its shown top-left corner) in the page's own frame. */
+export function toPageFrame(x: number, y: number, frame?: PageFrame): [number, number] {
+  if (!frame) return [x, y];
+  const { width: w, height: h } = frame;
+  switch (quarterTurns(frame.rotation)) {
+    case 1:
+      return [y, h - x];
+    case 2:
+      return [w - x, h - y];
+    case 3:
+      return [w - y, x];
+    default:
+      return [x, y];
+  }
+}
+
+/** The SVG transform that draws the page's own frame as the page is shown (none when upright). */
+export function shownFrameTransform(frame: PageFrame): string | undefined {
+  const { width: w, height: h } = frame;
+  switch (quarterTurns(frame.rotation)) {
+    case 1:
+      return `matrix(0 1 -1 0 ${h} 0)`;
+    case 2:
+      return `matrix(-1 0 0 -1 ${w} ${h})`;
+    case 3:
+      return `matrix(0 -1 1 0 0 ${w})`;
+    default:
+      return undefined;
+  }
+}
+
+/**
  * Turns the client rectangles of the selected text pieces of one page into one rectangle per text
  * line, in page units (points from the page's top-left corner, y downwards).
- * `origin` is the page's client position, `scale` the CSS pixels per point.
+ * `origin` is the page's client position, `scale` the CSS pixels per point, `frame` how the page
+ * is turned (upright when not given).
  */
 export function selectionToPageLines(
   pieces: readonly SelectedPiece[],
   origin: { left: number; top: number },
   scale: number,
+  frame?: PageFrame,
 ): PageLine[] {
   if (!(scale > 0)) return [];
   const lines: { rect: { left: number; top: number; right: number; bottom: number }; text: string }[] = [];
   const sorted = pieces
     .filter((p) => p.rect.right - p.rect.left > 0.5 && p.rect.bottom - p.rect.top > 0.5)
-    .map((p) => ({
-      text: p.text,
-      rect: {
-        left: (p.rect.left - origin.left) / scale,
-        top: (p.rect.top - origin.top) / scale,
-        right: (p.rect.right - origin.left) / scale,
-        bottom: (p.rect.bottom - origin.top) / scale,
-      },
-    }))
+    .map((p) => {
+      const [x1, y1] = toPageFrame(
+        (p.rect.left - origin.left) / scale,
+        (p.rect.top - origin.top) / scale,
+        frame,
+      );
+      const [x2, y2] = toPageFrame(
+        (p.rect.right - origin.left) / scale,
+        (p.rect.bottom - origin.top) / scale,
+        frame,
+      );
+      return {
+        text: p.text,
+        rect: {
+          left: Math.min(x1, x2),
+          top: Math.min(y1, y2),
+          right: Math.max(x1, x2),
+          bottom: Math.max(y1, y2),
+        },
+      };
+    })
     .sort((a, b) => a.rect.top - b.rect.top || a.rect.left - b.rect.left);
   for (const p of sorted) {
     const line = lines.find((l) => sameLine(l.rect, p.rect));

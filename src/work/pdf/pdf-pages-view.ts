@@ -7,7 +7,15 @@ import type { TimerHandle } from '../../platform/clock';
 import type { AnnotationKind, PDFAnnotation } from '../../projects/model/pdf-annotations';
 import { PDFAnnotation as Mark } from '../../projects/model/pdf-annotations';
 import { canvasPixelRatio } from '../../shell/canvas-surface';
-import { markAt, sameWordsRects, selectionToPageLines, type SelectedPiece } from './markup-geometry';
+import {
+  markAt,
+  sameWordsRects,
+  selectionToPageLines,
+  shownFrameTransform,
+  toPageFrame,
+  type PageFrame,
+  type SelectedPiece,
+} from './markup-geometry';
 import type { PdfViewerController, PdfViewerSurface } from './pdf-controller';
 import type { PdfDocument, PdfJs } from './pdfjs-loader';
 import { markColors, marksSvgChildren } from './marks-drawing';
@@ -34,6 +42,10 @@ interface Slot {
   /** Size in points at zoom 1 (rotation applied). */
   w: number;
   h: number;
+  /** Degrees the page is shown turned clockwise. */
+  rotation: number;
+  /** Points of the page's own units in one point of the sizes above (a PDF's UserUnit). */
+  userUnit: number;
   top: number;
   el: HTMLDivElement;
   marks: SVGSVGElement;
@@ -51,6 +63,12 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 /** Longest time between the two taps of a double tap on a mark. */
 export const doubleTapMs = 400;
 const clampZoom = (z: number) => Math.min(maxPdfZoom, Math.max(minPdfZoom, z));
+
+/** The page's own frame: its size before it is turned for showing. */
+function pageFrame(s: Slot): PageFrame {
+  const sideways = s.rotation % 180 !== 0;
+  return { rotation: s.rotation, width: sideways ? s.h : s.w, height: sideways ? s.w : s.h };
+}
 
 export class PdfPagesView implements PdfViewerSurface {
   private slots: Slot[] = [];
@@ -92,7 +110,8 @@ export class PdfPagesView implements PdfViewerSurface {
     const first = await this.doc.getPage(1);
     if (this.destroyed) return;
     const vp = first.getViewport({ scale: 1 });
-    for (let i = 1; i <= this.doc.numPages; i++) this.slots.push(this.makeSlot(i, vp.width, vp.height));
+    for (let i = 1; i <= this.doc.numPages; i++)
+      this.slots.push(this.makeSlot(i, vp.width, vp.height, vp.rotation, first.userUnit));
     this.slots[0]!.proxy = first;
     this.layout();
     this.scroller.addEventListener('scroll', this.onScroll, { passive: true });
@@ -191,16 +210,17 @@ export class PdfPagesView implements PdfViewerSurface {
         }
       }
       const origin = slot.el.getBoundingClientRect();
-      const lines = selectionToPageLines(pieces, origin, this.scale());
+      const lines = selectionToPageLines(pieces, origin, this.scale(), pageFrame(slot));
       if (lines.length === 0) return undefined;
-      const last = lines[lines.length - 1]!.rect;
-      const firstLine = lines[0]!.rect;
+      // where the selection is on screen, however the page is turned
+      const shown = pieces.map((p) => p.rect).filter((r) => r.right - r.left > 0.5 && r.bottom - r.top > 0.5);
+      const first = shown.reduce((a, b) => (b.top < a.top || (b.top === a.top && b.left < a.left) ? b : a));
       return {
         pageNumber: slot.num,
         lines,
-        clientBottom: origin.top + last.bottom * this.scale(),
-        clientTop: origin.top + firstLine.top * this.scale(),
-        clientLeft: origin.left + firstLine.left * this.scale(),
+        clientBottom: Math.max(...shown.map((r) => r.bottom)),
+        clientTop: first.top,
+        clientLeft: first.left,
       };
     }
     return undefined;
@@ -228,7 +248,7 @@ export class PdfPagesView implements PdfViewerSurface {
 
   // --- layout -------------------------------------------------------------------------------
 
-  private makeSlot(num: number, w: number, h: number): Slot {
+  private makeSlot(num: number, w: number, h: number, rotation: number, userUnit: number): Slot {
     const el = document.createElement('div');
     el.className = 'pdf-page';
     el.dataset.pageNumber = String(num);
@@ -238,7 +258,7 @@ export class PdfPagesView implements PdfViewerSurface {
     marks.setAttribute('aria-hidden', 'true');
     el.append(marks);
     this.content.append(el);
-    return { num, w, h, top: 0, el, marks, drawnScale: 0, drawing: false };
+    return { num, w, h, rotation, userUnit, top: 0, el, marks, drawnScale: 0, drawing: false };
   }
 
   private scale() {
@@ -261,7 +281,8 @@ export class PdfPagesView implements PdfViewerSurface {
       slot.el.style.top = `${top}px`;
       slot.el.style.width = `${w}px`;
       slot.el.style.height = `${h}px`;
-      slot.el.style.setProperty('--total-scale-factor', String(s));
+      // the text layer places its text in the page's own units
+      slot.el.style.setProperty('--total-scale-factor', String(s * slot.userUnit));
       slot.marks.setAttribute('viewBox', `0 0 ${slot.w} ${slot.h}`);
       top += h + pageGap;
       maxW = Math.max(maxW, w);
@@ -307,16 +328,27 @@ export class PdfPagesView implements PdfViewerSurface {
         const p = await this.doc.getPage(slot.num);
         slot.proxy = p;
         const vp = p.getViewport({ scale: 1 });
-        if (vp.width !== slot.w || vp.height !== slot.h) {
+        if (
+          vp.width !== slot.w ||
+          vp.height !== slot.h ||
+          vp.rotation !== slot.rotation ||
+          p.userUnit !== slot.userUnit
+        ) {
           slot.w = vp.width;
           slot.h = vp.height;
+          slot.rotation = vp.rotation;
+          slot.userUnit = p.userUnit;
           changed = true;
         }
       } catch {
         // a broken page keeps the first page's size and shows empty
       }
     }
-    if (changed && !this.destroyed) this.relayoutKeeping(this.current, 0);
+    if (changed && !this.destroyed) {
+      this.relayoutKeeping(this.current, 0);
+      // marks drawn before a page's own size and turn were known
+      this.marksChanged();
+    }
   }
 
   // --- scrolling, drawing -------------------------------------------------------------------
@@ -459,9 +491,16 @@ export class PdfPagesView implements PdfViewerSurface {
   }
 
   private drawMarks(s: Slot) {
-    s.marks.replaceChildren(
-      ...marksSvgChildren(this.controller.annotations.filter((a) => a.pageNumber === s.num)),
-    );
+    const marks = marksSvgChildren(this.controller.annotations.filter((a) => a.pageNumber === s.num));
+    const turn = shownFrameTransform(pageFrame(s));
+    if (!turn) {
+      s.marks.replaceChildren(...marks);
+      return;
+    }
+    const g = document.createElementNS(SVG_NS, 'g');
+    g.setAttribute('transform', turn);
+    g.append(...marks);
+    s.marks.replaceChildren(g);
   }
 
   // --- zoom gestures, taps ------------------------------------------------------------------
@@ -534,8 +573,11 @@ export class PdfPagesView implements PdfViewerSurface {
     const slot = this.slots[num - 1];
     if (!pageEl || !slot) return;
     const box = pageEl.getBoundingClientRect();
-    const x = (e.clientX - box.left) / this.scale();
-    const y = (e.clientY - box.top) / this.scale();
+    const [x, y] = toPageFrame(
+      (e.clientX - box.left) / this.scale(),
+      (e.clientY - box.top) / this.scale(),
+      pageFrame(slot),
+    );
     const mark = markAt(this.controller.annotations, num, x, y);
     // a mark goes on a double tap only, so a stray tap while reading loses nothing
     if (mark && last && last.mark === mark && now - last.at <= doubleTapMs) {
