@@ -343,6 +343,111 @@ describe('work screen: secondary counters', () => {
     }
   });
 
+  /**
+   * What is wrong with the counter cards' buttons: a touch box (the button with its ::before) under
+   * 48 px, outside its card, over another button's touch box or over the reminder list.
+   */
+  const cardButtonProblems = (page: Page) =>
+    work(page).evaluate((root) => {
+      const reminders = root.querySelector('.work-reminders')!.getBoundingClientRect();
+      const boxes = [...root.querySelectorAll<HTMLElement>('.work-card button')].map((el) => {
+        const r = el.getBoundingClientRect();
+        const p = getComputedStyle(el, '::before');
+        const box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+        if (p.content !== 'none' && p.position === 'absolute') {
+          box.left = Math.min(box.left, r.left + parseFloat(p.left));
+          box.top = Math.min(box.top, r.top + parseFloat(p.top));
+          box.right = Math.max(box.right, r.right - parseFloat(p.right));
+          box.bottom = Math.max(box.bottom, r.bottom - parseFloat(p.bottom));
+        }
+        return { name: el.getAttribute('aria-label') ?? '', box, card: el.closest('.work-card')! };
+      });
+      const problems: string[] = [];
+      for (const [i, { name, box, card }] of boxes.entries()) {
+        const c = card.getBoundingClientRect();
+        if (box.right - box.left < 47.5 || box.bottom - box.top < 47.5) problems.push(`${name}: under 48 px`);
+        if (
+          box.left < c.left - 0.5 ||
+          box.right > c.right + 0.5 ||
+          box.top < c.top - 0.5 ||
+          box.bottom > c.bottom + 0.5
+        )
+          problems.push(`${name}: outside its card`);
+        if (box.bottom > reminders.top + 0.5) problems.push(`${name}: over the reminder list`);
+        for (const o of boxes.slice(i + 1)) {
+          const apart =
+            o.box.left >= box.right - 0.5 ||
+            box.left >= o.box.right - 0.5 ||
+            o.box.top >= box.bottom - 0.5 ||
+            box.top >= o.box.bottom - 0.5;
+          if (!apart) problems.push(`${name}: over ${o.name}`);
+        }
+      }
+      return problems;
+    });
+
+  it('keeps every counter button a whole 48 px touch box inside its card, over nothing, on small phones in every language', async () => {
+    const locales = [
+      'en-US',
+      'de-DE',
+      'es-ES',
+      'fr-FR',
+      'it-IT',
+      'ja-JP',
+      'ko-KR',
+      'pl-PL',
+      'pt-PT',
+      'ru-RU',
+      'tr-TR',
+    ];
+    for (const locale of locales) {
+      const code = locale.slice(0, 2);
+      const texts = (
+        (await import(`../src/translate/languages/${code}.ts`)) as Record<
+          string,
+          Record<string, Record<string, string>>
+        >
+      )[code]!;
+      // three new counters with the restart count shown: the most a card holds, with the default name
+      const project = threeCounters();
+      for (const c of project.parts[0]!.secondaryCounters) {
+        c.label = texts.common!.newSecondaryCounter!;
+        c.showResets = true;
+        c.resetCount = 12;
+      }
+      const { page, context } = await openWork(project, { locale, viewport: { width: 320, height: 568 } });
+      for (const viewport of [
+        { width: 320, height: 568 },
+        { width: 360, height: 640 },
+        { width: 390, height: 844 },
+      ]) {
+        await page.setViewportSize(viewport);
+        const at = `${locale} ${viewport.width}x${viewport.height}`;
+        await expect
+          .poll(async () => ({ at, problems: await cardButtonProblems(page) }))
+          .toEqual({ at, problems: [] });
+        expect({ at, cut: await cutTexts(work(page).locator('.ccw-label')) }).toEqual({ at, cut: [] });
+        if (locale === 'en-US' && viewport.width === 360)
+          await screenshot(page, 'work-three-counters-360x640');
+      }
+      // compact, with the panel open
+      await work(page).getByRole('button', { name: texts.common!.notes!, exact: true }).click();
+      await page.clock.runFor(150);
+      for (const viewport of [
+        { width: 390, height: 844 },
+        { width: 360, height: 640 },
+        { width: 320, height: 568 },
+      ]) {
+        await page.setViewportSize(viewport);
+        const at = `${locale} ${viewport.width}x${viewport.height} open`;
+        await expect
+          .poll(async () => ({ at, problems: await cardButtonProblems(page) }))
+          .toEqual({ at, problems: [] });
+      }
+      await context.close();
+    }
+  });
+
   it('keeps the row counter in full form with less height when the part has no secondary counter', async () => {
     const { page, context } = await openWork(rowProject(5, 50, 'Hat'));
     const before = (await counter(page, -1).boundingBox())!;
@@ -422,22 +527,38 @@ describe('work screen: reminders', () => {
       name: 'Scarf',
       parts: [
         makePart({
-          globalCounter: makeCounter({ value: 2, label: 'Rows', reminders: [makeReminder({ triggerValue: 3, reminderText: 'Knit row three plain' })] }),
+          globalCounter: makeCounter({
+            value: 2,
+            label: 'Rows',
+            reminders: [makeReminder({ triggerValue: 3, reminderText: 'Knit row three plain' })],
+          }),
           secondaryCounters: [
-            makeSecondaryCounter({ label: 'Cables', value: 1, reminders: [makeReminder({ triggerValue: 2, reminderText: 'Cross left' })] }),
+            makeSecondaryCounter({
+              label: 'Cables',
+              value: 1,
+              reminders: [makeReminder({ triggerValue: 2, reminderText: 'Cross left' })],
+            }),
           ],
         }),
       ],
     });
     const { page, context } = await openWork(project);
     const readOut = () => work(page).getByRole('status').textContent();
-    await counter(page, -1).getByRole('button', { name: /^Increase:/ }).click();
+    await counter(page, -1)
+      .getByRole('button', { name: /^Increase:/ })
+      .click();
     await expect.poll(readOut).toBe('Rows: 3\nKnit row three plain');
-    await counter(page, 0).getByRole('button', { name: /^Increase:/ }).click();
+    await counter(page, 0)
+      .getByRole('button', { name: /^Increase:/ })
+      .click();
     await expect.poll(readOut).toBe('Cables: 2\nKnit row three plain\nCross left');
-    await counter(page, 0).getByRole('button', { name: /^Decrease:/ }).click();
+    await counter(page, 0)
+      .getByRole('button', { name: /^Decrease:/ })
+      .click();
     await expect.poll(readOut).toBe('Cables: 1\nKnit row three plain');
-    await counter(page, -1).getByRole('button', { name: /^Increase:/ }).click();
+    await counter(page, -1)
+      .getByRole('button', { name: /^Increase:/ })
+      .click();
     await expect.poll(readOut).toBe('Rows: 4');
     await context.close();
   });
@@ -539,17 +660,25 @@ describe('work screen: panel, back key, saving moments', () => {
     });
     for (const locale of ['en-US', 'ru-RU']) {
       const { page, context } = await openWork(project, { viewport: { width: 320, height: 568 }, locale });
-      await work(page).getByRole('button', { name: locale === 'en-US' ? 'Notes' : 'Заметки' }).click();
+      await work(page)
+        .getByRole('button', { name: locale === 'en-US' ? 'Notes' : 'Заметки' })
+        .click();
       const panel = work(page).getByTestId('notes-scroll');
       await panel.waitFor();
       const inside = await panel.evaluate((el) =>
         [el, ...el.querySelectorAll('button, .notes-project-name')].map((e) => {
           const r = e.getBoundingClientRect();
-          return { name: e.getAttribute('aria-label') ?? e.className, inside: r.left >= 0 && r.right <= innerWidth };
+          return {
+            name: e.getAttribute('aria-label') ?? e.className,
+            inside: r.left >= 0 && r.right <= innerWidth,
+          };
         }),
       );
       expect(inside.filter((e) => !e.inside)).toEqual([]);
-      const close = work(page).getByRole('button', { name: locale === 'en-US' ? 'Close' : 'Закрыть', exact: true });
+      const close = work(page).getByRole('button', {
+        name: locale === 'en-US' ? 'Close' : 'Закрыть',
+        exact: true,
+      });
       const box = (await close.boundingBox())!;
       expect(box.x + box.width).toBeLessThanOrEqual(320);
       // the compact counters' rings open the value dialog from a full touch box
