@@ -224,6 +224,62 @@ describe('part, counter and reminder editors', () => {
   });
 });
 
+describe('reminder editor on small phones', () => {
+  it('keeps every icon of the grid, each a whole 48 px touch box apart from the others and inside the screen, eight to a row where they fit', async () => {
+    const prefs = await projectPrefs([
+      makeProject({
+        name: 'Jumper',
+        parts: [makePart({ name: 'Back', globalCounter: makeCounter({ reminders: [makeReminder({ triggerValue: 3, reminderText: 'Cast off', cIcon: 48 })] }) })],
+      }),
+    ]);
+    for (const viewport of [
+      { width: 320, height: 568 },
+      { width: 360, height: 640 },
+      { width: 390, height: 844 },
+    ]) {
+      const { page, context } = await openApp(browser, { prefs, viewport });
+      await openPartEditor(page, 'Jumper', 'Back');
+      await top(page, 'edit-part').getByRole('button', { name: 'Edit Counter: Row Counter' }).click();
+      await top(page, 'edit-counter').getByRole('button', { name: 'Edit Reminder: Cast off' }).click();
+      const editor = top(page, 'edit-reminder');
+      await editor.waitFor();
+      await settled(page);
+      const cells = await editor.locator('.icon-grid-cell').evaluateAll((els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          const ring = e.querySelector('.icon-grid-ring')!.getBoundingClientRect();
+          return {
+            left: r.left,
+            top: r.top + e.closest('.reminder-grid-scroll')!.scrollTop,
+            right: r.right,
+            bottom: r.bottom + e.closest('.reminder-grid-scroll')!.scrollTop,
+            ringInside: ring.left >= r.left - 0.5 && ring.right <= r.right + 0.5 && ring.top >= r.top - 0.5 && ring.bottom <= r.bottom + 0.5,
+          };
+        }),
+      );
+      const at = `${viewport.width}x${viewport.height}`;
+      expect({ at, count: cells.length }).toEqual({ at, count: 49 });
+      const problems: string[] = [];
+      for (const [i, c] of cells.entries()) {
+        if (c.right - c.left < 47.5 || c.bottom - c.top < 47.5) problems.push(`${i}: under 48 px`);
+        if (c.left < -0.5 || c.right > viewport.width + 0.5) problems.push(`${i}: outside the screen`);
+        if (!c.ringInside) problems.push(`${i}: ring outside its cell`);
+        for (const [j, o] of cells.slice(i + 1).entries())
+          if (!(o.left >= c.right - 0.5 || c.left >= o.right - 0.5 || o.top >= c.bottom - 0.5 || c.top >= o.bottom - 0.5))
+            problems.push(`${i}: over ${i + 1 + j}`);
+      }
+      expect({ at, problems }).toEqual({ at, problems: [] });
+      const firstRow = cells.filter((c) => Math.abs(c.top - cells[0]!.top) < 1).length;
+      if (viewport.width >= 390) expect(firstRow).toBe(8);
+      else expect(firstRow).toBeGreaterThanOrEqual(6);
+      // the last icon is reached by scrolling and taken
+      await editor.getByRole('button', { name: 'Icon 48' }).click();
+      await expect.poll(() => editor.getByRole('button', { name: 'Icon 48' }).getAttribute('aria-pressed')).toBe('true');
+      await context.close();
+    }
+  });
+});
+
 describe('double taps in the editors', () => {
   it('close one page and open one help message; the second tap does not press what is now under the finger', async () => {
     const prefs = await projectPrefs([
