@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { makeCounter, makePart, makeProject, makeReminder, makeSecondaryCounter } from '../src/projects/model/test-builders';
-import { launch, openApp, projectPrefs, readPrefs, screenshot, settled, visiblePage } from './helpers';
+import { cutTexts, launch, openApp, projectPrefs, readPrefs, screenshot, settled, smallTouchTargets, visiblePage } from './helpers';
 
 let browser: Browser;
 
@@ -275,6 +275,50 @@ describe('reminder editor on small phones', () => {
       // the last icon is reached by scrolling and taken
       await editor.getByRole('button', { name: 'Icon 48' }).click();
       await expect.poll(() => editor.getByRole('button', { name: 'Icon 48' }).getAttribute('aria-pressed')).toBe('true');
+      await context.close();
+    }
+  });
+});
+
+describe('counter and reminder editors on a small phone in every language', () => {
+  it('show every label and button text whole beside its button', async () => {
+    const prefs = await projectPrefs([
+      makeProject({
+        name: 'Jumper',
+        parts: [
+          makePart({
+            name: 'Back',
+            secondaryCounters: [makeSecondaryCounter({ label: 'Cables', reminders: [makeReminder({ triggerValue: 6, reminderText: 'Cross' })] })],
+          }),
+        ],
+      }),
+    ]);
+    for (const locale of ['en-US', 'de-DE', 'es-ES', 'fr-FR', 'it-IT', 'ja-JP', 'ko-KR', 'pl-PL', 'pt-PT', 'ru-RU', 'tr-TR']) {
+      const { page, context } = await openApp(browser, { prefs, locale, viewport: { width: 320, height: 568 } });
+      await visiblePage(page).locator('button[aria-label$="Jumper"]:not(.project-icon-open)').click();
+      await top(page, 'project-settings').locator('[data-part-card="Back"] .part-card-actions button:last-child').click();
+      await top(page, 'edit-part').locator('[data-counter-card="Cables"] .editor-card-actions button:last-child').click();
+      const counter = top(page, 'edit-counter');
+      await counter.waitFor();
+      await settled(page);
+      const wholeButtons = (root: Locator) =>
+        root.locator('.editor-add-button').evaluateAll((els) =>
+          els.filter((e) => e.scrollWidth > e.clientWidth + 0.5 || e.getBoundingClientRect().right > innerWidth + 0.5).map((e) => e.textContent),
+        );
+      const rows = counter.locator('.editor-row');
+      expect({ locale, cut: await cutTexts(rows), buttons: await wholeButtons(rows) }).toEqual({ locale, cut: [], buttons: [] });
+      expect({ locale, small: await smallTouchTargets(rows) }).toEqual({ locale, small: [] });
+
+      await counter.locator('[data-reminder-card] .editor-card-actions button:last-child').click();
+      const reminder = top(page, 'edit-reminder');
+      await reminder.waitFor();
+      await settled(page);
+      // the single form, then the interval form
+      for (const form of ['single', 'interval']) {
+        const labels = reminder.locator('.editor-row, .reminder-values, .reminder-body > .v-help-row');
+        expect({ locale, form, cut: await cutTexts(labels) }).toEqual({ locale, form, cut: [] });
+        if (form === 'single') await reminder.getByRole('switch').first().click();
+      }
       await context.close();
     }
   });

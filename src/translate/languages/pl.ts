@@ -183,7 +183,7 @@ export const pl = {
     reminderIcon: 'Ikona',
     reminderIconHelpMsg: 'Możesz wybrać ikonę wyświetlaną przy tym przypomnieniu.',
     resetResetCountMsg: 'Wyzerować liczbę resetów?',
-    onMultiples: 'Na wielokrotnościach',
+    onMultiples: 'Wielokrotności',
     onMultiplesMessage: 'Otrzymuj przypomnienia przy każdej wielokrotności wybranej wartości.',
   },
   toolsConverters: {
