@@ -15,6 +15,7 @@ import {
   openApp,
   readPrefs,
   screenshot,
+  settled,
   smallTouchTargets,
   visiblePage,
   type AppHandle,
@@ -688,44 +689,58 @@ describe('work screen: panel, back key, saving moments', () => {
     }
   });
 
-  it('lists eight parts with long names in two columns of separate buttons inside the popup', async () => {
-    const project = makeProject({
-      name: 'Blanket',
-      parts: Array.from({ length: 8 }, (_, i) => makePart({ name: `Square number ${i + 1}W` })),
-    });
-    const { page, context } = await openWork(project);
-    await work(page)
-      .getByRole('button', { name: /^Select Part:/ })
-      .click();
-    const popup = dialogs(page);
-    const buttons = popup.getByRole('button', { name: /^Square number/ });
-    await expect.poll(() => buttons.count()).toBe(8);
-    const grid = (await popup.locator('.part-grid').boundingBox())!;
-    const boxes = await buttons.evaluateAll((els) =>
-      els.map((e) => {
-        const r = e.getBoundingClientRect();
-        return { x: r.x, y: r.y + e.parentElement!.scrollTop, width: r.width, height: r.height };
-      }),
-    );
-    const inside = (a: number, lo: number, hi: number) => a >= lo - 0.5 && a <= hi + 0.5;
-    for (const [i, b] of boxes.entries()) {
-      // inside the popup's grid across, two to a row, the first column on the left
-      expect(
-        inside(b.x, grid.x, grid.x + grid.width) && inside(b.x + b.width, grid.x, grid.x + grid.width),
-      ).toBe(true);
-      expect(b.x < grid.x + grid.width / 2).toBe(i % 2 === 0);
-      for (const o of boxes.slice(i + 1)) {
-        const apart = o.y >= b.y + b.height - 0.5 || o.x >= b.x + b.width - 0.5 || b.x >= o.x + o.width - 0.5;
-        expect(apart).toBe(true);
+  it.each([
+    ['the phone', undefined],
+    ['a small phone', { width: 320, height: 568 }],
+    ['a 360 px phone', { width: 360, height: 640 }],
+  ])(
+    'lists eight parts with long names in two columns of separate buttons inside the popup on %s',
+    async (_, viewport) => {
+      const project = makeProject({
+        name: 'Blanket',
+        parts: Array.from({ length: 8 }, (_, i) => makePart({ name: `Square number ${i + 1}W` })),
+      });
+      const { page, context } = await openWork(project, viewport ? { viewport } : {});
+      await work(page)
+        .getByRole('button', { name: /^Select Part:/ })
+        .click();
+      const popup = dialogs(page);
+      const buttons = popup.getByRole('button', { name: /^Square number/ });
+      await expect.poll(() => buttons.count()).toBe(8);
+      await settled(page);
+      const grid = (await popup.locator('.part-grid').boundingBox())!;
+      const boxes = await buttons.evaluateAll((els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          return { x: r.x, y: r.y + e.parentElement!.scrollTop, width: r.width, height: r.height };
+        }),
+      );
+      const inside = (a: number, lo: number, hi: number) => a >= lo - 0.5 && a <= hi + 0.5;
+      for (const [i, b] of boxes.entries()) {
+        // inside the popup's grid across, two to a row, the first column on the left
+        expect(
+          inside(b.x, grid.x, grid.x + grid.width) && inside(b.x + b.width, grid.x, grid.x + grid.width),
+        ).toBe(true);
+        expect(b.x < grid.x + grid.width / 2).toBe(i % 2 === 0);
+        expect(b.height).toBeGreaterThanOrEqual(47.5);
+        for (const o of boxes.slice(i + 1)) {
+          const apart =
+            o.y >= b.y + b.height - 0.5 || o.x >= b.x + b.width - 0.5 || b.x >= o.x + o.width - 0.5;
+          expect(apart).toBe(true);
+        }
       }
-    }
-    // the last one is reached by scrolling and opens its part
-    await buttons.last().click();
-    await expect
-      .poll(() => work(page).getByRole('button', { name: 'Select Part: Square number 8W' }).isVisible())
-      .toBe(true);
-    await context.close();
-  });
+      // names whole across (the rows below the grid's height are scrolled to)
+      const cutAcross = async () =>
+        (await cutTexts(popup.locator('.part-grid'))).filter((t) => /ellipsis|wider/.test(t));
+      await expect.poll(cutAcross).toEqual([]);
+      // the last one is reached by scrolling and opens its part
+      await buttons.last().click();
+      await expect
+        .poll(() => work(page).getByRole('button', { name: 'Select Part: Square number 8W' }).isVisible())
+        .toBe(true);
+      await context.close();
+    },
+  );
 
   it('leaves by the back key when the panel is closed, saving', async () => {
     const { page, context } = await openWork(rowProject(3, 10, 'Mittens'));
