@@ -173,6 +173,37 @@ describe('work screen: row counter and target', () => {
     await context.close();
   });
 
+  it('keeps a long value inside the hole of the ring, off its stroke, also in the smaller ring beside the open panel', async () => {
+    // a quarter of the ring filled: on its left the stroke band holds no arc, only what the value draws
+    const { page, context } = await openWork(rowProject(10007, 40028), {
+      viewport: { width: 320, height: 568 },
+    });
+    const inkOnLeftStroke = () =>
+      counter(page, -1)
+        .locator('.ccw-ring canvas')
+        .evaluate((c: HTMLCanvasElement) => {
+          const side = c.width;
+          const stroke = side / 8;
+          const band = c
+            .getContext('2d')!
+            .getImageData(
+              1,
+              Math.round(side * 0.4),
+              Math.max(1, Math.floor(stroke) - 2),
+              Math.round(side * 0.2),
+            ).data;
+          let ink = 0;
+          for (let i = 3; i < band.length; i += 4) if (band[i]! > 0) ink++;
+          return ink;
+        });
+    await expect.poll(() => valueOf(page, -1)).toBe('10007');
+    expect(await inkOnLeftStroke()).toBe(0);
+    await work(page).getByRole('button', { name: 'Notes' }).click();
+    await expect.poll(() => work(page).getByTestId('notes-panel').isVisible()).toBe(true);
+    expect(await inkOnLeftStroke()).toBe(0);
+    await context.close();
+  });
+
   it('types a value in the value dialog: digits only, empty keeps the value', async () => {
     const { page, context } = await openWork(rowProject(12, 100));
     await counter(page, -1)

@@ -359,9 +359,18 @@ function drawRing(canvas: HTMLCanvasElement, look: RingLook, dpr: number, value:
   }
   ctx.fillStyle = look.textColor;
   const y = c + digitsMiddle(ctx, font);
+  // A long value is narrowed to the hole inside the stroke, so its digits do not run onto the arc.
+  const room = valueRoom(s, stroke);
   // digits share one width: most values need no narrowing, and so no measuring
-  if (value.length * digitWidth(ctx, font) <= s - stroke) ctx.fillText(value, c, y);
-  else ctx.fillText(value, c, y, s - stroke);
+  if (value.length * digitWidth(ctx, font) <= room) ctx.fillText(value, c, y);
+  else ctx.fillText(value, c, y, room);
+}
+
+/** Width of the hole inside a ring of side s at the height of its digits (a third of s tall). */
+function valueRoom(s: number, stroke: number): number {
+  const inner = s / 2 - stroke;
+  const half = s / 8; // half the digits' height, with a little air
+  return 2 * Math.sqrt(Math.max(0, inner * inner - half * half));
 }
 
 const restartIcon = typeof Path2D === 'undefined' ? undefined : new Path2D(mdiRestart);
