@@ -281,7 +281,7 @@ describe('reminder editor on small phones', () => {
 });
 
 describe('counter and reminder editors on a small phone in every language', () => {
-  it('show every label and button text whole beside its button', async () => {
+  it('show every label, counter name and button text whole beside its button', async () => {
     const prefs = await projectPrefs([
       makeProject({
         name: 'Jumper',
@@ -297,7 +297,15 @@ describe('counter and reminder editors on a small phone in every language', () =
       const { page, context } = await openApp(browser, { prefs, locale, viewport: { width: 320, height: 568 } });
       await visiblePage(page).locator('button[aria-label$="Jumper"]:not(.project-icon-open)').click();
       await top(page, 'project-settings').locator('[data-part-card="Back"] .part-card-actions button:last-child').click();
-      await top(page, 'edit-part').locator('[data-counter-card="Cables"] .editor-card-actions button:last-child').click();
+      // a counter added here takes the default name of the language: its card shows it whole
+      const part = top(page, 'edit-part');
+      await part.locator('.editor-row .editor-add-button').click();
+      await top(page, 'edit-counter').waitFor();
+      await page.keyboard.press('Escape');
+      await expect.poll(() => part.locator('[data-counter-card]').count()).toBe(3);
+      await settled(page);
+      expect({ locale, cut: await cutTexts(part.locator('[data-counter-card]')) }).toEqual({ locale, cut: [] });
+      await part.locator('[data-counter-card="Cables"] .editor-card-actions button:last-child').click();
       const counter = top(page, 'edit-counter');
       await counter.waitFor();
       await settled(page);
