@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { makeCounter, makePart, makeProject, makeReminder, makeSecondaryCounter } from '../src/projects/model/test-builders';
-import { launch, openApp, projectPrefs, readPrefs, screenshot, settled, visiblePage } from './helpers';
+import { cutTexts, launch, openApp, projectPrefs, readPrefs, screenshot, settled, smallTouchTargets, visiblePage } from './helpers';
 
 let browser: Browser;
 
@@ -221,6 +221,114 @@ describe('part, counter and reminder editors', () => {
     await screenshot(page, `editor-reminder-${label}`);
     expect(ownErrors(errors)).toEqual([]);
     await context.close();
+  });
+});
+
+describe('reminder editor on small phones', () => {
+  it('keeps every icon of the grid, each a whole 48 px touch box apart from the others and inside the screen, eight to a row where they fit', async () => {
+    const prefs = await projectPrefs([
+      makeProject({
+        name: 'Jumper',
+        parts: [makePart({ name: 'Back', globalCounter: makeCounter({ reminders: [makeReminder({ triggerValue: 3, reminderText: 'Cast off', cIcon: 48 })] }) })],
+      }),
+    ]);
+    for (const viewport of [
+      { width: 320, height: 568 },
+      { width: 360, height: 640 },
+      { width: 390, height: 844 },
+    ]) {
+      const { page, context } = await openApp(browser, { prefs, viewport });
+      await openPartEditor(page, 'Jumper', 'Back');
+      await top(page, 'edit-part').getByRole('button', { name: 'Edit Counter: Row Counter' }).click();
+      await top(page, 'edit-counter').getByRole('button', { name: 'Edit Reminder: Cast off' }).click();
+      const editor = top(page, 'edit-reminder');
+      await editor.waitFor();
+      await settled(page);
+      const cells = await editor.locator('.icon-grid-cell').evaluateAll((els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          const ring = e.querySelector('.icon-grid-ring')!.getBoundingClientRect();
+          return {
+            left: r.left,
+            top: r.top + e.closest('.reminder-grid-scroll')!.scrollTop,
+            right: r.right,
+            bottom: r.bottom + e.closest('.reminder-grid-scroll')!.scrollTop,
+            ringInside: ring.left >= r.left - 0.5 && ring.right <= r.right + 0.5 && ring.top >= r.top - 0.5 && ring.bottom <= r.bottom + 0.5,
+          };
+        }),
+      );
+      const at = `${viewport.width}x${viewport.height}`;
+      expect({ at, count: cells.length }).toEqual({ at, count: 49 });
+      const problems: string[] = [];
+      for (const [i, c] of cells.entries()) {
+        if (c.right - c.left < 47.5 || c.bottom - c.top < 47.5) problems.push(`${i}: under 48 px`);
+        if (c.left < -0.5 || c.right > viewport.width + 0.5) problems.push(`${i}: outside the screen`);
+        if (!c.ringInside) problems.push(`${i}: ring outside its cell`);
+        for (const [j, o] of cells.slice(i + 1).entries())
+          if (!(o.left >= c.right - 0.5 || c.left >= o.right - 0.5 || o.top >= c.bottom - 0.5 || c.top >= o.bottom - 0.5))
+            problems.push(`${i}: over ${i + 1 + j}`);
+      }
+      expect({ at, problems }).toEqual({ at, problems: [] });
+      const firstRow = cells.filter((c) => Math.abs(c.top - cells[0]!.top) < 1).length;
+      if (viewport.width >= 390) expect(firstRow).toBe(8);
+      else expect(firstRow).toBeGreaterThanOrEqual(6);
+      // the last icon is reached by scrolling and taken
+      await editor.getByRole('button', { name: 'Icon 48' }).click();
+      await expect.poll(() => editor.getByRole('button', { name: 'Icon 48' }).getAttribute('aria-pressed')).toBe('true');
+      await context.close();
+    }
+  });
+});
+
+describe('counter and reminder editors on a small phone in every language', () => {
+  it('show every label, counter name and button text whole beside its button', async () => {
+    const prefs = await projectPrefs([
+      makeProject({
+        name: 'Jumper',
+        parts: [
+          makePart({
+            name: 'Back',
+            secondaryCounters: [makeSecondaryCounter({ label: 'Cables', reminders: [makeReminder({ triggerValue: 6, reminderText: 'Cross' })] })],
+          }),
+        ],
+      }),
+    ]);
+    for (const locale of ['en-US', 'de-DE', 'es-ES', 'fr-FR', 'it-IT', 'ja-JP', 'ko-KR', 'pl-PL', 'pt-PT', 'ru-RU', 'tr-TR']) {
+      const { page, context } = await openApp(browser, { prefs, locale, viewport: { width: 320, height: 568 } });
+      await visiblePage(page).locator('button[aria-label$="Jumper"]:not(.project-icon-open)').click();
+      await top(page, 'project-settings').locator('[data-part-card="Back"] .part-card-actions button:last-child').click();
+      // a counter added here takes the default name of the language: its card shows it whole
+      const part = top(page, 'edit-part');
+      await part.locator('.editor-row .editor-add-button').click();
+      await top(page, 'edit-counter').waitFor();
+      await page.keyboard.press('Escape');
+      await expect.poll(() => part.locator('[data-counter-card]').count()).toBe(3);
+      await settled(page);
+      expect({ locale, cut: await cutTexts(part.locator('[data-counter-card]')) }).toEqual({ locale, cut: [] });
+      await part.locator('[data-counter-card="Cables"] .editor-card-actions button:last-child').click();
+      const counter = top(page, 'edit-counter');
+      await counter.waitFor();
+      await settled(page);
+      const wholeButtons = (root: Locator) =>
+        root.locator('.editor-add-button').evaluateAll((els) =>
+          els.filter((e) => e.scrollWidth > e.clientWidth + 0.5 || e.getBoundingClientRect().right > innerWidth + 0.5).map((e) => e.textContent),
+        );
+      const rows = counter.locator('.editor-row');
+      expect({ locale, cut: await cutTexts(rows), buttons: await wholeButtons(rows) }).toEqual({ locale, cut: [], buttons: [] });
+      expect({ locale, small: await smallTouchTargets(rows) }).toEqual({ locale, small: [] });
+
+      await counter.locator('[data-reminder-card] .editor-card-actions button:last-child').click();
+      const reminder = top(page, 'edit-reminder');
+      await reminder.waitFor();
+      await settled(page);
+      // the single form, then the interval form
+      for (const form of ['single', 'interval']) {
+        const labels = reminder.locator('.editor-row, .reminder-values, .reminder-body > .v-help-row');
+        expect({ locale, form, cut: await cutTexts(labels) }).toEqual({ locale, form, cut: [] });
+        if (form === 'single') await reminder.getByRole('switch').first().click();
+      }
+      await context.close();
+    }
   });
 });
 

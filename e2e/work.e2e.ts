@@ -15,6 +15,7 @@ import {
   openApp,
   readPrefs,
   screenshot,
+  settled,
   smallTouchTargets,
   visiblePage,
   type AppHandle,
@@ -169,6 +170,37 @@ describe('work screen: row counter and target', () => {
     expect((await sounds(page)).filter((d) => d > targetSoundMinSeconds)).toEqual([]);
     // target 0: a full ring
     expect(await ringAlphaAt(page, -1, 350)).toBe(255);
+    await context.close();
+  });
+
+  it('keeps a long value inside the hole of the ring, off its stroke, also in the smaller ring beside the open panel', async () => {
+    // a quarter of the ring filled: on its left the stroke band holds no arc, only what the value draws
+    const { page, context } = await openWork(rowProject(10007, 40028), {
+      viewport: { width: 320, height: 568 },
+    });
+    const inkOnLeftStroke = () =>
+      counter(page, -1)
+        .locator('.ccw-ring canvas')
+        .evaluate((c: HTMLCanvasElement) => {
+          const side = c.width;
+          const stroke = side / 8;
+          const band = c
+            .getContext('2d')!
+            .getImageData(
+              1,
+              Math.round(side * 0.4),
+              Math.max(1, Math.floor(stroke) - 2),
+              Math.round(side * 0.2),
+            ).data;
+          let ink = 0;
+          for (let i = 3; i < band.length; i += 4) if (band[i]! > 0) ink++;
+          return ink;
+        });
+    await expect.poll(() => valueOf(page, -1)).toBe('10007');
+    expect(await inkOnLeftStroke()).toBe(0);
+    await work(page).getByRole('button', { name: 'Notes' }).click();
+    await expect.poll(() => work(page).getByTestId('notes-panel').isVisible()).toBe(true);
+    expect(await inkOnLeftStroke()).toBe(0);
     await context.close();
   });
 
@@ -344,6 +376,111 @@ describe('work screen: secondary counters', () => {
     }
   });
 
+  /**
+   * What is wrong with the counter cards' buttons: a touch box (the button with its ::before) under
+   * 48 px, outside its card, over another button's touch box or over the reminder list.
+   */
+  const cardButtonProblems = (page: Page) =>
+    work(page).evaluate((root) => {
+      const reminders = root.querySelector('.work-reminders')!.getBoundingClientRect();
+      const boxes = [...root.querySelectorAll<HTMLElement>('.work-card button')].map((el) => {
+        const r = el.getBoundingClientRect();
+        const p = getComputedStyle(el, '::before');
+        const box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+        if (p.content !== 'none' && p.position === 'absolute') {
+          box.left = Math.min(box.left, r.left + parseFloat(p.left));
+          box.top = Math.min(box.top, r.top + parseFloat(p.top));
+          box.right = Math.max(box.right, r.right - parseFloat(p.right));
+          box.bottom = Math.max(box.bottom, r.bottom - parseFloat(p.bottom));
+        }
+        return { name: el.getAttribute('aria-label') ?? '', box, card: el.closest('.work-card')! };
+      });
+      const problems: string[] = [];
+      for (const [i, { name, box, card }] of boxes.entries()) {
+        const c = card.getBoundingClientRect();
+        if (box.right - box.left < 47.5 || box.bottom - box.top < 47.5) problems.push(`${name}: under 48 px`);
+        if (
+          box.left < c.left - 0.5 ||
+          box.right > c.right + 0.5 ||
+          box.top < c.top - 0.5 ||
+          box.bottom > c.bottom + 0.5
+        )
+          problems.push(`${name}: outside its card`);
+        if (box.bottom > reminders.top + 0.5) problems.push(`${name}: over the reminder list`);
+        for (const o of boxes.slice(i + 1)) {
+          const apart =
+            o.box.left >= box.right - 0.5 ||
+            box.left >= o.box.right - 0.5 ||
+            o.box.top >= box.bottom - 0.5 ||
+            box.top >= o.box.bottom - 0.5;
+          if (!apart) problems.push(`${name}: over ${o.name}`);
+        }
+      }
+      return problems;
+    });
+
+  it('keeps every counter button a whole 48 px touch box inside its card, over nothing, on small phones in every language', async () => {
+    const locales = [
+      'en-US',
+      'de-DE',
+      'es-ES',
+      'fr-FR',
+      'it-IT',
+      'ja-JP',
+      'ko-KR',
+      'pl-PL',
+      'pt-PT',
+      'ru-RU',
+      'tr-TR',
+    ];
+    for (const locale of locales) {
+      const code = locale.slice(0, 2);
+      const texts = (
+        (await import(`../src/translate/languages/${code}.ts`)) as Record<
+          string,
+          Record<string, Record<string, string>>
+        >
+      )[code]!;
+      // three new counters with the restart count shown: the most a card holds, with the default name
+      const project = threeCounters();
+      for (const c of project.parts[0]!.secondaryCounters) {
+        c.label = texts.common!.newSecondaryCounter!;
+        c.showResets = true;
+        c.resetCount = 12;
+      }
+      const { page, context } = await openWork(project, { locale, viewport: { width: 320, height: 568 } });
+      for (const viewport of [
+        { width: 320, height: 568 },
+        { width: 360, height: 640 },
+        { width: 390, height: 844 },
+      ]) {
+        await page.setViewportSize(viewport);
+        const at = `${locale} ${viewport.width}x${viewport.height}`;
+        await expect
+          .poll(async () => ({ at, problems: await cardButtonProblems(page) }))
+          .toEqual({ at, problems: [] });
+        expect({ at, cut: await cutTexts(work(page).locator('.ccw-label')) }).toEqual({ at, cut: [] });
+        if (locale === 'en-US' && viewport.width === 360)
+          await screenshot(page, 'work-three-counters-360x640');
+      }
+      // compact, with the panel open
+      await work(page).getByRole('button', { name: texts.common!.notes!, exact: true }).click();
+      await page.clock.runFor(150);
+      for (const viewport of [
+        { width: 390, height: 844 },
+        { width: 360, height: 640 },
+        { width: 320, height: 568 },
+      ]) {
+        await page.setViewportSize(viewport);
+        const at = `${locale} ${viewport.width}x${viewport.height} open`;
+        await expect
+          .poll(async () => ({ at, problems: await cardButtonProblems(page) }))
+          .toEqual({ at, problems: [] });
+      }
+      await context.close();
+    }
+  });
+
   it('keeps the row counter in full form with less height when the part has no secondary counter', async () => {
     const { page, context } = await openWork(rowProject(5, 50, 'Hat'));
     const before = (await counter(page, -1).boundingBox())!;
@@ -423,22 +560,38 @@ describe('work screen: reminders', () => {
       name: 'Scarf',
       parts: [
         makePart({
-          globalCounter: makeCounter({ value: 2, label: 'Rows', reminders: [makeReminder({ triggerValue: 3, reminderText: 'Knit row three plain' })] }),
+          globalCounter: makeCounter({
+            value: 2,
+            label: 'Rows',
+            reminders: [makeReminder({ triggerValue: 3, reminderText: 'Knit row three plain' })],
+          }),
           secondaryCounters: [
-            makeSecondaryCounter({ label: 'Cables', value: 1, reminders: [makeReminder({ triggerValue: 2, reminderText: 'Cross left' })] }),
+            makeSecondaryCounter({
+              label: 'Cables',
+              value: 1,
+              reminders: [makeReminder({ triggerValue: 2, reminderText: 'Cross left' })],
+            }),
           ],
         }),
       ],
     });
     const { page, context } = await openWork(project);
     const readOut = () => work(page).getByRole('status').textContent();
-    await counter(page, -1).getByRole('button', { name: /^Increase:/ }).click();
+    await counter(page, -1)
+      .getByRole('button', { name: /^Increase:/ })
+      .click();
     await expect.poll(readOut).toBe('Rows: 3\nKnit row three plain');
-    await counter(page, 0).getByRole('button', { name: /^Increase:/ }).click();
+    await counter(page, 0)
+      .getByRole('button', { name: /^Increase:/ })
+      .click();
     await expect.poll(readOut).toBe('Cables: 2\nKnit row three plain\nCross left');
-    await counter(page, 0).getByRole('button', { name: /^Decrease:/ }).click();
+    await counter(page, 0)
+      .getByRole('button', { name: /^Decrease:/ })
+      .click();
     await expect.poll(readOut).toBe('Cables: 1\nKnit row three plain');
-    await counter(page, -1).getByRole('button', { name: /^Increase:/ }).click();
+    await counter(page, -1)
+      .getByRole('button', { name: /^Increase:/ })
+      .click();
     await expect.poll(readOut).toBe('Rows: 4');
     await context.close();
   });
@@ -540,17 +693,25 @@ describe('work screen: panel, back key, saving moments', () => {
     });
     for (const locale of ['en-US', 'ru-RU']) {
       const { page, context } = await openWork(project, { viewport: { width: 320, height: 568 }, locale });
-      await work(page).getByRole('button', { name: locale === 'en-US' ? 'Notes' : 'Заметки' }).click();
+      await work(page)
+        .getByRole('button', { name: locale === 'en-US' ? 'Notes' : 'Заметки' })
+        .click();
       const panel = work(page).getByTestId('notes-scroll');
       await panel.waitFor();
       const inside = await panel.evaluate((el) =>
         [el, ...el.querySelectorAll('button, .notes-project-name')].map((e) => {
           const r = e.getBoundingClientRect();
-          return { name: e.getAttribute('aria-label') ?? e.className, inside: r.left >= 0 && r.right <= innerWidth };
+          return {
+            name: e.getAttribute('aria-label') ?? e.className,
+            inside: r.left >= 0 && r.right <= innerWidth,
+          };
         }),
       );
       expect(inside.filter((e) => !e.inside)).toEqual([]);
-      const close = work(page).getByRole('button', { name: locale === 'en-US' ? 'Close' : 'Закрыть', exact: true });
+      const close = work(page).getByRole('button', {
+        name: locale === 'en-US' ? 'Close' : 'Закрыть',
+        exact: true,
+      });
       const box = (await close.boundingBox())!;
       expect(box.x + box.width).toBeLessThanOrEqual(320);
       // the compact counters' rings open the value dialog from a full touch box
@@ -560,44 +721,58 @@ describe('work screen: panel, back key, saving moments', () => {
     }
   });
 
-  it('lists eight parts with long names in two columns of separate buttons inside the popup', async () => {
-    const project = makeProject({
-      name: 'Blanket',
-      parts: Array.from({ length: 8 }, (_, i) => makePart({ name: `Square number ${i + 1}W` })),
-    });
-    const { page, context } = await openWork(project);
-    await work(page)
-      .getByRole('button', { name: /^Select Part:/ })
-      .click();
-    const popup = dialogs(page);
-    const buttons = popup.getByRole('button', { name: /^Square number/ });
-    await expect.poll(() => buttons.count()).toBe(8);
-    const grid = (await popup.locator('.part-grid').boundingBox())!;
-    const boxes = await buttons.evaluateAll((els) =>
-      els.map((e) => {
-        const r = e.getBoundingClientRect();
-        return { x: r.x, y: r.y + e.parentElement!.scrollTop, width: r.width, height: r.height };
-      }),
-    );
-    const inside = (a: number, lo: number, hi: number) => a >= lo - 0.5 && a <= hi + 0.5;
-    for (const [i, b] of boxes.entries()) {
-      // inside the popup's grid across, two to a row, the first column on the left
-      expect(
-        inside(b.x, grid.x, grid.x + grid.width) && inside(b.x + b.width, grid.x, grid.x + grid.width),
-      ).toBe(true);
-      expect(b.x < grid.x + grid.width / 2).toBe(i % 2 === 0);
-      for (const o of boxes.slice(i + 1)) {
-        const apart = o.y >= b.y + b.height - 0.5 || o.x >= b.x + b.width - 0.5 || b.x >= o.x + o.width - 0.5;
-        expect(apart).toBe(true);
+  it.each([
+    ['the phone', undefined],
+    ['a small phone', { width: 320, height: 568 }],
+    ['a 360 px phone', { width: 360, height: 640 }],
+  ])(
+    'lists eight parts with long names in two columns of separate buttons inside the popup on %s',
+    async (_, viewport) => {
+      const project = makeProject({
+        name: 'Blanket',
+        parts: Array.from({ length: 8 }, (_, i) => makePart({ name: `Square number ${i + 1}W` })),
+      });
+      const { page, context } = await openWork(project, viewport ? { viewport } : {});
+      await work(page)
+        .getByRole('button', { name: /^Select Part:/ })
+        .click();
+      const popup = dialogs(page);
+      const buttons = popup.getByRole('button', { name: /^Square number/ });
+      await expect.poll(() => buttons.count()).toBe(8);
+      await settled(page);
+      const grid = (await popup.locator('.part-grid').boundingBox())!;
+      const boxes = await buttons.evaluateAll((els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          return { x: r.x, y: r.y + e.parentElement!.scrollTop, width: r.width, height: r.height };
+        }),
+      );
+      const inside = (a: number, lo: number, hi: number) => a >= lo - 0.5 && a <= hi + 0.5;
+      for (const [i, b] of boxes.entries()) {
+        // inside the popup's grid across, two to a row, the first column on the left
+        expect(
+          inside(b.x, grid.x, grid.x + grid.width) && inside(b.x + b.width, grid.x, grid.x + grid.width),
+        ).toBe(true);
+        expect(b.x < grid.x + grid.width / 2).toBe(i % 2 === 0);
+        expect(b.height).toBeGreaterThanOrEqual(47.5);
+        for (const o of boxes.slice(i + 1)) {
+          const apart =
+            o.y >= b.y + b.height - 0.5 || o.x >= b.x + b.width - 0.5 || b.x >= o.x + o.width - 0.5;
+          expect(apart).toBe(true);
+        }
       }
-    }
-    // the last one is reached by scrolling and opens its part
-    await buttons.last().click();
-    await expect
-      .poll(() => work(page).getByRole('button', { name: 'Select Part: Square number 8W' }).isVisible())
-      .toBe(true);
-    await context.close();
-  });
+      // names whole across (the rows below the grid's height are scrolled to)
+      const cutAcross = async () =>
+        (await cutTexts(popup.locator('.part-grid'))).filter((t) => /ellipsis|wider/.test(t));
+      await expect.poll(cutAcross).toEqual([]);
+      // the last one is reached by scrolling and opens its part
+      await buttons.last().click();
+      await expect
+        .poll(() => work(page).getByRole('button', { name: 'Select Part: Square number 8W' }).isVisible())
+        .toBe(true);
+      await context.close();
+    },
+  );
 
   it('leaves by the back key when the panel is closed, saving', async () => {
     const { page, context } = await openWork(rowProject(3, 10, 'Mittens'));

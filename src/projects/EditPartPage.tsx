@@ -57,7 +57,8 @@ export function CounterCard({ counter, onOpen, isSecondary, onDelete, gradient }
         <div className="editor-card-text">
           <div className="editor-card-header">
             <Icon path={isSecondary ? mdiRepeat : mdiTrendingUp} size={20} color="#000000" />
-            <ShrinkText text={counter.label} maxSize={14} minSize={14} bold color="#000000" />
+            {/* like the detail lines, down to 12 where a card is narrow */}
+            <ShrinkText text={counter.label} maxSize={14} minSize={12} bold color="#000000" />
             {isSecondary && (
               <span data-linked={linked}>
                 <Icon path={linked ? mdiLinkVariant : mdiLinkVariantOff} size={20} color={linked ? '#2E7D32' : '#616161'} />

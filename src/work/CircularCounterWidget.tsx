@@ -10,7 +10,7 @@ import { WorkDialog } from '../shell/WorkDialog';
 import { getCountersBackCardColor, readableOn } from '../shell/theme';
 import { digitsOnly } from '../shell/text-filters';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
-import { ringGeometry, ringProgress, ringSide } from './model/work-layout';
+import { counterSideWidth, ringGeometry, ringProgress, ringSide } from './model/work-layout';
 import { afterFrame } from './after-frame';
 import { canvasMeasurer } from '../shell/canvas-text';
 import { canvasPixelRatio, onCanvasRestored, sizeCanvasToCss } from '../shell/canvas-surface';
@@ -366,9 +366,18 @@ function drawRing(canvas: HTMLCanvasElement, look: RingLook, dpr: number, value:
   }
   ctx.fillStyle = look.textColor;
   const y = c + digitsMiddle(ctx, font);
+  // A long value is narrowed to the hole inside the stroke, so its digits do not run onto the arc.
+  const room = valueRoom(s, stroke);
   // digits share one width: most values need no narrowing, and so no measuring
-  if (value.length * digitWidth(ctx, font) <= s - stroke) ctx.fillText(value, c, y);
-  else ctx.fillText(value, c, y, s - stroke);
+  if (value.length * digitWidth(ctx, font) <= room) ctx.fillText(value, c, y);
+  else ctx.fillText(value, c, y, room);
+}
+
+/** Width of the hole inside a ring of side s at the height of its digits (a third of s tall). */
+function valueRoom(s: number, stroke: number): number {
+  const inner = s / 2 - stroke;
+  const half = s / 8; // half the digits' height, with a little air
+  return 2 * Math.sqrt(Math.max(0, inner * inner - half * half));
 }
 
 const restartIcon = typeof Path2D === 'undefined' ? undefined : new Path2D(mdiRestart);
@@ -434,9 +443,11 @@ export const CircularCounterWidget = memo(function CircularCounterWidget(props: 
   const counter: Counter | undefined = isRowCounter ? part.globalCounter : secondary;
   const shape = shapeOf(part, isRowCounter, secondaryIndex);
 
-  const s = ringSide(w, h);
-  const rowH = compactMode ? h : (h * 5) / 6;
-  const colW = w / 4;
+  // The label takes the top sixth, or in a short card the room its smallest size needs.
+  const labelH = compactMode ? 0 : Math.min(h, Math.max(h / 6, labelMinRoom));
+  const rowH = h - labelH;
+  const s = Math.min(ringSide(w, h), rowH);
+  const colW = counterSideWidth(w);
   painter.look = {
     size: s,
     ringColor: props.ringColor,
@@ -516,7 +527,7 @@ export const CircularCounterWidget = memo(function CircularCounterWidget(props: 
 
   return (
     <div ref={ref} className="ccw" data-testid={`counter-${secondaryIndex}`}>
-      <CounterLabel label={label} height={h / 6} color={textColor} />
+      <CounterLabel label={label} height={labelH} color={textColor} />
       <div className="ccw-row" style={{ height: rowH }}>
         <div className="ccw-side">
           {minus}
@@ -575,6 +586,8 @@ const labelMinSize = 12;
 const labelTopPad = 2;
 /** Height of one label line with the room its descenders need, per px of font size. */
 const labelLineRoom = 1.3;
+/** Height of the label's box at its smallest size. */
+const labelMinRoom = labelMinSize * labelLineRoom + labelTopPad;
 
 const CounterLabel = memo(function CounterLabel({
   label,

@@ -186,6 +186,7 @@ export const pl = {
     resetResetCountMsg: 'Wyzerować liczbę resetów?',
     resetCount: 'Liczba resetów',
     onMultiples: 'Na wielokrotnościach',
+    onMultiples: 'Wielokrotności',
     onMultiplesMessage: 'Otrzymuj przypomnienia przy każdej wielokrotności wybranej wartości.',
   },
   toolsConverters: {

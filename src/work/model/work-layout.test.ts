@@ -6,6 +6,7 @@ import {
   reminderColor,
   ringGeometry,
   ringProgress,
+  counterSideWidth,
   ringSide,
   secondaryCounterColor,
   secondaryCounterRows,
@@ -46,6 +47,11 @@ describe('work screen layout', () => {
     expect(ringSide(400, 600)).toBe(200);
     expect(ringSide(400, 120)).toBe(100);
     expect(ringSide(0, 100)).toBe(0);
+    // a card narrower than four touch boxes keeps 48 px sides and gives the ring the rest
+    expect(ringSide(192, 600)).toBe(96);
+    expect(ringSide(160, 600)).toBe(64);
+    expect(ringSide(160, 30)).toBe(25);
+    expect([counterSideWidth(400), counterSideWidth(160)]).toEqual([100, 48]);
     const g = ringGeometry(160);
     expect(g.stroke).toBe(20);
     expect(g.radius * 2 + g.stroke).toBe(160);

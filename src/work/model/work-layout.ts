@@ -54,9 +54,20 @@ export function secondaryCounterRows(count: number): number[][] {
   return n === 3 ? [first, [2]] : [first];
 }
 
+/** Narrowest a counter's side column gets: its minus or plus needs a whole 48 px touch box. */
+export const counterSideMinWidth = 48;
+
+/**
+ * Width of a counter's side column: a quarter of the width (columns 1 : 2 : 1), but never under a
+ * touch box; on a narrow card the ring's column gives up the difference.
+ */
+export function counterSideWidth(width: number): number {
+  return Math.max(width / 4, counterSideMinWidth);
+}
+
 /** Side of the ring's square in the space a counter control is given. */
 export function ringSide(width: number, height: number): number {
-  const s = Math.min(width / 2, (height * 5) / 6);
+  const s = Math.min(width / 2, width - 2 * counterSideWidth(width), (height * 5) / 6);
   return Number.isFinite(s) && s > 0 ? s : 0;
 }
 
