@@ -185,7 +185,6 @@ export const pl = {
     reminderIconHelpMsg: 'Możesz wybrać ikonę wyświetlaną przy tym przypomnieniu.',
     resetResetCountMsg: 'Wyzerować liczbę resetów?',
     resetCount: 'Liczba resetów',
-    onMultiples: 'Na wielokrotnościach',
     onMultiples: 'Wielokrotności',
     onMultiplesMessage: 'Otrzymuj przypomnienia przy każdej wielokrotności wybranej wartości.',
   },
