@@ -405,10 +405,18 @@ describe('project settings page: fields and parts', () => {
     await context.close();
   });
 
-  it.each(['de-DE', 'fr-FR', 'tr-TR'])('on a 360 px screen in %s the date, yarn, cost and earnings labels read whole', async (locale) => {
+  it.each([
+    ['de-DE', 360],
+    ['fr-FR', 360],
+    ['tr-TR', 360],
+    ['de-DE', 320],
+    ['pl-PL', 320],
+    ['ru-RU', 320],
+    ['it-IT', 320],
+  ])('on a %s phone %d px wide the dates and the date, yarn, cost and earnings labels read whole', async (locale, width) => {
     const { page, context } = await openApp(browser, {
       locale,
-      viewport: { width: 360, height: 640 },
+      viewport: { width, height: 640 },
       // completed: the start and end dates share the row
       prefs: await projectPrefs([makeProject({ name: 'Socks', isComplete: true })]),
     });
@@ -417,6 +425,11 @@ describe('project settings page: fields and parts', () => {
     await settled(page);
     const labels = '.v-shrink, .v-field-legend label, .date-widget-label';
     expect(await cutTexts(settings(page).locator('.settings-dates, .settings-figures'), labels)).toEqual([]);
+    const dates = await settings(page)
+      .locator('.date-widget-text')
+      .evaluateAll((els) => els.map((e) => ({ text: (e as HTMLInputElement).value, wider: e.scrollWidth - e.clientWidth })));
+    expect(dates).toHaveLength(2);
+    for (const d of dates) expect(d.wider, d.text).toBeLessThanOrEqual(0);
     await context.close();
   });
 

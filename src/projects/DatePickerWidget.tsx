@@ -1,13 +1,19 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { mdiCalendarMonth } from '@mdi/js';
 import { getFormattedDate, LocalDateTime } from '../common/format';
 import { IconButton } from '../shell/IconButton';
 import { ShrinkText } from '../shell/ShrinkText';
+import { canvasMeasurer } from '../shell/canvas-text';
+import { fitFontSize } from '../shell/text-fit';
 import './DatePickerWidget.css';
 
 /** The range the date picker offers. */
 export const firstPickableDate = '2023-01-01';
 export const lastPickableDate = '2050-01-01';
+
+/** Sizes of the date text, in px. */
+const dateTextMax = 16;
+const dateTextMin = 11;
 
 const two = (n: number) => String(n).padStart(2, '0');
 const isoDay = (d: LocalDateTime) => `${String(d.year).padStart(4, '0')}-${two(d.month)}-${two(d.day)}`;
@@ -26,6 +32,24 @@ export function DatePickerWidget({ onDateSelected, initialDate, label }: DatePic
   const [selected, setSelected] = useState(initialDate);
   const picker = useRef<HTMLInputElement>(null);
   const id = useId();
+  const shown = getFormattedDate(selected);
+  const field = useRef<HTMLInputElement>(null);
+  const [textSize, setTextSize] = useState(dateTextMax);
+  // Two date cards share a row: on a narrow phone the date steps down rather than losing its end.
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el) return undefined;
+    const fit = () => {
+      const width = el.clientWidth;
+      if (width === 0) return;
+      const measure = canvasMeasurer(`700 100px ${getComputedStyle(el).fontFamily || 'sans-serif'}`);
+      setTextSize(fitFontSize(shown, width, dateTextMax, dateTextMin, 1, measure));
+    };
+    fit();
+    const ro = new ResizeObserver(fit);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [shown]);
 
   const open = () => {
     const el = picker.current;
@@ -59,10 +83,19 @@ export function DatePickerWidget({ onDateSelected, initialDate, label }: DatePic
           className="date-widget-label"
           text={label}
           maxSize={13}
+          oneLineDownTo={11}
           minSize={10}
+          lines={2}
           bold
         />
-        <input id={id} className="date-widget-text" readOnly value={getFormattedDate(selected)} />
+        <input
+          ref={field}
+          id={id}
+          className="date-widget-text"
+          readOnly
+          value={shown}
+          style={{ fontSize: textSize }}
+        />
       </div>
       <span className="date-widget-button">
         <IconButton icon={mdiCalendarMonth} label={label} color="#1976D2" size={28} onClick={open} />
