@@ -7,6 +7,7 @@ import {
   documentHashes,
   launch,
   openApp,
+  patternPrefs,
   projectPrefs,
   readPrefs,
   screenshot,
@@ -45,17 +46,62 @@ const scarf = () =>
   makeProject({ name: 'Scarf', parts: [makePart({ name: 'Body', globalCounter: makeCounter({ value: 4 }) })] });
 
 describe('full storage', () => {
-  it('a rename that cannot be stored says so and leaves the old name, also after a restart', async () => {
+  it.each([
+    // what is typed, then what the user does once told; the tiles afterwards, also after a restart
+    ['a rename', 'Save and Exit', ['Winter scarf']],
+    ['a rename', 'Exit Without Saving', ['Scarf']],
+    ['a new project', 'Save and Exit', ['Scarf', 'Hat']],
+    ['a new project', 'Exit Without Saving', ['Scarf']],
+  ] as const)(
+    '%s that cannot be stored says so and keeps the page open with it; with space again, "%s"',
+    async (what, then, tiles) => {
+      const { page, context } = await openApp(browser, { prefs: await projectPrefs([scarf()]), storageFull: true });
+      const typed = what === 'a rename' ? 'Winter scarf' : 'Hat';
+      if (what === 'a rename') await visiblePage(page).getByRole('button', { name: 'Settings: Scarf' }).click();
+      else await home(page).getByRole('button', { name: 'New Project' }).click();
+      const name = settings(page).getByRole('textbox', { name: 'New Project' });
+      await name.fill(typed);
+      await saveAndExit(page);
+      await expect.poll(() => toast(page).textContent()).toBe(couldNotSave);
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+      expect(await name.inputValue()).toBe(typed);
+      expect((await storedProject(page)).name).toBe('Scarf');
+      expect((await readPrefs(page)).numberOfProjects).toBe(1);
+
+      await setStorageFull(page, false);
+      await settings(page).getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: then }).click();
+      const names = () =>
+        home(page)
+          .getByRole('button', { name: /^Settings: / })
+          .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!.replace(/^Settings: /, '')));
+      await expect.poll(names).toEqual(tiles);
+      expect((await readPrefs(page)).numberOfProjects).toBe(tiles.length);
+      await page.reload();
+      await expect.poll(names).toEqual(tiles);
+      await context.close();
+    },
+  );
+
+  it('an archiving that cannot be stored keeps the page open and the project out of the archive', async () => {
     const { page, context } = await openApp(browser, { prefs: await projectPrefs([scarf()]), storageFull: true });
     await visiblePage(page).getByRole('button', { name: 'Settings: Scarf' }).click();
     await settings(page).getByRole('textbox', { name: 'New Project' }).fill('Winter scarf');
-    await saveAndExit(page);
+    const archive = async () => {
+      await settings(page).locator('.settings-bottom-bar').getByRole('button', { name: 'Archive' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Archive' }).click();
+    };
+    await archive();
     await expect.poll(() => toast(page).textContent()).toBe(couldNotSave);
-    await expect.poll(() => tile(page, 'Scarf').isVisible()).toBe(true);
-    expect(await tile(page, 'Winter scarf').count()).toBe(0);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    expect(await settings(page).getByRole('textbox', { name: 'New Project' }).inputValue()).toBe('Winter scarf');
     expect((await storedProject(page)).name).toBe('Scarf');
-    await page.reload();
-    await expect.poll(() => tile(page, 'Scarf').isVisible()).toBe(true);
+    // the failed archiving left nothing behind: saving now keeps the project among the active ones
+    await setStorageFull(page, false);
+    await saveAndExit(page);
+    await expect.poll(() => tile(page, 'Winter scarf').isVisible()).toBe(true);
+    const kept = JSON.parse(String((await readPrefs(page)).project_0)) as { name: string; isArchived: boolean };
+    expect(kept).toMatchObject({ name: 'Winter scarf', isArchived: false });
     await context.close();
   });
 
@@ -128,9 +174,53 @@ describe('full storage', () => {
       await saveAndExit(page);
     }
     await expect.poll(() => toast(page).textContent()).toBe(couldNotSave);
+    if (change === 'remove cover') {
+      // the page stayed open with the change; leaving it without saving keeps the cover
+      await settings(page).getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Exit Without Saving' }).click();
+    }
     await expect.poll(() => tile(page, 'Scarf').isVisible()).toBe(true);
     expect(Object.keys(await documentHashes(page))).toEqual(['cover.jpg']);
     expect(JSON.parse(String((await readPrefs(page)).project_0)).coverImage).toBe('documents/cover.jpg');
+    await context.close();
+  });
+
+  it.each([
+    ['a new chart', ['Kept', 'Star']],
+    ['a renamed chart', ['Star']],
+  ] as const)('%s that cannot be stored says so and stays in the editor until saved with space', async (what, tiles) => {
+    const { UserPattern } = await import('../src/patterns/model/user-pattern');
+    const prefs = await patternPrefs([new UserPattern('Kept', 15, 15)]);
+    const { page, context } = await openApp(browser, { prefs, storageFull: true });
+    const patterns = visiblePage(page).locator('[data-page="patterns"]');
+    const editor = visiblePage(page).locator('[data-page="pattern-editor"]');
+    const names = () => patterns.locator('.pattern-icon-name').allTextContents();
+    await visiblePage(page).getByRole('button', { name: 'Patterns' }).click();
+    await expect.poll(names).toEqual(['Kept']);
+    if (what === 'a new chart') {
+      await patterns.getByRole('button', { name: 'New Pattern' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: '20x20' }).click();
+    } else {
+      await patterns.getByRole('button', { name: 'Edit: Kept' }).click();
+    }
+    await editor.locator('canvas').waitFor();
+    const name = editor.getByRole('textbox', { name: 'Pattern name' });
+    await name.fill('Star');
+    const saveAndExitEditor = async () => {
+      await editor.getByRole('button', { name: 'Exit' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Save and Exit' }).click();
+    };
+    await saveAndExitEditor();
+    await expect.poll(() => toast(page).textContent()).toBe(couldNotSave);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    expect(await name.inputValue()).toBe('Star');
+    const stored = await readPrefs(page);
+    expect([stored.numberOfPatterns, JSON.parse(String(stored.pattern_0)).name]).toEqual([1, 'Kept']);
+
+    await setStorageFull(page, false);
+    await saveAndExitEditor();
+    await expect.poll(names).toEqual(tiles);
+    expect((await readPrefs(page)).numberOfPatterns).toBe(tiles.length);
     await context.close();
   });
 

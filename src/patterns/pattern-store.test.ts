@@ -135,6 +135,8 @@ describe('list operations', () => {
 
     prefs.failWrites = true;
     expect(await addPatternToDatabase(named('C'))).toBe(false);
+    // not listed either, so trying again adds it once, at the next position
+    expect(UserPrefs.patterns.map((p) => p.name)).toEqual(['A', 'B']);
     prefs.failWrites = false;
     expect(prefs.getInt('numberOfPatterns')).toBe(2);
     await readPatternsFromDatabase();

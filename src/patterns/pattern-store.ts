@@ -100,13 +100,17 @@ export async function readPatternsFromDatabase(): Promise<void> {
   UserPrefs.patterns.splice(0, UserPrefs.patterns.length, ...loaded);
 }
 
-/** Appends and saves under the last position; the count follows only when that save worked. */
+/**
+ * Appends and saves under the last position; the count follows only when that save worked. A pattern
+ * that could not be stored leaves the list again, so trying once more does not list it twice.
+ */
 export async function addPatternToDatabase(pattern: UserPattern): Promise<boolean> {
   const list = UserPrefs.patterns;
   list.push(pattern);
   const n = list.length;
-  if (!(await savePattern(pattern, n - 1))) return false;
-  return savenNbrPatterns(n);
+  if ((await savePattern(pattern, n - 1)) && (await savenNbrPatterns(n))) return true;
+  if (list[n - 1] === pattern) list.splice(n - 1, 1);
+  return false;
 }
 
 export async function updatePatternInDatabase(index: number): Promise<boolean> {

@@ -85,10 +85,15 @@ const cm = (key: TxtKey) => translate(TxtSection.common, key);
 export interface CreateProjectsPageProps {
   project: ProjectCounter;
   isNew: boolean;
+  /**
+   * Stores what the page is about to close with (the home page's work) and tells whether the page
+   * may close: a save or an archiving that could not be stored keeps it open with what was typed.
+   */
+  store?: (outcome: CreateProjectsResult) => Promise<boolean>;
 }
 
 /** The settings of one project: created here, or changed in place on the record of the list. */
-export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) {
+export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPageProps) {
   const page = usePage();
   const [, setVersion] = useState(0);
   const rebuild = () => setVersion((v) => v + 1);
@@ -136,10 +141,12 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
     // the stored record still names these files until the home page has stored the change
     const filesToDelete: string[] = [];
     const keepForLater = async (paths: string[]) => void filesToDelete.push(...paths);
+    // a save that cannot be stored keeps the page open, with the lists it started with
+    const wasArchived = project.isArchived;
     switch (action) {
       case DialogActions.save:
-        await cleanUpImages(project, lists, DeleteImageRequests.changesSaved, keepForLater);
-        await cleanUpPDFs(project, lists, DeletePDFRequests.changesSaved, keepForLater);
+        await cleanUpImages(project, { ...lists }, DeleteImageRequests.changesSaved, keepForLater);
+        await cleanUpPDFs(project, { ...lists }, DeletePDFRequests.changesSaved, keepForLater);
         result = 1;
         break;
       case DialogActions.cancel:
@@ -164,6 +171,11 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
         return;
     }
     const out: CreateProjectsResult = { action, result, filesToDelete };
+    if (store && !(await store(out))) {
+      project.isArchived = wasArchived;
+      closing.current = false;
+      return;
+    }
     page.close(out);
   };
 

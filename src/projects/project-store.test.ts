@@ -270,8 +270,15 @@ describe('list operations', () => {
     expect(writtenKeys()).toEqual(['project_2', 'numberOfProjects']);
     expect(prefs.getInt('numberOfProjects')).toBe(3);
     prefs.failWrites = true;
-    expect(await addProjectToDatabase(makeProject({ name: 'D' }))).toBe(false);
+    const d = makeProject({ name: 'D' });
+    expect(await addProjectToDatabase(d)).toBe(false);
     expect(prefs.getInt('numberOfProjects')).toBe(3);
+    // not listed either, so trying again adds it once, at the next position
+    expect(UserPrefs.projects.map((p) => p.name)).toEqual(['A', 'B', 'C']);
+    prefs.failWrites = false;
+    expect(await addProjectToDatabase(d)).toBe(true);
+    expect(UserPrefs.projects.map((p) => p.name)).toEqual(['A', 'B', 'C', 'D']);
+    expect(prefs.getInt('numberOfProjects')).toBe(4);
   });
 
   it('remove 0 of 3 moves later records down, writes the count last and leaves the old last key', async () => {

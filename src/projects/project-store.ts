@@ -112,12 +112,17 @@ export async function readProjectsFromDatabase(): Promise<void> {
   UserPrefs.projects.splice(0, UserPrefs.projects.length, ...loaded);
 }
 
-/** Appends and saves under the last position; the count follows only when that save worked. */
+/**
+ * Appends and saves under the last position; the count follows only when that save worked. A project
+ * that could not be stored leaves the list again, so trying once more does not list it twice.
+ */
 export async function addProjectToDatabase(project: ProjectCounter): Promise<boolean> {
-  UserPrefs.projects.push(project);
-  const n = UserPrefs.projects.length;
-  if (!(await saveProject(project, n - 1))) return false;
-  return savenNbrProjects(n);
+  const list = UserPrefs.projects;
+  list.push(project);
+  const n = list.length;
+  if ((await saveProject(project, n - 1)) && (await savenNbrProjects(n))) return true;
+  if (list[n - 1] === project) list.splice(n - 1, 1);
+  return false;
 }
 
 export async function updateProjectInDatabase(position: number): Promise<boolean> {
