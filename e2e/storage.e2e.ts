@@ -239,15 +239,15 @@ describe('full storage', () => {
 
 /**
  * Test instrumentation (not app code): once armed, every transaction after the first one that writes
- * a project record is aborted, as if the app had been ended before it committed.
+ * a record under `prefix` is aborted, as if the app had been ended before it committed.
  */
-function endAppAfterFirstProjectCommit() {
+function endAppAfterFirstProjectCommit(prefix = 'project_') {
   const w = window as unknown as { __endAfterFirst?: boolean };
   const put = IDBObjectStore.prototype.put;
   let first: IDBTransaction | undefined;
   IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
     const request = put.call(this, value, key);
-    if (w.__endAfterFirst && typeof key === 'string' && key.startsWith('project_')) {
+    if (w.__endAfterFirst && typeof key === 'string' && key.startsWith(prefix)) {
       first ??= this.transaction;
       if (this.transaction !== first) this.transaction.abort();
     }
@@ -264,13 +264,52 @@ describe('a new order cut off half-way', () => {
         .getByRole('button', { name: /^Settings: / })
         .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!.replace(/^Settings: /, '')));
     await expect.poll(names).toEqual(['Cowl', 'Beanie', 'Apron']);
-    await page.evaluate(endAppAfterFirstProjectCommit);
+    await page.evaluate(endAppAfterFirstProjectCommit, 'project_');
     await page.evaluate(() => ((window as unknown as { __endAfterFirst?: boolean }).__endAfterFirst = true));
     await home(page).getByRole('button', { name: 'Sort' }).click();
     await page.getByRole('menuitem', { name: 'By Name' }).click();
     await expect.poll(names).toEqual(['Apron', 'Beanie', 'Cowl']);
     await page.reload();
     await expect.poll(names).toEqual(['Apron', 'Beanie', 'Cowl']);
+    await context.close();
+  });
+});
+
+describe('a deletion cut off half-way', () => {
+  it.each(['project', 'pattern'] as const)('keeps each %s once: the later records move down all at once', async (kind) => {
+    const { UserPattern } = await import('../src/patterns/model/user-pattern');
+    const names = ['Cowl', 'Beanie', 'Apron'];
+    const prefs =
+      kind === 'project'
+        ? await projectPrefs(names.map((name) => makeProject({ name })))
+        : await patternPrefs(names.map((name) => new UserPattern(name, 15, 15)));
+    const { page, context } = await openApp(browser, { prefs });
+    const patterns = visiblePage(page).locator('[data-page="patterns"]');
+    const shown = () =>
+      kind === 'project'
+        ? home(page)
+            .getByRole('button', { name: /^Settings: / })
+            .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!.replace(/^Settings: /, '')))
+        : patterns.locator('.pattern-icon-name').allTextContents();
+    const open = async () => {
+      if (kind === 'pattern') await visiblePage(page).getByRole('button', { name: 'Patterns' }).click();
+    };
+    await open();
+    await expect.poll(shown).toEqual(names);
+    await page.evaluate(endAppAfterFirstProjectCommit, `${kind}_`);
+    await page.evaluate(() => ((window as unknown as { __endAfterFirst?: boolean }).__endAfterFirst = true));
+    if (kind === 'project') {
+      await home(page).getByRole('button', { name: 'Settings: Cowl' }).click();
+      await settings(page).locator('.settings-bottom-bar').getByRole('button', { name: 'Delete' }).click();
+    } else {
+      await patterns.getByRole('button', { name: 'Edit: Cowl' }).click();
+      await visiblePage(page).locator('[data-page="pattern-editor"]').getByRole('button', { name: 'Delete' }).click();
+    }
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(shown).toEqual(['Beanie', 'Apron']);
+    await page.reload();
+    await open();
+    await expect.poll(shown).toEqual(['Beanie', 'Apron']);
     await context.close();
   });
 });

@@ -302,16 +302,19 @@ describe('list operations', () => {
     expect(prefs.writes).toEqual([]);
   });
 
-  it('remove stops at a failed rewrite and leaves the count, so no record is lost', async () => {
+  it('a remove the store refuses changes nothing: not the stored list, not the one in memory', async () => {
     UserPrefs.projects.push(...named('A', 'B', 'C'));
     await saveAllProjects();
     await prefs.setInt('numberOfProjects', 3);
-    const setString = prefs.setString.bind(prefs);
-    prefs.setString = (key, value) => (key === 'project_1' ? Promise.resolve(false) : setString(key, value));
+    prefs.writes.length = 0;
+    prefs.failWrites = true;
     expect(await removeProject(0)).toBe(false);
+    expect(UserPrefs.projects.map((p) => p.name)).toEqual(['A', 'B', 'C']);
+    prefs.failWrites = false;
+    expect(prefs.writes).toEqual([]);
     expect(prefs.getInt('numberOfProjects')).toBe(3);
     await readProjectsFromDatabase();
-    expect(UserPrefs.projects.map((p) => p.name)).toEqual(['B', 'B', 'C']);
+    expect(UserPrefs.projects.map((p) => p.name)).toEqual(['A', 'B', 'C']);
   });
 
   it('save all writes every position in order and not the count; update writes one', async () => {

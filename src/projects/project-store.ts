@@ -132,6 +132,21 @@ export async function updateProjectInDatabase(position: number): Promise<boolean
 }
 
 /**
+ * The values that store `list` under positions 0 upward, or undefined when a record cannot be
+ * encoded or a position not be written (an unreadable record there could not be kept aside).
+ */
+function projectListValues(list: readonly ProjectCounter[]): [string, StoredValue][] | undefined {
+  const values: [string, StoredValue][] = [];
+  for (const [i, project] of list.entries()) {
+    const text = encodeProject(project);
+    const key = projectKey(i);
+    if (text === undefined || !mayOverwrite(services.preferences, key)) return undefined;
+    values.push([key, { t: 'string', v: text }]);
+  }
+  return values;
+}
+
+/**
  * Saves every project under its position; the count is not written. A new order moves records
  * between keys, so all of them are written in one commit: a write that failed or an app ended
  * half-way would otherwise leave one record under two keys and another under none. When a record
@@ -139,13 +154,8 @@ export async function updateProjectInDatabase(position: number): Promise<boolean
  */
 export async function saveAllProjects(): Promise<boolean> {
   try {
-    const values: [string, StoredValue][] = [];
-    for (const [i, project] of UserPrefs.projects.entries()) {
-      const text = encodeProject(project);
-      const key = projectKey(i);
-      if (text === undefined || !mayOverwrite(services.preferences, key)) return false;
-      values.push([key, { t: 'string', v: text }]);
-    }
+    const values = projectListValues(UserPrefs.projects);
+    if (values === undefined) return false;
     return values.length === 0 || (await services.preferences.setAll(values)) === true;
   } catch {
     return false;
@@ -153,16 +163,27 @@ export async function saveAllProjects(): Promise<boolean> {
 }
 
 /**
- * Removes a project and moves every later record down one key, then writes the new count; the
- * former last key stays in the store, unread. Stops at the first failed rewrite without writing the
- * count, so the stored list keeps every record (at worst one twice) instead of losing one.
+ * Removes a project: the remaining records are saved again from key 0 upward and the count drops,
+ * all in one commit, so a failed write or an app ended half-way leaves the old list whole instead of
+ * one record under two keys. The former last key stays in the store, unread. The in-memory list
+ * changes only once the store took the new one.
  */
 export async function removeProject(position: number): Promise<boolean> {
-  if (!Number.isInteger(position) || position < 0 || position >= UserPrefs.projects.length) return false;
-  UserPrefs.projects.splice(position, 1);
-  const list = [...UserPrefs.projects];
-  for (let i = 0; i < list.length; i++) if (!(await saveProject(list[i]!, i))) return false;
-  return savenNbrProjects(list.length);
+  const projects = UserPrefs.projects;
+  const removed = projects[position];
+  if (!Number.isInteger(position) || position < 0 || !removed) return false;
+  try {
+    const list = projects.filter((_, i) => i !== position);
+    const values = projectListValues(list);
+    if (values === undefined) return false;
+    values.push([numberOfProjectsKey, { t: 'int', v: list.length }]);
+    if ((await services.preferences.setAll(values)) !== true) return false;
+    const at = projects.indexOf(removed);
+    if (at >= 0) projects.splice(at, 1);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Copies a file for a duplicate project: "<name>_<ms><.ext>" in the documents folder. */
