@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   mdiArchiveArrowDown,
   mdiArrowLeft,
@@ -47,6 +47,7 @@ import {
 } from './import/project-files';
 import { coverMaxWidth, imageMaxWidth } from './model/image-import';
 import { Part, type ProjectCounter } from './model/project-structure';
+import { settlePendingFiles } from './pending-files';
 import { removeEmoji } from '../shell/text-filters';
 import { timeUnits } from './home-labels';
 import { formatKnittingTime, readReal, readWholeNumber, realText } from './model/settings-rules';
@@ -127,6 +128,13 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
     };
   }
   const { lists, text } = setup.current;
+  // Files imported on this visit: once the page is gone (and the home page has stored what it
+  // closed with), those no stored record names are deleted, however the page was closed.
+  const imported = useRef<string[]>([]);
+  useEffect(() => {
+    const files = imported.current;
+    return () => void settlePendingFiles(files);
+  }, []);
   const setText = (k: keyof typeof text, v: string) => {
     text[k] = v;
     rebuild();
@@ -199,6 +207,7 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
       if (outcome.kind === 'done') {
         action(outcome.value);
         lists.imagesAdded.push(outcome.value);
+        imported.current.push(outcome.value);
         analytics().sendImportImageEvent();
         rebuild();
       } else if (outcome.kind === 'unreadable') {
@@ -231,6 +240,7 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
       if (outcome.kind === 'done') {
         project.addPdfPath(outcome.value);
         lists.pdfsAdded.push(outcome.value);
+        imported.current.push(outcome.value);
         analytics().sendImportPdfEvent();
         rebuild();
       } else if (outcome.kind === 'notPdf') {

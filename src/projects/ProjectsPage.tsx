@@ -367,14 +367,14 @@ async function openProjectForEdit(
   const isNew = position === -1;
   const project = isNew ? newProject() : UserPrefs.projects[position];
   if (!project) return;
-  // stored before the page closes, so a save that fails leaves the page open with what was typed
-  await nav.push<CreateProjectsResult>(
-    <CreateProjectsPage
-      project={project}
-      isNew={isNew}
-      store={(outcome) => actOnSettingsResult(outcome.action, project, position, outcome.filesToDelete)}
-    />,
-  );
+  // Stored before the page closes, so a save that fails leaves the page open with what was typed;
+  // and read back then, so the page under it never shows the record as the page left it.
+  const store = async ({ action, filesToDelete }: CreateProjectsResult) => {
+    const close = await actOnSettingsResult(action, project, position, filesToDelete);
+    if (close) await readProjectsFromDatabase();
+    return close;
+  };
+  await nav.push<CreateProjectsResult>(<CreateProjectsPage project={project} isNew={isNew} store={store} />);
   await readProjectsFromDatabase();
 }
 

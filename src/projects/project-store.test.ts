@@ -23,6 +23,7 @@ import {
   saveProject,
   updateProjectInDatabase,
 } from './project-store';
+import { pendingFilesKey } from './pending-files';
 
 let fakes: ReturnType<typeof installFakeServices>;
 let prefs: MemoryPreferenceStore;
@@ -356,7 +357,26 @@ describe('list operations', () => {
     expect(p).toMatchObject({ isComplete: false, totalSecondsSpent: 0, pdfPaths: [], pdfAnnotations: [] });
     expect(p.parts[0]!.globalCounter.value).toBe(0);
     expect(p.parts[0]!.secondaryCounters[0]).toMatchObject({ value: 0, resetCount: 2 });
-    expect(writtenKeys()).toEqual(['project_1', 'numberOfProjects']);
+    expect(writtenKeys().filter((k) => k !== pendingFilesKey)).toEqual(['project_1', 'numberOfProjects']);
+    // the copies are named by the stored duplicate: kept, and nothing is left listed as pending
+    expect(documents.files.has(`documents/img.v2_${ms}.png`)).toBe(true);
+    expect(prefs.getString(pendingFilesKey)).toBeUndefined();
+  });
+
+  it('a duplicate that cannot be stored leaves no copies, and the files of the original as they were', async () => {
+    const { documents } = fakes;
+    await documents.write('documents/cover.jpg', new Uint8Array([1]));
+    await documents.write('documents/img.png', new Uint8Array([2]));
+    const original = makeProject({ name: 'A', coverImage: 'documents/cover.jpg', imagePaths: ['documents/img.png'] });
+    await addProjectToDatabase(original);
+    const copy = decodeProject(stored(0)!)!;
+    copy.name = '#A';
+    const setString = prefs.setString.bind(prefs);
+    prefs.setString = (key, value) => (key === 'project_1' ? Promise.resolve(false) : setString(key, value));
+    expect(await duplicateProjectToDatabase(copy)).toBe(false);
+    expect([...documents.files.keys()].sort()).toEqual(['documents/cover.jpg', 'documents/img.png']);
+    expect(prefs.getString(pendingFilesKey)).toBeUndefined();
+    expect(prefs.getInt('numberOfProjects')).toBe(1);
   });
 });
 

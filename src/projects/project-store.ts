@@ -8,6 +8,7 @@ import type { StoredValue } from '../platform/preferences';
 import { services } from '../platform/services';
 import { UserPrefs } from '../shell/user-prefs';
 import { limitsGetMaximumProjects, ProjectCounter } from './model/project-structure';
+import { notePendingFiles, settlePendingFiles } from './pending-files';
 
 declare module '../shell/user-prefs' {
   interface UserPrefLists {
@@ -186,14 +187,18 @@ export async function removeProject(position: number): Promise<boolean> {
   }
 }
 
+/** Where the copy of a file for a duplicate project goes: "<name>_<ms><.ext>" in the documents folder. */
+function duplicateTarget(path: string): string {
+  const name = fileNameOf(path);
+  const dot = name.lastIndexOf('.');
+  const [base, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  return documentPath(`${base}_${services.clock.now()}${ext}`);
+}
+
 /** Copies a file for a duplicate project: "<name>_<ms><.ext>" in the documents folder. */
-export async function duplicateImage(path: string): Promise<string | undefined> {
+export async function duplicateImage(path: string, target = path && duplicateTarget(path)): Promise<string | undefined> {
   try {
     if (!path) return undefined;
-    const name = fileNameOf(path);
-    const dot = name.lastIndexOf('.');
-    const [base, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
-    const target = documentPath(`${base}_${services.clock.now()}${ext}`);
     return (await services.documents.copy(path, target)) ? target : undefined;
   } catch {
     return undefined;
@@ -202,21 +207,27 @@ export async function duplicateImage(path: string): Promise<string | undefined> 
 
 /**
  * Stores a prepared duplicate as a new project: own image files, not complete, no PDF, counters
- * at 0, no knitting time. Copy failures keep the old paths.
+ * at 0, no knitting time. Copy failures keep the old paths. The copies are listed as pending while
+ * they are made, so a duplicate that could not be stored (or an app ended meanwhile) leaves none.
  */
 export async function duplicateProjectToDatabase(project: ProjectCounter): Promise<boolean> {
-  const cover = await duplicateImage(project.coverImage);
+  const sources = [project.coverImage, ...project.imagePaths];
+  const targets = sources.map((p) => (p ? duplicateTarget(p) : ''));
+  await notePendingFiles(targets);
+  const copies = await Promise.all(sources.map((p, i) => duplicateImage(p, targets[i])));
+  const [cover, ...images] = copies;
   if (cover !== undefined) project.coverImage = cover;
   project.isComplete = false;
-  for (let i = 0; i < project.imagePaths.length; i++) {
-    const copy = await duplicateImage(project.imagePaths[i]!);
+  images.forEach((copy, i) => {
     if (copy !== undefined) project.imagePaths[i] = copy;
-  }
+  });
   project.removePdfAtIndex(0);
   for (const part of project.parts) {
     part.globalCounter.value = 0;
     for (const c of part.secondaryCounters) c.value = 0;
   }
   project.updateTotalSecondsSpent(0);
-  return addProjectToDatabase(project);
+  const stored = await addProjectToDatabase(project);
+  await settlePendingFiles(targets);
+  return stored;
 }
