@@ -224,6 +224,19 @@ describe('full storage', () => {
     await context.close();
   });
 
+  it('a move on the pattern work screen that cannot be stored says so at once', async () => {
+    const { UserPattern } = await import('../src/patterns/model/user-pattern');
+    const prefs = await patternPrefs([new UserPattern('Kept', 15, 15)]);
+    const { page, context } = await openApp(browser, { prefs, storageFull: true });
+    await visiblePage(page).getByRole('button', { name: 'Patterns' }).click();
+    await visiblePage(page).locator('[data-page="patterns"]').getByRole('button', { name: 'Kept', exact: true }).click();
+    const work = visiblePage(page).locator('[data-page="pattern-work"]');
+    await work.getByRole('button', { name: 'Row: Increase' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe(couldNotSave);
+    expect(JSON.parse(String((await readPrefs(page)).pattern_0)).rowCounter).toBe(14);
+    await context.close();
+  });
+
   it('tells once at start that the device is almost full, and the app stays usable', async () => {
     const prefs = { ...(await projectPrefs([scarf()])), darkMode: true };
     const { page, context } = await openApp(browser, { prefs, storageFull: true });
