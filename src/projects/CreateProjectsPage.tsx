@@ -149,10 +149,10 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
     // the stored record still names these files until the home page has stored the change
     const filesToDelete: string[] = [];
     const keepForLater = async (paths: string[]) => void filesToDelete.push(...paths);
-    // a save that cannot be stored keeps the page open, with the lists it started with
     const wasArchived = project.isArchived;
     switch (action) {
       case DialogActions.save:
+        // on copies of the lists: a save that cannot be stored keeps the page open with them whole
         await cleanUpImages(project, { ...lists }, DeleteImageRequests.changesSaved, keepForLater);
         await cleanUpPDFs(project, { ...lists }, DeletePDFRequests.changesSaved, keepForLater);
         result = 1;
@@ -180,6 +180,7 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
     }
     const out: CreateProjectsResult = { action, result, filesToDelete };
     if (store && !(await store(out))) {
+      // not stored: the page stays as it was, nothing typed is lost
       project.isArchived = wasArchived;
       closing.current = false;
       return;
