@@ -307,6 +307,35 @@ describe('project settings page: files no record came to name', () => {
   });
 });
 
+describe('project settings page: leaving', () => {
+  it('the home page never shows a rename left with "Exit Without Saving", not even for a moment', async () => {
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs([makeProject({ name: 'Hat' })]) });
+    await openGear(page, 'Hat');
+    await settings(page).getByRole('textbox', { name: 'New Project' }).fill('Dropped');
+    // every tile shown from here on (the page under the settings page is hidden until it is on top)
+    await page.evaluate(() => {
+      const seen = new Set<string>();
+      (window as unknown as { __seen: Set<string> }).__seen = seen;
+      const note = () =>
+        document
+          .querySelectorAll('[data-top="true"] [data-page="projects"] button[aria-label^="Settings: "]')
+          .forEach((e) => seen.add(e.getAttribute('aria-label') ?? ''));
+      new MutationObserver(note).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
+    });
+    await leave(page, 'Exit Without Saving');
+    await visiblePage(page).getByRole('button', { name: 'Settings: Hat' }).waitFor();
+    expect(await page.evaluate(() => [...(window as unknown as { __seen: Set<string> }).__seen])).toEqual([
+      'Settings: Hat',
+    ]);
+    await context.close();
+  });
+});
+
 describe('project settings page: notes longer than the limit', () => {
   it('a deletion in stored notes over 600 characters keeps the rest of them', async () => {
     const notes = 'Cast on 120. '.repeat(60) + 'The end.';

@@ -74,11 +74,14 @@ export async function openPatternForEdit(index: number, gridSize?: string): Prom
   if (!pattern) return;
   if (isNew) analytics().sendPressCreatePatternEvent();
   const { PatternPage } = await import('./PatternPage');
-  // stored before the editor closes, so a save that fails leaves it open with the chart as drawn
+  // Stored before the editor closes, so a save that fails leaves it open with the chart as drawn;
+  // and read back then, so the tiles under it never show edits that were not kept.
   const store = async (result: PatternEditResult) => {
     const ok = await reportSave(storeEditResult(result, pattern, isNew ? -1 : index));
     // a deletion that failed closes all the same: the stored pattern stays, and nothing was typed for it
-    return ok || result === 2;
+    const close = ok || result === 2;
+    if (close) await readPatternsFromDatabase();
+    return close;
   };
   await nav.push<PatternEditResult>(<PatternPage pattern={pattern} store={store} />);
   await readPatternsFromDatabase();
