@@ -625,6 +625,33 @@ describe('chart editor', () => {
     expect(await colourAt(page, 1, 1, 0.5, 0.5)).toBe('#FFEB3B');
   });
 
+  it('never shows a rename left with "Exit Without Saving" on the tiles, not even for a moment', async () => {
+    const { page } = await openPatterns([pattern('Old Name')]);
+    await openEditor(page, 'Old Name');
+    await editor(page).getByRole('textbox', { name: 'Pattern name' }).fill('Dropped');
+    // every tile name shown from here on (the page under the editor is hidden until it is on top)
+    await page.evaluate(() => {
+      const seen = new Set<string>();
+      (window as unknown as { __seen: Set<string> }).__seen = seen;
+      const note = () =>
+        document
+          .querySelectorAll('[data-top="true"] .pattern-icon-name')
+          .forEach((e) => seen.add(e.textContent ?? ''));
+      new MutationObserver(note).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ['data-top'],
+      });
+    });
+    await leaveEditor(page, 'Exit Without Saving');
+    expect(await tileNames(page)).toEqual(['Old Name']);
+    expect(await page.evaluate(() => [...(window as unknown as { __seen: Set<string> }).__seen])).toEqual([
+      'Old Name',
+    ]);
+  });
+
   it('renames and saves; deleting the only pattern asks first and leaves count 0', async () => {
     const { page } = await openPatterns([pattern('Only')]);
     await openEditor(page, 'Only');

@@ -7,7 +7,17 @@ import {
   makeProject,
   makeSecondaryCounter,
 } from '../src/projects/model/test-builders';
-import { cutTexts, launch, openApp, projectPrefs, readPrefs, screenshot, settled, visiblePage } from './helpers';
+import {
+  cutTexts,
+  launch,
+  openApp,
+  projectPrefs,
+  readPrefs,
+  screenshot,
+  settled,
+  visiblePage,
+  writeDocuments,
+} from './helpers';
 
 let browser: Browser;
 
@@ -157,7 +167,10 @@ describe('project settings page: files', () => {
     await openDescription(page);
     const addImage = settings(page).locator('.settings-files-row').getByRole('button', { name: 'Add Image' });
     await pick(page, addImage, await makePicture(page, '../../outside/x.png', 800, 600, 'image/png'));
+    // one import at a time: the next tap waits until the first picture shows
+    await settings(page).locator('img[data-image]').waitFor();
     await pick(page, addImage, await makePicture(page, 'a/b/inner.jpg', 1200, 900));
+    await expect.poll(() => settings(page).locator('img[data-image]').count()).toBe(2);
     await pick(page, settings(page).getByRole('button', { name: '+PDF' }), await makePdf('Sock pattern.pdf'));
     await settings(page).locator('[data-pdf]').waitFor();
     await expect.poll(() => settings(page).locator('img[data-image]').count()).toBe(2);
@@ -197,6 +210,7 @@ describe('project settings page: files', () => {
     await openGear(page, 'New Project');
     await openDescription(page);
     await pick(page, addImage, await makePicture(page, 'p.jpg', 300, 200));
+    await settings(page).locator('img[data-image]').waitFor();
     await pick(page, settings(page).getByRole('button', { name: '+PDF' }), await makePdf('chart.pdf'));
     await settings(page).locator('[data-pdf]').waitFor();
     await settings(page).getByRole('button', { name: 'Project Description' }).click();
@@ -243,6 +257,81 @@ describe('project settings page: files', () => {
     await chooser.setFiles([]);
     await expect.poll(() => settings(page).locator('[data-busy]').count()).toBe(0);
     expect(await fileNames(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('project settings page: files no record came to name', () => {
+  it.each([
+    ['a reload', 'reload'],
+    ['a duplicate', 'duplicate'],
+  ] as const)('files imported on a visit ended by %s are deleted; the files a stored record names stay', async (_, end) => {
+    const project = makeProject({ name: 'Hat', coverImage: 'documents/cover.jpg' });
+    const { page, context, errors } = await openApp(browser, { prefs: await projectPrefs([project]) });
+    await writeDocuments(page, { 'cover.jpg': Buffer.from('the cover') });
+    await openGear(page, 'Hat');
+    await openDescription(page);
+    const addImage = settings(page).locator('.settings-files-row').getByRole('button', { name: 'Add Image' });
+    await settled(page);
+    await pick(page, addImage, await makePicture(page, 'brim.jpg', 300, 200));
+    await settings(page).locator('img[data-image]').waitFor();
+    await pick(page, settings(page).getByRole('button', { name: '+PDF' }), await makePdf('chart.pdf'));
+    await settings(page).locator('[data-pdf]').waitFor();
+    expect(await fileNames(page)).toHaveLength(3);
+    if (end === 'reload') {
+      await page.reload();
+    } else {
+      await settings(page).getByRole('button', { name: 'Project Description' }).click();
+      await settings(page).getByRole('button', { name: 'Duplicate', exact: true }).click();
+      await page.getByRole('dialog').getByRole('button').last().click();
+    }
+    await visiblePage(page).getByRole('button', { name: 'Settings: Hat' }).waitFor();
+    const named = async () => {
+      const prefs = await readPrefs(page);
+      const records = Object.entries(prefs).filter(([k]) => /^project_\d+$/.test(k));
+      return records
+        .flatMap(([, v]) => {
+          const r = JSON.parse(String(v)) as { coverImage: string; imagePaths: string[]; pdfPaths: string[] };
+          return [r.coverImage, ...r.imagePaths, ...r.pdfPaths];
+        })
+        .filter((p) => p !== '')
+        .sort();
+    };
+    // a duplicate names its own copy of the cover and of the picture the visit brought in
+    await expect.poll(named).toHaveLength(end === 'reload' ? 1 : 3);
+    await expect.poll(() => fileNames(page)).toEqual(await named());
+    expect(await named()).toContain('documents/cover.jpg');
+    expect((await readPrefs(page)).pendingDocuments).toBeUndefined();
+    expect(ownErrors(errors)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('project settings page: leaving', () => {
+  it('the home page never shows a rename left with "Exit Without Saving", not even for a moment', async () => {
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs([makeProject({ name: 'Hat' })]) });
+    await openGear(page, 'Hat');
+    await settings(page).getByRole('textbox', { name: 'Project Name' }).fill('Dropped');
+    // every tile shown from here on (the page under the settings page is hidden until it is on top)
+    await page.evaluate(() => {
+      const seen = new Set<string>();
+      (window as unknown as { __seen: Set<string> }).__seen = seen;
+      const note = () =>
+        document
+          .querySelectorAll('[data-top="true"] [data-page="projects"] button[aria-label^="Settings: "]')
+          .forEach((e) => seen.add(e.getAttribute('aria-label') ?? ''));
+      new MutationObserver(note).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
+    });
+    await leave(page, 'Exit Without Saving');
+    await visiblePage(page).getByRole('button', { name: 'Settings: Hat' }).waitFor();
+    expect(await page.evaluate(() => [...(window as unknown as { __seen: Set<string> }).__seen])).toEqual([
+      'Settings: Hat',
+    ]);
     await context.close();
   });
 });

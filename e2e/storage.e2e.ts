@@ -7,6 +7,7 @@ import {
   documentHashes,
   launch,
   openApp,
+  patternPrefs,
   projectPrefs,
   readPrefs,
   screenshot,
@@ -45,17 +46,62 @@ const scarf = () =>
   makeProject({ name: 'Scarf', parts: [makePart({ name: 'Body', globalCounter: makeCounter({ value: 4 }) })] });
 
 describe('full storage', () => {
-  it('a rename that cannot be stored says so and leaves the old name, also after a restart', async () => {
+  it.each([
+    // what is typed, then what the user does once told; the tiles afterwards, also after a restart
+    ['a rename', 'Save and Exit', ['Winter scarf']],
+    ['a rename', 'Exit Without Saving', ['Scarf']],
+    ['a new project', 'Save and Exit', ['Scarf', 'Hat']],
+    ['a new project', 'Exit Without Saving', ['Scarf']],
+  ] as const)(
+    '%s that cannot be stored says so and keeps the page open with it; with space again, "%s"',
+    async (what, then, tiles) => {
+      const { page, context } = await openApp(browser, { prefs: await projectPrefs([scarf()]), storageFull: true });
+      const typed = what === 'a rename' ? 'Winter scarf' : 'Hat';
+      if (what === 'a rename') await visiblePage(page).getByRole('button', { name: 'Settings: Scarf' }).click();
+      else await home(page).getByRole('button', { name: 'New Project' }).click();
+      const name = settings(page).getByRole('textbox', { name: 'Project Name' });
+      await name.fill(typed);
+      await saveAndExit(page);
+      await expect.poll(() => toast(page).textContent()).toBe(couldNotSave);
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+      expect(await name.inputValue()).toBe(typed);
+      expect((await storedProject(page)).name).toBe('Scarf');
+      expect((await readPrefs(page)).numberOfProjects).toBe(1);
+
+      await setStorageFull(page, false);
+      await settings(page).getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: then }).click();
+      const names = () =>
+        home(page)
+          .getByRole('button', { name: /^Settings: / })
+          .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!.replace(/^Settings: /, '')));
+      await expect.poll(names).toEqual(tiles);
+      expect((await readPrefs(page)).numberOfProjects).toBe(tiles.length);
+      await page.reload();
+      await expect.poll(names).toEqual(tiles);
+      await context.close();
+    },
+  );
+
+  it('an archiving that cannot be stored keeps the page open and the project out of the archive', async () => {
     const { page, context } = await openApp(browser, { prefs: await projectPrefs([scarf()]), storageFull: true });
     await visiblePage(page).getByRole('button', { name: 'Settings: Scarf' }).click();
     await settings(page).getByRole('textbox', { name: 'Project Name' }).fill('Winter scarf');
-    await saveAndExit(page);
+    const archive = async () => {
+      await settings(page).locator('.settings-bottom-bar').getByRole('button', { name: 'Archive' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Archive' }).click();
+    };
+    await archive();
     await expect.poll(() => toast(page).textContent()).toBe(couldNotSave);
-    await expect.poll(() => tile(page, 'Scarf').isVisible()).toBe(true);
-    expect(await tile(page, 'Winter scarf').count()).toBe(0);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    expect(await settings(page).getByRole('textbox', { name: 'Project Name' }).inputValue()).toBe('Winter scarf');
     expect((await storedProject(page)).name).toBe('Scarf');
-    await page.reload();
-    await expect.poll(() => tile(page, 'Scarf').isVisible()).toBe(true);
+    // the failed archiving left nothing behind: saving now keeps the project among the active ones
+    await setStorageFull(page, false);
+    await saveAndExit(page);
+    await expect.poll(() => tile(page, 'Winter scarf').isVisible()).toBe(true);
+    const kept = JSON.parse(String((await readPrefs(page)).project_0)) as { name: string; isArchived: boolean };
+    expect(kept).toMatchObject({ name: 'Winter scarf', isArchived: false });
     await context.close();
   });
 
@@ -128,9 +174,66 @@ describe('full storage', () => {
       await saveAndExit(page);
     }
     await expect.poll(() => toast(page).textContent()).toBe(couldNotSave);
+    if (change === 'remove cover') {
+      // the page stayed open with the change; leaving it without saving keeps the cover
+      await settings(page).getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Exit Without Saving' }).click();
+    }
     await expect.poll(() => tile(page, 'Scarf').isVisible()).toBe(true);
     expect(Object.keys(await documentHashes(page))).toEqual(['cover.jpg']);
     expect(JSON.parse(String((await readPrefs(page)).project_0)).coverImage).toBe('documents/cover.jpg');
+    await context.close();
+  });
+
+  it.each([
+    ['a new chart', ['Kept', 'Star']],
+    ['a renamed chart', ['Star']],
+  ] as const)('%s that cannot be stored says so and stays in the editor until saved with space', async (what, tiles) => {
+    const { UserPattern } = await import('../src/patterns/model/user-pattern');
+    const prefs = await patternPrefs([new UserPattern('Kept', 15, 15)]);
+    const { page, context } = await openApp(browser, { prefs, storageFull: true });
+    const patterns = visiblePage(page).locator('[data-page="patterns"]');
+    const editor = visiblePage(page).locator('[data-page="pattern-editor"]');
+    const names = () => patterns.locator('.pattern-icon-name').allTextContents();
+    await visiblePage(page).getByRole('button', { name: 'Patterns' }).click();
+    await expect.poll(names).toEqual(['Kept']);
+    if (what === 'a new chart') {
+      await patterns.getByRole('button', { name: 'New Pattern' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: '20x20' }).click();
+    } else {
+      await patterns.getByRole('button', { name: 'Edit: Kept' }).click();
+    }
+    await editor.locator('canvas').waitFor();
+    const name = editor.getByRole('textbox', { name: 'Pattern name' });
+    await name.fill('Star');
+    const saveAndExitEditor = async () => {
+      await editor.getByRole('button', { name: 'Exit' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Save and Exit' }).click();
+    };
+    await saveAndExitEditor();
+    await expect.poll(() => toast(page).textContent()).toBe(couldNotSave);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    expect(await name.inputValue()).toBe('Star');
+    const stored = await readPrefs(page);
+    expect([stored.numberOfPatterns, JSON.parse(String(stored.pattern_0)).name]).toEqual([1, 'Kept']);
+
+    await setStorageFull(page, false);
+    await saveAndExitEditor();
+    await expect.poll(names).toEqual(tiles);
+    expect((await readPrefs(page)).numberOfPatterns).toBe(tiles.length);
+    await context.close();
+  });
+
+  it('a move on the pattern work screen that cannot be stored says so at once', async () => {
+    const { UserPattern } = await import('../src/patterns/model/user-pattern');
+    const prefs = await patternPrefs([new UserPattern('Kept', 15, 15)]);
+    const { page, context } = await openApp(browser, { prefs, storageFull: true });
+    await visiblePage(page).getByRole('button', { name: 'Patterns' }).click();
+    await visiblePage(page).locator('[data-page="patterns"]').getByRole('button', { name: 'Kept', exact: true }).click();
+    const work = visiblePage(page).locator('[data-page="pattern-work"]');
+    await work.getByRole('button', { name: 'Row: Increase' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe(couldNotSave);
+    expect(JSON.parse(String((await readPrefs(page)).pattern_0)).rowCounter).toBe(14);
     await context.close();
   });
 
@@ -149,15 +252,15 @@ describe('full storage', () => {
 
 /**
  * Test instrumentation (not app code): once armed, every transaction after the first one that writes
- * a project record is aborted, as if the app had been ended before it committed.
+ * a record under `prefix` is aborted, as if the app had been ended before it committed.
  */
-function endAppAfterFirstProjectCommit() {
+function endAppAfterFirstProjectCommit(prefix = 'project_') {
   const w = window as unknown as { __endAfterFirst?: boolean };
   const put = IDBObjectStore.prototype.put;
   let first: IDBTransaction | undefined;
   IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
     const request = put.call(this, value, key);
-    if (w.__endAfterFirst && typeof key === 'string' && key.startsWith('project_')) {
+    if (w.__endAfterFirst && typeof key === 'string' && key.startsWith(prefix)) {
       first ??= this.transaction;
       if (this.transaction !== first) this.transaction.abort();
     }
@@ -174,13 +277,52 @@ describe('a new order cut off half-way', () => {
         .getByRole('button', { name: /^Settings: / })
         .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!.replace(/^Settings: /, '')));
     await expect.poll(names).toEqual(['Cowl', 'Beanie', 'Apron']);
-    await page.evaluate(endAppAfterFirstProjectCommit);
+    await page.evaluate(endAppAfterFirstProjectCommit, 'project_');
     await page.evaluate(() => ((window as unknown as { __endAfterFirst?: boolean }).__endAfterFirst = true));
     await home(page).getByRole('button', { name: 'Sort' }).click();
     await page.getByRole('menuitem', { name: 'By Name' }).click();
     await expect.poll(names).toEqual(['Apron', 'Beanie', 'Cowl']);
     await page.reload();
     await expect.poll(names).toEqual(['Apron', 'Beanie', 'Cowl']);
+    await context.close();
+  });
+});
+
+describe('a deletion cut off half-way', () => {
+  it.each(['project', 'pattern'] as const)('keeps each %s once: the later records move down all at once', async (kind) => {
+    const { UserPattern } = await import('../src/patterns/model/user-pattern');
+    const names = ['Cowl', 'Beanie', 'Apron'];
+    const prefs =
+      kind === 'project'
+        ? await projectPrefs(names.map((name) => makeProject({ name })))
+        : await patternPrefs(names.map((name) => new UserPattern(name, 15, 15)));
+    const { page, context } = await openApp(browser, { prefs });
+    const patterns = visiblePage(page).locator('[data-page="patterns"]');
+    const shown = () =>
+      kind === 'project'
+        ? home(page)
+            .getByRole('button', { name: /^Settings: / })
+            .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!.replace(/^Settings: /, '')))
+        : patterns.locator('.pattern-icon-name').allTextContents();
+    const open = async () => {
+      if (kind === 'pattern') await visiblePage(page).getByRole('button', { name: 'Patterns' }).click();
+    };
+    await open();
+    await expect.poll(shown).toEqual(names);
+    await page.evaluate(endAppAfterFirstProjectCommit, `${kind}_`);
+    await page.evaluate(() => ((window as unknown as { __endAfterFirst?: boolean }).__endAfterFirst = true));
+    if (kind === 'project') {
+      await home(page).getByRole('button', { name: 'Settings: Cowl' }).click();
+      await settings(page).locator('.settings-bottom-bar').getByRole('button', { name: 'Delete' }).click();
+    } else {
+      await patterns.getByRole('button', { name: 'Edit: Cowl' }).click();
+      await visiblePage(page).locator('[data-page="pattern-editor"]').getByRole('button', { name: 'Delete' }).click();
+    }
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(shown).toEqual(['Beanie', 'Apron']);
+    await page.reload();
+    await open();
+    await expect.poll(shown).toEqual(['Beanie', 'Apron']);
     await context.close();
   });
 });

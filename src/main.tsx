@@ -12,6 +12,7 @@ import { getSharedPrefs, UserPrefs } from './shell/user-prefs';
 import { languageCodeFromLocale, loadLanguageTable } from './translate/lang';
 import { registerServiceWorker } from './app/sw-register';
 import { restorePendingKey } from './projects/backup-keys';
+import { pendingFilesKey, settleFilesLeftPending } from './projects/pending-files';
 import './app/app.css';
 
 async function main() {
@@ -45,6 +46,8 @@ async function main() {
   const mayWrite = !storageNotices.current().otherWindow;
   const restoring = mayWrite && services.preferences.getString(restorePendingKey) !== undefined;
   if (restoring) await import('./projects/backup').then((m) => m.finishPendingRestore());
+  // files imported or copied for a record that a reload or an ended app left unstored
+  if (mayWrite && services.preferences.getString(pendingFilesKey) !== undefined) void settleFilesLeftPending();
   // 6-7. not awaited
   void adService().requestConsentInformation();
   void services.systemUi.hideSystemBars();

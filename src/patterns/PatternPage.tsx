@@ -128,10 +128,15 @@ const SymbolPalette = memo(function SymbolPalette({
 export interface PatternPageProps {
   /** Shared with `UserPrefs.patterns` and changed in place. */
   pattern: UserPattern;
+  /**
+   * Stores what the editor is about to close with (the patterns home page's work) and tells whether
+   * it may close: a save that could not be stored keeps the editor open with the chart as drawn.
+   */
+  store?: (result: PatternEditResult) => Promise<boolean>;
 }
 
 /** The chart editor: paint cells with a colour and a symbol, fill and clear, undo, rename, leave. */
-export function PatternPage({ pattern }: PatternPageProps) {
+export function PatternPage({ pattern, store }: PatternPageProps) {
   const page = usePage();
   // The undo history of this visit starts with the grid as opened.
   useState(() => {
@@ -202,7 +207,8 @@ export function PatternPage({ pattern }: PatternPageProps) {
     changed();
   };
 
-  const dialogConfirmCallbackP = (action: DialogActions) => {
+  const closing = useRef(false);
+  const dialogConfirmCallbackP = async (action: DialogActions) => {
     const result: PatternEditResult | undefined =
       action === DialogActions.save
         ? 1
@@ -211,18 +217,26 @@ export function PatternPage({ pattern }: PatternPageProps) {
           : action === DialogActions.deleteProject
             ? 2
             : undefined;
-    if (result === undefined || !mounted.current) return;
-    page.close(result);
+    if (result === undefined || !mounted.current || closing.current) return;
+    closing.current = true;
+    try {
+      if (store && !(await store(result))) return;
+    } finally {
+      closing.current = false;
+    }
+    if (mounted.current) page.close(result);
   };
 
   const leave = () => {
     if (dialogOpen.current) return;
     dialogOpen.current = true;
-    void saveDialog(tc(TxtKey.saveChanges), tc(TxtKey.doYouWantToSave), dialogConfirmCallbackP).finally(
-      () => {
-        dialogOpen.current = false;
-      },
-    );
+    void saveDialog(
+      tc(TxtKey.saveChanges),
+      tc(TxtKey.doYouWantToSave),
+      (a) => void dialogConfirmCallbackP(a),
+    ).finally(() => {
+      dialogOpen.current = false;
+    });
   };
   useSystemBack(leave);
 
@@ -233,7 +247,7 @@ export function PatternPage({ pattern }: PatternPageProps) {
       t(TxtKey.deletePattern),
       t(TxtKey.deletePatternQuestion),
       DialogActions.deleteProject,
-      dialogConfirmCallbackP,
+      (a) => void dialogConfirmCallbackP(a),
     ).finally(() => {
       dialogOpen.current = false;
     });

@@ -134,7 +134,9 @@ export function PatternWorkPage({ pattern, patternIndex }: PatternWorkPageProps)
     const before = [pattern.rowCounter, pattern.colCounter];
     move();
     updateActives();
-    if (pattern.rowCounter !== before[0] || pattern.colCounter !== before[1]) void savePattern(pattern, patternIndex);
+    // a move that cannot be stored is told at once, as a count on the work screen is
+    if (pattern.rowCounter !== before[0] || pattern.colCounter !== before[1])
+      void reportSave(savePattern(pattern, patternIndex));
   };
 
   // The position is stored before the patterns home reads the list again, so it shows what was saved.

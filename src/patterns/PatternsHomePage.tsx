@@ -74,8 +74,16 @@ export async function openPatternForEdit(index: number, gridSize?: string): Prom
   if (!pattern) return;
   if (isNew) analytics().sendPressCreatePatternEvent();
   const { PatternPage } = await import('./PatternPage');
-  const result = (await nav.push<PatternEditResult>(<PatternPage pattern={pattern} />)) ?? 0;
-  await reportSave(storeEditResult(result, pattern, isNew ? -1 : index));
+  // Stored before the editor closes, so a save that fails leaves it open with the chart as drawn;
+  // and read back then, so the tiles under it never show edits that were not kept.
+  const store = async (result: PatternEditResult) => {
+    const ok = await reportSave(storeEditResult(result, pattern, isNew ? -1 : index));
+    // a deletion that failed closes all the same: the stored pattern stays, and nothing was typed for it
+    const close = ok || result === 2;
+    if (close) await readPatternsFromDatabase();
+    return close;
+  };
+  await nav.push<PatternEditResult>(<PatternPage pattern={pattern} store={store} />);
   await readPatternsFromDatabase();
 }
 

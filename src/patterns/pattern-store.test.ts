@@ -135,6 +135,8 @@ describe('list operations', () => {
 
     prefs.failWrites = true;
     expect(await addPatternToDatabase(named('C'))).toBe(false);
+    // not listed either, so trying again adds it once, at the next position
+    expect(UserPrefs.patterns.map((p) => p.name)).toEqual(['A', 'B']);
     prefs.failWrites = false;
     expect(prefs.getInt('numberOfPatterns')).toBe(2);
     await readPatternsFromDatabase();
@@ -168,10 +170,11 @@ describe('list operations', () => {
     expect(UserPrefs.patterns).toEqual([]);
   });
 
-  it('remove stops at a failed rewrite and keeps the count, so no record is lost', async () => {
+  it('a remove the store refuses changes nothing: not the stored list, not the one in memory', async () => {
     for (const n of ['A', 'B', 'C']) await addPatternToDatabase(named(n));
     prefs.failWrites = true;
     expect(await removePattern(0)).toBe(false);
+    expect(UserPrefs.patterns.map((p) => p.name)).toEqual(['A', 'B', 'C']);
     prefs.failWrites = false;
     expect(storedNames()).toEqual(['A', 'B', 'C']);
   });

@@ -3,6 +3,7 @@
 import { tryEncodeJson } from '../common/json-writer';
 import { storedListLength } from '../common/stored-list';
 import { keepUnreadableAside, mayOverwrite } from '../common/unreadable-records';
+import type { StoredValue } from '../platform/preferences';
 import { services } from '../platform/services';
 import { UserPrefs } from '../shell/user-prefs';
 import { limitsGetMaximumPatterns, UserPattern } from './model/user-pattern';
@@ -100,13 +101,17 @@ export async function readPatternsFromDatabase(): Promise<void> {
   UserPrefs.patterns.splice(0, UserPrefs.patterns.length, ...loaded);
 }
 
-/** Appends and saves under the last position; the count follows only when that save worked. */
+/**
+ * Appends and saves under the last position; the count follows only when that save worked. A pattern
+ * that could not be stored leaves the list again, so trying once more does not list it twice.
+ */
 export async function addPatternToDatabase(pattern: UserPattern): Promise<boolean> {
   const list = UserPrefs.patterns;
   list.push(pattern);
   const n = list.length;
-  if (!(await savePattern(pattern, n - 1))) return false;
-  return savenNbrPatterns(n);
+  if ((await savePattern(pattern, n - 1)) && (await savenNbrPatterns(n))) return true;
+  if (list[n - 1] === pattern) list.splice(n - 1, 1);
+  return false;
 }
 
 export async function updatePatternInDatabase(index: number): Promise<boolean> {
@@ -116,17 +121,32 @@ export async function updatePatternInDatabase(index: number): Promise<boolean> {
 }
 
 /**
- * Removes a pattern and moves every later record down one key, then writes the new count; the
- * former last key stays in the store, unread. Stops at the first failed rewrite without writing the
- * count, so the stored list keeps every record (at worst one twice) instead of losing one.
+ * Removes a pattern: the remaining records are saved again from key 0 upward and the count drops,
+ * all in one commit, so a failed write or an app ended half-way leaves the old list whole instead of
+ * one record under two keys. The record under the old last key stays in the store, unread. The
+ * in-memory list changes only once the store took the new one.
  */
 export async function removePattern(index: number): Promise<boolean> {
-  const list = UserPrefs.patterns;
-  if (!Number.isInteger(index) || index < 0 || index >= list.length) return false;
-  list.splice(index, 1);
-  const snapshot = [...list];
-  for (let i = 0; i < snapshot.length; i++) if (!(await savePattern(snapshot[i]!, i))) return false;
-  return savenNbrPatterns(snapshot.length);
+  const patterns = UserPrefs.patterns;
+  const removed = patterns[index];
+  if (!Number.isInteger(index) || index < 0 || !removed) return false;
+  try {
+    const list = patterns.filter((_, i) => i !== index);
+    const values: [string, StoredValue][] = [];
+    for (const [i, pattern] of list.entries()) {
+      const text = encodePattern(pattern);
+      const key = patternKey(i);
+      if (text === undefined || !mayOverwrite(services.preferences, key)) return false;
+      values.push([key, { t: 'string', v: text }]);
+    }
+    values.push([numberOfPatternsKey, { t: 'int', v: list.length }]);
+    if ((await services.preferences.setAll(values)) !== true) return false;
+    const at = patterns.indexOf(removed);
+    if (at >= 0) patterns.splice(at, 1);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Saves every pattern under its position, one after the other; the count is not written. */

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   mdiArchiveArrowDown,
   mdiArrowLeft,
@@ -47,6 +47,7 @@ import {
 } from './import/project-files';
 import { coverMaxWidth, imageMaxWidth } from './model/image-import';
 import { Part, type ProjectCounter } from './model/project-structure';
+import { settlePendingFiles } from './pending-files';
 import { removeEmoji } from '../shell/text-filters';
 import { projectSettingsLabel, timeUnits } from './home-labels';
 import { formatKnittingTime, readReal, readWholeNumber, realText } from './model/settings-rules';
@@ -85,10 +86,15 @@ const cm = (key: TxtKey) => translate(TxtSection.common, key);
 export interface CreateProjectsPageProps {
   project: ProjectCounter;
   isNew: boolean;
+  /**
+   * Stores what the page is about to close with (the home page's work) and tells whether the page
+   * may close: a save or an archiving that could not be stored keeps it open with what was typed.
+   */
+  store?: (outcome: CreateProjectsResult) => Promise<boolean>;
 }
 
 /** The settings of one project: created here, or changed in place on the record of the list. */
-export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) {
+export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPageProps) {
   const page = usePage();
   const [, setVersion] = useState(0);
   const rebuild = () => setVersion((v) => v + 1);
@@ -122,6 +128,13 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
     };
   }
   const { lists, text } = setup.current;
+  // Files imported on this visit: once the page is gone (and the home page has stored what it
+  // closed with), those no stored record names are deleted, however the page was closed.
+  const imported = useRef<string[]>([]);
+  useEffect(() => {
+    const files = imported.current;
+    return () => void settlePendingFiles(files);
+  }, []);
   const setText = (k: keyof typeof text, v: string) => {
     text[k] = v;
     rebuild();
@@ -136,10 +149,12 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
     // the stored record still names these files until the home page has stored the change
     const filesToDelete: string[] = [];
     const keepForLater = async (paths: string[]) => void filesToDelete.push(...paths);
+    const wasArchived = project.isArchived;
     switch (action) {
       case DialogActions.save:
-        await cleanUpImages(project, lists, DeleteImageRequests.changesSaved, keepForLater);
-        await cleanUpPDFs(project, lists, DeletePDFRequests.changesSaved, keepForLater);
+        // on copies of the lists: a save that cannot be stored keeps the page open with them whole
+        await cleanUpImages(project, { ...lists }, DeleteImageRequests.changesSaved, keepForLater);
+        await cleanUpPDFs(project, { ...lists }, DeletePDFRequests.changesSaved, keepForLater);
         result = 1;
         break;
       case DialogActions.cancel:
@@ -164,6 +179,12 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
         return;
     }
     const out: CreateProjectsResult = { action, result, filesToDelete };
+    if (store && !(await store(out))) {
+      // not stored: the page stays as it was, nothing typed is lost
+      project.isArchived = wasArchived;
+      closing.current = false;
+      return;
+    }
     page.close(out);
   };
 
@@ -187,6 +208,7 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
       if (outcome.kind === 'done') {
         action(outcome.value);
         lists.imagesAdded.push(outcome.value);
+        imported.current.push(outcome.value);
         analytics().sendImportImageEvent();
         rebuild();
       } else if (outcome.kind === 'unreadable') {
@@ -219,6 +241,7 @@ export function CreateProjectsPage({ project, isNew }: CreateProjectsPageProps) 
       if (outcome.kind === 'done') {
         project.addPdfPath(outcome.value);
         lists.pdfsAdded.push(outcome.value);
+        imported.current.push(outcome.value);
         analytics().sendImportPdfEvent();
         rebuild();
       } else if (outcome.kind === 'notPdf') {

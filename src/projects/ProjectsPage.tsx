@@ -367,23 +367,28 @@ async function openProjectForEdit(
   const isNew = position === -1;
   const project = isNew ? newProject() : UserPrefs.projects[position];
   if (!project) return;
-  const outcome = await nav.push<CreateProjectsResult>(
-    <CreateProjectsPage project={project} isNew={isNew} />,
-  );
-  await actOnSettingsResult(outcome?.action, project, position, outcome?.filesToDelete);
+  // Stored before the page closes, so a save that fails leaves the page open with what was typed;
+  // and read back then, so the page under it never shows the record as the page left it.
+  const store = async ({ action, filesToDelete }: CreateProjectsResult) => {
+    const close = await actOnSettingsResult(action, project, position, filesToDelete);
+    if (close) await readProjectsFromDatabase();
+    return close;
+  };
+  await nav.push<CreateProjectsResult>(<CreateProjectsPage project={project} isNew={isNew} store={store} />);
   await readProjectsFromDatabase();
 }
 
 /**
  * What the home page stores for each way the settings page can close. The files the change leaves
- * are deleted only once it is stored: until then the stored record still names them.
+ * are deleted only once it is stored: until then the stored record still names them. False when a
+ * save or an archiving could not be stored: the page then stays open, so nothing typed is lost.
  */
 export async function actOnSettingsResult(
   action: DialogActions | undefined,
   project: ProjectCounter,
   position: number,
   filesToDelete: readonly string[] = [],
-): Promise<void> {
+): Promise<boolean> {
   const isNew = position === -1;
   // loaded with the settings page already; not part of the home page's first load
   const deleteFiles = async (paths: readonly string[]) =>
@@ -391,8 +396,9 @@ export async function actOnSettingsResult(
   switch (action) {
     case DialogActions.save:
     case DialogActions.moveToArchieve:
-      if (await reportSave(isNew ? addProjectToDatabase(project) : updateProjectInDatabase(position)))
-        await deleteFiles(filesToDelete);
+      if (!(await reportSave(isNew ? addProjectToDatabase(project) : updateProjectInDatabase(position))))
+        return false;
+      await deleteFiles(filesToDelete);
       break;
     case DialogActions.deleteProject:
       if (!isNew && (await reportSave(removeProject(position)))) await deleteFiles(filesToDelete);
@@ -412,6 +418,7 @@ export async function actOnSettingsResult(
     default:
       break;
   }
+  return true;
 }
 
 /** A default project named in the current language. */

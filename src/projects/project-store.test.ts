@@ -23,6 +23,7 @@ import {
   saveProject,
   updateProjectInDatabase,
 } from './project-store';
+import { pendingFilesKey } from './pending-files';
 
 let fakes: ReturnType<typeof installFakeServices>;
 let prefs: MemoryPreferenceStore;
@@ -270,8 +271,15 @@ describe('list operations', () => {
     expect(writtenKeys()).toEqual(['project_2', 'numberOfProjects']);
     expect(prefs.getInt('numberOfProjects')).toBe(3);
     prefs.failWrites = true;
-    expect(await addProjectToDatabase(makeProject({ name: 'D' }))).toBe(false);
+    const d = makeProject({ name: 'D' });
+    expect(await addProjectToDatabase(d)).toBe(false);
     expect(prefs.getInt('numberOfProjects')).toBe(3);
+    // not listed either, so trying again adds it once, at the next position
+    expect(UserPrefs.projects.map((p) => p.name)).toEqual(['A', 'B', 'C']);
+    prefs.failWrites = false;
+    expect(await addProjectToDatabase(d)).toBe(true);
+    expect(UserPrefs.projects.map((p) => p.name)).toEqual(['A', 'B', 'C', 'D']);
+    expect(prefs.getInt('numberOfProjects')).toBe(4);
   });
 
   it('remove 0 of 3 moves later records down, writes the count last and leaves the old last key', async () => {
@@ -295,16 +303,19 @@ describe('list operations', () => {
     expect(prefs.writes).toEqual([]);
   });
 
-  it('remove stops at a failed rewrite and leaves the count, so no record is lost', async () => {
+  it('a remove the store refuses changes nothing: not the stored list, not the one in memory', async () => {
     UserPrefs.projects.push(...named('A', 'B', 'C'));
     await saveAllProjects();
     await prefs.setInt('numberOfProjects', 3);
-    const setString = prefs.setString.bind(prefs);
-    prefs.setString = (key, value) => (key === 'project_1' ? Promise.resolve(false) : setString(key, value));
+    prefs.writes.length = 0;
+    prefs.failWrites = true;
     expect(await removeProject(0)).toBe(false);
+    expect(UserPrefs.projects.map((p) => p.name)).toEqual(['A', 'B', 'C']);
+    prefs.failWrites = false;
+    expect(prefs.writes).toEqual([]);
     expect(prefs.getInt('numberOfProjects')).toBe(3);
     await readProjectsFromDatabase();
-    expect(UserPrefs.projects.map((p) => p.name)).toEqual(['B', 'B', 'C']);
+    expect(UserPrefs.projects.map((p) => p.name)).toEqual(['A', 'B', 'C']);
   });
 
   it('save all writes every position in order and not the count; update writes one', async () => {
@@ -346,7 +357,26 @@ describe('list operations', () => {
     expect(p).toMatchObject({ isComplete: false, totalSecondsSpent: 0, pdfPaths: [], pdfAnnotations: [] });
     expect(p.parts[0]!.globalCounter.value).toBe(0);
     expect(p.parts[0]!.secondaryCounters[0]).toMatchObject({ value: 0, resetCount: 2 });
-    expect(writtenKeys()).toEqual(['project_1', 'numberOfProjects']);
+    expect(writtenKeys().filter((k) => k !== pendingFilesKey)).toEqual(['project_1', 'numberOfProjects']);
+    // the copies are named by the stored duplicate: kept, and nothing is left listed as pending
+    expect(documents.files.has(`documents/img.v2_${ms}.png`)).toBe(true);
+    expect(prefs.getString(pendingFilesKey)).toBeUndefined();
+  });
+
+  it('a duplicate that cannot be stored leaves no copies, and the files of the original as they were', async () => {
+    const { documents } = fakes;
+    await documents.write('documents/cover.jpg', new Uint8Array([1]));
+    await documents.write('documents/img.png', new Uint8Array([2]));
+    const original = makeProject({ name: 'A', coverImage: 'documents/cover.jpg', imagePaths: ['documents/img.png'] });
+    await addProjectToDatabase(original);
+    const copy = decodeProject(stored(0)!)!;
+    copy.name = '#A';
+    const setString = prefs.setString.bind(prefs);
+    prefs.setString = (key, value) => (key === 'project_1' ? Promise.resolve(false) : setString(key, value));
+    expect(await duplicateProjectToDatabase(copy)).toBe(false);
+    expect([...documents.files.keys()].sort()).toEqual(['documents/cover.jpg', 'documents/img.png']);
+    expect(prefs.getString(pendingFilesKey)).toBeUndefined();
+    expect(prefs.getInt('numberOfProjects')).toBe(1);
   });
 });
 

@@ -8,6 +8,7 @@ import type { StoredValue } from '../platform/preferences';
 import { services } from '../platform/services';
 import { UserPrefs } from '../shell/user-prefs';
 import { limitsGetMaximumProjects, ProjectCounter } from './model/project-structure';
+import { notePendingFiles, settlePendingFiles } from './pending-files';
 
 declare module '../shell/user-prefs' {
   interface UserPrefLists {
@@ -112,18 +113,38 @@ export async function readProjectsFromDatabase(): Promise<void> {
   UserPrefs.projects.splice(0, UserPrefs.projects.length, ...loaded);
 }
 
-/** Appends and saves under the last position; the count follows only when that save worked. */
+/**
+ * Appends and saves under the last position; the count follows only when that save worked. A project
+ * that could not be stored leaves the list again, so trying once more does not list it twice.
+ */
 export async function addProjectToDatabase(project: ProjectCounter): Promise<boolean> {
-  UserPrefs.projects.push(project);
-  const n = UserPrefs.projects.length;
-  if (!(await saveProject(project, n - 1))) return false;
-  return savenNbrProjects(n);
+  const list = UserPrefs.projects;
+  list.push(project);
+  const n = list.length;
+  if ((await saveProject(project, n - 1)) && (await savenNbrProjects(n))) return true;
+  if (list[n - 1] === project) list.splice(n - 1, 1);
+  return false;
 }
 
 export async function updateProjectInDatabase(position: number): Promise<boolean> {
   const project = UserPrefs.projects[position];
   if (!Number.isInteger(position) || position < 0 || !project) return false;
   return saveProject(project, position);
+}
+
+/**
+ * The values that store `list` under positions 0 upward, or undefined when a record cannot be
+ * encoded or a position not be written (an unreadable record there could not be kept aside).
+ */
+function projectListValues(list: readonly ProjectCounter[]): [string, StoredValue][] | undefined {
+  const values: [string, StoredValue][] = [];
+  for (const [i, project] of list.entries()) {
+    const text = encodeProject(project);
+    const key = projectKey(i);
+    if (text === undefined || !mayOverwrite(services.preferences, key)) return undefined;
+    values.push([key, { t: 'string', v: text }]);
+  }
+  return values;
 }
 
 /**
@@ -134,13 +155,8 @@ export async function updateProjectInDatabase(position: number): Promise<boolean
  */
 export async function saveAllProjects(): Promise<boolean> {
   try {
-    const values: [string, StoredValue][] = [];
-    for (const [i, project] of UserPrefs.projects.entries()) {
-      const text = encodeProject(project);
-      const key = projectKey(i);
-      if (text === undefined || !mayOverwrite(services.preferences, key)) return false;
-      values.push([key, { t: 'string', v: text }]);
-    }
+    const values = projectListValues(UserPrefs.projects);
+    if (values === undefined) return false;
     return values.length === 0 || (await services.preferences.setAll(values)) === true;
   } catch {
     return false;
@@ -148,26 +164,41 @@ export async function saveAllProjects(): Promise<boolean> {
 }
 
 /**
- * Removes a project and moves every later record down one key, then writes the new count; the
- * former last key stays in the store, unread. Stops at the first failed rewrite without writing the
- * count, so the stored list keeps every record (at worst one twice) instead of losing one.
+ * Removes a project: the remaining records are saved again from key 0 upward and the count drops,
+ * all in one commit, so a failed write or an app ended half-way leaves the old list whole instead of
+ * one record under two keys. The former last key stays in the store, unread. The in-memory list
+ * changes only once the store took the new one.
  */
 export async function removeProject(position: number): Promise<boolean> {
-  if (!Number.isInteger(position) || position < 0 || position >= UserPrefs.projects.length) return false;
-  UserPrefs.projects.splice(position, 1);
-  const list = [...UserPrefs.projects];
-  for (let i = 0; i < list.length; i++) if (!(await saveProject(list[i]!, i))) return false;
-  return savenNbrProjects(list.length);
+  const projects = UserPrefs.projects;
+  const removed = projects[position];
+  if (!Number.isInteger(position) || position < 0 || !removed) return false;
+  try {
+    const list = projects.filter((_, i) => i !== position);
+    const values = projectListValues(list);
+    if (values === undefined) return false;
+    values.push([numberOfProjectsKey, { t: 'int', v: list.length }]);
+    if ((await services.preferences.setAll(values)) !== true) return false;
+    const at = projects.indexOf(removed);
+    if (at >= 0) projects.splice(at, 1);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Where the copy of a file for a duplicate project goes: "<name>_<ms><.ext>" in the documents folder. */
+function duplicateTarget(path: string): string {
+  const name = fileNameOf(path);
+  const dot = name.lastIndexOf('.');
+  const [base, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  return documentPath(`${base}_${services.clock.now()}${ext}`);
 }
 
 /** Copies a file for a duplicate project: "<name>_<ms><.ext>" in the documents folder. */
-export async function duplicateImage(path: string): Promise<string | undefined> {
+export async function duplicateImage(path: string, target = path && duplicateTarget(path)): Promise<string | undefined> {
   try {
     if (!path) return undefined;
-    const name = fileNameOf(path);
-    const dot = name.lastIndexOf('.');
-    const [base, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
-    const target = documentPath(`${base}_${services.clock.now()}${ext}`);
     return (await services.documents.copy(path, target)) ? target : undefined;
   } catch {
     return undefined;
@@ -176,21 +207,27 @@ export async function duplicateImage(path: string): Promise<string | undefined> 
 
 /**
  * Stores a prepared duplicate as a new project: own image files, not complete, no PDF, counters
- * at 0, no knitting time. Copy failures keep the old paths.
+ * at 0, no knitting time. Copy failures keep the old paths. The copies are listed as pending while
+ * they are made, so a duplicate that could not be stored (or an app ended meanwhile) leaves none.
  */
 export async function duplicateProjectToDatabase(project: ProjectCounter): Promise<boolean> {
-  const cover = await duplicateImage(project.coverImage);
+  const sources = [project.coverImage, ...project.imagePaths];
+  const targets = sources.map((p) => (p ? duplicateTarget(p) : ''));
+  await notePendingFiles(targets);
+  const copies = await Promise.all(sources.map((p, i) => duplicateImage(p, targets[i])));
+  const [cover, ...images] = copies;
   if (cover !== undefined) project.coverImage = cover;
   project.isComplete = false;
-  for (let i = 0; i < project.imagePaths.length; i++) {
-    const copy = await duplicateImage(project.imagePaths[i]!);
+  images.forEach((copy, i) => {
     if (copy !== undefined) project.imagePaths[i] = copy;
-  }
+  });
   project.removePdfAtIndex(0);
   for (const part of project.parts) {
     part.globalCounter.value = 0;
     for (const c of part.secondaryCounters) c.value = 0;
   }
   project.updateTotalSecondsSpent(0);
-  return addProjectToDatabase(project);
+  const stored = await addProjectToDatabase(project);
+  await settlePendingFiles(targets);
+  return stored;
 }

@@ -9,6 +9,7 @@ import {
   pdfTargetName,
 } from '../model/image-import';
 import type { ProjectCounter } from '../model/project-structure';
+import { notePendingFiles, settlePendingFiles } from '../pending-files';
 
 export const imageAccept = 'image/*';
 export const pdfAccept = 'application/pdf,.pdf';
@@ -34,8 +35,7 @@ export async function pickAndStoreImage(maxWidth: number, onPicked: () => void):
     if (!req) return { kind: 'unreadable' };
     const jpeg = await services.imageCodec.compressJpeg(picked.data, req.width, req.height, req.quality);
     if (!jpeg) return { kind: 'unreadable' };
-    if (!(await services.documents.write(target, jpeg))) return { kind: 'failed' };
-    return { kind: 'done', value: target };
+    return (await writePending(target, jpeg)) ? { kind: 'done', value: target } : { kind: 'failed' };
   } catch {
     return { kind: 'failed' };
   }
@@ -63,10 +63,21 @@ export async function pickAndCopyPdf(onPicked: () => void, pause: () => Promise<
   }
 }
 
+/**
+ * Writes an imported file, listed as pending first: until a stored record names it, a reload or an
+ * app ended before the page closes must not leave it behind. A failed write is settled at once.
+ */
+async function writePending(target: string, data: Uint8Array | Blob): Promise<boolean> {
+  await notePendingFiles([target]);
+  if (await services.documents.write(target, data)) return true;
+  await settlePendingFiles([target]);
+  return false;
+}
+
 /** The copy's stored path, or undefined when anything fails. */
 export async function copyPdfFileToLocalDirectory(name: string, data: Blob): Promise<string | undefined> {
   const target = documentPath(pdfTargetName(name, new Date(services.clock.now())));
-  return (await services.documents.write(target, data)) ? target : undefined;
+  return (await writePending(target, data)) ? target : undefined;
 }
 
 /** Deletes each listed file in turn; empty paths and missing files are skipped, failures ignored. */

@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakeServices } from '../platform/fakes';
+import {
+  notePendingFiles,
+  pendingFilesKey,
+  settleFilesLeftPending,
+  settlePendingFiles,
+} from './pending-files';
+
+let fakes: ReturnType<typeof installFakeServices>;
+const listed = () => JSON.parse(fakes.preferences.getString(pendingFilesKey) ?? '[]') as string[];
+const files = () => [...fakes.documents.files.keys()].sort();
+
+beforeEach(async () => {
+  fakes = installFakeServices();
+  for (const name of ['saved.jpeg', 'aside.jpeg', 'dropped.jpeg', 'untouched.jpeg'])
+    await fakes.documents.write(`documents/${name}`, new Uint8Array([1]));
+});
+
+describe('files pending a stored record', () => {
+  it('deletes only what no stored text names, a record kept aside as unreadable included', async () => {
+    await fakes.preferences.setString('project_0', '{"coverImage":"documents/saved.jpeg"}');
+    await fakes.preferences.setString(
+      'unreadable_project_1_5',
+      '{"imagePaths":["documents/aside.jpeg"], broken',
+    );
+    const pending = [
+      'documents/saved.jpeg',
+      'documents/aside.jpeg',
+      'documents/dropped.jpeg',
+      'documents/never.jpeg',
+    ];
+    expect(await notePendingFiles(pending)).toBe(true);
+    expect(listed()).toEqual(pending);
+    await settlePendingFiles(pending);
+    expect(files()).toEqual(['documents/aside.jpeg', 'documents/saved.jpeg', 'documents/untouched.jpeg']);
+    expect(fakes.preferences.getString(pendingFilesKey)).toBeUndefined();
+  });
+
+  it('settles only the paths asked; one whose deletion failed stays listed for the next start', async () => {
+    await notePendingFiles(['documents/dropped.jpeg', 'documents/untouched.jpeg']);
+    const remove = fakes.documents.delete.bind(fakes.documents);
+    fakes.documents.delete = async () => false;
+    await settlePendingFiles(['documents/dropped.jpeg']);
+    expect(listed()).toEqual(['documents/dropped.jpeg', 'documents/untouched.jpeg']);
+    fakes.documents.delete = remove;
+    await settlePendingFiles(['documents/dropped.jpeg']);
+    expect(listed()).toEqual(['documents/untouched.jpeg']);
+    expect(files()).not.toContain('documents/dropped.jpeg');
+    expect(files()).toContain('documents/untouched.jpeg');
+  });
+
+  it('at start settles what was listed then, not a file this run lists meanwhile', async () => {
+    await notePendingFiles(['documents/dropped.jpeg']);
+    const settling = settleFilesLeftPending();
+    await notePendingFiles(['documents/untouched.jpeg']);
+    await settling;
+    expect(listed()).toEqual(['documents/untouched.jpeg']);
+    expect(files()).toEqual(['documents/aside.jpeg', 'documents/saved.jpeg', 'documents/untouched.jpeg']);
+  });
+});
