@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { makeProject } from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
 import { faxImagePdf, japaneseLine, japanesePdf, toBase64, writeDocuments } from './fixtures/documents';
@@ -12,6 +12,21 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
+
+/**
+ * Waits until the app's service worker is active. (A wait on an async predicate would end at once:
+ * the promise it returns is truthy.)
+ */
+async function workerActivated(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const reg = await navigator.serviceWorker.getRegistration();
+        return reg?.active?.state ?? 'none';
+      }),
+    )
+    .toBe('activated');
+}
 
 describe('installable and offline', () => {
   it('serves a manifest for a full-screen portrait app', async () => {
@@ -28,10 +43,7 @@ describe('installable and offline', () => {
   it('starts with no network after the first visit', async () => {
     const { page, context } = await openApp(browser, { serviceWorkers: 'allow' });
     await page.evaluate(() => navigator.serviceWorker.ready);
-    await page.waitForFunction(async () => {
-      const reg = await navigator.serviceWorker.getRegistration();
-      return reg?.active?.state === 'activated';
-    });
+    await workerActivated(page);
     await context.setOffline(true);
     await page.reload();
     await expect
@@ -109,10 +121,7 @@ describe('installable and offline', () => {
   it('switches the texts to English and back at once while offline', async () => {
     const { page, context } = await openApp(browser, { serviceWorkers: 'allow', locale: 'de-DE' });
     await page.evaluate(() => navigator.serviceWorker.ready);
-    await page.waitForFunction(async () => {
-      const reg = await navigator.serviceWorker.getRegistration();
-      return reg?.active?.state === 'activated';
-    });
+    await workerActivated(page);
     await context.setOffline(true);
     await page.reload();
     const toggle = async () => {
