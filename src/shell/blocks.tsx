@@ -26,6 +26,11 @@ export function ShortcutWidget({ iconColor, icon, label, labelColor, onTap }: Sh
       <span className="v-shortcut-label">
         <ShrinkText text={label} maxSize={16} minSize={12} lines={2} bold color={labelColor} align="center" />
       </span>
+      {/* Unseen: its longest word at the smallest size is the narrowest this button may get, so a
+          bar gives a long word the room it needs and shares out the rest. */}
+      <span className="v-shortcut-room" aria-hidden="true">
+        {label}
+      </span>
     </button>
   );
 }
