@@ -217,7 +217,14 @@ export function PatternsHomePage() {
     if (busyRef.current || leaving.current) return;
     startProcessing(true);
     // Back pressed meanwhile wins: nothing opens over the page that took this one's place
-    services.clock.setTimeout(() => void (leaving.current || action()), patternOpenDelayMs);
+    services.clock.setTimeout(() => {
+      if (leaving.current) return;
+      // a page whose code could not be loaded leaves the tiles usable (the failure is told)
+      void action().catch((e: unknown) => {
+        startProcessing(false);
+        throw e;
+      });
+    }, patternOpenDelayMs);
   };
 
   const edit = (index: number, gridSize?: string) =>
