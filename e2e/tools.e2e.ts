@@ -179,6 +179,31 @@ describe('tools home', () => {
   });
 
   it.each([
+    ['stitch-tool', 5],
+    ['row-tool', 6],
+  ] as const)('on a small phone the %s card scrolls to a whole result label and result', async (name, at) => {
+    const { page, context } = await openApp(browser, {
+      locale: 'de-DE',
+      viewport: { width: 320, height: 568 },
+    });
+    await openToolsFromHome(page, 'Werkzeuge');
+    await toolsHome(page).locator('.tool-tile').nth(at).click();
+    const tool = visiblePage(page).locator(`[data-page="${name}"]`);
+    const card = tool.locator('.tool-card').first();
+    await card.evaluate((c) => c.scrollTo({ top: c.scrollHeight, behavior: 'instant' }));
+    await tool.locator('.tool-result').waitFor();
+    expect(await cutTexts(card, '.gauge-result-label')).toEqual([]);
+    // the label stands above the result, as high as its text
+    const [label, box] = await Promise.all([
+      tool.locator('.gauge-result-label').boundingBox(),
+      tool.locator('.tool-result').boundingBox(),
+    ]);
+    expect(label!.y + label!.height).toBeLessThanOrEqual(box!.y + 0.5);
+    expect(label!.height).toBeGreaterThan(12);
+    await context.close();
+  });
+
+  it.each([
     ['de-DE', false, 'Werkzeuge', germanTiles],
     ['de-DE', true, 'Tools', englishTiles],
     ['zh-CN', false, 'Tools', englishTiles],
