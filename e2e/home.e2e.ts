@@ -3,7 +3,16 @@ import type { Browser, Page } from 'playwright-core';
 import { policyPageUrl, storePageUrl } from '../src/common/config';
 import { LocalDateTime } from '../src/common/format';
 import { makeCounter, makePart, makeProject } from '../src/projects/model/test-builders';
-import { cutTexts, launch, openApp, projectPrefs, readPrefs, screenshot, visiblePage } from './helpers';
+import {
+  brokenBarLabels,
+  cutTexts,
+  launch,
+  openApp,
+  projectPrefs,
+  readPrefs,
+  screenshot,
+  visiblePage,
+} from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -185,27 +194,8 @@ describe('projects home page', () => {
         const { page, context } = await openApp(browser, { locale, viewport: { width, height: 640 } });
         await settle(page);
         const footer = visiblePage(page).locator('.home-footer');
-        broken.push(...(await cutTexts(footer)).map((t) => `${locale}: ${t}`));
-        const labels = await footer.locator('.v-shrink').evaluateAll((els) =>
-          els.map((e) => {
-            const r = document.createRange();
-            r.selectNodeContents(e);
-            const lines = new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size;
-            return {
-              text: e.textContent!,
-              lines,
-              box: e.closest('button')!.getBoundingClientRect().toJSON(),
-            };
-          }),
-        );
-        expect(labels).toHaveLength(5);
-        let right = 0;
-        for (const { text, lines, box } of labels) {
-          if (lines > text.split(/\s+/).length) broken.push(`${locale}: ${text} broken inside a word`);
-          if (box.left < right - 0.5 || box.right > width + 0.5)
-            broken.push(`${locale}: ${text} overlaps or leaves the screen`);
-          right = box.right;
-        }
+        expect(await footer.locator('button').count()).toBe(5);
+        broken.push(...(await brokenBarLabels(footer)).map((t) => `${locale}: ${t}`));
         if (width === 320 && (locale === 'ru' || locale === 'ja'))
           await screenshot(page, `home-footer-${locale}-320`);
         await context.close();
