@@ -11,6 +11,7 @@ import {
   projectPrefs,
   readPrefs,
   screenshot,
+  smallTouchTargets,
   visiblePage,
 } from './helpers';
 
@@ -196,11 +197,12 @@ describe('projects home page', () => {
         const footer = visiblePage(page).locator('.home-footer');
         expect(await footer.locator('button').count()).toBe(5);
         broken.push(...(await brokenBarLabels(footer)).map((t) => `${locale}: ${t}`));
+        broken.push(...(await smallTouchTargets(footer)).map((t) => `${locale}: ${t}`));
         if (width === 320 && (locale === 'ru' || locale === 'ja'))
           await screenshot(page, `home-footer-${locale}-320`);
         await context.close();
       }
-      expect(broken).toEqual([]);
+      expect(broken, broken.join('; ')).toEqual([]);
     },
   );
 

@@ -16,6 +16,7 @@ import {
   readPrefs,
   screenshot,
   settled,
+  smallTouchTargets,
   visiblePage,
 } from './helpers';
 
@@ -483,6 +484,7 @@ describe('project settings page: narrow phones', () => {
       const bar = settings(page).locator('.settings-bottom-bar');
       expect(await bar.locator('button').count()).toBe(4);
       broken.push(...(await brokenBarLabels(bar)).map((t) => `${locale}: ${t}`));
+      broken.push(...(await smallTouchTargets(bar)).map((t) => `${locale}: ${t}`));
       if (locale === 'ru') await screenshot(page, 'settings-bottom-bar-ru-320');
       await context.close();
     }
