@@ -470,7 +470,7 @@ describe('project settings page: fields and parts', () => {
 });
 
 describe('project settings page: narrow phones', () => {
-  it('at 320 px the bottom bar labels read whole in every language, broken only between words', async () => {
+  it('at 320 px the field labels and the bottom bar labels read whole in every language, broken only between words', async () => {
     const broken: string[] = [];
     for (const locale of ['en', 'de', 'es', 'fr', 'it', 'ja', 'ko', 'pl', 'pt', 'ru', 'tr']) {
       const { page, context } = await openApp(browser, {
@@ -485,6 +485,11 @@ describe('project settings page: narrow phones', () => {
       expect(await bar.locator('button').count()).toBe(4);
       broken.push(...(await brokenBarLabels(bar)).map((t) => `${locale}: ${t}`));
       broken.push(...(await smallTouchTargets(bar)).map((t) => `${locale}: ${t}`));
+      // the yarn, cost and earnings fields side by side
+      const figures = settings(page).locator('.settings-figures');
+      broken.push(...(await cutTexts(figures)).map((t) => `${locale}: ${t}`));
+      const right = await figures.evaluate((e) => e.getBoundingClientRect().right);
+      if (right > 320.5) broken.push(`${locale}: the fields leave the screen`);
       if (locale === 'ru') await screenshot(page, 'settings-bottom-bar-ru-320');
       await context.close();
     }
