@@ -132,11 +132,7 @@ function Outline({
         </div>
       </fieldset>
       {/* unseen; a row of fields may size each by its label's longest word at the smallest size */}
-      {label !== undefined && (
-        <span className="v-field-room" aria-hidden="true">
-          {label}
-        </span>
-      )}
+      {label !== undefined && <span className="v-field-room" aria-hidden="true" data-text={label} />}
       {error ? (
         <div id={id + '-error'} className="v-field-error" role="alert">
           {error}

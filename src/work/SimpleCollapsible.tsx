@@ -42,9 +42,7 @@ const ps = (key: TxtKey) => translate(TxtSection.projectSettings, key);
 /** Unseen: the label at its smallest size, the narrowest its button may get (a long word keeps room). */
 function BarButtonRoom({ text }: { text: string }) {
   return (
-    <span className="collapsible-bar-room" aria-hidden="true">
-      {text}
-    </span>
+    <span className="collapsible-bar-room" aria-hidden="true" data-text={text} />
   );
 }
 
