@@ -12,9 +12,11 @@ import { encodeProject } from '../src/projects/project-store';
 import {
   baseUrl,
   browserPid,
+  holdClock,
   documentHashes,
   killAll,
   launch,
+  openApp,
   phone,
   readTypedPrefs,
   screenshot,
@@ -236,6 +238,59 @@ describe('backup and restore', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each(['light', 'dark'] as const)(
+    '%s, on a small phone: "Backup saved." still shown leaves the restore dialog\'s buttons free',
+    async (colorScheme) => {
+      const { page, context, errors } = await openApp(browser, {
+        viewport: { width: 320, height: 568 },
+        fakeClock: true,
+        colorScheme,
+        prefs: { ...dataA().prefs, darkMode: colorScheme === 'dark' },
+      });
+      await openMenu(page);
+      const download = page.waitForEvent('download');
+      await visiblePage(page).getByRole('button', { name: 'Back up data' }).click();
+      const bytes = readFileSync((await (await download).path())!);
+      // the message stays until time moves on
+      await holdClock(page);
+      await page.getByRole('status').getByText('Backup saved.').waitFor();
+      await openMenu(page);
+      let chosen = false;
+      void page.waitForEvent('filechooser').then(async (c) => {
+        await c.setFiles({ name: 'backup.zip', mimeType: 'application/zip', buffer: bytes });
+        chosen = true;
+      });
+      await visiblePage(page).getByRole('button', { name: 'Restore data', exact: true }).click();
+      const dialog = page.getByRole('dialog', { name: 'Replace all data?' });
+      // time moves in frames, far less than the message's 2.5 s, until the summary shows
+      for (let frames = 0; !(chosen && (await dialog.isVisible())); frames++) {
+        expect(frames).toBeLessThan(60);
+        await page.clock.runFor(16);
+      }
+      await settled(page);
+      const toast = page.getByRole('status').getByText('Backup saved.');
+      await toast.waitFor();
+      const box = (await toast.boundingBox())!;
+      const covered = await dialog.locator('button').evaluateAll(
+        (els, t) =>
+          els
+            .map((e) => ({ name: e.textContent, r: e.getBoundingClientRect() }))
+            .filter(
+              ({ r }) => r.left < t.x + t.width && r.right > t.x && r.top < t.y + t.height && r.bottom > t.y,
+            )
+            .map(({ name }) => name),
+        box,
+      );
+      expect(covered).toEqual([]);
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(568);
+      await screenshot(page, `backup-saved-over-restore-${colorScheme}-320`);
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('refuses a broken, forged or dangerous file with a short reason and changes nothing', async () => {
     const { context, page } = await newPhone('dark');

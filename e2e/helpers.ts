@@ -290,6 +290,35 @@ export async function cutTexts(
 }
 
 /**
+ * The labels of a bar of footer buttons that do not read whole: cut, broken inside a word, or on a
+ * button that overlaps the one before it or leaves the screen (buttons in reading order).
+ */
+export async function brokenBarLabels(bar: Locator): Promise<string[]> {
+  const problems = await cutTexts(bar);
+  const labels = await bar.locator('button .v-shrink').evaluateAll((els) =>
+    els.map((e) => {
+      const r = document.createRange();
+      r.selectNodeContents(e);
+      const lines = new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size;
+      return {
+        text: e.textContent!,
+        lines,
+        box: e.closest('button')!.getBoundingClientRect().toJSON() as DOMRect,
+      };
+    }),
+  );
+  const width = await bar.evaluate(() => innerWidth);
+  let right = 0;
+  for (const { text, lines, box } of labels) {
+    if (lines > text.split(/\s+/).length) problems.push(`${text}: broken inside a word`);
+    if (box.left < right - 0.5 || box.right > width + 0.5)
+      problems.push(`${text}: overlaps or leaves the screen`);
+    right = box.right;
+  }
+  return problems;
+}
+
+/**
  * Buttons in `root` whose touch box is smaller than `min` × `min` px, or whose box a tap at its
  * edges does not reach. The touch box is the button's own box joined with a ::before or ::after
  * that stretches it (positioned over the button); a tap is tried 3 px inside the middle of each edge

@@ -3,7 +3,17 @@ import type { Browser, Page } from 'playwright-core';
 import { policyPageUrl, storePageUrl } from '../src/common/config';
 import { LocalDateTime } from '../src/common/format';
 import { makeCounter, makePart, makeProject } from '../src/projects/model/test-builders';
-import { cutTexts, launch, openApp, projectPrefs, readPrefs, screenshot, visiblePage } from './helpers';
+import {
+  brokenBarLabels,
+  cutTexts,
+  launch,
+  openApp,
+  projectPrefs,
+  readPrefs,
+  screenshot,
+  smallTouchTargets,
+  visiblePage,
+} from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -68,7 +78,8 @@ describe('projects home page', () => {
     const home = visiblePage(page);
     await home.getByRole('button', { name: 'New Project' }).waitFor();
     expect(await tiles(page).count()).toBe(0);
-    for (const name of ['Tools', 'Stats', 'Help', 'Archive']) await home.getByRole('button', { name }).waitFor();
+    for (const name of ['Tools', 'Stats', 'Help', 'Archive'])
+      await home.getByRole('button', { name }).waitFor();
     for (const dark of [false, true]) {
       await page.evaluate((d) => (document.documentElement.dataset.theme = d ? 'dark' : 'light'), dark);
       await settle(page);
@@ -86,32 +97,45 @@ describe('projects home page', () => {
 
   it.each([
     ['en-US', 'New Project', 'Save and Exit', 'Tap “New Project” to start your first project.'],
-    ['de-DE', 'Neues Projekt', 'Speichern und beenden', 'Tippe auf „Neues Projekt“, um dein erstes Projekt zu beginnen.'],
-    ['ja-JP', '新規プロジェクト', '保存して終了', '「新規プロジェクト」をタップして最初のプロジェクトを始めましょう。'],
-  ])('%s first start: a hint points at "New Project" until the first project exists', async (locale, button, save, hint) => {
-    const { page, context } = await openApp(browser, { locale });
-    const home = visiblePage(page);
-    const create = home.getByRole('button', { name: button, exact: true });
-    const note = home.getByTestId('first-project-hint');
-    expect(await note.textContent()).toBe(hint);
-    const [n, b] = [(await note.boundingBox())!, (await create.boundingBox())!];
-    // above the button, reaching over it, inside the screen, its text on its lines
-    expect(n.y + n.height).toBeLessThanOrEqual(b.y + 0.5);
-    expect(n.x + n.width).toBeGreaterThan(b.x);
-    expect(n.x).toBeGreaterThanOrEqual(0);
-    expect(n.x + n.width).toBeLessThanOrEqual(390);
-    expect(await note.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
-    await screenshot(page, `home-first-hint-${locale}`);
-    // a project made and saved: no hint
-    await create.click();
-    await visiblePage(page).locator('[data-page="project-settings"]').waitFor();
-    await visiblePage(page).locator('.settings-bottom-bar button').last().click();
-    await page.getByRole('dialog').getByRole('button', { name: save }).click();
-    await home.locator('[data-page="projects"]').waitFor();
-    await expect.poll(() => tiles(page).count()).toBe(1);
-    expect(await note.count()).toBe(0);
-    await context.close();
-  });
+    [
+      'de-DE',
+      'Neues Projekt',
+      'Speichern und beenden',
+      'Tippe auf „Neues Projekt“, um dein erstes Projekt zu beginnen.',
+    ],
+    [
+      'ja-JP',
+      '新規プロジェクト',
+      '保存して終了',
+      '「新規プロジェクト」をタップして最初のプロジェクトを始めましょう。',
+    ],
+  ])(
+    '%s first start: a hint points at "New Project" until the first project exists',
+    async (locale, button, save, hint) => {
+      const { page, context } = await openApp(browser, { locale });
+      const home = visiblePage(page);
+      const create = home.getByRole('button', { name: button, exact: true });
+      const note = home.getByTestId('first-project-hint');
+      expect(await note.textContent()).toBe(hint);
+      const [n, b] = [(await note.boundingBox())!, (await create.boundingBox())!];
+      // above the button, reaching over it, inside the screen, its text on its lines
+      expect(n.y + n.height).toBeLessThanOrEqual(b.y + 0.5);
+      expect(n.x + n.width).toBeGreaterThan(b.x);
+      expect(n.x).toBeGreaterThanOrEqual(0);
+      expect(n.x + n.width).toBeLessThanOrEqual(390);
+      expect(await note.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+      await screenshot(page, `home-first-hint-${locale}`);
+      // a project made and saved: no hint
+      await create.click();
+      await visiblePage(page).locator('[data-page="project-settings"]').waitFor();
+      await visiblePage(page).locator('.settings-bottom-bar button').last().click();
+      await page.getByRole('dialog').getByRole('button', { name: save }).click();
+      await home.locator('[data-page="projects"]').waitFor();
+      await expect.poll(() => tiles(page).count()).toBe(1);
+      expect(await note.count()).toBe(0);
+      await context.close();
+    },
+  );
 
   it('no rating request at the 5th start while there is no project', async () => {
     const { page, context } = await openApp(browser, { prefs: { totalBoots: 4 }, fakeClock: true });
@@ -162,6 +186,25 @@ describe('projects home page', () => {
     expect(new Set(sizes).size).toBe(1);
     await context.close();
   });
+
+  it.each([320, 360, 390])(
+    'at %i px the footer labels read whole in every language, broken only between words',
+    async (width) => {
+      const broken: string[] = [];
+      for (const locale of ['en', 'de', 'es', 'fr', 'it', 'ja', 'ko', 'pl', 'pt', 'ru', 'tr']) {
+        const { page, context } = await openApp(browser, { locale, viewport: { width, height: 640 } });
+        await settle(page);
+        const footer = visiblePage(page).locator('.home-footer');
+        expect(await footer.locator('button').count()).toBe(5);
+        broken.push(...(await brokenBarLabels(footer)).map((t) => `${locale}: ${t}`));
+        broken.push(...(await smallTouchTargets(footer)).map((t) => `${locale}: ${t}`));
+        if (width === 320 && (locale === 'ru' || locale === 'ja'))
+          await screenshot(page, `home-footer-${locale}-320`);
+        await context.close();
+      }
+      expect(broken, broken.join('; ')).toEqual([]);
+    },
+  );
 
   it('a name too long for two lines ends them with an ellipsis and shows nothing of a third line', async () => {
     const name = 'Jumper with a rather long name for testing';
@@ -216,7 +259,9 @@ describe('projects home page', () => {
     await home.getByRole('button', { name: 'Project without a name', exact: true }).waitFor();
     await home.getByRole('button', { name: 'Settings: Project without a name', exact: true }).waitFor();
     await home.getByRole('button', { name: 'Archive' }).click();
-    await visiblePage(page).getByRole('button', { name: 'Restore: Project without a name', exact: true }).waitFor();
+    await visiblePage(page)
+      .getByRole('button', { name: 'Restore: Project without a name', exact: true })
+      .waitFor();
     await context.close();
   });
 
@@ -351,7 +396,9 @@ describe('projects home page', () => {
     await visiblePage(page).locator('.settings-bottom-bar').getByRole('button', { name: 'Archive' }).click();
     await visiblePage(page).getByRole('button', { name: 'Archive' }).click();
     await expect.poll(() => tileNames(page)).toEqual(['Poncho']);
-    await expect.poll(async () => JSON.parse(String((await readPrefs(page)).project_0)).isArchived).toBe(true);
+    await expect
+      .poll(async () => JSON.parse(String((await readPrefs(page)).project_0)).isArchived)
+      .toBe(true);
 
     await visiblePage(page).getByRole('button', { name: 'Archive' }).click();
     const archive = visiblePage(page);
@@ -502,7 +549,9 @@ describe('projects home page', () => {
     const { page, context } = await openApp(browser, { prefs, fakeClock: true, storageFull: true });
     await page.clock.runFor(1100);
     await visiblePage(page).getByRole('button', { name: 'No, Already Rated' }).click();
-    await expect.poll(() => page.locator('.v-toast').textContent()).toBe('Could not save: this device’s storage is full.');
+    await expect
+      .poll(() => page.locator('.v-toast').textContent())
+      .toBe('Could not save: this device’s storage is full.');
     expect((await readPrefs(page)).userratingCompleted).toBeUndefined();
     await context.close();
   });

@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
+import { UserPattern } from '../src/patterns/model/user-pattern';
+import { de } from '../src/translate/languages/de';
 import { makeProject } from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
 import { faxImagePdf, japaneseLine, japanesePdf, toBase64, writeDocuments } from './fixtures/documents';
-import { launch, openApp, visiblePage } from './helpers';
+import { launch, openApp, patternPrefs, visiblePage } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,6 +14,21 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
+
+/**
+ * Waits until the app's service worker is active. (A wait on an async predicate would end at once:
+ * the promise it returns is truthy.)
+ */
+async function workerActivated(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const reg = await navigator.serviceWorker.getRegistration();
+        return reg?.active?.state ?? 'none';
+      }),
+    )
+    .toBe('activated');
+}
 
 describe('installable and offline', () => {
   it('serves a manifest for a full-screen portrait app', async () => {
@@ -28,10 +45,7 @@ describe('installable and offline', () => {
   it('starts with no network after the first visit', async () => {
     const { page, context } = await openApp(browser, { serviceWorkers: 'allow' });
     await page.evaluate(() => navigator.serviceWorker.ready);
-    await page.waitForFunction(async () => {
-      const reg = await navigator.serviceWorker.getRegistration();
-      return reg?.active?.state === 'activated';
-    });
+    await workerActivated(page);
     await context.setOffline(true);
     await page.reload();
     await expect
@@ -109,10 +123,7 @@ describe('installable and offline', () => {
   it('switches the texts to English and back at once while offline', async () => {
     const { page, context } = await openApp(browser, { serviceWorkers: 'allow', locale: 'de-DE' });
     await page.evaluate(() => navigator.serviceWorker.ready);
-    await page.waitForFunction(async () => {
-      const reg = await navigator.serviceWorker.getRegistration();
-      return reg?.active?.state === 'activated';
-    });
+    await workerActivated(page);
     await context.setOffline(true);
     await page.reload();
     const toggle = async () => {
@@ -130,4 +141,103 @@ describe('installable and offline', () => {
     await visiblePage(page).getByRole('button', { name: 'Neues Projekt' }).waitFor();
     await context.close();
   });
+});
+
+describe('a page whose code cannot be loaded', () => {
+  const told = de.common.pageNotLoaded;
+  const shown = (page: Page, name: string) => visiblePage(page).locator(`[data-page="${name}"]`);
+  /** How the file of the page's code fails: not reachable, or damaged. */
+  const failures = {
+    unreachable: (r: Route) => r.abort('internetdisconnected'),
+    damaged: (r: Route) => r.fulfill({ contentType: 'text/javascript', body: 'export const = ;' }),
+  };
+  const cases = [
+    {
+      what: 'the tools home',
+      file: /\/ToolsPage-[^/]*\.js$/,
+      failure: 'unreachable',
+      open: (page: Page) =>
+        shown(page, 'projects').getByRole('button', { name: 'Werkzeuge', exact: true }).click(),
+      opened: 'tools',
+    },
+    {
+      what: 'the tools home',
+      file: /\/ToolsPage-[^/]*\.js$/,
+      failure: 'damaged',
+      open: (page: Page) =>
+        shown(page, 'projects').getByRole('button', { name: 'Werkzeuge', exact: true }).click(),
+      // the browser keeps a module that would not run as failed until the app starts again; the
+      // other pages open meanwhile
+      again: async (page: Page) => {
+        await shown(page, 'projects').getByRole('button', { name: 'Statistik', exact: true }).click();
+        await shown(page, 'stats').waitFor();
+        await page.goBack();
+        await page.reload();
+        await shown(page, 'projects').getByRole('button', { name: 'Werkzeuge', exact: true }).click();
+      },
+      opened: 'tools',
+    },
+    {
+      what: "a pattern's work screen",
+      file: /\/PatternWorkPage-[^/]*\.js$/,
+      failure: 'unreachable',
+      before: async (page: Page) => {
+        await shown(page, 'projects').getByRole('button', { name: 'Muster', exact: true }).click();
+        await shown(page, 'patterns').locator('.pattern-icon-open').waitFor();
+      },
+      open: (page: Page) => shown(page, 'patterns').locator('.pattern-icon-open').click(),
+      opened: 'pattern-work',
+    },
+    {
+      what: "the work screen's PDF view",
+      file: /\/PdfView-[^/]*\.js$/,
+      failure: 'unreachable',
+      before: async (page: Page) => {
+        await writeDocuments(page, { 'pattern.pdf': toBase64(await japanesePdf()) });
+        await shown(page, 'projects').getByRole('button', { name: 'Mittens', exact: true }).click();
+        await shown(page, 'work').waitFor();
+      },
+      open: (page: Page) => shown(page, 'work').getByRole('button', { name: de.common.files }).click(),
+      // closing and opening the panel again opens the document again
+      again: async (page: Page) => {
+        await shown(page, 'work').locator('.collapsible-tab').click();
+        await shown(page, 'work').getByRole('button', { name: de.common.files }).click();
+      },
+      opened: 'work',
+      openedPart: '.pdf-page[data-page-number="1"]',
+    },
+  ] as const;
+
+  it.each(cases)(
+    "$what, its file $failure: says so in the user's language; the app stays usable and a later tap opens it",
+    async (c) => {
+      const { page, context, errors } = await openApp(browser, {
+        locale: 'de-DE',
+        prefs: {
+          ...(await patternPrefs([new UserPattern('Stars', 15, 15)])),
+          numberOfProjects: 1,
+          project_0: encodeProject(makeProject({ name: 'Mittens', pdfPaths: ['documents/pattern.pdf'] }))!,
+        },
+      });
+      let failing = true;
+      await page.route(c.file, (r) => (failing ? failures[c.failure](r) : r.continue()));
+      if ('before' in c) await c.before(page);
+      await c.open(page);
+      await page.getByRole('status').getByText(told).waitFor();
+      // nothing is left half open: no busy ring, no blank screen
+      await expect.poll(() => page.locator('[data-busy="true"]').count()).toBe(0);
+      if ('openedPart' in c) {
+        await visiblePage(page).getByRole('img', { name: told }).waitFor();
+        expect(await shown(page, c.opened).locator(c.openedPart).count()).toBe(0);
+      } else expect(await shown(page, c.opened).count()).toBe(0);
+      failing = false;
+      await ('again' in c ? c.again(page) : c.open(page));
+      await (
+        'openedPart' in c ? shown(page, c.opened).locator(c.openedPart) : shown(page, c.opened)
+      ).waitFor();
+      // the failed fetch is the only error logged: the failure was handled, not left to the console
+      expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -8,6 +8,7 @@ import {
   makeSecondaryCounter,
 } from '../src/projects/model/test-builders';
 import {
+  brokenBarLabels,
   cutTexts,
   launch,
   openApp,
@@ -15,6 +16,7 @@ import {
   readPrefs,
   screenshot,
   settled,
+  smallTouchTargets,
   visiblePage,
   writeDocuments,
 } from './helpers';
@@ -522,23 +524,26 @@ describe('project settings page: fields and parts', () => {
     await context.close();
   });
 
-  it.each(['es-ES', 'ru-RU'])('on a 360 px screen in %s the knitting time and the "Files" label read whole', async (locale) => {
-    const { page, context } = await openApp(browser, {
-      locale,
-      viewport: { width: 360, height: 640 },
-      prefs: await projectPrefs([makeProject({ name: 'Socks', totalSecondsSpent: 3725 })]),
-    });
-    await visiblePage(page).locator('.project-icon-gear').first().click();
-    await settings(page).getByTestId('knitting-time').waitFor();
-    await settled(page);
-    const labels = '.v-shrink, .settings-time';
-    expect(await cutTexts(settings(page).locator('.settings-header'), labels)).toEqual([]);
-    await settings(page).locator('.collapsible-card-toggle').click();
-    await settings(page).locator('.settings-files-row').waitFor();
-    await settled(page);
-    expect(await cutTexts(settings(page).locator('.settings-files-row'), labels)).toEqual([]);
-    await context.close();
-  });
+  it.each(['es-ES', 'ru-RU'])(
+    'on a 360 px screen in %s the knitting time and the "Files" label read whole',
+    async (locale) => {
+      const { page, context } = await openApp(browser, {
+        locale,
+        viewport: { width: 360, height: 640 },
+        prefs: await projectPrefs([makeProject({ name: 'Socks', totalSecondsSpent: 3725 })]),
+      });
+      await visiblePage(page).locator('.project-icon-gear').first().click();
+      await settings(page).getByTestId('knitting-time').waitFor();
+      await settled(page);
+      const labels = '.v-shrink, .settings-time';
+      expect(await cutTexts(settings(page).locator('.settings-header'), labels)).toEqual([]);
+      await settings(page).locator('.collapsible-card-toggle').click();
+      await settings(page).locator('.settings-files-row').waitFor();
+      await settled(page);
+      expect(await cutTexts(settings(page).locator('.settings-files-row'), labels)).toEqual([]);
+      await context.close();
+    },
+  );
 
   it.each([
     ['light', 'en-US', 'light'],
@@ -561,5 +566,33 @@ describe('project settings page: fields and parts', () => {
     await screenshot(page, `settings-${label}-description`);
     expect(ownErrors(errors)).toEqual([]);
     await context.close();
+  });
+});
+
+describe('project settings page: narrow phones', () => {
+  it('at 320 px the field labels and the bottom bar labels read whole in every language, broken only between words', async () => {
+    const broken: string[] = [];
+    for (const locale of ['en', 'de', 'es', 'fr', 'it', 'ja', 'ko', 'pl', 'pt', 'ru', 'tr']) {
+      const { page, context } = await openApp(browser, {
+        locale,
+        viewport: { width: 320, height: 568 },
+        prefs: await projectPrefs([makeProject({ name: 'Socks' })]),
+      });
+      await visiblePage(page).locator('.project-icon-gear').click();
+      await settings(page).waitFor();
+      await settled(page);
+      const bar = settings(page).locator('.settings-bottom-bar');
+      expect(await bar.locator('button').count()).toBe(4);
+      broken.push(...(await brokenBarLabels(bar)).map((t) => `${locale}: ${t}`));
+      broken.push(...(await smallTouchTargets(bar)).map((t) => `${locale}: ${t}`));
+      // the yarn, cost and earnings fields side by side
+      const figures = settings(page).locator('.settings-figures');
+      broken.push(...(await cutTexts(figures)).map((t) => `${locale}: ${t}`));
+      const right = await figures.evaluate((e) => e.getBoundingClientRect().right);
+      if (right > 320.5) broken.push(`${locale}: the fields leave the screen`);
+      if (locale === 'ru') await screenshot(page, 'settings-bottom-bar-ru-320');
+      await context.close();
+    }
+    expect(broken).toEqual([]);
   });
 });

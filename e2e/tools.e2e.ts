@@ -3,7 +3,15 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { encodeProject } from '../src/projects/project-store';
 import { makeProject } from '../src/projects/model/test-builders';
-import { cutTexts, launch, openApp, screenshot, smallTouchTargets, visiblePage, type OpenOptions } from './helpers';
+import {
+  cutTexts,
+  launch,
+  openApp,
+  screenshot,
+  smallTouchTargets,
+  visiblePage,
+  type OpenOptions,
+} from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -45,7 +53,9 @@ const group = (page: Page, name: string, nth = 0) => visiblePage(page).getByRole
 
 async function tileTitles(page: Page): Promise<string[]> {
   await toolsHome(page).waitFor();
-  return toolsHome(page).locator('.tool-tile').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  return toolsHome(page)
+    .locator('.tool-tile')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
 }
 
 async function openToolsFromHome(page: Page, label = 'Tools') {
@@ -88,7 +98,10 @@ async function expectInsideScreen(page: Page) {
       .map((e) => e.className || e.tagName);
     const back = root.querySelector('.tool-back')?.getBoundingClientRect();
     const body = root.querySelector('.tool-body, .tools-grid')?.getBoundingClientRect();
-    return { wide, order: !!back && !!body && body.bottom <= back.top + 0.5 && back.bottom <= window.innerHeight + 0.5 };
+    return {
+      wide,
+      order: !!back && !!body && body.bottom <= back.top + 0.5 && back.bottom <= window.innerHeight + 0.5,
+    };
   });
   expect(out).toEqual({ wide: [], order: true });
 }
@@ -106,9 +119,9 @@ describe('tools home', () => {
     await openToolsFromHome(page);
     expect(await tileTitles(page)).toEqual(built(englishTiles));
     // two columns: the second tile beside the first, the third under it
-    const boxes = await toolsHome(page).locator('.tool-tile').evaluateAll((els) =>
-      els.slice(0, 3).map((e) => e.getBoundingClientRect().toJSON() as DOMRect),
-    );
+    const boxes = await toolsHome(page)
+      .locator('.tool-tile')
+      .evaluateAll((els) => els.slice(0, 3).map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
     expect(boxes[1]!.left).toBeGreaterThan(boxes[0]!.right - 0.5);
     expect(Math.abs(boxes[1]!.top - boxes[0]!.top)).toBeLessThan(1);
     expect(boxes[2]!.top).toBeGreaterThan(boxes[0]!.bottom);
@@ -130,16 +143,79 @@ describe('tools home', () => {
     await context.close();
   });
 
+  it('at 320 px every tile title reads whole in every language, on a second line where one is too short', async () => {
+    const problems: string[] = [];
+    for (const locale of ['en', 'de', 'es', 'fr', 'it', 'ja', 'ko', 'pl', 'pt', 'ru', 'tr']) {
+      const { page, context } = await openApp(browser, { locale, viewport: { width: 320, height: 568 } });
+      await home(page).locator('.home-footer button').first().click();
+      await toolsHome(page).waitFor();
+      const tiles = toolsHome(page).locator('.tool-tile');
+      for (let i = 0; i < (await tiles.count()); i++) {
+        await tiles.nth(i).evaluate((e) => e.scrollIntoView({ block: 'nearest' }));
+        problems.push(...(await cutTexts(tiles.nth(i))).map((t) => `${locale}: ${t}`));
+      }
+      const shown = await tiles.evaluateAll((els) =>
+        els.map((e) => {
+          const title = e.querySelector('.v-shrink')!;
+          const r = document.createRange();
+          r.selectNodeContents(title);
+          return {
+            text: title.textContent!,
+            lines: new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size,
+            picture: e.querySelector('.tool-tile-picture')!.getBoundingClientRect().height,
+          };
+        }),
+      );
+      for (const { text, lines, picture } of shown) {
+        if (lines > text.split(/\s+/).length) problems.push(`${locale}: ${text} broken inside a word`);
+        // a title on two lines leaves the picture as large as the others
+        if (Math.abs(picture - shown[0]!.picture) > 0.5)
+          problems.push(`${locale}: ${text} has a smaller picture`);
+      }
+      if (locale === 'fr') await screenshot(page, 'tools-home-fr-320');
+      await context.close();
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it.each([
+    ['stitch-tool', 5],
+    ['row-tool', 6],
+  ] as const)('on a small phone the %s card scrolls to a whole result label and result', async (name, at) => {
+    const { page, context } = await openApp(browser, {
+      locale: 'de-DE',
+      viewport: { width: 320, height: 568 },
+    });
+    await openToolsFromHome(page, 'Werkzeuge');
+    await toolsHome(page).locator('.tool-tile').nth(at).click();
+    const tool = visiblePage(page).locator(`[data-page="${name}"]`);
+    const card = tool.locator('.tool-card').first();
+    await card.evaluate((c) => c.scrollTo({ top: c.scrollHeight, behavior: 'instant' }));
+    await tool.locator('.tool-result').waitFor();
+    expect(await cutTexts(card, '.gauge-result-label')).toEqual([]);
+    // the label stands above the result, as high as its text
+    const [label, box] = await Promise.all([
+      tool.locator('.gauge-result-label').boundingBox(),
+      tool.locator('.tool-result').boundingBox(),
+    ]);
+    expect(label!.y + label!.height).toBeLessThanOrEqual(box!.y + 0.5);
+    expect(label!.height).toBeGreaterThan(12);
+    await context.close();
+  });
+
   it.each([
     ['de-DE', false, 'Werkzeuge', germanTiles],
     ['de-DE', true, 'Tools', englishTiles],
     ['zh-CN', false, 'Tools', englishTiles],
-  ])('%s, English forced %s: the glossary only for English texts', async (locale, forceEnglish, label, tiles) => {
-    const { page, context } = await openApp(browser, { locale, prefs: { forceEnglish } });
-    await openToolsFromHome(page, label);
-    expect(await tileTitles(page)).toEqual(built(tiles));
-    await context.close();
-  });
+  ])(
+    '%s, English forced %s: the glossary only for English texts',
+    async (locale, forceEnglish, label, tiles) => {
+      const { page, context } = await openApp(browser, { locale, prefs: { forceEnglish } });
+      await openToolsFromHome(page, label);
+      expect(await tileTitles(page)).toEqual(built(tiles));
+      await context.close();
+    },
+  );
 
   it('opened from the work screen, a tool returns to the work screen', async () => {
     const project = makeProject({ name: 'Socks' });
@@ -281,7 +357,9 @@ describe('wool weight converter', () => {
         .getByRole('button')
         .evaluateAll((els) => els.map((e) => e.textContent)),
     ).toEqual(['1 ply', '2 ply', '4 ply', 'DK', 'Aran', 'Chunky', 'Super Chunky', 'Jumbo']);
-    expect(await group(page, 'Type').getByRole('button', { name: '1 ply' }).getAttribute('aria-pressed')).toBe('true');
+    expect(
+      await group(page, 'Type').getByRole('button', { name: '1 ply' }).getAttribute('aria-pressed'),
+    ).toBe('true');
     await shows(page, '2 ply'); // au's first class
     expect(errors).toEqual([]);
     await context.close();
@@ -350,15 +428,21 @@ describe('yarn ball converter', () => {
 
     // grams on the old yarn pulls the new one to grams; yards on the new pulls the old to yards
     await choose(page, 'Unit', 'grams', 0);
-    expect(await group(page, 'Unit', 1).getByRole('button', { name: 'grams' }).getAttribute('aria-pressed')).toBe('true');
+    expect(
+      await group(page, 'Unit', 1).getByRole('button', { name: 'grams' }).getAttribute('aria-pressed'),
+    ).toBe('true');
     await f.count.fill('2');
     await f.oldBall.fill('50');
     await shows(page, '1');
     await choose(page, 'Unit', 'yards', 1);
-    expect(await group(page, 'Unit', 0).getByRole('button', { name: 'yards' }).getAttribute('aria-pressed')).toBe('true');
+    expect(
+      await group(page, 'Unit', 0).getByRole('button', { name: 'yards' }).getAttribute('aria-pressed'),
+    ).toBe('true');
     // meters on the new yarn while the old is in yards: the old stays in yards
     await choose(page, 'Unit', 'meters', 1);
-    expect(await group(page, 'Unit', 0).getByRole('button', { name: 'yards' }).getAttribute('aria-pressed')).toBe('true');
+    expect(
+      await group(page, 'Unit', 0).getByRole('button', { name: 'yards' }).getAttribute('aria-pressed'),
+    ).toBe('true');
 
     await f.newBall.fill('0');
     await shows(page, '0');
@@ -518,9 +602,7 @@ describe('tool pages in other languages and dark mode', () => {
       for (const [name, at] of pages) {
         await toolsHome(page).locator('.tool-tile').nth(at).click();
         await visiblePage(page).locator(`[data-page="${name}"]`).waitFor();
-        await page.waitForFunction(() =>
-          [...document.querySelectorAll('img')].every((i) => i.complete),
-        );
+        await page.waitForFunction(() => [...document.querySelectorAll('img')].every((i) => i.complete));
         await expectInsideScreen(page);
         expect(await seriousViolations(page), name).toEqual([]);
         // the title's descenders included

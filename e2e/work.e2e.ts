@@ -835,3 +835,25 @@ describe('work screen: panel, back key, saving moments', () => {
     await context.close();
   });
 });
+
+describe('work screen: narrow phones', () => {
+  it('at 320 px the bottom bar labels read whole in every language; each button stays a touch target', async () => {
+    const broken: string[] = [];
+    for (const locale of ['en', 'de', 'es', 'fr', 'it', 'ja', 'ko', 'pl', 'pt', 'ru', 'tr']) {
+      const { page, context } = await openWork(makeProject({ name: 'Socks' }), {
+        locale,
+        viewport: { width: 320, height: 568 },
+        fakeClock: false,
+      });
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      const bar = work(page).locator('.collapsible-bar');
+      broken.push(...(await cutTexts(bar)).map((t) => `${locale}: ${t}`));
+      broken.push(...(await smallTouchTargets(bar)).map((t) => `${locale}: ${t}`));
+      const right = await bar.locator('button').last().evaluate((b) => b.getBoundingClientRect().right);
+      if (right > 320.5) broken.push(`${locale}: the last button leaves the screen`);
+      if (locale === 'ru') await screenshot(page, 'work-bar-ru-320');
+      await context.close();
+    }
+    expect(broken).toEqual([]);
+  });
+});

@@ -7,6 +7,7 @@ import { services } from './platform/services';
 import { adService } from './promotion/ad-service';
 import { analytics } from './promotion/analytics-service';
 import { audioSessionInit, GlobalAudioPlayer } from './shell/audio-player';
+import { tellUnhandledCodeLoadFailures } from './shell/load-failure';
 import { checkStorageSpace, storageNotices } from './shell/storage-notices';
 import { getSharedPrefs, UserPrefs } from './shell/user-prefs';
 import { languageCodeFromLocale, loadLanguageTable } from './translate/lang';
@@ -60,6 +61,7 @@ async function main() {
   // The root's own notices are drawn before the home page sets the language: they must not read
   // a table that was never loaded (English on another device's language gave empty texts).
   UserPrefs.languageCode = deviceLanguage;
+  tellUnhandledCodeLoadFailures();
   root.render(<App />);
   registerServiceWorker();
   // what a restore cut off before its commit left behind

@@ -230,7 +230,14 @@ export function PatternsHomePage() {
     // a failed load is told by the opening itself
     pageCode?.().catch(() => undefined);
     // Back pressed meanwhile wins: nothing opens over the page that took this one's place
-    services.clock.setTimeout(() => void (leaving.current || action()), patternOpenDelayMs);
+    services.clock.setTimeout(() => {
+      if (leaving.current) return;
+      // a page whose code could not be loaded leaves the tiles usable (the failure is told)
+      void action().catch((e: unknown) => {
+        startProcessing(false);
+        throw e;
+      });
+    }, patternOpenDelayMs);
   };
 
   const edit = (index: number, gridSize?: string) =>

@@ -26,6 +26,9 @@ export function ShortcutWidget({ iconColor, icon, label, labelColor, onTap }: Sh
       <span className="v-shortcut-label">
         <ShrinkText text={label} maxSize={16} minSize={12} lines={2} bold color={labelColor} align="center" />
       </span>
+      {/* Unseen: its longest word at the smallest size is the narrowest this button may get, so a
+          bar gives a long word the room it needs and shares out the rest. */}
+      <span className="v-shortcut-room" aria-hidden="true" data-text={label} />
     </button>
   );
 }
@@ -38,14 +41,20 @@ export function buildShortcutWidget(
   labelColor: string,
   onTap: () => void,
 ): ReactElement {
-  return <ShortcutWidget iconColor={iconColor} icon={icon} label={label} labelColor={labelColor} onTap={onTap} />;
+  return (
+    <ShortcutWidget iconColor={iconColor} icon={icon} label={label} labelColor={labelColor} onTap={onTap} />
+  );
 }
 
 /**
  * The footer button with the red back arrow. Without `labelColor` the label takes the main font
  * colour (black in light mode), so it stays readable in dark mode.
  */
-export function buildShortcutWidgetFixed(label: string, onTap: () => void, labelColor?: string): ReactElement {
+export function buildShortcutWidgetFixed(
+  label: string,
+  onTap: () => void,
+  labelColor?: string,
+): ReactElement {
   return (
     <ShortcutWidget
       iconColor={Accent.red}
@@ -58,7 +67,15 @@ export function buildShortcutWidgetFixed(label: string, onTap: () => void, label
 }
 
 /** A bar for `buildShortcutWidget` buttons at the bottom of a page (`height` 70 to 80). */
-export function ShortcutBar({ children, height = 76, background }: { children: React.ReactNode; height?: number; background?: string }) {
+export function ShortcutBar({
+  children,
+  height = 76,
+  background,
+}: {
+  children: React.ReactNode;
+  height?: number;
+  background?: string;
+}) {
   return (
     <nav className="v-shortcut-bar" style={{ height, background }}>
       {children}
@@ -66,7 +83,15 @@ export function ShortcutBar({ children, height = 76, background }: { children: R
   );
 }
 
-export function TextWithHelpIcon({ label, helpText, color }: { label: string; helpText: string; color?: string }) {
+export function TextWithHelpIcon({
+  label,
+  helpText,
+  color,
+}: {
+  label: string;
+  helpText: string;
+  color?: string;
+}) {
   const open = useOpener();
   return (
     <div className="v-help-row">
@@ -87,7 +112,12 @@ export function TextWithHelpIcon({ label, helpText, color }: { label: string; he
         color={color ?? 'var(--main-font)'}
         className="v-help-row-button"
         // the dialogs load on first use; the home page's shortcuts do not need them
-        onClick={() => open(() => import('./dialogs'), (m) => m.showWarning(helpText))}
+        onClick={() =>
+          open(
+            () => import('./dialogs'),
+            (m) => m.showWarning(helpText),
+          )
+        }
       />
     </div>
   );

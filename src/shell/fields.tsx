@@ -131,6 +131,8 @@ function Outline({
           {end}
         </div>
       </fieldset>
+      {/* unseen; a row of fields may size each by its label's longest word at the smallest size */}
+      {label !== undefined && <span className="v-field-room" aria-hidden="true" data-text={label} />}
       {error ? (
         <div id={id + '-error'} className="v-field-error" role="alert">
           {error}

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { services } from '../platform/services';
+import { tellCodeNotLoaded } from './load-failure';
 
 /** What the system back key (Android back, browser back, Escape) does on a page or overlay. */
 export type BackHandler = () => void;
@@ -261,9 +262,13 @@ export function useOpener() {
       busy.current = true;
       void Promise.resolve()
         .then(load)
-        .then((loaded) => {
-          if (nav.isOnTop(id)) show(loaded);
-        })
+        .then(
+          (loaded) => {
+            if (nav.isOnTop(id)) show(loaded);
+          },
+          // the page's code could not be fetched or run: say so; a later tap tries again
+          () => tellCodeNotLoaded(),
+        )
         .finally(() => {
           busy.current = false;
         });

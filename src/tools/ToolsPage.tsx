@@ -55,7 +55,16 @@ export function ToolsPage() {
                 <img src={tool.image} alt="" draggable={false} />
               </span>
               <span className="tool-tile-title">
-                <ShrinkText text={tool.label} maxSize={16} minSize={12} bold color="var(--main-font)" align="center" />
+                <ShrinkText
+                  text={tool.label}
+                  maxSize={16}
+                  minSize={12}
+                  lines={2}
+                  oneLineDownTo={12}
+                  bold
+                  color="var(--main-font)"
+                  align="center"
+                />
               </span>
             </button>
           </li>

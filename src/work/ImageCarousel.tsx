@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   mdiArrowDownBold,
   mdiArrowLeft,
@@ -24,6 +24,7 @@ import { Icon } from '../shell/Icon';
 import { reportSave } from '../shell/storage-notices';
 import { saveHighlightFollowsRow, UserPrefs } from '../shell/user-prefs';
 import { IconButton } from '../shell/IconButton';
+import { tellCodeNotLoaded } from '../shell/load-failure';
 import { ShrinkText } from '../shell/ShrinkText';
 import { showFloatingMessage } from '../shell/toast';
 import { useStoredDocumentUrl } from '../shell/stored-document';
@@ -50,7 +51,6 @@ const loadPdfView = () =>
     loadedPdfView = m.PdfView;
     return m;
   });
-const LazyPdfView = lazy(() => loadPdfView().then((m) => ({ default: m.PdfView })));
 
 /**
  * Fetches the PDF view and starts pdf.js with its worker ahead of the first "Files" tap (for a
@@ -64,9 +64,30 @@ export function preloadPdfViewer(): void {
 
 const t = (key: TxtKey) => translate(TxtSection.common, key);
 
+/**
+ * The PDF view once its code is there. Code that cannot be loaded (offline before it was stored)
+ * is told and shown in place of the document; opening the document again tries again.
+ */
 function PdfViewSlot(props: Parameters<PdfViewComponent>[0]) {
-  const View = loadedPdfView ?? LazyPdfView;
-  return <View {...props} />;
+  const [View, setView] = useState<PdfViewComponent | undefined>(() => loadedPdfView);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (View) return undefined;
+    let live = true;
+    void loadPdfView().then(
+      (m) => live && setView(() => m.PdfView),
+      () => {
+        if (!live) return;
+        setFailed(true);
+        tellCodeNotLoaded();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [View]);
+  if (failed) return <MissingBox pdf label={t(TxtKey.pageNotLoaded)} />;
+  return View ? <View {...props} /> : <div className="pdf-view" />;
 }
 
 export interface ImageCarouselProps {
@@ -233,19 +254,17 @@ export function ImageCarousel(props: ImageCarouselProps) {
           pdfFailed ? (
             <MissingBox pdf />
           ) : (
-            <Suspense fallback={<div className="pdf-view" />}>
-              <PdfViewSlot
-                key={doc.path}
-                path={doc.path}
-                controller={pdf}
-                onLoaded={onLoaded}
-                onPageChanged={onPageChanged}
-                onZoomChanged={onZoomChanged}
-                onAnnotationAdded={(a) => props.onAnnotation(PDFAnnotationOperation.add, a)}
-                onAnnotationSelected={onAnnotationSelected}
-                onFailed={() => setPdfFailed(true)}
-              />
-            </Suspense>
+            <PdfViewSlot
+              key={doc.path}
+              path={doc.path}
+              controller={pdf}
+              onLoaded={onLoaded}
+              onPageChanged={onPageChanged}
+              onZoomChanged={onZoomChanged}
+              onAnnotationAdded={(a) => props.onAnnotation(PDFAnnotationOperation.add, a)}
+              onAnnotationSelected={onAnnotationSelected}
+              onFailed={() => setPdfFailed(true)}
+            />
           )
         ) : (
           <ImageView key={doc.path + ':' + doc.index} doc={doc} {...props} />
@@ -255,12 +274,12 @@ export function ImageCarousel(props: ImageCarouselProps) {
   );
 }
 
-function MissingBox({ pdf }: { pdf: boolean }) {
+function MissingBox({ pdf, label }: { pdf: boolean; label?: string }) {
   return (
     <div
       className={'carousel-missing ' + (pdf ? 'carousel-missing-pdf' : 'carousel-missing-image')}
       role="img"
-      aria-label={t(pdf ? TxtKey.notAPdfFile : TxtKey.imageNotReadable)}
+      aria-label={label ?? t(pdf ? TxtKey.notAPdfFile : TxtKey.imageNotReadable)}
       data-testid={pdf ? 'missing-pdf' : 'missing-image'}
     >
       <Icon path={pdf ? mdiImageBrokenVariant : mdiImage} size={50} color="#9E9E9E" />

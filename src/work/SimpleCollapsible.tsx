@@ -39,6 +39,13 @@ export interface SimpleCollapsibleProps {
 const t = (key: TxtKey) => translate(TxtSection.common, key);
 const ps = (key: TxtKey) => translate(TxtSection.projectSettings, key);
 
+/** Unseen: the label at its smallest size, the narrowest its button may get (a long word keeps room). */
+function BarButtonRoom({ text }: { text: string }) {
+  return (
+    <span className="collapsible-bar-room" aria-hidden="true" data-text={text} />
+  );
+}
+
 /**
  * The bottom bar of the work screen: home, "Tools", "Notes" and "Files" while closed; the panel with the
  * notes or the documents while open. The notes' scroll position is kept between openings.
@@ -91,12 +98,15 @@ export function SimpleCollapsible(props: SimpleCollapsibleProps) {
         onClick={() => open(() => entryPage('toolsHome', {}), (tools) => nav.push(tools))}
       >
         <ShrinkText text={t(TxtKey.tools)} maxSize={16} minSize={11} bold align="center" />
+        <BarButtonRoom text={t(TxtKey.tools)} />
       </button>
       <button type="button" className="collapsible-bar-button" data-focus-key="notes" onClick={() => change(true, true)}>
         <ShrinkText text={t(TxtKey.notes)} maxSize={16} minSize={11} bold align="center" />
+        <BarButtonRoom text={t(TxtKey.notes)} />
       </button>
       <button type="button" className="collapsible-bar-button" data-focus-key="files" onClick={() => change(true, false)}>
         <ShrinkText text={t(TxtKey.files)} maxSize={16} minSize={11} bold align="center" />
+        <BarButtonRoom text={t(TxtKey.files)} />
       </button>
     </div>
   );

@@ -118,6 +118,7 @@ export const de = {
     never: 'nie',
     backupSaved: 'Sicherung gespeichert.',
     backupFailed: 'Die Sicherung konnte nicht erstellt werden.',
+    pageNotLoaded: 'Diese Seite konnte nicht geladen werden. Prüfen Sie die Verbindung und versuchen Sie es erneut.',
     restoreNotBackup: 'Diese Datei ist keine Velmora-Sicherung.',
     restoreDamaged: 'Diese Sicherungsdatei ist beschädigt oder unvollständig.',
     restoreNewer: 'Diese Sicherung stammt aus einer neueren Version von Velmora.',

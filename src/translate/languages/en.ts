@@ -115,6 +115,7 @@ export const en = {
     never: 'never',
     backupSaved: 'Backup saved.',
     backupFailed: 'The backup could not be made.',
+    pageNotLoaded: 'This page could not be loaded. Check the connection and try again.',
     restoreNotBackup: 'This file is not a Velmora backup.',
     restoreDamaged: 'This backup file is damaged or incomplete.',
     restoreNewer: 'This backup comes from a newer version of Velmora.',

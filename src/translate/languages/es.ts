@@ -116,6 +116,7 @@ export const es = {
     never: 'nunca',
     backupSaved: 'Copia de seguridad guardada.',
     backupFailed: 'No se pudo hacer la copia de seguridad.',
+    pageNotLoaded: 'No se pudo cargar esta página. Comprueba la conexión e inténtalo de nuevo.',
     restoreNotBackup: 'Este archivo no es una copia de seguridad de Velmora.',
     restoreDamaged: 'Esta copia de seguridad está dañada o incompleta.',
     restoreNewer: 'Esta copia procede de una versión más reciente de Velmora.',

@@ -118,6 +118,7 @@ export const fr = {
     never: 'jamais',
     backupSaved: 'Sauvegarde enregistrée.',
     backupFailed: 'La sauvegarde n’a pas pu être créée.',
+    pageNotLoaded: 'Cette page n’a pas pu être chargée. Vérifiez la connexion et réessayez.',
     restoreNotBackup: 'Ce fichier n’est pas une sauvegarde Velmora.',
     restoreDamaged: 'Ce fichier de sauvegarde est endommagé ou incomplet.',
     restoreNewer: 'Cette sauvegarde provient d’une version plus récente de Velmora.',

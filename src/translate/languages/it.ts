@@ -116,6 +116,7 @@ export const it = {
     never: 'mai',
     backupSaved: 'Backup salvato.',
     backupFailed: 'Non è stato possibile creare il backup.',
+    pageNotLoaded: 'Non è stato possibile caricare questa pagina. Controlla la connessione e riprova.',
     restoreNotBackup: 'Questo file non è un backup di Velmora.',
     restoreDamaged: 'Questo file di backup è danneggiato o incompleto.',
     restoreNewer: 'Questo backup proviene da una versione più recente di Velmora.',

@@ -116,6 +116,7 @@ export const ja = {
     never: 'なし',
     backupSaved: 'バックアップを保存しました。',
     backupFailed: 'バックアップを作成できませんでした。',
+    pageNotLoaded: 'このページを読み込めませんでした。接続を確認して、もう一度お試しください。',
     restoreNotBackup: 'このファイルはヴェルモラのバックアップではありません。',
     restoreDamaged: 'このバックアップファイルは壊れているか不完全です。',
     restoreNewer: 'このバックアップは新しいバージョンのヴェルモラで作られています。',

@@ -116,6 +116,7 @@ export const ko = {
     never: '없음',
     backupSaved: '백업을 저장했습니다.',
     backupFailed: '백업을 만들 수 없습니다.',
+    pageNotLoaded: '이 페이지를 불러올 수 없습니다. 연결을 확인하고 다시 시도하세요.',
     restoreNotBackup: '이 파일은 벨모라 백업이 아닙니다.',
     restoreDamaged: '이 백업 파일은 손상되었거나 불완전합니다.',
     restoreNewer: '이 백업은 더 새로운 버전의 벨모라에서 만들어졌습니다.',

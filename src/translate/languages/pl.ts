@@ -117,6 +117,7 @@ export const pl = {
     never: 'nigdy',
     backupSaved: 'Kopia zapisana.',
     backupFailed: 'Nie udało się utworzyć kopii.',
+    pageNotLoaded: 'Nie udało się wczytać tej strony. Sprawdź połączenie i spróbuj ponownie.',
     restoreNotBackup: 'Ten plik nie jest kopią Velmora.',
     restoreDamaged: 'Ten plik kopii jest uszkodzony lub niepełny.',
     restoreNewer: 'Ta kopia pochodzi z nowszej wersji Velmora.',

@@ -116,6 +116,7 @@ export const pt = {
     never: 'nunca',
     backupSaved: 'Backup guardado.',
     backupFailed: 'Não foi possível fazer o backup.',
+    pageNotLoaded: 'Não foi possível carregar esta página. Verifique a conexão e tente novamente.',
     restoreNotBackup: 'Este arquivo não é um backup do Velmora.',
     restoreDamaged: 'Este arquivo de backup está danificado ou incompleto.',
     restoreNewer: 'Este backup vem de uma versão mais recente do Velmora.',

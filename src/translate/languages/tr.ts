@@ -116,6 +116,7 @@ export const tr = {
     never: 'hiç',
     backupSaved: 'Yedek kaydedildi.',
     backupFailed: 'Yedek oluşturulamadı.',
+    pageNotLoaded: 'Bu sayfa yüklenemedi. Bağlantıyı kontrol edip yeniden deneyin.',
     restoreNotBackup: 'Bu dosya bir Velmora yedeği değil.',
     restoreDamaged: 'Bu yedek dosyası bozuk veya eksik.',
     restoreNewer: 'Bu yedek Velmora’nın daha yeni bir sürümünden.',

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { services } from '../../platform/services';
 import { ownKeysAttribute } from '../../shell/counting-keys';
+import { isCodeLoadFailure, tellCodeNotLoaded } from '../../shell/load-failure';
 import { translate, TxtKey, TxtSection } from '../../translate/lang';
 import { AnnotationKind, type PDFAnnotation } from '../../projects/model/pdf-annotations';
 import type { PdfViewerController } from './pdf-controller';
@@ -63,7 +64,11 @@ export function PdfView(props: PdfViewProps) {
       if (cancelled) return;
       if (!bytes || !looksLikePdf(bytes)) return fail();
       try {
-        const lib = await library;
+        const lib = await library.catch((e: unknown) => {
+          // the viewer's code, not the file, is at fault: say so
+          if (isCodeLoadFailure(e) && !cancelled) tellCodeNotLoaded();
+          throw e;
+        });
         performance.mark('pdf-library');
         if (cancelled) return;
         task = openPdf(lib, bytes);
@@ -165,7 +170,14 @@ export function PdfView(props: PdfViewProps) {
       data-first-page={shown ? 'shown' : undefined}
       {...{ [ownKeysAttribute]: '' }}
     >
-      <div className="pdf-scroller" ref={scrollerRef} data-testid="pdf-scroller" tabIndex={0} role="region" aria-label="PDF">
+      <div
+        className="pdf-scroller"
+        ref={scrollerRef}
+        data-testid="pdf-scroller"
+        tabIndex={0}
+        role="region"
+        aria-label="PDF"
+      >
         <div className="pdf-pages" ref={contentRef} />
       </div>
       {menu && (
