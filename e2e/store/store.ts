@@ -1,6 +1,6 @@
 // Test fixture: the app's preference store on its own page, so browser tests can drive it directly.
 import { IndexedDbPreferenceStore } from '../../src/platform/preferences.web';
-import type { PreferenceStore } from '../../src/platform/preferences';
+import type { PreferenceStore, StoredValue } from '../../src/platform/preferences';
 import { preferenceStoreContract, type ContractHarness } from '../../src/platform/preference-store-contract';
 
 const put = IDBObjectStore.prototype.put;
@@ -24,6 +24,28 @@ const harness: ContractHarness = {
       return undefined;
     }
   },
+  databaseEntries: () =>
+    new Promise((res, rej) => {
+      const open = indexedDB.open('velmora');
+      open.onerror = () => rej(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const tx = db.transaction('prefs', 'readonly');
+        const out: [string, StoredValue][] = [];
+        const cursor = tx.objectStore('prefs').openCursor();
+        cursor.onsuccess = () => {
+          const c = cursor.result;
+          if (c) {
+            out.push([String(c.key), c.value as StoredValue]);
+            c.continue();
+          } else {
+            db.close();
+            res(out.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+          }
+        };
+        cursor.onerror = () => rej(cursor.error);
+      };
+    }),
   wipeDatabase: () =>
     new Promise<void>((res, rej) => {
       const r = indexedDB.deleteDatabase('velmora');

@@ -14,6 +14,8 @@ export interface ContractHarness {
   copied(key: string): Promise<StoredValue | undefined>;
   /** Deletes the database, as the browser does with one it finds damaged. */
   wipeDatabase(): Promise<void>;
+  /** What the database itself holds (not the copy), sorted by key. */
+  databaseEntries(): Promise<[string, StoredValue][]>;
 }
 
 export interface ContractCase {
@@ -208,6 +210,15 @@ export const preferenceStoreContract: ContractCase[] = [
       );
       same(await h.copied('new'), undefined, 'copy after the failed replacement');
       h.setFull(false);
+      // the database itself, not only what a restart brings back from the copy
+      same(
+        await h.databaseEntries(),
+        [
+          ['kept', { t: 'int', v: 1 }],
+          ['old', { t: 'string', v: 'o' }],
+        ],
+        'database after the failed replacement',
+      );
       same(
         (await h.open()).entries().sort(),
         [

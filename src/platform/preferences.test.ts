@@ -11,6 +11,7 @@ function memoryHarness(): ContractHarness {
     closeConnection: () => undefined,
     copied: async (key) => disk.copy.get(key),
     wipeDatabase: async () => disk.db.clear(),
+    databaseEntries: async () => [...disk.db].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
   };
 }
 

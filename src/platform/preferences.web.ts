@@ -171,6 +171,24 @@ class FileCopy {
   }
 }
 
+/**
+ * Issues a transaction's requests; when one of them throws, the transaction is aborted, since the
+ * requests issued before it would otherwise commit on their own (a replacement's clear without its
+ * values).
+ */
+function inOneGo(tx: { abort(): void }, issue: () => void) {
+  try {
+    issue();
+  } catch (e) {
+    try {
+      tx.abort();
+    } catch {
+      // already finished
+    }
+    throw e;
+  }
+}
+
 /** A transaction on a connection that was closed under the store (the browser or another window closed it). */
 const isClosed = (e: unknown) => e instanceof DOMException && e.name === 'InvalidStateError';
 
@@ -334,7 +352,7 @@ export class IndexedDbPreferenceStore extends MapBackedPreferences {
         const commit = async (db: IDBPDatabase) => {
           if (this.readOnly) return false;
           const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
-          change(tx.store);
+          inOneGo(tx, () => change(tx.store));
           await tx.done;
           return true;
         };
@@ -421,7 +439,9 @@ export class IndexedDbPreferenceStore extends MapBackedPreferences {
       // checked at the last moment: a window that lost the store to another one writes nothing more
       if (this.readOnly) return false;
       const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
-      for (const p of batch) void tx.store.put(p.value, p.key).catch(() => undefined);
+      inOneGo(tx, () => {
+        for (const p of batch) void tx.store.put(p.value, p.key).catch(() => undefined);
+      });
       await tx.done;
       return true;
     };
