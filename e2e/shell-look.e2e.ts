@@ -58,32 +58,4 @@ describe('building blocks look and accessibility', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
-
-  it('a two-line label that fits on one line a little smaller keeps to one line', async () => {
-    const { page, errors } = await openCheck('light', 'en');
-    const box = page.getByTestId('one-line-box');
-    const label = box.locator('.v-shrink');
-    // its width on one line at the largest size, in this page's font
-    const natural = await label.evaluate((el) => {
-      const probe = document.createElement('span');
-      probe.textContent = el.textContent;
-      probe.style.cssText = `font: ${getComputedStyle(el).font}; font-size: 16px; white-space: nowrap; position: absolute`;
-      document.body.append(probe);
-      const w = probe.getBoundingClientRect().width;
-      probe.remove();
-      return w;
-    });
-    // too narrow for one line at 16 px, wide enough at 14 px
-    await box.evaluate((el, w) => (el.style.width = `${w}px`), natural * 0.9);
-    await expect.poll(() => label.evaluate((el) => parseFloat(el.style.fontSize))).toBeLessThan(16);
-    const shown = await label.evaluate((el) => ({
-      size: parseFloat(el.style.fontSize),
-      lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
-      cut: el.dataset.cut,
-    }));
-    expect(shown.size).toBeGreaterThanOrEqual(12);
-    expect(shown).toMatchObject({ lines: 1, cut: 'false' });
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
 });

@@ -240,9 +240,6 @@ function CheckPage() {
           <div style={{ width: 120 }} data-testid="shrink-box">
             <ShrinkText text={tc(TxtKey.woolWeightConverter) + ' ' + tc(TxtKey.yarnBallConverter)} maxSize={20} minSize={12} bold />
           </div>
-          <div data-testid="one-line-box">
-            <ShrinkText text={ps(TxtKey.linkToGlobalCounter)} maxSize={16} oneLineDownTo={12} minSize={10} lines={2} />
-          </div>
         </Section>
       </main>
       <ShortcutBar background={getHomesFooterAreaColor()}>

@@ -10,8 +10,9 @@ export interface ShrinkTextProps {
   /** Most lines shown (default 1). */
   lines?: number;
   /**
-   * With several lines: keep to one line while the text fits at this size or larger, and wrap only
-   * below it (a label reads better smaller on one line than broken in two).
+   * With several lines: a text that fits its lines at the largest size keeps that size (wrapped or
+   * not, the largest size reads best); one that must shrink keeps to one line while it fits at this
+   * size or larger, and wraps only below it (smaller on one line reads better than broken in two).
    */
   oneLineDownTo?: number;
   bold?: boolean;
@@ -55,16 +56,6 @@ function widerByAFraction(el: HTMLElement): boolean {
   return text.left < left - 0.05 || text.right > right + 0.05;
 }
 
-/** Whether the text runs over more than one line (a read only). */
-function wraps(el: HTMLElement): boolean {
-  const range = document.createRange();
-  range.selectNodeContents(el);
-  const rects = range.getClientRects();
-  // line boxes of a font may overlap their neighbours', so a new line is a top half a line lower
-  for (let i = 1; i < rects.length; i++) if (rects[i]!.top > rects[0]!.top + rects[0]!.height / 2) return true;
-  return false;
-}
-
 /**
  * A label that steps its font size down one px at a time until it fits its box (width, and at most
  * `lines` lines), down to `minSize`; below that it is cut with an ellipsis. It fills its parent's width.
@@ -93,20 +84,14 @@ export function ShrinkText({
       if (el.clientWidth === 0) return; // not laid out (hidden): keep the size until it is
       // Most labels fit at their largest size: then nothing is written, so the next label's
       // measuring finds the layout clean (a page of tiles lays out once, not once a label).
-      // (a label kept to one line while it can be must fit on one line here, not merely in `lines`)
-      const oneLineFirst = lines > 1 && oneLineDownTo !== undefined;
-      if (
-        el.style.fontSize === maxSize + 'px' &&
-        !overflows(el, lines > 1, maxSize) &&
-        !(oneLineFirst && wraps(el))
-      ) {
+      if (el.style.fontSize === maxSize + 'px' && !overflows(el, lines > 1, maxSize)) {
         if (el.dataset.cut !== 'false') el.dataset.cut = 'false';
         return;
       }
       let size = maxSize;
       el.style.fontSize = size + 'px';
       el.dataset.cut = 'false';
-      if (oneLineFirst) {
+      if (lines > 1 && oneLineDownTo !== undefined) {
         el.style.whiteSpace = 'nowrap';
         while (size > oneLineDownTo && overflows(el, false, size)) {
           size -= 1;
