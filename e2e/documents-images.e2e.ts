@@ -346,6 +346,23 @@ describe('images', () => {
 
 describe('unsafe or broken PDFs', () => {
   it.each([
+    ['en-US', 'Files', 'This file cannot be opened.'],
+    ['de-DE', 'Dateien', 'Diese Datei kann nicht geöffnet werden.'],
+  ])('%s: a PDF gone from the device is named as a file that cannot be opened, not as a non-PDF', async (locale, files, name) => {
+    const project = makeProject({ name: 'Odd', pdfPaths: ['documents/gone.pdf'] });
+    const handle = await openApp(browser, {
+      locale,
+      prefs: { numberOfProjects: 1, project_0: encodeProject(project)! },
+    });
+    await visiblePage(handle.page).getByRole('button', { name: 'Odd', exact: true }).click();
+    await work(handle.page).getByRole('button', { name: files }).click();
+    const box = panel(handle.page).getByTestId('missing-pdf');
+    await box.waitFor();
+    expect(await box.getAttribute('aria-label')).toBe(name);
+    await handle.context.close();
+  });
+
+  it.each([
     ['hostile', 'a PDF carrying JavaScript and a code-smuggling font'],
     ['not-a-pdf', 'a file whose first bytes are not a PDF'],
   ])('%s: %s runs nothing', async (kind) => {

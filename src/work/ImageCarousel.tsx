@@ -279,7 +279,7 @@ function MissingBox({ pdf, label }: { pdf: boolean; label?: string }) {
     <div
       className={'carousel-missing ' + (pdf ? 'carousel-missing-pdf' : 'carousel-missing-image')}
       role="img"
-      aria-label={label ?? t(pdf ? TxtKey.notAPdfFile : TxtKey.imageNotReadable)}
+      aria-label={label ?? t(pdf ? TxtKey.fileNotReadable : TxtKey.imageNotReadable)}
       data-testid={pdf ? 'missing-pdf' : 'missing-image'}
     >
       <Icon path={pdf ? mdiImageBrokenVariant : mdiImage} size={50} color="#9E9E9E" />

@@ -72,6 +72,7 @@ export const de = {
     textCopied: 'In die Zwischenablage kopiert.',
     notAPdfFile: 'Diese Datei ist keine PDF.',
     imageNotReadable: 'Dieses Bild kann nicht verwendet werden.',
+    fileNotReadable: 'Diese Datei kann nicht geöffnet werden.',
     highlight: 'Markieren',
     underline: 'Unterstreichen',
     strikethrough: 'Durchstreichen',

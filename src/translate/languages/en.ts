@@ -69,6 +69,7 @@ export const en = {
     textCopied: 'Copied to the clipboard.',
     notAPdfFile: 'This file is not a PDF.',
     imageNotReadable: 'This picture cannot be used.',
+    fileNotReadable: 'This file cannot be opened.',
     highlight: 'Highlight',
     underline: 'Underline',
     strikethrough: 'Strikethrough',

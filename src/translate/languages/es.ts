@@ -70,6 +70,7 @@ export const es = {
     textCopied: 'Copiado al portapapeles.',
     notAPdfFile: 'Este archivo no es un PDF.',
     imageNotReadable: 'Esta imagen no se puede usar.',
+    fileNotReadable: 'Este archivo no se puede abrir.',
     highlight: 'Resaltar',
     underline: 'Subrayar',
     strikethrough: 'Tachar',

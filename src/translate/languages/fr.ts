@@ -72,6 +72,7 @@ export const fr = {
     textCopied: 'Copié dans le presse-papiers.',
     notAPdfFile: 'Ce fichier n’est pas un PDF.',
     imageNotReadable: 'Cette image ne peut pas être utilisée.',
+    fileNotReadable: 'Ce fichier ne peut pas être ouvert.',
     highlight: 'Surligner',
     underline: 'Souligner',
     strikethrough: 'Barrer',

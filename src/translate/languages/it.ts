@@ -70,6 +70,7 @@ export const it = {
     textCopied: 'Copiato negli appunti.',
     notAPdfFile: 'Questo file non è un PDF.',
     imageNotReadable: 'Questa immagine non può essere usata.',
+    fileNotReadable: 'Questo file non può essere aperto.',
     highlight: 'Evidenzia',
     underline: 'Sottolinea',
     strikethrough: 'Barra',

@@ -70,6 +70,7 @@ export const ja = {
     textCopied: 'クリップボードにコピーしました。',
     notAPdfFile: 'このファイルはPDFではありません。',
     imageNotReadable: 'この画像は使用できません。',
+    fileNotReadable: 'このファイルを開けません。',
     highlight: 'ハイライト',
     underline: '下線',
     strikethrough: '取り消し線',

@@ -70,6 +70,7 @@ export const ko = {
     textCopied: '클립보드에 복사했습니다.',
     notAPdfFile: '이 파일은 PDF가 아닙니다.',
     imageNotReadable: '이 사진은 사용할 수 없습니다.',
+    fileNotReadable: '이 파일을 열 수 없습니다.',
     highlight: '형광펜',
     underline: '밑줄',
     strikethrough: '취소선',

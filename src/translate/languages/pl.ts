@@ -71,6 +71,7 @@ export const pl = {
     textCopied: 'Skopiowano do schowka.',
     notAPdfFile: 'Ten plik nie jest plikiem PDF.',
     imageNotReadable: 'Tego zdjęcia nie można użyć.',
+    fileNotReadable: 'Nie można otworzyć tego pliku.',
     highlight: 'Zakreśl',
     underline: 'Podkreśl',
     strikethrough: 'Przekreśl',

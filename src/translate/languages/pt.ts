@@ -70,6 +70,7 @@ export const pt = {
     textCopied: 'Copiado para a área de transferência.',
     notAPdfFile: 'Este arquivo não é um PDF.',
     imageNotReadable: 'Esta imagem não pode ser usada.',
+    fileNotReadable: 'Este arquivo não pode ser aberto.',
     highlight: 'Destacar',
     underline: 'Sublinhar',
     strikethrough: 'Riscar',

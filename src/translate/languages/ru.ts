@@ -70,6 +70,7 @@ export const ru = {
     textCopied: 'Скопировано в буфер обмена.',
     notAPdfFile: 'Этот файл не является PDF.',
     imageNotReadable: 'Это изображение нельзя использовать.',
+    fileNotReadable: 'Этот файл не удаётся открыть.',
     highlight: 'Выделить',
     underline: 'Подчеркнуть',
     strikethrough: 'Зачеркнуть',

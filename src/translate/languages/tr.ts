@@ -70,6 +70,7 @@ export const tr = {
     textCopied: 'Panoya kopyalandı.',
     notAPdfFile: 'Bu dosya bir PDF değil.',
     imageNotReadable: 'Bu resim kullanılamıyor.',
+    fileNotReadable: 'Bu dosya açılamıyor.',
     highlight: 'Vurgula',
     underline: 'Altını çiz',
     strikethrough: 'Üstünü çiz',
