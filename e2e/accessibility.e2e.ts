@@ -354,6 +354,10 @@ describe('focus when a page opens', () => {
       await top(page, 'work').waitFor();
       await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim()), { message: tool }).toBe('Tools');
     }
+    // leaving the work screen goes on from the project's own tile on the rebuilt home page
+    await page.keyboard.press('Escape');
+    await top(page, 'projects').waitFor();
+    await expect.poll(() => focusedStart(page)).toBe('shown BUTTON: Jumper');
     await context.close();
   });
 });

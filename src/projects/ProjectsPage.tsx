@@ -9,7 +9,7 @@ import {
   mdiSort,
   mdiTools,
 } from '@mdi/js';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { LocalDateTime } from '../common/format';
 import { services } from '../platform/services';
 import { analytics } from '../promotion/analytics-service';
@@ -161,11 +161,12 @@ function Footer({ children }: { children: ReactNode[] }) {
 /** The app's root screen: the active projects, creating one, sorting, shortcuts and the side menu. */
 declare module '../shell/entry-pages' {
   interface EntryPages {
-    projectsHome: Record<string, never>;
+    /** `focusProject`: the list position of the project just left, whose tile takes the focus. */
+    projectsHome: { focusProject?: number };
   }
 }
 
-export function ProjectsPage() {
+export function ProjectsPage({ focusProject }: { focusProject?: number } = {}) {
   useDarkMode();
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const page = usePage();
@@ -198,6 +199,18 @@ export function ProjectsPage() {
       timer.cancel();
     };
   }, []);
+
+  // Back from a project's work screen, a keyboard or screen-reader user goes on from its tile, once
+  // the tiles are there (they come with the projects read after the first render).
+  const grid = useRef<HTMLUListElement>(null);
+  const focusWaiting = useRef(focusProject);
+  useLayoutEffect(() => {
+    if (focusWaiting.current === undefined) return;
+    const tile = grid.current?.querySelector<HTMLElement>(`[data-position="${focusWaiting.current}"] .project-icon-open`);
+    if (!tile) return;
+    focusWaiting.current = undefined;
+    tile.focus();
+  });
 
   const t = (key: TxtKey, section: TxtSection = TxtSection.common) => translate(section, key);
   // The theme's variable, so the colour follows the theme the moment it flips.
@@ -271,9 +284,9 @@ export function ProjectsPage() {
         />
       </div>
       <div className="home-grid-area">
-        <ul className="v-tile-grid home-grid" aria-label={t(TxtKey.projects)}>
+        <ul ref={grid} className="v-tile-grid home-grid" aria-label={t(TxtKey.projects)}>
           {active.map(({ project, position }) => (
-            <li key={position} className="v-tile-grid-cell home-grid-cell">
+            <li key={position} className="v-tile-grid-cell home-grid-cell" data-position={position}>
               <ProjectIcon
                 name={project.name}
                 coverImage={project.coverImage}

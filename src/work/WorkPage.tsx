@@ -141,8 +141,10 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
     if (leavingRef.current) return;
     leavingRef.current = true;
     // the home page reads the list back from the store, so it opens once this save has settled
-    void Promise.all([save(), entryPage('projectsHome', {})]).then(([, page]) => nav.replace(page));
-  }, [save]);
+    void Promise.all([save(), entryPage('projectsHome', { focusProject: projectIndex })]).then(([, page]) =>
+      nav.replace(page),
+    );
+  }, [save, projectIndex]);
 
   // Back while the panel is open does nothing; otherwise it leaves like the home button.
   useSystemBack(() => {
