@@ -34,6 +34,4 @@ export function readReal(text: string): number {
 }
 
 /** The shortest text that reads back as the same real, always with a point and never an exponent: 0.0, 12.5. */
-export function realText(value: number): string {
-  return plainRealText(value);
-}
+export { plainRealText as realText };
