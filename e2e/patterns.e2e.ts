@@ -672,21 +672,15 @@ describe('chart editor', () => {
   });
 
   it('draws a symbol on black tinted grey and keeps its own look on other colours', async () => {
+    // symbol 7 is a solid dark dot in the middle of its cell
     const p = pattern('Symbols', 15, 15, (x) => {
-      x.setCell(0, 0, 1, 1); // black with symbol 1
-      x.setCell(2, 0, 0, 1); // white with symbol 1
+      x.setCell(0, 0, 1, 7); // black with symbol 7
+      x.setCell(2, 0, 0, 7); // white with symbol 7
     });
     const { page } = await openPatterns([p]);
-    // a plain dark square as symbol 1, so the tint is visible whatever the drawing
-    await page.route('**/assets/patternicons/01.svg', (r) =>
-      r.fulfill({
-        contentType: 'image/svg+xml',
-        body: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect x="2" y="2" width="6" height="6" fill="#1A237E"/></svg>',
-      }),
-    );
     await openEditor(page, 'Symbols');
     await expect.poll(() => colourAt(page, 1, 1, 0.5, 0.5)).toBe('#9E9E9E');
-    await expect.poll(() => colourAt(page, 3, 1, 0.5, 0.5)).toBe('#1A237E');
+    await expect.poll(() => colourAt(page, 3, 1, 0.5, 0.5)).toBe('#1E272C');
     expect(await colourAt(page, 1, 1, 0.1, 0.1)).toBe(BLACK);
   });
 });

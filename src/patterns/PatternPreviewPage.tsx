@@ -1,11 +1,11 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { mdiCancel } from '@mdi/js';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { IconButton } from '../shell/IconButton';
 import { nav, usePage, useReturnFocus } from '../shell/navigation';
 import { Accent, useDarkMode } from '../shell/theme';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
-import { chartSymbols, drawChart } from './chart-picture';
+import { drawChart } from './chart-picture';
 import { previewCellSize, previewMargin } from './model/chart-picture-layout';
 import type { UserPattern } from './model/user-pattern';
 import './PatternPreviewPage.css';
@@ -25,7 +25,6 @@ export function PatternPreviewPage({ pattern, onClose }: { pattern: UserPattern;
   const areaRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [box, setBox] = useState({ width: 0, height: 0 });
-  const [symbols, setSymbols] = useState<Map<string, HTMLImageElement>>(() => new Map());
 
   useLayoutEffect(() => {
     const area = areaRef.current;
@@ -37,19 +36,10 @@ export function PatternPreviewPage({ pattern, onClose }: { pattern: UserPattern;
     return () => ro.disconnect();
   }, []);
 
-  useEffect(() => {
-    let alive = true;
-    void chartSymbols(pattern).then((s) => alive && setSymbols(s));
-    return () => {
-      alive = false;
-    };
-  }, [pattern]);
-
   const columns = pattern.sizeX + 2;
   const rows = pattern.sizeY + 2;
   const cell = box.width > 0 ? previewCellSize(box.width, box.height, pattern.sizeX, pattern.sizeY) : 0;
 
-  // Drawn at once without symbols, and again when they have loaded.
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || cell <= 0) return;
@@ -59,8 +49,8 @@ export function PatternPreviewPage({ pattern, onClose }: { pattern: UserPattern;
     canvas.height = cellPx * rows;
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
-    drawChart(ctx, pattern, symbols, { frame: 'plain', cellPx, ratio, left: 0, top: 0 });
-  }, [pattern, symbols, cell, columns, rows]);
+    drawChart(ctx, pattern, { frame: 'plain', cellPx, ratio, left: 0, top: 0 });
+  }, [pattern, cell, columns, rows]);
 
   const closeLabel = translate(TxtSection.common, TxtKey.close);
   return (

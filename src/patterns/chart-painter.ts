@@ -7,6 +7,7 @@ import { argbToCss } from '../shell/theme';
 import { canvasMeasurer } from '../shell/canvas-text';
 import { cellLook, ChartColors, frameLook, viewCell, type CellLook } from './model/chart-grid';
 import { cellIconPath, maximumPatternSide, type PatternGrid, type UserPattern } from './model/user-pattern';
+import { symbolRaster } from './symbol-drawing';
 
 export interface ChartPaintState {
   pattern: UserPattern;
@@ -79,23 +80,14 @@ interface RasterWish {
 const rasterKey = ({ path, side, tinted }: RasterWish) => `${path}|${side}|${tinted ? 1 : 0}`;
 
 /**
- * Symbol pictures rasterised once per size and tint, so a repaint is a plain bitmap copy. Shared by
- * every chart, so reopening one finds its symbols ready.
+ * Symbols rasterised once per size and tint, so a repaint is a plain bitmap copy. Shared by every
+ * chart, so reopening one finds its symbols ready.
  */
 class SymbolImages {
-  private images = new Map<string, HTMLImageElement | null>();
   private rasters = new Map<string, HTMLCanvasElement | ImageBitmap>();
-  private listeners = new Set<(path: string) => void>();
   private deadline = Infinity;
-  private pending: [HTMLImageElement, string][] = [];
 
-  /** Calls `onLoaded` with each picture that arrives; returns the unsubscribe. */
-  listen(onLoaded: (path: string) => void): () => void {
-    this.listeners.add(onLoaded);
-    return () => this.listeners.delete(onLoaded);
-  }
-
-  /** Whether the picture of `path` is ready at `side` pixels (drawn, not put off). */
+  /** Whether the symbol of `path` is ready at `side` pixels (drawn, not put off). */
   has(path: string, side: number, tinted: boolean): boolean {
     return this.rasters.has(rasterKey({ path, side, tinted }));
   }
@@ -109,21 +101,10 @@ class SymbolImages {
     const key = rasterKey({ path, side, tinted });
     const known = this.rasters.get(key);
     if (known) return known;
-    const img = this.image(path);
-    if (!img) return undefined;
+    if (!path) return undefined;
     if (performance.now() > this.deadline) return 'later';
-    const c = document.createElement('canvas');
-    c.width = side;
-    c.height = side;
-    const ctx = c.getContext('2d');
-    if (!ctx) return undefined;
-    ctx.drawImage(img, 0, 0, side, side);
-    if (tinted) {
-      // The picture's shape, painted in grey, so it shows on a black cell.
-      ctx.globalCompositeOperation = 'source-in';
-      ctx.fillStyle = argbToCss(ChartColors.symbolOnBlack);
-      ctx.fillRect(0, 0, side, side);
-    }
+    const c = symbolRaster(path, side, tinted);
+    if (!c) return undefined;
     this.rasters.set(key, c);
     // A bitmap copies without the snapshot a canvas source costs on every draw.
     if (typeof createImageBitmap === 'function')
@@ -136,24 +117,16 @@ class SymbolImages {
     return c;
   }
 
-  /** Starts loading the pictures of `paths` now (ahead of a chart, while the page is idle). */
-  preload(paths: Iterable<string>) {
-    for (const path of paths) if (path && !this.images.has(path)) this.track(path).src = path;
-  }
-
-  /** Pictures to rasterise while the page is idle, each once its picture has arrived. */
+  /** Symbols to rasterise while the page is idle. */
   private ahead = new Map<string, RasterWish>();
   private aheadCancel: (() => void) | undefined;
-  /** Some of them wait for their picture: its arrival schedules them again. */
-  private aheadWaiting = false;
 
-  /** Rasterises these pictures ahead of a chart, a few at a time while the page is idle. */
+  /** Rasterises these symbols ahead of a chart, a few at a time while the page is idle. */
   rasterAhead(items: Iterable<RasterWish>) {
     for (const it of items) {
       const key = rasterKey(it);
       if (!this.rasters.has(key)) this.ahead.set(key, it);
     }
-    this.preload([...this.ahead.values()].map((it) => it.path));
     this.scheduleAhead();
   }
 
@@ -162,7 +135,6 @@ class SymbolImages {
     this.aheadCancel?.();
     this.aheadCancel = undefined;
     this.ahead.clear();
-    this.aheadWaiting = false;
   }
 
   private scheduleAhead() {
@@ -171,51 +143,15 @@ class SymbolImages {
     this.aheadCancel = whenIdle(() => {
       this.aheadCancel = undefined;
       this.startBudget(aheadBudgetMs);
-      let waiting = false;
       for (const [key, { path, side, tinted }] of this.ahead) {
-        const img = this.images.get(path);
-        if (img === null || this.rasters.has(key)) this.ahead.delete(key);
-        else if (!img || !img.complete || img.naturalWidth === 0) waiting = true;
-        else if (this.raster(path, side, tinted) === 'later') {
+        if (this.raster(path, side, tinted) === 'later') {
           // out of time: the rest in the next idle moment
           this.scheduleAhead();
           return;
-        } else this.ahead.delete(key);
+        }
+        this.ahead.delete(key);
       }
-      if (waiting) this.aheadWaiting = true;
     }, 60_000);
-  }
-
-  private image(path: string): HTMLImageElement | undefined {
-    if (this.images.has(path)) {
-      const img = this.images.get(path);
-      return img && img.complete && img.naturalWidth > 0 ? img : undefined;
-    }
-    this.pending.push([this.track(path), path]);
-    // The pictures load after the chart's first frame: each one costs the page a parse and a layout.
-    if (this.pending.length === 1)
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          for (const [i, src] of this.pending.splice(0)) i.src = src;
-        }, 0),
-      );
-    return undefined;
-  }
-
-  /** A picture element for `path`, known from now on and telling the listeners when it arrives. */
-  private track(path: string): HTMLImageElement {
-    const img = new Image();
-    img.decoding = 'async';
-    img.onload = () => {
-      this.listeners.forEach((l) => l(path));
-      if (this.aheadWaiting) {
-        this.aheadWaiting = false;
-        this.scheduleAhead();
-      }
-    };
-    img.onerror = () => this.images.set(path, null);
-    this.images.set(path, img);
-    return img;
   }
 }
 
@@ -231,9 +167,8 @@ export function prepareChartNumbers() {
 }
 
 /**
- * Loads the symbol pictures of these charts ahead of the first one and rasterises them for a chart
- * view `viewSide` CSS pixels wide: each picture costs the page a parse, a layout and a raster, which
- * would otherwise fall on the chart's opening.
+ * Rasterises the symbols of these charts, while the page is idle, for a chart view `viewSide` CSS
+ * pixels wide, ahead of the first one's opening.
  */
 export function prepareChartSymbols(grids: readonly PatternGrid[], viewSide: number) {
   const wanted = new Map<string, RasterWish>();
@@ -290,17 +225,13 @@ export class ChartPainter {
   private stale = new Set<number>();
   private cancelFlush: (() => void) | undefined;
 
-  private unlisten: () => void;
-
   constructor(private canvas: HTMLCanvasElement) {
     this.symbols = sharedSymbols ??= new SymbolImages();
     this.symbols.stopAhead();
-    this.unlisten = this.symbols.listen((path) => this.symbolLoaded(path));
   }
 
   /** Stops drawing: the chart's view is gone. */
   dispose() {
-    this.unlisten();
     if (this.arrivalFrame) cancelAnimationFrame(this.arrivalFrame);
     this.arrivalFrame = 0;
     this.keepAside();
@@ -324,7 +255,7 @@ export class ChartPainter {
     if (this.arrived.size > 0) return;
     for (let i = 0; i < p.cells.length; i++) {
       const look = this.look(p.cells[i]!, false, p.darken);
-      // a symbol not drawn yet (still loading, or put off) is missing from them
+      // a symbol put off for time is missing from them
       if (look.icon && !this.symbols.has(look.icon, p.cellPx, look.tinted)) return;
     }
     if (kept && kept.plain !== this.plain) for (const a of [kept.plain, kept.lit]) if (a) a.canvas.width = 0;
@@ -449,7 +380,7 @@ export class ChartPainter {
   }
 
   /**
-   * Cells whose content changed (an edit, a symbol that arrived) are drawn on the chart as they
+   * Cells whose content changed (an edit, a symbol put off before) are drawn on the chart as they
    * look now, over whatever the pictures aside gave them; the pictures aside follow when idle.
    */
   private drawEdited(keys: number[]) {
@@ -577,8 +508,8 @@ export class ChartPainter {
   private arrived = new Set<string>();
   private arrivalFrame = 0;
 
-  /** Symbol pictures arrive one by one on a first opening: the cells showing them are drawn once a frame. */
-  private symbolLoaded(path: string) {
+  /** Symbols put off for time on a first opening: the cells showing them are drawn in the next frame. */
+  private drawLater(path: string) {
     this.arrived.add(path);
     if (this.arrivalFrame) return;
     this.arrivalFrame = requestAnimationFrame(() => {
@@ -691,8 +622,7 @@ export class ChartPainter {
       ctx.strokeStyle = this.css(ChartColors.activeBorder);
       ctx.strokeRect(active[0] + w / 2, active[1] + w / 2, s - w, s - w);
     }
-    // Symbols put off for time are drawn in the next frame, as if they had just arrived.
-    later.forEach((path) => this.symbolLoaded(path));
+    later.forEach((path) => this.drawLater(path));
     if (labels.length === 0) return;
     const room = s * 0.9;
     ctx.fillStyle = this.css(ChartColors.frameNumber);

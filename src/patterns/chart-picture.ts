@@ -1,46 +1,13 @@
-// Draws a whole chart in one go onto a canvas, once every symbol picture it shows has loaded: the
-// preview (a plain grey frame) and the shared picture (the numbered frame and the name as caption).
-// The chart views repaint cell by cell instead (chart-painter.ts); the looks come from the same model.
+// Draws a whole chart in one go onto a canvas: the preview (a plain grey frame) and the shared
+// picture (the numbered frame and the name as caption). The chart views repaint cell by cell instead (chart-painter.ts); the looks come from the same model.
 import { argbToCss } from '../shell/theme';
 import { cellLook, ChartColors, frameLook, viewCell } from './model/chart-grid';
 import { sharedPictureLayout } from './model/chart-picture-layout';
 import type { UserPattern } from './model/user-pattern';
+import { symbolRaster } from './symbol-drawing';
 
 /** Frame of the preview: grey 400, without numbers. */
 export const previewFrameColor = 0xffbdbdbd;
-
-const loaded = new Map<string, Promise<HTMLImageElement | undefined>>();
-
-/** A symbol picture, loaded once; undefined when it cannot be loaded (the cell then shows none). */
-function loadSymbol(path: string): Promise<HTMLImageElement | undefined> {
-  let p = loaded.get(path);
-  if (!p) {
-    p = new Promise((resolve) => {
-      const img = new Image();
-      img.decoding = 'async';
-      img.onload = () => resolve(img);
-      img.onerror = () => resolve(undefined);
-      img.src = path;
-    });
-    loaded.set(path, p);
-  }
-  return p;
-}
-
-/** The symbol pictures a chart shows, by path. */
-export async function chartSymbols(pattern: UserPattern): Promise<Map<string, HTMLImageElement>> {
-  const paths = new Set<string>();
-  for (const row of pattern.gridData) for (const v of row) paths.add(cellLook(v, false, 0).icon);
-  paths.delete('');
-  const out = new Map<string, HTMLImageElement>();
-  await Promise.all(
-    [...paths].map(async (path) => {
-      const img = await loadSymbol(path);
-      if (img) out.set(path, img);
-    }),
-  );
-  return out;
-}
 
 export interface ChartDrawing {
   /** "numbered": the row and stitch numbers of the chart views; "plain": a grey frame. */
@@ -53,34 +20,13 @@ export interface ChartDrawing {
   top: number;
 }
 
-/**
- * Symbols rasterised once per drawing at the cell size (grey ones for black cells), so each cell is
- * a bitmap copy instead of drawing the vector picture again.
- */
-function rasterFor(symbols: Map<string, HTMLImageElement>, side: number) {
-  const made = new Map<string, CanvasImageSource>();
-  return (path: string, tinted: boolean): CanvasImageSource | undefined => {
-    const img = symbols.get(path);
-    if (!img) return undefined;
+/** Symbols rasterised once per drawing at the cell size, so each cell is a bitmap copy. */
+function rasterFor(side: number) {
+  const made = new Map<string, HTMLCanvasElement | undefined>();
+  return (path: string, tinted: boolean): HTMLCanvasElement | undefined => {
     const key = `${path}|${tinted ? 1 : 0}`;
-    let c = made.get(key);
-    if (!c) {
-      const canvas = document.createElement('canvas');
-      canvas.width = side;
-      canvas.height = side;
-      const ctx = canvas.getContext('2d');
-      if (!ctx) return img;
-      ctx.drawImage(img, 0, 0, side, side);
-      if (tinted) {
-        // The picture's shape painted in grey, so it shows on black.
-        ctx.globalCompositeOperation = 'source-in';
-        ctx.fillStyle = argbToCss(ChartColors.symbolOnBlack);
-        ctx.fillRect(0, 0, side, side);
-      }
-      c = canvas;
-      made.set(key, c);
-    }
-    return c;
+    if (!made.has(key)) made.set(key, symbolRaster(path, side, tinted));
+    return made.get(key);
   };
 }
 
@@ -88,11 +34,10 @@ function rasterFor(symbols: Map<string, HTMLImageElement>, side: number) {
 export function drawChart(
   ctx: CanvasRenderingContext2D,
   pattern: UserPattern,
-  symbols: Map<string, HTMLImageElement>,
   { frame, cellPx: s, ratio, left, top }: ChartDrawing,
 ): void {
   const { sizeX, sizeY } = pattern;
-  const symbol = rasterFor(symbols, s);
+  const symbol = rasterFor(s);
   const border = Math.max(0.5 * ratio, 0.5);
   ctx.save();
   ctx.textAlign = 'center';
@@ -155,7 +100,6 @@ function fittingFont(
  */
 export async function chartPicturePng(pattern: UserPattern): Promise<Blob> {
   const layout = sharedPictureLayout(pattern.sizeX, pattern.sizeY);
-  const symbols = await chartSymbols(pattern);
   const canvas = document.createElement('canvas');
   canvas.width = layout.width;
   canvas.height = layout.height;
@@ -170,7 +114,7 @@ export async function chartPicturePng(pattern: UserPattern): Promise<Blob> {
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.fillText(pattern.name, layout.width / 2, layout.padding + layout.captionHeight / 2, captionWidth);
-  drawChart(ctx, pattern, symbols, {
+  drawChart(ctx, pattern, {
     frame: 'numbered',
     cellPx: layout.cellPx,
     ratio: layout.cellPx / 24,
