@@ -834,6 +834,23 @@ describe('work screen: panel, back key, saving moments', () => {
     expect(await timer.getAttribute('aria-pressed')).toBe('false');
     await context.close();
   });
+
+  it('counts an hour with the app in the background, where no tick came, once it is back', async () => {
+    const project = rowProject(0, 10, 'Shawl');
+    project.totalSecondsSpent = 95;
+    const { page, context } = await openWork(project);
+    const timer = work(page).getByRole('button', { name: 'Knitting Time' });
+    await timer.click();
+    await page.clock.runFor(5000);
+    await expect.poll(async () => (await stored(page)).totalSecondsSpent).toBe(100);
+    // the system holds the page's timers back: the time goes on, no tick fires
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 3600_000);
+    await page.clock.runFor(1000);
+    await expect.poll(() => work(page).getByText('01:01:41').isVisible()).toBe(true);
+    await timer.click();
+    await expect.poll(async () => (await stored(page)).totalSecondsSpent).toBe(3701);
+    await context.close();
+  });
 });
 
 describe('work screen: narrow phones', () => {
