@@ -125,6 +125,38 @@ function rowProject(value: number, targetValue: number, name = 'Sleeve Project')
   });
 }
 
+// The states of every audio context the page has made, as they are now.
+const watchAudioContexts = () => {
+  const w = window as unknown as { __contexts: AudioContext[] };
+  w.__contexts = [];
+  const Base = window.AudioContext;
+  window.AudioContext = class extends Base {
+    constructor(options?: AudioContextOptions) {
+      super(options);
+      w.__contexts.push(this);
+    }
+  };
+};
+const audioStates = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __contexts: AudioContext[] }).__contexts.map((c) => c.state));
+
+describe('work screen: sound off', () => {
+  it('counting with the sound off leaves the audio session inactive', async () => {
+    const { page, context } = await openApp(browser, {
+      prefs: { numberOfProjects: 1, project_0: encodeProject(rowProject(0, 10))! },
+    });
+    await page.addInitScript(watchAudioContexts);
+    await page.reload();
+    await visiblePage(page).getByRole('button', { name: 'Sleeve Project', exact: true }).click();
+    await plus(page, -1);
+    await plus(page, -1);
+    await expect.poll(() => storedRow(page)).toBe(2);
+    await expect.poll(() => audioStates(page)).not.toEqual([]);
+    await expect.poll(async () => (await audioStates(page)).every((s) => s !== 'running')).toBe(true);
+    await context.close();
+  });
+});
+
 describe('work screen: row counter and target', () => {
   it('asks "Part Completed?" once on reaching the target, again coming down onto it, with the target sound', async () => {
     const { page, context, errors } = await openWork(rowProject(99, 100), { prefs: { sound: true } });
