@@ -84,6 +84,23 @@ describe('start-up', () => {
     await context.close();
   });
 
+  it('keeps the language it started with when the device language changes during the run', async () => {
+    const { page, context } = await openApp(browser, { locale: 'de-DE' });
+    const home = visiblePage(page).locator('[data-page="projects"]');
+    await home.getByRole('button', { name: 'Neues Projekt' }).waitFor();
+    // the user picks another language in the system settings while the app stays open
+    await page.evaluate(() => {
+      Object.defineProperty(Navigator.prototype, 'language', { get: () => 'fr-FR', configurable: true });
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    // to the patterns and back: a new home page is set up
+    await home.getByRole('button', { name: 'Muster', exact: true }).click();
+    await visiblePage(page).getByRole('button', { name: 'Zurück', exact: true }).click();
+    await expect.poll(() => home.getByRole('button', { name: 'Neues Projekt' }).isVisible()).toBe(true);
+    expect(await page.locator('html').getAttribute('lang')).toBe('de');
+    await context.close();
+  });
+
   it('the English switch changes the language the page is marked with at once', async () => {
     const { page, context } = await openApp(browser, { locale: 'de-DE' });
     await expect.poll(() => page.locator('html').getAttribute('lang')).toBe('de');

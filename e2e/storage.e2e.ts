@@ -405,6 +405,20 @@ describe('two windows', () => {
     await context.close();
   });
 
+  it('taking over after the other window switched the texts to English shows them in English', async () => {
+    const { page: first, context } = await openApp(browser, { locale: 'de-DE' });
+    const other = await second(first);
+    await other.getByRole('alert').waitFor();
+    await first.bringToFront();
+    await home(first).getByRole('button', { name: 'Menü' }).click();
+    await visiblePage(first).getByRole('switch', { name: 'Sprache' }).click();
+    await home(first).getByRole('button', { name: 'New Project' }).waitFor();
+    await other.bringToFront();
+    await other.getByRole('alert').getByRole('button', { name: 'Hier verwenden' }).click();
+    await expect.poll(() => home(other).getByRole('button', { name: 'New Project' }).isVisible()).toBe(true);
+    await context.close();
+  });
+
   it('takes over on request; the first window then waits read-only', async () => {
     const { page: first, context } = await openApp(browser, { prefs: { darkMode: true } });
     const other = await second(first);

@@ -125,6 +125,38 @@ function rowProject(value: number, targetValue: number, name = 'Sleeve Project')
   });
 }
 
+// The states of every audio context the page has made, as they are now.
+const watchAudioContexts = () => {
+  const w = window as unknown as { __contexts: AudioContext[] };
+  w.__contexts = [];
+  const Base = window.AudioContext;
+  window.AudioContext = class extends Base {
+    constructor(options?: AudioContextOptions) {
+      super(options);
+      w.__contexts.push(this);
+    }
+  };
+};
+const audioStates = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __contexts: AudioContext[] }).__contexts.map((c) => c.state));
+
+describe('work screen: sound off', () => {
+  it('counting with the sound off leaves the audio session inactive', async () => {
+    const { page, context } = await openApp(browser, {
+      prefs: { numberOfProjects: 1, project_0: encodeProject(rowProject(0, 10))! },
+    });
+    await page.addInitScript(watchAudioContexts);
+    await page.reload();
+    await visiblePage(page).getByRole('button', { name: 'Sleeve Project', exact: true }).click();
+    await plus(page, -1);
+    await plus(page, -1);
+    await expect.poll(() => storedRow(page)).toBe(2);
+    await expect.poll(() => audioStates(page)).not.toEqual([]);
+    await expect.poll(async () => (await audioStates(page)).every((s) => s !== 'running')).toBe(true);
+    await context.close();
+  });
+});
+
 describe('work screen: row counter and target', () => {
   it('asks "Part Completed?" once on reaching the target, again coming down onto it, with the target sound', async () => {
     const { page, context, errors } = await openWork(rowProject(99, 100), { prefs: { sound: true } });
@@ -832,6 +864,23 @@ describe('work screen: panel, back key, saving moments', () => {
     await timer.click();
     await expect.poll(async () => (await stored(page)).totalSecondsSpent).toBe(3602);
     expect(await timer.getAttribute('aria-pressed')).toBe('false');
+    await context.close();
+  });
+
+  it('counts an hour with the app in the background, where no tick came, once it is back', async () => {
+    const project = rowProject(0, 10, 'Shawl');
+    project.totalSecondsSpent = 95;
+    const { page, context } = await openWork(project);
+    const timer = work(page).getByRole('button', { name: 'Knitting Time' });
+    await timer.click();
+    await page.clock.runFor(5000);
+    await expect.poll(async () => (await stored(page)).totalSecondsSpent).toBe(100);
+    // the system holds the page's timers back: the time goes on, no tick fires
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 3600_000);
+    await page.clock.runFor(1000);
+    await expect.poll(() => work(page).getByText('01:01:41').isVisible()).toBe(true);
+    await timer.click();
+    await expect.poll(async () => (await stored(page)).totalSecondsSpent).toBe(3701);
     await context.close();
   });
 });

@@ -7,7 +7,7 @@ import { workInThisWindow } from './window-role';
 import { IconButton } from '../shell/IconButton';
 import { nav, NavigatorHost } from '../shell/navigation';
 import { storageNotices } from '../shell/storage-notices';
-import { languageCodeFromLocale, tableCodeFor, translate, TxtKey, TxtSection } from '../translate/lang';
+import { tableCodeFor, translate, TxtKey, TxtSection } from '../translate/lang';
 import { settingsVersion, subscribeSettings, UserPrefs } from '../shell/user-prefs';
 
 /** Root: the page stack, the theme of the dark-mode setting, the texts' language and the storage notices. */
@@ -20,8 +20,7 @@ export function App() {
   }, [dark]);
   // The page says which language its texts are in (the device's, as the home page takes it, or
   // English when forced), so a screen reader speaks them with the right voice.
-  const deviceLanguage = languageCodeFromLocale(services.locale.localeName());
-  const textLanguage = tableCodeFor(deviceLanguage, UserPrefs.forceEnglish);
+  const textLanguage = tableCodeFor(UserPrefs.languageCode, UserPrefs.forceEnglish);
   useEffect(() => {
     document.documentElement.lang = textLanguage;
   }, [textLanguage]);

@@ -6,7 +6,8 @@ import { readProjectsFromDatabase } from '../projects/project-store';
 import { entryPage } from '../shell/entry-pages';
 import { nav } from '../shell/navigation';
 import { storageNotices } from '../shell/storage-notices';
-import { notifySettingsChanged, readSettings } from '../shell/user-prefs';
+import { notifySettingsChanged, readSettings, UserPrefs } from '../shell/user-prefs';
+import { loadLanguageTable } from '../translate/lang';
 
 /** Asks for the store; a window that does not get it starts read-only. Call before anything writes. */
 export async function startWindowRole(): Promise<void> {
@@ -39,6 +40,8 @@ async function takeOver(): Promise<void> {
   nav.setRoot(null);
   await services.preferences.reload();
   readSettings();
+  // the other window may have switched English on or off: its table may never have been loaded here
+  await loadLanguageTable(UserPrefs.languageCode, UserPrefs.forceEnglish).catch(() => undefined);
   await readProjectsFromDatabase();
   services.preferences.setReadOnly(false);
   storageNotices.setOtherWindow(false);

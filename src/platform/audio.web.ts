@@ -11,6 +11,7 @@ export class WebAudioService implements AudioService {
   private ctx: AudioContext | undefined;
   private buffers = new Map<string, Promise<AudioBuffer | undefined>>();
   private voices = new Map<number, AudioBufferSourceNode>();
+  private active = false;
 
   constructor(private readonly baseUrl: string) {}
 
@@ -29,21 +30,27 @@ export class WebAudioService implements AudioService {
     const nav = navigator as AudioSessionNav;
     // Transient playback: other apps lower their volume while a sound plays.
     if (nav.audioSession) nav.audioSession.type = 'transient';
-    // Unlock on the first gesture so the first counted row already clicks.
+    // Unlock on the first gesture so the first counted row already clicks; the session then stays
+    // inactive unless a sound has started meanwhile (a running context holds the audio output).
     const unlock = () => {
       const c = this.context();
-      void c?.resume().catch(() => undefined);
+      void c
+        ?.resume()
+        .then(() => (this.active ? undefined : c.suspend()))
+        .catch(() => undefined);
     };
     window.addEventListener('pointerdown', unlock, { once: true, capture: true });
     window.addEventListener('keydown', unlock, { once: true, capture: true });
   }
 
   async activateSession() {
+    this.active = true;
     const c = this.context();
     if (c && c.state === 'suspended') await c.resume().catch(() => undefined);
   }
 
   async deactivateSession() {
+    this.active = false;
     const c = this.ctx;
     if (c && c.state === 'running') await c.suspend().catch(() => undefined);
   }

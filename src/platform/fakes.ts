@@ -219,6 +219,15 @@ export class FakeClock implements Clock {
     }
     this.t = end;
   }
+  /**
+   * Moves time forward as for an app whose timers the system held back in the background: nothing
+   * fires now, and each timer that came due fires once at the next `advance`, an interval then
+   * going on from there.
+   */
+  suspend(ms: number) {
+    this.t += ms;
+    for (const tm of this.timers.values()) if (tm.at < this.t) tm.at = this.t;
+  }
   pending() {
     return this.timers.size;
   }

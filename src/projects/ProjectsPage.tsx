@@ -166,6 +166,8 @@ declare module '../shell/entry-pages' {
   }
 }
 
+let languageTaken = false;
+
 export function ProjectsPage({ focusProject }: { focusProject?: number } = {}) {
   useDarkMode();
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
@@ -174,8 +176,10 @@ export function ProjectsPage({ focusProject }: { focusProject?: number } = {}) {
   const shown = useRef({ mounted: true, isTop: page.isTop });
   shown.current.isTop = page.isTop;
   // The device language is known before the first frame, so the first frame has the right texts.
+  // Taken once per run: a language the system switches to later has no table loaded.
   useState(() => {
-    UserPrefs.languageCode = languageCodeFromLocale(services.locale.localeName());
+    if (!languageTaken) UserPrefs.languageCode = languageCodeFromLocale(services.locale.localeName());
+    languageTaken = true;
     return 0;
   });
 

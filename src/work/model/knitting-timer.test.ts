@@ -60,3 +60,27 @@ describe('knitting timer', () => {
     expect(clock.pending()).toBe(0);
   });
 });
+
+describe('knitting timer in the background', () => {
+  it('counts the time the system held its ticks back, once they come again', () => {
+    const { clock, timer, ticks } = setup(100);
+    timer.startTimer();
+    clock.advance(2000);
+    clock.suspend(3600_000); // an hour with the screen off: no tick came
+    clock.advance(0);
+    expect(ticks).toEqual([101, 102, 3702]);
+    clock.advance(1000);
+    expect(ticks.at(-1)).toBe(3703);
+  });
+
+  it('keeps that time when paused on coming back, before the held-back tick', () => {
+    const { clock, timer, ticks, pauses } = setup(100);
+    timer.startTimer();
+    clock.advance(1000);
+    clock.suspend(60_500);
+    timer.pauseTimer();
+    expect(ticks).toEqual([101, 161]);
+    expect(timer.elapsed).toBe(161);
+    expect(pauses()).toBe(1);
+  });
+});

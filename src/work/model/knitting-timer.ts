@@ -22,10 +22,17 @@ export interface KnittingTimerCallbacks {
   onChange?: () => void;
 }
 
-/** Stopped when created; it never starts by itself. */
+/**
+ * Stopped when created; it never starts by itself. While it runs, every tick adds a second; ticks
+ * that a hidden or suspended app was not given (the system slows or stops timers in the background)
+ * are made up from the clock, so the time knitted with the screen off is counted all the same.
+ */
 export class KnittingTimer {
   private ticker: TimerHandle | undefined;
   private seconds: number;
+  private startedAt = 0;
+  private secondsAtStart = 0;
+  private ticks = 0;
 
   constructor(
     private readonly clock: Clock,
@@ -45,6 +52,9 @@ export class KnittingTimer {
 
   startTimer(): void {
     if (this.ticker) return;
+    this.startedAt = this.clock.now();
+    this.secondsAtStart = Math.floor(this.seconds);
+    this.ticks = 0;
     this.ticker = this.clock.setInterval(() => this.tick(), 1000);
     this.callbacks.onChange?.();
   }
@@ -53,7 +63,12 @@ export class KnittingTimer {
     if (!this.ticker) return;
     this.ticker.cancel();
     this.ticker = undefined;
+    // a pause tapped on coming back, before the held-back tick has come, keeps that time too
+    const total = this.counted();
+    const caughtUp = total > this.seconds;
+    if (caughtUp) this.seconds = total;
     this.callbacks.onChange?.();
+    if (caughtUp) this.callbacks.onTick(total);
     this.callbacks.onPause();
   }
 
@@ -68,9 +83,16 @@ export class KnittingTimer {
     this.ticker = undefined;
   }
 
+  /** Whole seconds since the start: at least one per tick, and no fewer than the clock has run. */
+  private counted(): number {
+    const byClock = Math.floor((this.clock.now() - this.startedAt) / 1000);
+    return this.secondsAtStart + Math.max(this.ticks, byClock);
+  }
+
   private tick(): void {
     // Any fraction of a second is dropped.
-    this.seconds = Math.floor(this.seconds) + 1;
+    this.ticks++;
+    this.seconds = this.counted();
     this.callbacks.onChange?.();
     this.callbacks.onTick(this.seconds);
   }
