@@ -224,6 +224,27 @@ describe('part, counter and reminder editors', () => {
   });
 });
 
+describe('reminder message', () => {
+  it('takes 80 characters as the user sees them, an emoji counting once', async () => {
+    const prefs = await projectPrefs([
+      makeProject({ name: 'Hat', parts: [makePart({ name: 'Back', globalCounter: makeCounter({ reminders: [makeReminder({ triggerValue: 3, reminderText: 'Knit' })] }) })] }),
+    ]);
+    const { page, context, errors } = await openApp(browser, { prefs });
+    await openPartEditor(page, 'Hat', 'Back');
+    await top(page, 'edit-part').getByRole('button', { name: 'Edit Counter: Row Counter' }).click();
+    await top(page, 'edit-counter').getByRole('button', { name: 'Edit Reminder: Knit' }).click();
+    const message = top(page, 'edit-reminder').getByRole('textbox', { name: 'Reminder Message' });
+    await message.fill('');
+    await message.click();
+    await page.keyboard.insertText('Knit 🧶'.repeat(14)); // 84 characters
+    const graphemes = (t: string) => [...new Intl.Segmenter().segment(t)].length;
+    expect(graphemes(await message.inputValue())).toBe(80);
+    expect(await message.inputValue()).toBe('Knit 🧶'.repeat(13) + 'Kn');
+    expect(ownErrors(errors)).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('reminder editor on small phones', () => {
   it('keeps every icon of the grid, each a whole 48 px touch box apart from the others and inside the screen, eight to a row where they fit', async () => {
     const prefs = await projectPrefs([

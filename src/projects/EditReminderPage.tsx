@@ -160,7 +160,7 @@ export function EditReminderPage({ reminder }: { reminder: Reminder }) {
           className="reminder-message"
           aria-label={ps(TxtKey.reminderMessage)}
           value={t.message}
-          maxLength={maxReminderTextLength}
+          // no maxLength attribute: it counts an emoji twice; the filter counts characters as seen
           rows={2}
           enterKeyHint="done"
           onChange={onMessage}
