@@ -224,6 +224,22 @@ describe('part, counter and reminder editors', () => {
   });
 });
 
+describe('part notes', () => {
+  it('the button beside the notes says what it does, and takes the focus off the notes', async () => {
+    const prefs = await projectPrefs([makeProject({ name: 'Hat', parts: [makePart({ name: 'Back' })] })]);
+    const { page, context, errors } = await openApp(browser, { prefs });
+    await openPartEditor(page, 'Hat', 'Back');
+    const part = top(page, 'edit-part');
+    await part.locator('.collapsible-card-toggle').click();
+    const notes = part.getByRole('textbox', { name: 'Part Notes' });
+    await notes.click();
+    await part.getByRole('button', { name: 'Hide keyboard' }).click();
+    expect(await notes.evaluate((e) => e === document.activeElement)).toBe(false);
+    expect(ownErrors(errors)).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('reminder message', () => {
   it('takes 80 characters as the user sees them, an emoji counting once', async () => {
     const prefs = await projectPrefs([

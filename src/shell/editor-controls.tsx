@@ -2,6 +2,7 @@
 import { useId, type ChangeEvent } from 'react';
 import * as Switch from '@radix-ui/react-switch';
 import { mdiKeyboardOffOutline, mdiPlus } from '@mdi/js';
+import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 import { limitLength, removeEmoji } from './text-filters';
@@ -35,11 +36,11 @@ export function AddButton({ label, onClick }: { label: string; onClick: () => vo
 }
 
 /** Takes the focus away from the field being typed in, which hides the on-screen keyboard. */
-export function HideKeyboardButton({ label }: { label: string }) {
+export function HideKeyboardButton() {
   return (
     <IconButton
       icon={mdiKeyboardOffOutline}
-      label={label}
+      label={translate(TxtSection.common, TxtKey.hideKeyboard)}
       color="var(--main-font)"
       onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
     />
