@@ -256,6 +256,11 @@ describe('reminder message', () => {
     const graphemes = (t: string) => [...new Intl.Segmenter().segment(t)].length;
     expect(graphemes(await message.inputValue())).toBe(80);
     expect(await message.inputValue()).toBe('Knit 🧶'.repeat(13) + 'Kn');
+    // typing inside the full message changes nothing and leaves the caret where it was
+    await message.evaluate((e: HTMLTextAreaElement) => e.setSelectionRange(5, 5));
+    await page.keyboard.type('x');
+    expect(await message.inputValue()).toBe('Knit 🧶'.repeat(13) + 'Kn');
+    expect(await message.evaluate((e: HTMLTextAreaElement) => e.selectionStart)).toBe(5);
     expect(ownErrors(errors)).toEqual([]);
     await context.close();
   });
