@@ -225,7 +225,7 @@ describe('part, counter and reminder editors', () => {
 });
 
 describe('part notes', () => {
-  it('the button beside the notes says what it does, and takes the focus off the notes', async () => {
+  it('the button beside the notes says what it does and takes the focus off them; an emoji typed inside them is dropped, the caret staying put', async () => {
     const prefs = await projectPrefs([makeProject({ name: 'Hat', parts: [makePart({ name: 'Back' })] })]);
     const { page, context, errors } = await openApp(browser, { prefs });
     await openPartEditor(page, 'Hat', 'Back');
@@ -235,6 +235,12 @@ describe('part notes', () => {
     await notes.click();
     await part.getByRole('button', { name: 'Hide keyboard' }).click();
     expect(await notes.evaluate((e) => e === document.activeElement)).toBe(false);
+    // an emoji typed inside the notes is dropped, and the caret stays where it was typed
+    await notes.fill('Use 4 mm needles');
+    await notes.evaluate((e: HTMLTextAreaElement) => e.setSelectionRange(4, 4));
+    await page.keyboard.insertText('🧶');
+    await page.keyboard.type('x');
+    expect(await notes.inputValue()).toBe('Use x4 mm needles');
     expect(ownErrors(errors)).toEqual([]);
     await context.close();
   });
