@@ -224,6 +224,54 @@ describe('part, counter and reminder editors', () => {
   });
 });
 
+describe('part notes', () => {
+  it('the button beside the notes says what it does and takes the focus off them; an emoji typed inside them is dropped, the caret staying put', async () => {
+    const prefs = await projectPrefs([makeProject({ name: 'Hat', parts: [makePart({ name: 'Back' })] })]);
+    const { page, context, errors } = await openApp(browser, { prefs });
+    await openPartEditor(page, 'Hat', 'Back');
+    const part = top(page, 'edit-part');
+    await part.locator('.collapsible-card-toggle').click();
+    const notes = part.getByRole('textbox', { name: 'Part Notes' });
+    await notes.click();
+    await part.getByRole('button', { name: 'Hide keyboard' }).click();
+    expect(await notes.evaluate((e) => e === document.activeElement)).toBe(false);
+    // an emoji typed inside the notes is dropped, and the caret stays where it was typed
+    await notes.fill('Use 4 mm needles');
+    await notes.evaluate((e: HTMLTextAreaElement) => e.setSelectionRange(4, 4));
+    await page.keyboard.insertText('🧶');
+    await page.keyboard.type('x');
+    expect(await notes.inputValue()).toBe('Use x4 mm needles');
+    expect(ownErrors(errors)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('reminder message', () => {
+  it('takes 80 characters as the user sees them, an emoji counting once', async () => {
+    const prefs = await projectPrefs([
+      makeProject({ name: 'Hat', parts: [makePart({ name: 'Back', globalCounter: makeCounter({ reminders: [makeReminder({ triggerValue: 3, reminderText: 'Knit' })] }) })] }),
+    ]);
+    const { page, context, errors } = await openApp(browser, { prefs });
+    await openPartEditor(page, 'Hat', 'Back');
+    await top(page, 'edit-part').getByRole('button', { name: 'Edit Counter: Row Counter' }).click();
+    await top(page, 'edit-counter').getByRole('button', { name: 'Edit Reminder: Knit' }).click();
+    const message = top(page, 'edit-reminder').getByRole('textbox', { name: 'Reminder Message' });
+    await message.fill('');
+    await message.click();
+    await page.keyboard.insertText('Knit 🧶'.repeat(14)); // 84 characters
+    const graphemes = (t: string) => [...new Intl.Segmenter().segment(t)].length;
+    expect(graphemes(await message.inputValue())).toBe(80);
+    expect(await message.inputValue()).toBe('Knit 🧶'.repeat(13) + 'Kn');
+    // typing inside the full message changes nothing and leaves the caret where it was
+    await message.evaluate((e: HTMLTextAreaElement) => e.setSelectionRange(5, 5));
+    await page.keyboard.type('x');
+    expect(await message.inputValue()).toBe('Knit 🧶'.repeat(13) + 'Kn');
+    expect(await message.evaluate((e: HTMLTextAreaElement) => e.selectionStart)).toBe(5);
+    expect(ownErrors(errors)).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('reminder editor on small phones', () => {
   it('keeps every icon of the grid, each a whole 48 px touch box apart from the others and inside the screen, eight to a row where they fit', async () => {
     const prefs = await projectPrefs([
@@ -361,6 +409,83 @@ describe('double taps in the editors', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await top(page, 'edit-counter').waitFor();
+    expect(ownErrors(errors)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('editors with the on-screen keyboard open', () => {
+  /** The part of the screen above the footer that `target`, scrolled to, does not fit in, if any. */
+  async function reachProblem(editor: Locator, target: Locator, what: string): Promise<string | undefined> {
+    await target.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
+    const footer = await editor.locator('.editor-footer').boundingBox();
+    const box = await target.boundingBox();
+    if (!footer || !box) return `${what}: not shown`;
+    if (box.y < -0.5 || box.y + box.height > footer.y + 0.5) return `${what}: under the footer or off the screen`;
+    // nothing of the page lies over it where a finger would tap
+    const hit = await target.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const under = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return !!under && (el === under || el.contains(under) || under.contains(el));
+    });
+    return hit ? undefined : `${what}: covered`;
+  }
+
+  it('let every field, switch and list of the three editors be scrolled to above the footer on a short screen', async () => {
+    const prefs = await projectPrefs([
+      makeProject({
+        name: 'Hat',
+        parts: [
+          makePart({
+            name: 'Back',
+            secondaryCounters: [
+              makeSecondaryCounter({ label: 'Cables', reminders: [1, 2, 3, 4].map((i) => makeReminder({ triggerValue: i, reminderText: `Cross ${i}` })) }),
+              makeSecondaryCounter({ label: 'Twists' }),
+            ],
+          }),
+        ],
+      }),
+    ]);
+    const { page, context, errors } = await openApp(browser, { prefs, viewport: { width: 320, height: 568 } });
+    await openPartEditor(page, 'Hat', 'Back');
+    // a 568 px phone with its keyboard up leaves the page about 300 px
+    await page.setViewportSize({ width: 320, height: 300 });
+    const part = top(page, 'edit-part');
+    await part.locator('.collapsible-card-toggle').click();
+    await settled(page);
+    const problems: string[] = [];
+    const check = async (editor: Locator, target: Locator, what: string) => {
+      const p = await reachProblem(editor, target, what);
+      if (p) problems.push(p);
+    };
+    await check(part, part.getByRole('textbox', { name: 'Part Name' }), 'part name');
+    await check(part, part.getByRole('textbox', { name: 'Part Notes' }), 'part notes');
+    await check(part, part.getByRole('button', { name: 'Counter', exact: true }), 'add counter');
+    await check(part, part.getByRole('button', { name: 'Edit Counter: Twists' }), 'last counter card');
+
+    await part.getByRole('button', { name: 'Edit Counter: Cables' }).click({ timeout: 3000 });
+    const counter = top(page, 'edit-counter');
+    await counter.waitFor();
+    await settled(page);
+    for (const name of ['Counter Name', 'Value', 'Reset After Row (0: Disable)'])
+      await check(counter, counter.getByRole('textbox', { name }), name);
+    for (const name of ['Link to Global Counter', 'Show Reset Count']) await check(counter, counter.getByRole('switch', { name }), name);
+    await check(counter, counter.getByRole('button', { name: 'Add Reminder' }), 'add reminder');
+    await check(counter, counter.getByRole('button', { name: 'Edit Reminder: Cross 4' }), 'last reminder card');
+
+    await counter.getByRole('button', { name: 'Edit Reminder: Cross 4' }).click({ timeout: 3000 });
+    const reminder = top(page, 'edit-reminder');
+    await reminder.waitFor();
+    await settled(page);
+    await check(reminder, reminder.getByRole('switch', { name: 'Single/Interval' }), 'single/interval');
+    await check(reminder, reminder.getByRole('textbox', { name: 'Start' }), 'start');
+    await check(reminder, reminder.getByRole('textbox', { name: 'Reminder Message' }), 'message');
+    await check(reminder, reminder.getByRole('button', { name: 'Icon 1', exact: true }), 'first icon');
+    await check(reminder, reminder.getByRole('button', { name: 'Icon 49' }), 'last icon');
+    expect(problems).toEqual([]);
+    await reminder.getByRole('button', { name: 'Icon 49' }).click({ timeout: 3000 });
+    await reminder.getByRole('button', { name: 'Back', exact: true }).click({ timeout: 3000 });
+    await counter.waitFor();
     expect(ownErrors(errors)).toEqual([]);
     await context.close();
   });

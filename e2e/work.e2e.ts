@@ -513,6 +513,32 @@ describe('work screen: secondary counters', () => {
     }
   });
 
+  it('names the buttons of counters left without a name by what they do alone, with no stray colon or comma', async () => {
+    const project = makeProject({
+      name: 'Cowl',
+      parts: [
+        makePart({
+          name: 'Body',
+          globalCounter: makeCounter({ value: 3, label: '' }),
+          secondaryCounters: [makeSecondaryCounter({ label: '', value: 2, resetCount: 1 })],
+        }),
+      ],
+    });
+    const { page, context, errors } = await openWork(project);
+    for (const index of [-1, 0]) {
+      const names = await counter(page, index)
+        .locator('button, [role="img"]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+      const at = `counter ${index}`;
+      expect({ at, bad: names.filter((n) => !n || /(^[:,\s])|([:,]\s*$)|(:\s*,)/.test(n)) }).toEqual({ at, bad: [] });
+    }
+    await counter(page, -1).getByRole('button', { name: 'Increase', exact: true }).click();
+    await expect.poll(() => valueOf(page, -1)).toBe('4');
+    expect(await counter(page, 0).getByTestId('reset-count').getAttribute('aria-label')).toBe('Reset count: 1');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('keeps the row counter in full form with less height when the part has no secondary counter', async () => {
     const { page, context } = await openWork(rowProject(5, 50, 'Hat'));
     const before = (await counter(page, -1).boundingBox())!;

@@ -421,7 +421,7 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
           )}
           <div className="settings-label-row">
             {textWithHelpIcon(cm(TxtKey.notes), ps(TxtKey.projectNotesHelpMsg), onCard)}
-            <HideKeyboardButton label={cm(TxtKey.notes)} />
+            <HideKeyboardButton />
           </div>
           <NotesArea
             value={text.notes}

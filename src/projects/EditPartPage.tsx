@@ -135,7 +135,7 @@ export function EditPartPage({ part, projectName }: EditPartPageProps) {
           <div className="settings-label-row">
             {/* the card stays white in dark mode: its label keeps dark text */}
             {textWithHelpIcon(cm(TxtKey.notes), ps(TxtKey.partNotesHelpMsg), '#000000')}
-            <HideKeyboardButton label={cm(TxtKey.notes)} />
+            <HideKeyboardButton />
           </div>
           <NotesArea
             value={texts.current.notes}

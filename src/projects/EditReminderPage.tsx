@@ -7,7 +7,7 @@ import { usePage } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { Accent } from '../shell/theme';
 import { EditorSwitch } from '../shell/editor-controls';
-import { limitLength } from '../shell/text-filters';
+import { caretAfterFilter, limitLength } from '../shell/text-filters';
 import type { Reminder } from './model/project-structure';
 import { readWholeNumber } from './model/settings-rules';
 import { IconManager, type ReminderIconEntry } from './reminder-icons';
@@ -111,8 +111,15 @@ export function EditReminderPage({ reminder }: { reminder: Reminder }) {
     rebuild();
   };
   const onMessage = (e: ChangeEvent<HTMLTextAreaElement>) => {
-    const kept = limitReminderText(e.target.value, t.message);
-    if (kept !== e.target.value) e.target.value = kept;
+    const el = e.target;
+    const typed = el.value;
+    const kept = limitReminderText(typed, t.message);
+    if (kept !== typed) {
+      // the caret stays where the refused or cut edit happened
+      const pos = caretAfterFilter(typed, el.selectionStart ?? typed.length, kept);
+      el.value = kept;
+      el.setSelectionRange(pos, pos);
+    }
     t.message = kept;
     reminder.reminderText = kept;
     rebuild();
@@ -160,7 +167,7 @@ export function EditReminderPage({ reminder }: { reminder: Reminder }) {
           className="reminder-message"
           aria-label={ps(TxtKey.reminderMessage)}
           value={t.message}
-          maxLength={maxReminderTextLength}
+          // no maxLength attribute: it counts an emoji twice; the filter counts characters as seen
           rows={2}
           enterKeyHint="done"
           onChange={onMessage}

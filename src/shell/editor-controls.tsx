@@ -2,9 +2,10 @@
 import { useId, type ChangeEvent } from 'react';
 import * as Switch from '@radix-ui/react-switch';
 import { mdiKeyboardOffOutline, mdiPlus } from '@mdi/js';
+import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
-import { limitLength, removeEmoji } from './text-filters';
+import { caretAfterFilter, limitLength, removeEmoji } from './text-filters';
 import './editors.css';
 
 export function EditorSwitch({
@@ -35,11 +36,11 @@ export function AddButton({ label, onClick }: { label: string; onClick: () => vo
 }
 
 /** Takes the focus away from the field being typed in, which hides the on-screen keyboard. */
-export function HideKeyboardButton({ label }: { label: string }) {
+export function HideKeyboardButton() {
   return (
     <IconButton
       icon={mdiKeyboardOffOutline}
-      label={label}
+      label={translate(TxtSection.common, TxtKey.hideKeyboard)}
       color="var(--main-font)"
       onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
     />
@@ -61,8 +62,15 @@ export function NotesArea({
   const id = useId();
   const handle = (e: ChangeEvent<HTMLTextAreaElement>) => {
     // only what an edit brings in is cut: a stored text over the limit loses nothing to a deletion
-    const kept = limitLength(value, removeEmoji(e.target.value), maxLength);
-    if (kept !== e.target.value) e.target.value = kept;
+    const el = e.target;
+    const typed = el.value;
+    const kept = limitLength(value, removeEmoji(typed), maxLength);
+    if (kept !== typed) {
+      // the caret stays where the dropped character was typed
+      const pos = caretAfterFilter(typed, el.selectionStart ?? typed.length, kept);
+      el.value = kept;
+      el.setSelectionRange(pos, pos);
+    }
     onChange(kept);
   };
   return (

@@ -264,7 +264,13 @@ class CounterPainter {
     if (reset && secondary)
       this.put(
         'resetName',
-        `${this.look.name}, ${translate(TxtSection.projectSettings, TxtKey.resetCount)}: ${secondary.resetCount}`,
+        // a counter without a name is read out without a leading comma
+        [
+          this.look.name.trim(),
+          `${translate(TxtSection.projectSettings, TxtKey.resetCount)}: ${secondary.resetCount}`,
+        ]
+          .filter(Boolean)
+          .join(', '),
         (t) => reset.setAttribute('aria-label', t),
       );
   }
@@ -453,7 +459,7 @@ export const CircularCounterWidget = memo(function CircularCounterWidget(props: 
     ringColor: props.ringColor,
     textColor,
     font,
-    label: `${translate(TxtSection.common, TxtKey.changeCounterValue)}: ${label}`,
+    label: actionLabel(translate(TxtSection.common, TxtKey.changeCounterValue), label),
     name: label,
   };
   painter.resetWidth = colW;
@@ -488,7 +494,7 @@ export const CircularCounterWidget = memo(function CircularCounterWidget(props: 
 
   const minus = (
     <CounterButton
-      label={`${translate(TxtSection.common, TxtKey.decrease)}: ${name}`}
+      label={actionLabel(translate(TxtSection.common, TxtKey.decrease), name)}
       onClick={actions.decrement}
       color={buttonColor}
       icon={mdiMinusCircleOutline}
@@ -497,7 +503,7 @@ export const CircularCounterWidget = memo(function CircularCounterWidget(props: 
   );
   const plus = (
     <CounterButton
-      label={`${translate(TxtSection.common, TxtKey.increase)}: ${name}`}
+      label={actionLabel(translate(TxtSection.common, TxtKey.increase), name)}
       onClick={actions.increment}
       color={buttonColor}
       icon={mdiPlusCircleOutline}

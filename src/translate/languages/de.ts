@@ -87,6 +87,7 @@ export const de = {
     decrease: 'Verringern',
     settings: 'Einstellungen',
     linkToRowCounter: 'Dem Reihenzähler folgen',
+    hideKeyboard: 'Tastatur ausblenden',
     moveDown: 'Nach unten',
     thicker: 'Dicker',
     thinner: 'Dünner',

@@ -84,6 +84,7 @@ export const en = {
     decrease: 'Decrease',
     settings: 'Settings',
     linkToRowCounter: 'Follow the row counter',
+    hideKeyboard: 'Hide keyboard',
     moveDown: 'Move down',
     thicker: 'Thicker',
     thinner: 'Thinner',

@@ -85,6 +85,7 @@ export const es = {
     decrease: 'Disminuir',
     settings: 'Ajustes',
     linkToRowCounter: 'Seguir al contador de vueltas',
+    hideKeyboard: 'Ocultar teclado',
     moveDown: 'Bajar',
     thicker: 'Más grueso',
     thinner: 'Más fino',

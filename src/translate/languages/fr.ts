@@ -87,6 +87,7 @@ export const fr = {
     decrease: 'Diminuer',
     settings: 'Réglages',
     linkToRowCounter: 'Suivre le compteur de rangs',
+    hideKeyboard: 'Masquer le clavier',
     moveDown: 'Descendre',
     thicker: 'Plus épais',
     thinner: 'Plus fin',

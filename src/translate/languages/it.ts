@@ -85,6 +85,7 @@ export const it = {
     decrease: 'Diminuisci',
     settings: 'Impostazioni',
     linkToRowCounter: 'Segui il contatore dei ferri',
+    hideKeyboard: 'Nascondi tastiera',
     moveDown: 'Sposta giù',
     thicker: 'Più spesso',
     thinner: 'Più sottile',

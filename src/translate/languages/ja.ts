@@ -85,6 +85,7 @@ export const ja = {
     decrease: '減らす',
     settings: '設定',
     linkToRowCounter: '段数カウンターに連動',
+    hideKeyboard: 'キーボードを閉じる',
     moveDown: '下へ移動',
     thicker: '太く',
     thinner: '細く',

@@ -85,6 +85,7 @@ export const ko = {
     decrease: '줄이기',
     settings: '설정',
     linkToRowCounter: '단 카운터 따라가기',
+    hideKeyboard: '키보드 숨기기',
     moveDown: '아래로 이동',
     thicker: '두껍게',
     thinner: '얇게',

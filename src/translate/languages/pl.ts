@@ -86,6 +86,7 @@ export const pl = {
     decrease: 'Zmniejsz',
     settings: 'Ustawienia',
     linkToRowCounter: 'Podążaj za licznikiem rzędów',
+    hideKeyboard: 'Ukryj klawiaturę',
     moveDown: 'Przesuń w dół',
     thicker: 'Grubiej',
     thinner: 'Cieniej',

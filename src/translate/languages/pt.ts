@@ -85,6 +85,7 @@ export const pt = {
     decrease: 'Diminuir',
     settings: 'Configurações',
     linkToRowCounter: 'Seguir o contador de carreiras',
+    hideKeyboard: 'Ocultar teclado',
     moveDown: 'Mover para baixo',
     thicker: 'Mais grosso',
     thinner: 'Mais fino',

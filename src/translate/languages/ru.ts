@@ -85,6 +85,7 @@ export const ru = {
     decrease: 'Уменьшить',
     settings: 'Настройки',
     linkToRowCounter: 'Следовать за счётчиком рядов',
+    hideKeyboard: 'Скрыть клавиатуру',
     moveDown: 'Сдвинуть вниз',
     thicker: 'Толще',
     thinner: 'Тоньше',

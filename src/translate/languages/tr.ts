@@ -85,6 +85,7 @@ export const tr = {
     decrease: 'Azalt',
     settings: 'Ayarlar',
     linkToRowCounter: 'Sıra sayacını takip et',
+    hideKeyboard: 'Klavyeyi gizle',
     moveDown: 'Aşağı kaydır',
     thicker: 'Kalınlaştır',
     thinner: 'İncelt',
