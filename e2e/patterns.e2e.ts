@@ -814,6 +814,39 @@ describe('pattern work screen', () => {
   });
 });
 
+describe('focus back on the patterns home', () => {
+  it('goes on from the tile of the pattern just worked or edited by keyboard, not from the page start', async () => {
+    const { page } = await openPatterns([pattern('Hat'), pattern('Scarf'), pattern('Mitts')]);
+    const focused = () =>
+      page.evaluate(() => {
+        const a = document.activeElement;
+        return a?.closest('[data-top="true"] [data-page="patterns"]') ? a.getAttribute('aria-label') : 'elsewhere';
+      });
+    const enterOn = async (name: string) => {
+      await home(page).getByRole('button', { name, exact: true }).focus();
+      await page.keyboard.press('Enter');
+    };
+    // the work screen takes the home page's place; leaving it builds a fresh one
+    for (const leave of ['Escape', 'Exit'] as const) {
+      await enterOn('Scarf');
+      await work(page).locator('canvas').waitFor();
+      if (leave === 'Escape') await page.keyboard.press('Escape');
+      else await work(page).getByRole('button', { name: 'Exit' }).click();
+      await home(page).waitFor();
+      await expect.poll(focused, { message: leave }).toBe('Scarf');
+    }
+    // the editor opens over the home page, which reads its list again when it closes
+    for (const choice of ['Exit Without Saving', 'Save and Exit'] as const) {
+      await enterOn('Edit: Mitts');
+      await editor(page).locator('canvas').waitFor();
+      await page.keyboard.press('Escape');
+      await dialog(page).getByRole('button', { name: choice }).click();
+      await expect.poll(() => editor(page).count()).toBe(0);
+      await expect.poll(focused, { message: choice }).toBe('Edit: Mitts');
+    }
+  });
+});
+
 describe('a screen too short for the chart', () => {
   it('draws the chart again once there is room, in the editor and on the work screen', async () => {
     const red = pattern('Red', 15, 15, (p) => p.fillAll(7));

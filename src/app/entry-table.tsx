@@ -9,9 +9,9 @@ export function registerAppEntryPages(): void {
       const { WorkPage } = await import('../work/WorkPage');
       return <WorkPage {...props} />;
     },
-    patternsHome: async () => {
+    patternsHome: async ({ focusPattern }) => {
       const { PatternsHomePage } = await import('../patterns/PatternsHomePage');
-      return <PatternsHomePage />;
+      return <PatternsHomePage focusPattern={focusPattern} />;
     },
     moreApps: async () => {
       const { MoreAppsPage } = await import('../promotion/MoreAppsPage');
