@@ -412,6 +412,54 @@ describe('chart editor', () => {
     await expect.poll(() => readOut.textContent()).toBe('Row 2, Column 3: Color 3, Symbol 55');
   });
 
+  it('by keyboard on a zoomed chart: the view follows the framed cell, and stays put while it is in view', async () => {
+    const { page } = await openPatterns([pattern('Wide', 36, 24)]);
+    await openEditor(page, 'Wide');
+    const cursor = editor(page).locator('.chart-cursor');
+    const transform = () =>
+      visiblePage(page)
+        .locator('.chart-zoom-content')
+        .evaluate((el) => getComputedStyle(el).transform);
+    /** Whether the framed cell lies wholly inside the chart's square on screen. */
+    const inView = async () => {
+      const v = (await editor(page).locator('.chart-square').boundingBox())!;
+      const f = (await cursor.boundingBox())!;
+      const e = 0.5;
+      return f.x >= v.x - e && f.y >= v.y - e && f.x + f.width <= v.x + v.width + e && f.y + f.height <= v.y + v.height + e;
+    };
+    await editor(page).getByRole('button', { name: 'Zoom in' }).focus();
+    for (let i = 0; i < 7; i++) await page.keyboard.press('Enter');
+    await expect.poll(() => chartScale(page)).toBe(3);
+    for (let i = 0; i < 12 && !(await canvasOf(page).evaluate((c) => c === document.activeElement)); i++)
+      await page.keyboard.press('Shift+Tab');
+    expect(await canvasOf(page).evaluate((c) => c === document.activeElement)).toBe(true);
+    // zoom in kept the pan on the top left; the cursor starts at the bottom right, and the view goes there
+    expect(await cursor.isVisible()).toBe(true);
+    await expect.poll(inView).toBe(true);
+    const atStart = await transform();
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowUp');
+    expect(await inView()).toBe(true);
+    expect(await transform()).toBe(atStart);
+    await page.keyboard.press('Home');
+    await expect.poll(inView).toBe(true);
+    for (let i = 0; i < 23; i++) {
+      await page.keyboard.press('ArrowUp');
+      await expect.poll(inView, { message: `up ${i + 1}` }).toBe(true);
+    }
+    for (let i = 0; i < 35; i++) {
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(inView, { message: `right ${i + 1}` }).toBe(true);
+    }
+    expect(await chartScale(page)).toBe(3);
+    // Enter paints the cell in view, and a tap still paints the cell under the finger
+    await page.keyboard.press('Enter');
+    await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toBe('Wide, 36x24, Row 24, Column 1');
+    const box = (await cursor.boundingBox())!;
+    await page.touchscreen.tap(box.x - box.width / 2, box.y + box.height * 1.5);
+    await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toBe('Wide, 36x24, Row 23, Column 2');
+  });
+
   it('repaints only the changed cells, rows, columns and numbers on a tap of the largest chart', async () => {
     const { page } = await openPatterns([pattern('Big', 36, 24)]);
     // Every view cell that a fill or a picture copy on the chart's canvas covers since the last read.

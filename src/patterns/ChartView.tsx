@@ -191,6 +191,28 @@ export function ChartView({
     if (readOut.current) readOut.current.textContent = cellLabel(p, at.x, at.y);
   }, []);
   const showCursorRef = useRef(showCursor);
+  // A zoomed chart pans so that the keyboard's cell is wholly in view (a cell in view stays put),
+  // within the limits a drag has, so the next drag does not jump.
+  const followCursor = useCallback(() => {
+    const z = zoomRef.current;
+    const canvas = canvasRef.current;
+    const view = z?.instance.wrapperComponent;
+    const at = cursor.current;
+    if (!z || !canvas || !view || !at) return;
+    const { pattern: p } = tapRef.current;
+    const { positionX, positionY, scale } = z.state;
+    const c = canvas.getBoundingClientRect();
+    const v = view.getBoundingClientRect();
+    const follow = (pos: number, from: number, cell: number, index: number, viewSide: number, margin: number) => {
+      const start = from + (index + 1) * cell;
+      const next = start < 0 ? pos - start : start + cell > viewSide ? pos - (start + cell - viewSide) : pos;
+      if (next === pos) return pos;
+      return Math.min(margin * scale, Math.max(viewSide * (1 - scale) - margin * scale, next));
+    };
+    const x = follow(positionX, c.left - v.left, c.width / (p.sizeX + 2), at.x, v.width, chartZoom.marginX);
+    const y = follow(positionY, c.top - v.top, c.height / (p.sizeY + 2), at.y, v.height, chartZoom.marginY);
+    if (x !== positionX || y !== positionY) z.setTransform(x, y, scale, 0);
+  }, []);
   const onFocus = useCallback(
     (e: React.FocusEvent<HTMLCanvasElement>) => {
       // a tap focuses the chart too; only the keyboard's focus shows and reads the cursor
@@ -200,8 +222,9 @@ export function ChartView({
       // from the cell last tapped, else from the first stitch of the first row (bottom right)
       cursor.current ??= r !== undefined && c !== undefined ? { x: c, y: r } : { x: p.sizeX - 1, y: p.sizeY - 1 };
       showCursor();
+      followCursor();
     },
-    [showCursor],
+    [showCursor, followCursor],
   );
   const onKeyDown = useCallback(
     (e: React.KeyboardEvent<HTMLCanvasElement>) => {
@@ -220,8 +243,9 @@ export function ChartView({
       cursor.current = { x: Math.max(0, Math.min(p.sizeX - 1, x)), y: Math.max(0, Math.min(p.sizeY - 1, y)) };
       if (e.key === 'Enter' || e.key === ' ') tap(cursor.current.x, cursor.current.y);
       showCursor();
+      followCursor();
     },
-    [showCursor],
+    [showCursor, followCursor],
   );
   const keyboard = useMemo(() => ({ onKeyDown, onFocus, cursorRef: cursorBox }), [onKeyDown, onFocus]);
 
