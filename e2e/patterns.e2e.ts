@@ -391,9 +391,10 @@ describe('chart editor', () => {
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => readOut.textContent()).toBe('Row 2, Column 3: Color 1, No symbol');
 
-    // the palettes are one stop each: Tab lands on the picked choice, the arrows pick another
+    // the palettes are one stop each (after the cursor's five buttons): Tab lands on the picked
+    // choice, the arrows pick another
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
-    await page.keyboard.press('Tab');
+    for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
     await expect.poll(focused).toBe('Color 2');
     await page.keyboard.press('ArrowRight');
     await expect.poll(focused).toBe('Color 3');
@@ -404,12 +405,68 @@ describe('chart editor', () => {
     await expect.poll(focused).toBe('Symbol 55');
     await page.keyboard.press('Tab');
     await expect.poll(focused).toBe('Eraser');
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Shift+Tab');
+    // (the cursor's buttons show only once the chart has the focus, so back it is three stops)
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Shift+Tab');
     expect(await canvasOf(page).evaluate((c) => c === document.activeElement)).toBe(true);
     await page.keyboard.press('Enter');
     await expect.poll(() => readOut.textContent()).toBe('Row 2, Column 3: Color 3, Symbol 55');
+  });
+
+  it('with Tab and Enter only (a switch): buttons after the chart move its framed cell and paint it', async () => {
+    const { page } = await openPatterns([pattern('Grid', 20, 20)]);
+    await openEditor(page, 'Grid');
+    const readOut = editor(page).locator('[aria-live="polite"]');
+    const cursor = editor(page).locator('.chart-cursor');
+    const moves = editor(page).locator('.chart-moves');
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    // a tap on the chart shows no buttons over it
+    await tapStitch(page, 20, 20, 1, 1);
+    expect(await moves.count()).toBe(0);
+    await editor(page).getByRole('button', { name: 'Undo' }).click();
+    for (let i = 0; i < 20 && !(await canvasOf(page).evaluate((c) => c === document.activeElement)); i++)
+      await page.keyboard.press('Tab');
+    await expect.poll(() => moves.getByRole('button').count()).toBe(5);
+    const framed = async (d: number, b: number) => {
+      const c = (await canvasOf(page).boundingBox())!;
+      const f = (await cursor.boundingBox())!;
+      const cell = c.width / 22;
+      const [cx, cy] = [f.x + f.width / 2, f.y + f.height / 2];
+      return cx > c.x + d * cell && cx < c.x + (d + 1) * cell && cy > c.y + b * cell && cy < c.y + (b + 1) * cell;
+    };
+    const steps: [number, string, number, string][] = [
+      [1, 'Column: Increase', 2, 'Row 1, Column 3: Color 1, No symbol'],
+      [1, 'Row: Increase', 1, 'Row 2, Column 3: Color 1, No symbol'],
+      [1, 'Row: Decrease', 2, 'Row 1, Column 3: Color 1, No symbol'],
+      [1, 'Column: Decrease', 1, 'Row 1, Column 2: Color 1, No symbol'],
+      // (back with Shift+Tab, for a keyboard)
+      [-2, 'Row: Increase', 1, 'Row 2, Column 2: Color 1, No symbol'],
+    ];
+    for (const [tabs, name, presses, heard] of steps) {
+      for (let i = 0; i < Math.abs(tabs); i++) await page.keyboard.press(tabs < 0 ? 'Shift+Tab' : 'Tab');
+      await expect.poll(focused).toBe(name);
+      for (let i = 0; i < presses; i++) await page.keyboard.press('Enter');
+      await expect.poll(() => readOut.textContent(), { message: name }).toBe(heard);
+    }
+    // the framed cell shows while the buttons have the focus, and they are at the foot of the chart area
+    expect(await cursor.isVisible()).toBe(true);
+    expect(await framed(21 - 2, 21 - 2)).toBe(true);
+    const area = (await editor(page).locator('.chart-area').boundingBox())!;
+    for (const b of await moves.getByRole('button').all()) {
+      const r = (await b.boundingBox())!;
+      expect(r.y + r.height).toBeLessThanOrEqual(area.y + area.height);
+    }
+    expect(await smallTouchTargets(moves)).toEqual([]);
+    await screenshot(page, 'pattern-editor-cursor-buttons');
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    await expect.poll(focused).toBe('Paint cell');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => readOut.textContent()).toBe('Row 2, Column 2: Color 2, No symbol');
+    await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toBe('Grid, 20x20, Row 2, Column 2');
+    expect(await colourAt(page, 21 - 2, 21 - 2, 0.5, 0.5)).toBe(BLACK);
+    // on to the palettes, the buttons go
+    await page.keyboard.press('Tab');
+    await expect.poll(focused).toBe('Color 2');
+    expect(await moves.count()).toBe(0);
   });
 
   it('by keyboard on a zoomed chart: the view follows the framed cell, and stays put while it is in view', async () => {
