@@ -447,13 +447,15 @@ describe('chart editor', () => {
       for (let i = 0; i < presses; i++) await page.keyboard.press('Enter');
       await expect.poll(() => readOut.textContent(), { message: name }).toBe(heard);
     }
-    // the framed cell shows while the buttons have the focus, and they are at the foot of the chart area
+    // the framed cell shows while the buttons have the focus, and they sit between the chart and the tools
     expect(await cursor.isVisible()).toBe(true);
     expect(await framed(21 - 2, 21 - 2)).toBe(true);
     const area = (await editor(page).locator('.chart-area').boundingBox())!;
+    const tools = (await editor(page).locator('.pattern-toolbar').boundingBox())!;
     for (const b of await moves.getByRole('button').all()) {
       const r = (await b.boundingBox())!;
-      expect(r.y + r.height).toBeLessThanOrEqual(area.y + area.height);
+      expect(r.y).toBeGreaterThanOrEqual(area.y + area.height - 0.5);
+      expect(r.y + r.height).toBeLessThanOrEqual(tools.y + 0.5);
     }
     expect(await smallTouchTargets(moves)).toEqual([]);
     await screenshot(page, 'pattern-editor-cursor-buttons');

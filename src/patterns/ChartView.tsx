@@ -278,8 +278,13 @@ export function ChartView({
   );
   const keyboard = useMemo(() => ({ onKeyDown, onFocus, cursorRef: cursorBox }), [onKeyDown, onFocus]);
 
-  return (
-    <div className="chart-area" ref={areaRef} onBlur={onCellTap ? onAreaBlur : undefined}>
+  // The buttons take room from the chart area, so it may shrink: the cell stays in view.
+  useLayoutEffect(() => {
+    if (movesShown) followCursor();
+  }, [movesShown, side, followCursor]);
+
+  const stage = (
+    <div className="chart-area" ref={areaRef}>
       {side > 0 && (
         <ChartStage
           side={side}
@@ -292,8 +297,14 @@ export function ChartView({
           keyboard={onCellTap ? keyboard : undefined}
         />
       )}
-      {onCellTap && movesShown && <CursorMoves move={moveCursor} />}
-      {onCellTap && <div ref={readOut} className="v-visually-hidden" aria-live="polite" />}
+    </div>
+  );
+  if (!onCellTap) return stage;
+  return (
+    <div className="chart-view" onBlur={onAreaBlur}>
+      {stage}
+      {movesShown && <CursorMoves move={moveCursor} />}
+      <div ref={readOut} className="v-visually-hidden" aria-live="polite" />
     </div>
   );
 }
