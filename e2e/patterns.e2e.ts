@@ -952,6 +952,23 @@ describe('focus back on the patterns home', () => {
       await expect.poll(focused, { message: choice }).toBe('Edit: Mitts');
     }
   });
+
+  it('back to the projects home, by the shortcut or the system back, goes on from its Patterns shortcut', async () => {
+    const { page } = await openPatterns([pattern('Hat')]);
+    const focused = () =>
+      page.evaluate(() => {
+        const a = document.activeElement;
+        return a?.closest('[data-top="true"] [data-page="projects"]') ? a.textContent?.trim() : 'elsewhere';
+      });
+    for (const back of ['Escape', 'Enter'] as const) {
+      if (back === 'Enter') await home(page).getByRole('button', { name: 'Back' }).focus();
+      await page.keyboard.press(back);
+      await projects(page).waitFor();
+      await expect.poll(focused, { message: back }).toBe('Patterns');
+      await page.keyboard.press('Enter');
+      await home(page).waitFor();
+    }
+  });
 });
 
 describe('a screen too short for the chart', () => {

@@ -4,7 +4,7 @@ import { registerEntryPages } from '../shell/entry-pages';
 /** Every page another subsystem opens by name; pages load on first use except the home page. */
 export function registerAppEntryPages(): void {
   registerEntryPages({
-    projectsHome: ({ focusProject }) => <ProjectsPage focusProject={focusProject} />,
+    projectsHome: (props) => <ProjectsPage {...props} />,
     work: async (props) => {
       const { WorkPage } = await import('../work/WorkPage');
       return <WorkPage {...props} />;

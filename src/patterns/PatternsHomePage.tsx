@@ -274,7 +274,7 @@ export function PatternsHomePage({ focusPattern }: { focusPattern?: number } = {
   const goBack = () => {
     if (leaving.current || !page.isTop) return;
     leaving.current = true;
-    void entryPage('projectsHome', {}).then((p) => nav.replace(p));
+    void entryPage('projectsHome', { focusPatterns: true }).then((p) => nav.replace(p));
   };
   useSystemBack(goBack);
 
