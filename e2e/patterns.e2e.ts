@@ -459,6 +459,12 @@ describe('chart editor', () => {
     }
     expect(await smallTouchTargets(moves)).toEqual([]);
     await screenshot(page, 'pattern-editor-cursor-buttons');
+    // the save question, asked and cancelled, hands the focus back to the button it took it from
+    await page.keyboard.press('Escape');
+    await dialog(page).waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    await expect.poll(focused).toBe('Row: Increase');
     for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
     await expect.poll(focused).toBe('Paint cell');
     await page.keyboard.press('Enter');

@@ -243,7 +243,10 @@ export function ChartView({
   const onFocus = useCallback(
     (e: React.FocusEvent<HTMLCanvasElement>) => {
       // a tap focuses the chart too; only the keyboard's focus shows and reads the cursor
-      if (!e.currentTarget.matches(':focus-visible')) return;
+      if (!e.currentTarget.matches(':focus-visible')) {
+        setMovesShown(false);
+        return;
+      }
       startCursor();
       showCursor();
       followCursor();
@@ -252,7 +255,11 @@ export function ChartView({
     [startCursor, showCursor, followCursor],
   );
   const onAreaBlur = (e: React.FocusEvent<HTMLDivElement>) => {
-    if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget))) setMovesShown(false);
+    const to = e.relatedTarget;
+    // Focus taken by a dialog, or by another app, comes back to the button it left: that stays.
+    if (!(to instanceof Element) || e.currentTarget.contains(to)) return;
+    if (to.closest('[data-page-layer]') !== e.currentTarget.closest('[data-page-layer]')) return;
+    setMovesShown(false);
   };
   const onKeyDown = useCallback(
     (e: React.KeyboardEvent<HTMLCanvasElement>) => {
