@@ -391,9 +391,10 @@ describe('chart editor', () => {
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => readOut.textContent()).toBe('Row 2, Column 3: Color 1, No symbol');
 
-    // the palettes are one stop each: Tab lands on the picked choice, the arrows pick another
+    // the palettes are one stop each (after the cursor's five buttons): Tab lands on the picked
+    // choice, the arrows pick another
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
-    await page.keyboard.press('Tab');
+    for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
     await expect.poll(focused).toBe('Color 2');
     await page.keyboard.press('ArrowRight');
     await expect.poll(focused).toBe('Color 3');
@@ -404,12 +405,124 @@ describe('chart editor', () => {
     await expect.poll(focused).toBe('Symbol 55');
     await page.keyboard.press('Tab');
     await expect.poll(focused).toBe('Eraser');
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Shift+Tab');
+    // (the cursor's buttons show only once the chart has the focus, so back it is three stops)
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Shift+Tab');
     expect(await canvasOf(page).evaluate((c) => c === document.activeElement)).toBe(true);
     await page.keyboard.press('Enter');
     await expect.poll(() => readOut.textContent()).toBe('Row 2, Column 3: Color 3, Symbol 55');
+  });
+
+  it('with Tab and Enter only (a switch): buttons after the chart move its framed cell and paint it', async () => {
+    const { page } = await openPatterns([pattern('Grid', 20, 20)]);
+    await openEditor(page, 'Grid');
+    const readOut = editor(page).locator('[aria-live="polite"]');
+    const cursor = editor(page).locator('.chart-cursor');
+    const moves = editor(page).locator('.chart-moves');
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    // a tap on the chart shows no buttons over it
+    await tapStitch(page, 20, 20, 1, 1);
+    expect(await moves.count()).toBe(0);
+    await editor(page).getByRole('button', { name: 'Undo' }).click();
+    for (let i = 0; i < 20 && !(await canvasOf(page).evaluate((c) => c === document.activeElement)); i++)
+      await page.keyboard.press('Tab');
+    await expect.poll(() => moves.getByRole('button').count()).toBe(5);
+    const framed = async (d: number, b: number) => {
+      const c = (await canvasOf(page).boundingBox())!;
+      const f = (await cursor.boundingBox())!;
+      const cell = c.width / 22;
+      const [cx, cy] = [f.x + f.width / 2, f.y + f.height / 2];
+      return cx > c.x + d * cell && cx < c.x + (d + 1) * cell && cy > c.y + b * cell && cy < c.y + (b + 1) * cell;
+    };
+    const steps: [number, string, number, string][] = [
+      [1, 'Column: Increase', 2, 'Row 1, Column 3: Color 1, No symbol'],
+      [1, 'Row: Increase', 1, 'Row 2, Column 3: Color 1, No symbol'],
+      [1, 'Row: Decrease', 2, 'Row 1, Column 3: Color 1, No symbol'],
+      [1, 'Column: Decrease', 1, 'Row 1, Column 2: Color 1, No symbol'],
+      // (back with Shift+Tab, for a keyboard)
+      [-2, 'Row: Increase', 1, 'Row 2, Column 2: Color 1, No symbol'],
+    ];
+    for (const [tabs, name, presses, heard] of steps) {
+      for (let i = 0; i < Math.abs(tabs); i++) await page.keyboard.press(tabs < 0 ? 'Shift+Tab' : 'Tab');
+      await expect.poll(focused).toBe(name);
+      for (let i = 0; i < presses; i++) await page.keyboard.press('Enter');
+      await expect.poll(() => readOut.textContent(), { message: name }).toBe(heard);
+    }
+    // the framed cell shows while the buttons have the focus, and they sit between the chart and the tools
+    expect(await cursor.isVisible()).toBe(true);
+    expect(await framed(21 - 2, 21 - 2)).toBe(true);
+    const area = (await editor(page).locator('.chart-area').boundingBox())!;
+    const tools = (await editor(page).locator('.pattern-toolbar').boundingBox())!;
+    for (const b of await moves.getByRole('button').all()) {
+      const r = (await b.boundingBox())!;
+      expect(r.y).toBeGreaterThanOrEqual(area.y + area.height - 0.5);
+      expect(r.y + r.height).toBeLessThanOrEqual(tools.y + 0.5);
+    }
+    expect(await smallTouchTargets(moves)).toEqual([]);
+    await screenshot(page, 'pattern-editor-cursor-buttons');
+    // the save question, asked and cancelled, hands the focus back to the button it took it from
+    await page.keyboard.press('Escape');
+    await dialog(page).waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    await expect.poll(focused).toBe('Row: Increase');
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    await expect.poll(focused).toBe('Paint cell');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => readOut.textContent()).toBe('Row 2, Column 2: Color 2, No symbol');
+    await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toBe('Grid, 20x20, Row 2, Column 2');
+    expect(await colourAt(page, 21 - 2, 21 - 2, 0.5, 0.5)).toBe(BLACK);
+    // on to the palettes, the buttons go
+    await page.keyboard.press('Tab');
+    await expect.poll(focused).toBe('Color 2');
+    expect(await moves.count()).toBe(0);
+  });
+
+  it('by keyboard on a zoomed chart: the view follows the framed cell, and stays put while it is in view', async () => {
+    const { page } = await openPatterns([pattern('Wide', 36, 24)]);
+    await openEditor(page, 'Wide');
+    const cursor = editor(page).locator('.chart-cursor');
+    const transform = () =>
+      visiblePage(page)
+        .locator('.chart-zoom-content')
+        .evaluate((el) => getComputedStyle(el).transform);
+    /** Whether the framed cell lies wholly inside the chart's square on screen. */
+    const inView = async () => {
+      const v = (await editor(page).locator('.chart-square').boundingBox())!;
+      const f = (await cursor.boundingBox())!;
+      const e = 0.5;
+      return f.x >= v.x - e && f.y >= v.y - e && f.x + f.width <= v.x + v.width + e && f.y + f.height <= v.y + v.height + e;
+    };
+    await editor(page).getByRole('button', { name: 'Zoom in' }).focus();
+    for (let i = 0; i < 7; i++) await page.keyboard.press('Enter');
+    await expect.poll(() => chartScale(page)).toBe(3);
+    for (let i = 0; i < 12 && !(await canvasOf(page).evaluate((c) => c === document.activeElement)); i++)
+      await page.keyboard.press('Shift+Tab');
+    expect(await canvasOf(page).evaluate((c) => c === document.activeElement)).toBe(true);
+    // zoom in kept the pan on the top left; the cursor starts at the bottom right, and the view goes there
+    expect(await cursor.isVisible()).toBe(true);
+    await expect.poll(inView).toBe(true);
+    const atStart = await transform();
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowUp');
+    expect(await inView()).toBe(true);
+    expect(await transform()).toBe(atStart);
+    await page.keyboard.press('Home');
+    await expect.poll(inView).toBe(true);
+    for (let i = 0; i < 23; i++) {
+      await page.keyboard.press('ArrowUp');
+      await expect.poll(inView, { message: `up ${i + 1}` }).toBe(true);
+    }
+    for (let i = 0; i < 35; i++) {
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(inView, { message: `right ${i + 1}` }).toBe(true);
+    }
+    expect(await chartScale(page)).toBe(3);
+    // Enter paints the cell in view, and a tap still paints the cell under the finger
+    await page.keyboard.press('Enter');
+    await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toBe('Wide, 36x24, Row 24, Column 1');
+    const box = (await cursor.boundingBox())!;
+    await page.touchscreen.tap(box.x - box.width / 2, box.y + box.height * 1.5);
+    await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toBe('Wide, 36x24, Row 23, Column 2');
   });
 
   it('repaints only the changed cells, rows, columns and numbers on a tap of the largest chart', async () => {
@@ -805,6 +918,56 @@ describe('pattern work screen', () => {
     await home(page).waitFor();
     await openWork(page, 'Scarf');
     expect(await position(page)).toEqual([4, 3]);
+  });
+});
+
+describe('focus back on the patterns home', () => {
+  it('goes on from the tile of the pattern just worked or edited by keyboard, not from the page start', async () => {
+    const { page } = await openPatterns([pattern('Hat'), pattern('Scarf'), pattern('Mitts')]);
+    const focused = () =>
+      page.evaluate(() => {
+        const a = document.activeElement;
+        return a?.closest('[data-top="true"] [data-page="patterns"]') ? a.getAttribute('aria-label') : 'elsewhere';
+      });
+    const enterOn = async (name: string) => {
+      await home(page).getByRole('button', { name, exact: true }).focus();
+      await page.keyboard.press('Enter');
+    };
+    // the work screen takes the home page's place; leaving it builds a fresh one
+    for (const leave of ['Escape', 'Exit'] as const) {
+      await enterOn('Scarf');
+      await work(page).locator('canvas').waitFor();
+      if (leave === 'Escape') await page.keyboard.press('Escape');
+      else await work(page).getByRole('button', { name: 'Exit' }).click();
+      await home(page).waitFor();
+      await expect.poll(focused, { message: leave }).toBe('Scarf');
+    }
+    // the editor opens over the home page, which reads its list again when it closes
+    for (const choice of ['Exit Without Saving', 'Save and Exit'] as const) {
+      await enterOn('Edit: Mitts');
+      await editor(page).locator('canvas').waitFor();
+      await page.keyboard.press('Escape');
+      await dialog(page).getByRole('button', { name: choice }).click();
+      await expect.poll(() => editor(page).count()).toBe(0);
+      await expect.poll(focused, { message: choice }).toBe('Edit: Mitts');
+    }
+  });
+
+  it('back to the projects home, by the shortcut or the system back, goes on from its Patterns shortcut', async () => {
+    const { page } = await openPatterns([pattern('Hat')]);
+    const focused = () =>
+      page.evaluate(() => {
+        const a = document.activeElement;
+        return a?.closest('[data-top="true"] [data-page="projects"]') ? a.textContent?.trim() : 'elsewhere';
+      });
+    for (const back of ['Escape', 'Enter'] as const) {
+      if (back === 'Enter') await home(page).getByRole('button', { name: 'Back' }).focus();
+      await page.keyboard.press(back);
+      await projects(page).waitFor();
+      await expect.poll(focused, { message: back }).toBe('Patterns');
+      await page.keyboard.press('Enter');
+      await home(page).waitFor();
+    }
   });
 });
 

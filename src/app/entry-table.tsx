@@ -4,14 +4,14 @@ import { registerEntryPages } from '../shell/entry-pages';
 /** Every page another subsystem opens by name; pages load on first use except the home page. */
 export function registerAppEntryPages(): void {
   registerEntryPages({
-    projectsHome: ({ focusProject }) => <ProjectsPage focusProject={focusProject} />,
+    projectsHome: (props) => <ProjectsPage {...props} />,
     work: async (props) => {
       const { WorkPage } = await import('../work/WorkPage');
       return <WorkPage {...props} />;
     },
-    patternsHome: async () => {
+    patternsHome: async ({ focusPattern }) => {
       const { PatternsHomePage } = await import('../patterns/PatternsHomePage');
-      return <PatternsHomePage />;
+      return <PatternsHomePage focusPattern={focusPattern} />;
     },
     moreApps: async () => {
       const { MoreAppsPage } = await import('../promotion/MoreAppsPage');

@@ -10,8 +10,11 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
+import { mdiArrowDown, mdiArrowLeft, mdiArrowRight, mdiArrowUp, mdiBrush } from '@mdi/js';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { services } from '../platform/services';
+import { IconButton } from '../shell/IconButton';
+import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { cellLabel } from './cell-label';
 import { ChartPainter, chartPixelRatio } from './chart-painter';
 import type { UserPattern } from './model/user-pattern';
@@ -191,41 +194,103 @@ export function ChartView({
     if (readOut.current) readOut.current.textContent = cellLabel(p, at.x, at.y);
   }, []);
   const showCursorRef = useRef(showCursor);
+  // A zoomed chart pans so that the keyboard's cell is wholly in view (a cell in view stays put),
+  // within the limits a drag has, so the next drag does not jump.
+  const followCursor = useCallback(() => {
+    const z = zoomRef.current;
+    const canvas = canvasRef.current;
+    const view = z?.instance.wrapperComponent;
+    const at = cursor.current;
+    if (!z || !canvas || !view || !at) return;
+    const { pattern: p } = tapRef.current;
+    const { positionX, positionY, scale } = z.state;
+    const c = canvas.getBoundingClientRect();
+    const v = view.getBoundingClientRect();
+    const follow = (pos: number, from: number, cell: number, index: number, viewSide: number, margin: number) => {
+      const start = from + (index + 1) * cell;
+      const next = start < 0 ? pos - start : start + cell > viewSide ? pos - (start + cell - viewSide) : pos;
+      if (next === pos) return pos;
+      return Math.min(margin * scale, Math.max(viewSide * (1 - scale) - margin * scale, next));
+    };
+    const x = follow(positionX, c.left - v.left, c.width / (p.sizeX + 2), at.x, v.width, chartZoom.marginX);
+    const y = follow(positionY, c.top - v.top, c.height / (p.sizeY + 2), at.y, v.height, chartZoom.marginY);
+    if (x !== positionX || y !== positionY) z.setTransform(x, y, scale, 0);
+  }, []);
+  /** The cursor's cell, first from the cell last tapped, else the first stitch of the first row (bottom right). */
+  const startCursor = useCallback(() => {
+    const { pattern: p } = tapRef.current;
+    const { row: r, col: c } = shown.current;
+    cursor.current ??= r !== undefined && c !== undefined ? { x: c, y: r } : { x: p.sizeX - 1, y: p.sizeY - 1 };
+    return cursor.current;
+  }, []);
+  /** Moves the cursor by (dx, dy) cells, within the chart; `paint` then acts as a tap on its cell. */
+  const moveCursor = useCallback(
+    (dx: number, dy: number, paint = false) => {
+      const { onCellTap: tap, pattern: p } = tapRef.current;
+      if (!tap) return;
+      const at = startCursor();
+      const x = Math.max(0, Math.min(p.sizeX - 1, at.x + dx));
+      const y = Math.max(0, Math.min(p.sizeY - 1, at.y + dy));
+      cursor.current = { x, y };
+      if (paint) tap(x, y);
+      showCursor();
+      followCursor();
+    },
+    [startCursor, showCursor, followCursor],
+  );
+  // The move buttons show while the keyboard is in the chart: for a switch with Tab and Enter only.
+  const [movesShown, setMovesShown] = useState(false);
   const onFocus = useCallback(
     (e: React.FocusEvent<HTMLCanvasElement>) => {
       // a tap focuses the chart too; only the keyboard's focus shows and reads the cursor
-      if (!e.currentTarget.matches(':focus-visible')) return;
-      const { pattern: p } = tapRef.current;
-      const { row: r, col: c } = shown.current;
-      // from the cell last tapped, else from the first stitch of the first row (bottom right)
-      cursor.current ??= r !== undefined && c !== undefined ? { x: c, y: r } : { x: p.sizeX - 1, y: p.sizeY - 1 };
+      if (!e.currentTarget.matches(':focus-visible')) {
+        setMovesShown(false);
+        return;
+      }
+      startCursor();
       showCursor();
+      followCursor();
+      setMovesShown(true);
     },
-    [showCursor],
+    [startCursor, showCursor, followCursor],
   );
+  const onAreaBlur = (e: React.FocusEvent<HTMLDivElement>) => {
+    const to = e.relatedTarget;
+    // Focus taken by a dialog, or by another app, comes back to the button it left: that stays.
+    if (!(to instanceof Element) || e.currentTarget.contains(to)) return;
+    if (to.closest('[data-page-layer]') !== e.currentTarget.closest('[data-page-layer]')) return;
+    setMovesShown(false);
+  };
   const onKeyDown = useCallback(
     (e: React.KeyboardEvent<HTMLCanvasElement>) => {
-      const { onCellTap: tap, pattern: p } = tapRef.current;
-      if (!tap || e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
-      const at = cursor.current ?? { x: p.sizeX - 1, y: p.sizeY - 1 };
-      let { x, y } = at;
-      if (e.key === 'ArrowLeft') x--;
-      else if (e.key === 'ArrowRight') x++;
-      else if (e.key === 'ArrowUp') y--;
-      else if (e.key === 'ArrowDown') y++;
-      else if (e.key === 'Home') x = 0;
-      else if (e.key === 'End') x = p.sizeX - 1;
-      else if (e.key !== 'Enter' && e.key !== ' ') return;
+      const { pattern: p } = tapRef.current;
+      if (e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
+      const at = startCursor();
+      const step: Record<string, [number, number]> = {
+        ArrowLeft: [-1, 0],
+        ArrowRight: [1, 0],
+        ArrowUp: [0, -1],
+        ArrowDown: [0, 1],
+        Home: [-at.x, 0],
+        End: [p.sizeX - 1 - at.x, 0],
+        Enter: [0, 0],
+        ' ': [0, 0],
+      };
+      const move = step[e.key];
+      if (!move) return;
       e.preventDefault();
-      cursor.current = { x: Math.max(0, Math.min(p.sizeX - 1, x)), y: Math.max(0, Math.min(p.sizeY - 1, y)) };
-      if (e.key === 'Enter' || e.key === ' ') tap(cursor.current.x, cursor.current.y);
-      showCursor();
+      moveCursor(move[0], move[1], e.key === 'Enter' || e.key === ' ');
     },
-    [showCursor],
+    [startCursor, moveCursor],
   );
   const keyboard = useMemo(() => ({ onKeyDown, onFocus, cursorRef: cursorBox }), [onKeyDown, onFocus]);
 
-  return (
+  // The buttons take room from the chart area, so it may shrink: the cell stays in view.
+  useLayoutEffect(() => {
+    if (movesShown) followCursor();
+  }, [movesShown, side, followCursor]);
+
+  const stage = (
     <div className="chart-area" ref={areaRef}>
       {side > 0 && (
         <ChartStage
@@ -239,7 +304,37 @@ export function ChartView({
           keyboard={onCellTap ? keyboard : undefined}
         />
       )}
-      {onCellTap && <div ref={readOut} className="v-visually-hidden" aria-live="polite" />}
+    </div>
+  );
+  if (!onCellTap) return stage;
+  return (
+    <div className="chart-view" onBlur={onAreaBlur}>
+      {stage}
+      {movesShown && <CursorMoves move={moveCursor} />}
+      <div ref={readOut} className="v-visually-hidden" aria-live="polite" />
+    </div>
+  );
+}
+
+/**
+ * The keyboard cursor's moves and a tap on its cell as buttons, named by the chart's own counting
+ * (stitches from the right, rows from the bottom).
+ */
+function CursorMoves({ move }: { move: (dx: number, dy: number, paint?: boolean) => void }) {
+  const t = (key: TxtKey) => translate(TxtSection.patternDesigner, key);
+  const tc = (key: TxtKey) => translate(TxtSection.common, key);
+  const buttons: [string, string, number, number][] = [
+    [mdiArrowLeft, `${t(TxtKey.column)}: ${tc(TxtKey.increase)}`, -1, 0],
+    [mdiArrowUp, `${t(TxtKey.row)}: ${tc(TxtKey.increase)}`, 0, -1],
+    [mdiArrowDown, `${t(TxtKey.row)}: ${tc(TxtKey.decrease)}`, 0, 1],
+    [mdiArrowRight, `${t(TxtKey.column)}: ${tc(TxtKey.decrease)}`, 1, 0],
+  ];
+  return (
+    <div className="chart-moves">
+      {buttons.map(([icon, label, dx, dy]) => (
+        <IconButton key={icon} className="chart-move" icon={icon} label={label} size={28} onClick={() => move(dx, dy)} />
+      ))}
+      <IconButton className="chart-move" icon={mdiBrush} label={t(TxtKey.paintCell)} size={28} onClick={() => move(0, 0, true)} />
     </div>
   );
 }

@@ -144,7 +144,7 @@ export function PatternWorkPage({ pattern, patternIndex }: PatternWorkPageProps)
     if (leaving.current) return;
     leaving.current = true;
     void reportSave(savePattern(pattern, patternIndex))
-      .then(() => entryPage('patternsHome', {}))
+      .then(() => entryPage('patternsHome', { focusPattern: patternIndex }))
       .then((page) => nav.replace(page));
   };
   useSystemBack(leave);

@@ -1,5 +1,5 @@
 import { mdiGrid, mdiPencil } from '@mdi/js';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { services } from '../platform/services';
 import { analytics } from '../promotion/analytics-service';
 import { buildShortcutWidgetFixed, ShortcutBar } from '../shell/blocks';
@@ -22,7 +22,8 @@ import './PatternsHomePage.css';
 
 declare module '../shell/entry-pages' {
   interface EntryPages {
-    patternsHome: Record<string, never>;
+    /** `focusPattern`: the list position of the pattern just left, whose tile takes the focus. */
+    patternsHome: { focusPattern?: number };
   }
 }
 
@@ -180,7 +181,7 @@ export function openPatternSizeSelectionDialog(): Promise<string | undefined> {
 }
 
 /** The pattern designer's entry: the user's patterns as tiles, a new pattern, back to the projects. */
-export function PatternsHomePage() {
+export function PatternsHomePage({ focusPattern }: { focusPattern?: number } = {}) {
   useDarkMode();
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const [busy, setBusy] = useState(false);
@@ -273,9 +274,21 @@ export function PatternsHomePage() {
   const goBack = () => {
     if (leaving.current || !page.isTop) return;
     leaving.current = true;
-    void entryPage('projectsHome', {}).then((p) => nav.replace(p));
+    void entryPage('projectsHome', { focusPatterns: true }).then((p) => nav.replace(p));
   };
   useSystemBack(goBack);
+
+  // Back from a pattern's work screen, a keyboard or screen-reader user goes on from its tile, once
+  // the tiles are there.
+  const grid = useRef<HTMLUListElement>(null);
+  const focusWaiting = useRef(focusPattern);
+  useLayoutEffect(() => {
+    if (focusWaiting.current === undefined) return;
+    const tile = grid.current?.querySelector<HTMLElement>(`[data-position="${focusWaiting.current}"] .pattern-icon-open`);
+    if (!tile) return;
+    focusWaiting.current = undefined;
+    tile.focus();
+  });
 
   const fontColor = 'var(--main-font)';
   const patterns = UserPrefs.patterns;
@@ -287,9 +300,9 @@ export function PatternsHomePage() {
         <div className="patterns-header-strip" />
       </header>
       <div className="patterns-grid-area">
-        <ul className="v-tile-grid patterns-grid" aria-label={t(TxtKey.shortcutpatterns)}>
+        <ul ref={grid} className="v-tile-grid patterns-grid" aria-label={t(TxtKey.shortcutpatterns)}>
           {patterns.map((pattern, position) => (
-            <li key={position} className="v-tile-grid-cell patterns-grid-cell">
+            <li key={position} className="v-tile-grid-cell patterns-grid-cell" data-position={position}>
               <PatternIcon
                 name={pattern.name}
                 position={position}

@@ -9,7 +9,7 @@ import {
   mdiSort,
   mdiTools,
 } from '@mdi/js';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
 import { LocalDateTime } from '../common/format';
 import { services } from '../platform/services';
 import { analytics } from '../promotion/analytics-service';
@@ -145,10 +145,10 @@ function CreateProjectIcon({ label, onTap }: { label: string; onTap: () => void 
 }
 
 /** Footer shortcuts with thin separators between them. */
-function Footer({ children }: { children: ReactNode[] }) {
+function Footer({ children, ref }: { children: ReactNode[]; ref?: Ref<HTMLElement> }) {
   const items = children.filter(Boolean);
   return (
-    <nav className="home-footer">
+    <nav className="home-footer" ref={ref}>
       {items.map((c, i) => (
         <div key={i} className="home-footer-cell">
           {c}
@@ -161,14 +161,20 @@ function Footer({ children }: { children: ReactNode[] }) {
 /** The app's root screen: the active projects, creating one, sorting, shortcuts and the side menu. */
 declare module '../shell/entry-pages' {
   interface EntryPages {
-    /** `focusProject`: the list position of the project just left, whose tile takes the focus. */
-    projectsHome: { focusProject?: number };
+    /**
+     * `focusProject`: the list position of the project just left, whose tile takes the focus;
+     * `focusPatterns`: back from the patterns home, whose shortcut takes it.
+     */
+    projectsHome: { focusProject?: number; focusPatterns?: boolean };
   }
 }
 
 let languageTaken = false;
 
-export function ProjectsPage({ focusProject }: { focusProject?: number } = {}) {
+export function ProjectsPage({
+  focusProject,
+  focusPatterns,
+}: { focusProject?: number; focusPatterns?: boolean } = {}) {
   useDarkMode();
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const page = usePage();
@@ -217,6 +223,17 @@ export function ProjectsPage({ focusProject }: { focusProject?: number } = {}) {
   });
 
   const t = (key: TxtKey, section: TxtSection = TxtSection.common) => translate(section, key);
+  const patternsLabel = t(TxtKey.shortcutpatterns, TxtSection.patternDesigner);
+  // Back from the patterns home, a keyboard or screen-reader user goes on from its shortcut, once
+  // as the page opens.
+  const footer = useRef<HTMLElement>(null);
+  const patternsWaiting = useRef(focusPatterns);
+  useLayoutEffect(() => {
+    if (!patternsWaiting.current) return;
+    patternsWaiting.current = false;
+    const shortcuts = footer.current?.querySelectorAll<HTMLElement>('.v-shortcut') ?? [];
+    [...shortcuts].find((b) => b.querySelector('[data-text]')?.getAttribute('data-text') === patternsLabel)?.focus();
+  });
   // The theme's variable, so the colour follows the theme the moment it flips.
   const fontColor = 'var(--main-font)';
 
@@ -312,7 +329,7 @@ export function ProjectsPage({ focusProject }: { focusProject?: number } = {}) {
       <div className="home-create-strip">
         <CreateProjectIcon label={t(TxtKey.newProject)} onTap={onNewProject} />
       </div>
-      <Footer>
+      <Footer ref={footer}>
         {[
           buildShortcutWidget(
             '#EF6C00',
@@ -324,7 +341,7 @@ export function ProjectsPage({ focusProject }: { focusProject?: number } = {}) {
           buildShortcutWidget(
             '#5C6BC0',
             mdiGrid,
-            t(TxtKey.shortcutpatterns, TxtSection.patternDesigner),
+            patternsLabel,
             fontColor,
             () => open(() => entryPage('patternsHome', {}), (p) => nav.replace(p)),
           ),

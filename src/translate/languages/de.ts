@@ -292,6 +292,7 @@ export const de = {
     reset: 'Zurücksetzen',
     patternSize: 'Mustergröße',
     shareChart: 'Teilen',
+    paintCell: 'Masche füllen',
     shareChartFailed: 'Das Bild des Musters konnte nicht geteilt werden.',
     patternNotSaved: 'Das Muster konnte nicht gespeichert werden.',
     previewPattern: 'Vorschau',

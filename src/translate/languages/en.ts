@@ -288,6 +288,7 @@ export const en = {
     reset: 'Reset',
     patternSize: 'Pattern size',
     shareChart: 'Share',
+    paintCell: 'Paint cell',
     shareChartFailed: 'The picture of the chart could not be shared.',
     patternNotSaved: 'The pattern could not be saved.',
     previewPattern: 'Preview',

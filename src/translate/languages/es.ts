@@ -290,6 +290,7 @@ export const es = {
     reset: 'Restablecer',
     patternSize: 'Tamaño del patrón',
     shareChart: 'Compartir',
+    paintCell: 'Rellenar celda',
     shareChartFailed: 'No se pudo compartir la imagen del patrón.',
     patternNotSaved: 'No se pudo guardar el patrón.',
     previewPattern: 'Vista previa',

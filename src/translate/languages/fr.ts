@@ -292,6 +292,7 @@ export const fr = {
     reset: 'Réinitialiser',
     patternSize: 'Taille du motif',
     shareChart: 'Partager',
+    paintCell: 'Remplir la case',
     shareChartFailed: "L'image du diagramme n'a pas pu être partagée.",
     patternNotSaved: "Le motif n'a pas pu être enregistré.",
     previewPattern: 'Aperçu',

@@ -291,6 +291,7 @@ export const it = {
     reset: 'Azzera',
     patternSize: 'Dimensione dello schema',
     shareChart: 'Condividi',
+    paintCell: 'Riempi cella',
     shareChartFailed: "Non è stato possibile condividere l'immagine dello schema.",
     patternNotSaved: 'Non è stato possibile salvare lo schema.',
     previewPattern: 'Anteprima',

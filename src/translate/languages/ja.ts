@@ -288,6 +288,7 @@ export const ja = {
     reset: 'リセット',
     patternSize: 'パターンのサイズ',
     shareChart: '共有',
+    paintCell: '目を塗る',
     shareChartFailed: 'チャートの画像を共有できませんでした。',
     patternNotSaved: 'パターンを保存できませんでした。',
     previewPattern: 'プレビュー',

@@ -288,6 +288,7 @@ export const ko = {
     reset: '초기화',
     patternSize: '패턴 크기',
     shareChart: '공유',
+    paintCell: '코 채우기',
     shareChartFailed: '도안 이미지를 공유할 수 없습니다.',
     patternNotSaved: '도안을 저장할 수 없습니다.',
     previewPattern: '미리 보기',

@@ -292,6 +292,7 @@ export const pl = {
     reset: 'Resetuj',
     patternSize: 'Rozmiar wzoru',
     shareChart: 'Udostępnij',
+    paintCell: 'Wypełnij kratkę',
     shareChartFailed: 'Nie udało się udostępnić obrazu schematu.',
     patternNotSaved: 'Nie udało się zapisać wzoru.',
     previewPattern: 'Podgląd',

@@ -290,6 +290,7 @@ export const pt = {
     reset: 'Redefinir',
     patternSize: 'Tamanho do padrão',
     shareChart: 'Compartilhar',
+    paintCell: 'Preencher célula',
     shareChartFailed: 'Não foi possível compartilhar a imagem do gráfico.',
     patternNotSaved: 'Não foi possível salvar o padrão.',
     previewPattern: 'Visualizar',

@@ -290,6 +290,7 @@ export const ru = {
     reset: 'Сбросить',
     patternSize: 'Размер схемы',
     shareChart: 'Поделиться',
+    paintCell: 'Закрасить клетку',
     shareChartFailed: 'Не удалось поделиться изображением схемы.',
     patternNotSaved: 'Не удалось сохранить схему.',
     previewPattern: 'Просмотр',

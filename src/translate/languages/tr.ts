@@ -292,6 +292,7 @@ export const tr = {
     reset: 'Sıfırla',
     patternSize: 'Desen boyutu',
     shareChart: 'Paylaş',
+    paintCell: 'Hücreyi boya',
     shareChartFailed: 'Şemanın resmi paylaşılamadı.',
     patternNotSaved: 'Desen kaydedilemedi.',
     previewPattern: 'Önizleme',
