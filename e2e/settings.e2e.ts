@@ -309,6 +309,95 @@ describe('project settings page: files no record came to name', () => {
   });
 });
 
+describe('project settings page: files removed on a visit', () => {
+  // Hat shares a picture with Scarf (a duplicate whose copy failed shares its source's file); Hat is
+  // the last record, so a delete leaves its old key in the store, unread.
+  const scarf = makeProject({
+    name: 'Scarf',
+    imagePaths: ['documents/shared.jpg'],
+    imageHighlights: [0],
+    imageStrokes: [15],
+  });
+  const hat = makeProject({
+    name: 'Hat',
+    coverImage: 'documents/cover.jpg',
+    imagePaths: ['documents/brim.jpg', 'documents/shared.jpg'],
+    imageHighlights: [0, 0],
+    imageStrokes: [15, 15],
+    pdfPaths: ['documents/chart.pdf'],
+  });
+  const all = ['documents/brim.jpg', 'documents/chart.pdf', 'documents/cover.jpg', 'documents/shared.jpg'];
+  it.each([
+    // how the visit ends, then the files of the fixture still there afterwards
+    ['Archive', ['documents/cover.jpg', 'documents/shared.jpg']],
+    ['Save and Exit', ['documents/cover.jpg', 'documents/shared.jpg']],
+    ['Exit Without Saving', all],
+    ['Duplicate', all],
+    ['Delete', ['documents/shared.jpg']],
+  ] as const)(
+    'removing a picture and the PDF, then "%s", keeps exactly the files a record names',
+    async (end, kept) => {
+      const { page, context, errors } = await openApp(browser, { prefs: await projectPrefs([scarf, hat]) });
+      const picture = await makePicture(page, 'p.jpg', 40, 30);
+      await writeDocuments(page, {
+        'cover.jpg': picture.buffer,
+        'brim.jpg': picture.buffer,
+        'shared.jpg': picture.buffer,
+        'chart.pdf': (await makePdf('chart.pdf')).buffer,
+      });
+      await openGear(page, 'Hat');
+      await openDescription(page);
+      await settings(page)
+        .getByRole('listitem')
+        .filter({ has: page.locator('[data-image="documents/brim.jpg"]') })
+        .getByRole('button', { name: 'Delete' })
+        .click();
+      await settings(page)
+        .getByRole('listitem')
+        .filter({ has: page.locator('[data-pdf]') })
+        .getByRole('button', { name: 'Delete' })
+        .click();
+      await expect.poll(() => settings(page).locator('[data-image], [data-pdf]').count()).toBe(1);
+      await settings(page).getByRole('button', { name: 'Project Description' }).click();
+      await settings(page).locator('.settings-header').waitFor();
+      if (end === 'Save and Exit' || end === 'Exit Without Saving') {
+        await settings(page).getByRole('button', { name: 'Back' }).click();
+      } else {
+        await settings(page)
+          .locator('.settings-bottom-bar')
+          .getByRole('button', { name: end, exact: true })
+          .click();
+      }
+      // the dialog's answer bears the same name as the bar's button
+      await page.getByRole('dialog').getByRole('button', { name: end, exact: true }).click();
+      await visiblePage(page).locator('[data-page="projects"]').waitFor();
+      /** The files the records in use name (a key past the count is never read). */
+      const named = async () => {
+        const prefs = await readPrefs(page);
+        const records = Array.from(
+          { length: Number(prefs.numberOfProjects) },
+          (_, i) =>
+            JSON.parse(String(prefs[`project_${i}`])) as {
+              coverImage: string;
+              imagePaths: string[];
+              pdfPaths: string[];
+            },
+        );
+        const paths = records
+          .flatMap((r) => [r.coverImage, ...r.imagePaths, ...r.pdfPaths])
+          .filter((p) => p !== '');
+        return [...new Set(paths)].sort();
+      };
+      await expect.poll(async () => (await fileNames(page)).filter((f) => all.includes(f))).toEqual(kept);
+      // nothing left that no record names, nothing named that is gone (a duplicate names its own copies)
+      await expect.poll(() => fileNames(page)).toEqual(await named());
+      expect((await readPrefs(page)).pendingDocuments).toBeUndefined();
+      expect(ownErrors(errors)).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
 describe('project settings page: leaving', () => {
   it('the home page never shows a rename left with "Exit Without Saving", not even for a moment', async () => {
     const { page, context } = await openApp(browser, { prefs: await projectPrefs([makeProject({ name: 'Hat' })]) });
