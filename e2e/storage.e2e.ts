@@ -125,7 +125,7 @@ describe('full storage', () => {
         pdfPaths: ['documents/chart.pdf'],
         parts: [makePart({ name: 'Body', globalCounter: makeCounter({ value: 4 }) })],
       });
-      const { page, context } = await openApp(browser, {
+      const { page, context, errors } = await openApp(browser, {
         prefs: await projectPrefs([project]),
         storageFull: true,
       });
@@ -178,6 +178,7 @@ describe('full storage', () => {
         .flatMap((r) => [r.coverImage as string, ...(r.pdfPaths as string[])])
         .map((p) => p.replace('documents/', ''));
       expect(Object.keys(await documentHashes(page)).sort()).toEqual([...new Set(named)].sort());
+      expect(errors).toEqual([]);
       await context.close();
     },
   );
