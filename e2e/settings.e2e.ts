@@ -396,6 +396,42 @@ describe('project settings page: files removed on a visit', () => {
       await context.close();
     },
   );
+
+  it('a file the archiving could not delete at once (the app ended first) is deleted at the next start', async () => {
+    const { page, context, errors } = await openApp(browser, { prefs: await projectPrefs([scarf, hat]) });
+    const picture = await makePicture(page, 'p.jpg', 40, 30);
+    await writeDocuments(page, {
+      'cover.jpg': picture.buffer,
+      'brim.jpg': picture.buffer,
+      'shared.jpg': picture.buffer,
+    });
+    // test instrumentation: the folder refuses every deletion from here until the reload
+    await page.evaluate(() => {
+      FileSystemDirectoryHandle.prototype.removeEntry = () =>
+        Promise.reject(new DOMException('ended', 'AbortError'));
+    });
+    await openGear(page, 'Hat');
+    await openDescription(page);
+    await settings(page)
+      .getByRole('listitem')
+      .filter({ has: page.locator('[data-image="documents/brim.jpg"]') })
+      .getByRole('button', { name: 'Delete' })
+      .click();
+    await settings(page).getByRole('button', { name: 'Project Description' }).click();
+    await settings(page)
+      .locator('.settings-bottom-bar')
+      .getByRole('button', { name: 'Archive', exact: true })
+      .click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Archive', exact: true }).click();
+    await visiblePage(page).locator('[data-page="projects"]').waitFor();
+    await expect.poll(async () => (await readPrefs(page)).pendingDocuments).toBe('["documents/brim.jpg"]');
+    expect(await fileNames(page)).toContain('documents/brim.jpg');
+    await page.reload();
+    await expect.poll(() => fileNames(page)).toEqual(['documents/cover.jpg', 'documents/shared.jpg']);
+    await expect.poll(async () => (await readPrefs(page)).pendingDocuments).toBeUndefined();
+    expect(ownErrors(errors)).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('project settings page: leaving', () => {
