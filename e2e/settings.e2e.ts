@@ -263,6 +263,27 @@ describe('project settings page: files', () => {
   });
 });
 
+describe('project settings page: files that cannot be stored', () => {
+  it.each(['Add Image', '+PDF'] as const)('"%s" on a full device says so and adds nothing', async (button) => {
+    const { page, context } = await openApp(browser, {
+      prefs: await projectPrefs([makeProject({ name: 'Hat' })]),
+      storageFull: true,
+    });
+    await openGear(page, 'Hat');
+    await openDescription(page);
+    const file = button === '+PDF' ? await makePdf('chart.pdf') : await makePicture(page, 'p.jpg', 40, 30);
+    const row = settings(page).locator('.settings-files-row');
+    await pick(page, row.getByRole('button', { name: button }), file);
+    await expect
+      .poll(() => page.getByRole('status').textContent())
+      .toContain('Changes cannot be kept on this device.');
+    await expect.poll(() => settings(page).locator('[data-busy]').count()).toBe(0);
+    expect(await settings(page).locator('[data-image], [data-pdf]').count()).toBe(0);
+    expect(await fileNames(page)).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('project settings page: files no record came to name', () => {
   it.each([
     ['a reload', 'reload'],

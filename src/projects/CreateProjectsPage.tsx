@@ -268,6 +268,8 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
         rebuild();
       } else if (outcome.kind === 'notPdf') {
         showFloatingMessage(translate(TxtSection.common, TxtKey.notAPdfFile));
+      } else if (outcome.kind === 'failed') {
+        showFloatingMessage(translate(TxtSection.common, TxtKey.storageUnavailable));
       }
     } finally {
       importing.current = false;
