@@ -1,7 +1,8 @@
-// Files written for a record that is not stored yet: pictures and PDFs imported on the settings
-// page, the copies made for a duplicate. Each is listed under one key before it is written, and
-// settled once the record's fate is known: a file that no stored text names is deleted. What a
-// reload or an app ended half-way left listed is settled at the next start.
+// Files whose record's fate is not stored yet: pictures and PDFs imported on the settings page, the
+// copies made for a duplicate, the files a settings visit removed. Each is listed under one key
+// before it is written (or before the change that drops it is stored), and settled once the
+// record's fate is known: a file that no stored text names is deleted. What a reload or an app
+// ended half-way left listed is settled at the next start.
 import { storedListLength } from '../common/stored-list';
 import { services } from '../platform/services';
 import { limitsGetMaximumProjects } from './model/project-structure';
