@@ -10,6 +10,7 @@ import {
 import {
   brokenBarLabels,
   cutTexts,
+  holdClock,
   launch,
   openApp,
   projectPrefs,
@@ -280,6 +281,34 @@ describe('project settings page: files that cannot be stored', () => {
     await expect.poll(() => settings(page).locator('[data-busy]').count()).toBe(0);
     expect(await settings(page).locator('[data-image], [data-pdf]').count()).toBe(0);
     expect(await fileNames(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('project settings page: leaving during an import', () => {
+  it('a visit ended while a PDF is still being copied stores the project with it', async () => {
+    const { page, context, errors } = await openApp(browser, {
+      prefs: await projectPrefs([makeProject({ name: 'Hat' })]),
+      fakeClock: true,
+    });
+    await openGear(page, 'Hat');
+    await openDescription(page);
+    await holdClock(page);
+    // the copy waits for its pause, which the held clock does not let pass yet
+    await pick(page, settings(page).getByRole('button', { name: '+PDF' }), await makePdf('chart.pdf'));
+    await settings(page).locator('[data-busy]').waitFor();
+    await settings(page).locator('.settings-bottom-bar').getByRole('button', { name: 'Archive' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Archive' }).click();
+    await page.clock.runFor(1000);
+    await visiblePage(page).locator('[data-page="projects"]').waitFor();
+    const stored = await storedProject(page);
+    expect(stored).toMatchObject({
+      isArchived: true,
+      pdfPaths: [expect.stringMatching(/^documents\/chart-\d{8}\.pdf$/)],
+    });
+    expect(await fileNames(page)).toEqual(stored!.pdfPaths);
+    expect((await readPrefs(page)).pendingDocuments).toBeUndefined();
+    expect(ownErrors(errors)).toEqual([]);
     await context.close();
   });
 });

@@ -155,6 +155,8 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
     if (closing.current) return;
     let result: CreateProjectsResult['result'];
     closing.current = true;
+    // a picture or PDF still being stored belongs to what the user leaves with
+    await importDone.current;
     // The files the outcome may leave unnamed. They are deleted only once it is stored (until then
     // the stored record still names them), and only those no stored record names then; they are
     // listed meanwhile, so a reload half-way settles them at the next start. The clean-ups work on
@@ -222,11 +224,21 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
   // --- image and PDF import ------------------------------------------------------------------------
 
   const importing = useRef(false);
+  // Settles once the file being imported (if any) is stored and in the record.
+  const importDone = useRef<Promise<void>>(Promise.resolve());
+  /** From the moment a file is picked until its import ends. */
+  const importStarted = () => {
+    showProcessing(true);
+    let end!: () => void;
+    importDone.current = new Promise<void>((resolve) => (end = resolve));
+    return end;
+  };
   const _pickAndStoreImage = async (action: (path: string) => void, maxWidth: number) => {
     if (importing.current) return;
     importing.current = true;
+    let end: (() => void) | undefined;
     try {
-      const outcome = await pickAndStoreImage(maxWidth, () => showProcessing(true));
+      const outcome = await pickAndStoreImage(maxWidth, () => (end = importStarted()));
       if (outcome.kind === 'done') {
         action(outcome.value);
         lists.imagesAdded.push(outcome.value);
@@ -241,6 +253,7 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
     } finally {
       importing.current = false;
       showProcessing(false);
+      end?.();
     }
   };
   const _pickCoverImage = () =>
@@ -255,9 +268,10 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
   const _pickPDF = async () => {
     if (importing.current) return;
     importing.current = true;
+    let end: (() => void) | undefined;
     try {
       const outcome = await pickAndCopyPdf(
-        () => showProcessing(true),
+        () => (end = importStarted()),
         () => new Promise((res) => services.clock.setTimeout(res, pdfCopyPauseMs)),
       );
       if (outcome.kind === 'done') {
@@ -274,6 +288,7 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
     } finally {
       importing.current = false;
       showProcessing(false);
+      end?.();
     }
   };
 
