@@ -10,6 +10,7 @@ import {
 import {
   brokenBarLabels,
   cutTexts,
+  holdClock,
   launch,
   openApp,
   projectPrefs,
@@ -263,6 +264,55 @@ describe('project settings page: files', () => {
   });
 });
 
+describe('project settings page: files that cannot be stored', () => {
+  it.each(['Add Image', '+PDF'] as const)('"%s" on a full device says so and adds nothing', async (button) => {
+    const { page, context } = await openApp(browser, {
+      prefs: await projectPrefs([makeProject({ name: 'Hat' })]),
+      storageFull: true,
+    });
+    await openGear(page, 'Hat');
+    await openDescription(page);
+    const file = button === '+PDF' ? await makePdf('chart.pdf') : await makePicture(page, 'p.jpg', 40, 30);
+    const row = settings(page).locator('.settings-files-row');
+    await pick(page, row.getByRole('button', { name: button }), file);
+    await expect
+      .poll(() => page.getByRole('status').textContent())
+      .toContain('Changes cannot be kept on this device.');
+    await expect.poll(() => settings(page).locator('[data-busy]').count()).toBe(0);
+    expect(await settings(page).locator('[data-image], [data-pdf]').count()).toBe(0);
+    expect(await fileNames(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('project settings page: leaving during an import', () => {
+  it('a visit ended while a PDF is still being copied stores the project with it', async () => {
+    const { page, context, errors } = await openApp(browser, {
+      prefs: await projectPrefs([makeProject({ name: 'Hat' })]),
+      fakeClock: true,
+    });
+    await openGear(page, 'Hat');
+    await openDescription(page);
+    await holdClock(page);
+    // the copy waits for its pause, which the held clock does not let pass yet
+    await pick(page, settings(page).getByRole('button', { name: '+PDF' }), await makePdf('chart.pdf'));
+    await settings(page).locator('[data-busy]').waitFor();
+    await settings(page).locator('.settings-bottom-bar').getByRole('button', { name: 'Archive' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Archive' }).click();
+    await page.clock.runFor(1000);
+    await visiblePage(page).locator('[data-page="projects"]').waitFor();
+    const stored = await storedProject(page);
+    expect(stored).toMatchObject({
+      isArchived: true,
+      pdfPaths: [expect.stringMatching(/^documents\/chart-\d{8}\.pdf$/)],
+    });
+    expect(await fileNames(page)).toEqual(stored!.pdfPaths);
+    expect((await readPrefs(page)).pendingDocuments).toBeUndefined();
+    expect(ownErrors(errors)).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('project settings page: files no record came to name', () => {
   it.each([
     ['a reload', 'reload'],
@@ -304,6 +354,131 @@ describe('project settings page: files no record came to name', () => {
     await expect.poll(() => fileNames(page)).toEqual(await named());
     expect(await named()).toContain('documents/cover.jpg');
     expect((await readPrefs(page)).pendingDocuments).toBeUndefined();
+    expect(ownErrors(errors)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('project settings page: files removed on a visit', () => {
+  // Hat shares a picture with Scarf (a duplicate whose copy failed shares its source's file); Hat is
+  // the last record, so a delete leaves its old key in the store, unread.
+  const scarf = makeProject({
+    name: 'Scarf',
+    imagePaths: ['documents/shared.jpg'],
+    imageHighlights: [0],
+    imageStrokes: [15],
+  });
+  const hat = makeProject({
+    name: 'Hat',
+    coverImage: 'documents/cover.jpg',
+    imagePaths: ['documents/brim.jpg', 'documents/shared.jpg'],
+    imageHighlights: [0, 0],
+    imageStrokes: [15, 15],
+    pdfPaths: ['documents/chart.pdf'],
+  });
+  const all = ['documents/brim.jpg', 'documents/chart.pdf', 'documents/cover.jpg', 'documents/shared.jpg'];
+  it.each([
+    // how the visit ends, then the files of the fixture still there afterwards
+    ['Archive', ['documents/cover.jpg', 'documents/shared.jpg']],
+    ['Save and Exit', ['documents/cover.jpg', 'documents/shared.jpg']],
+    ['Exit Without Saving', all],
+    ['Duplicate', all],
+    ['Delete', ['documents/shared.jpg']],
+  ] as const)(
+    'removing a picture and the PDF, then "%s", keeps exactly the files a record names',
+    async (end, kept) => {
+      const { page, context, errors } = await openApp(browser, { prefs: await projectPrefs([scarf, hat]) });
+      const picture = await makePicture(page, 'p.jpg', 40, 30);
+      await writeDocuments(page, {
+        'cover.jpg': picture.buffer,
+        'brim.jpg': picture.buffer,
+        'shared.jpg': picture.buffer,
+        'chart.pdf': (await makePdf('chart.pdf')).buffer,
+      });
+      await openGear(page, 'Hat');
+      await openDescription(page);
+      await settings(page)
+        .getByRole('listitem')
+        .filter({ has: page.locator('[data-image="documents/brim.jpg"]') })
+        .getByRole('button', { name: 'Delete' })
+        .click();
+      await settings(page)
+        .getByRole('listitem')
+        .filter({ has: page.locator('[data-pdf]') })
+        .getByRole('button', { name: 'Delete' })
+        .click();
+      await expect.poll(() => settings(page).locator('[data-image], [data-pdf]').count()).toBe(1);
+      await settings(page).getByRole('button', { name: 'Project Description' }).click();
+      await settings(page).locator('.settings-header').waitFor();
+      if (end === 'Save and Exit' || end === 'Exit Without Saving') {
+        await settings(page).getByRole('button', { name: 'Back' }).click();
+      } else {
+        await settings(page)
+          .locator('.settings-bottom-bar')
+          .getByRole('button', { name: end, exact: true })
+          .click();
+      }
+      // the dialog's answer bears the same name as the bar's button
+      await page.getByRole('dialog').getByRole('button', { name: end, exact: true }).click();
+      await visiblePage(page).locator('[data-page="projects"]').waitFor();
+      /** The files the records in use name (a key past the count is never read). */
+      const named = async () => {
+        const prefs = await readPrefs(page);
+        const records = Array.from(
+          { length: Number(prefs.numberOfProjects) },
+          (_, i) =>
+            JSON.parse(String(prefs[`project_${i}`])) as {
+              coverImage: string;
+              imagePaths: string[];
+              pdfPaths: string[];
+            },
+        );
+        const paths = records
+          .flatMap((r) => [r.coverImage, ...r.imagePaths, ...r.pdfPaths])
+          .filter((p) => p !== '');
+        return [...new Set(paths)].sort();
+      };
+      await expect.poll(async () => (await fileNames(page)).filter((f) => all.includes(f))).toEqual(kept);
+      // nothing left that no record names, nothing named that is gone (a duplicate names its own copies)
+      await expect.poll(() => fileNames(page)).toEqual(await named());
+      expect((await readPrefs(page)).pendingDocuments).toBeUndefined();
+      expect(ownErrors(errors)).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('a file the archiving could not delete at once (the app ended first) is deleted at the next start', async () => {
+    const { page, context, errors } = await openApp(browser, { prefs: await projectPrefs([scarf, hat]) });
+    const picture = await makePicture(page, 'p.jpg', 40, 30);
+    await writeDocuments(page, {
+      'cover.jpg': picture.buffer,
+      'brim.jpg': picture.buffer,
+      'shared.jpg': picture.buffer,
+    });
+    // test instrumentation: the folder refuses every deletion from here until the reload
+    await page.evaluate(() => {
+      FileSystemDirectoryHandle.prototype.removeEntry = () =>
+        Promise.reject(new DOMException('ended', 'AbortError'));
+    });
+    await openGear(page, 'Hat');
+    await openDescription(page);
+    await settings(page)
+      .getByRole('listitem')
+      .filter({ has: page.locator('[data-image="documents/brim.jpg"]') })
+      .getByRole('button', { name: 'Delete' })
+      .click();
+    await settings(page).getByRole('button', { name: 'Project Description' }).click();
+    await settings(page)
+      .locator('.settings-bottom-bar')
+      .getByRole('button', { name: 'Archive', exact: true })
+      .click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Archive', exact: true }).click();
+    await visiblePage(page).locator('[data-page="projects"]').waitFor();
+    await expect.poll(async () => (await readPrefs(page)).pendingDocuments).toBe('["documents/brim.jpg"]');
+    expect(await fileNames(page)).toContain('documents/brim.jpg');
+    await page.reload();
+    await expect.poll(() => fileNames(page)).toEqual(['documents/cover.jpg', 'documents/shared.jpg']);
+    await expect.poll(async () => (await readPrefs(page)).pendingDocuments).toBeUndefined();
     expect(ownErrors(errors)).toEqual([]);
     await context.close();
   });

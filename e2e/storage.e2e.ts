@@ -105,6 +105,84 @@ describe('full storage', () => {
     await context.close();
   });
 
+  it.each([
+    // the bar's button (its dialog's answer bears the same name), then the records a second try stores
+    ['Archive', [{ name: 'Winter scarf', isArchived: true, pdfPaths: ['documents/chart.pdf'], value: 4 }]],
+    [
+      'Duplicate',
+      [
+        { name: 'Scarf', isArchived: false, pdfPaths: ['documents/chart.pdf'], value: 4 },
+        { name: '#Winter scarf', isArchived: false, pdfPaths: [], value: 0 },
+      ],
+    ],
+    ['Delete', []],
+  ] as const)(
+    '"%s" that cannot be stored says so and keeps the page open with what was typed; a second try with space works once',
+    async (button, stored) => {
+      const project = makeProject({
+        name: 'Scarf',
+        coverImage: 'documents/cover.jpg',
+        pdfPaths: ['documents/chart.pdf'],
+        parts: [makePart({ name: 'Body', globalCounter: makeCounter({ value: 4 }) })],
+      });
+      const { page, context, errors } = await openApp(browser, {
+        prefs: await projectPrefs([project]),
+        storageFull: true,
+      });
+      await setStorageFull(page, false);
+      await writeDocuments(page, {
+        'cover.jpg': Buffer.from('the cover'),
+        'chart.pdf': Buffer.from('%PDF-1.7'),
+      });
+      await setStorageFull(page, true);
+      const before = await readPrefs(page);
+      await visiblePage(page).getByRole('button', { name: 'Settings: Scarf' }).click();
+      const name = settings(page).getByRole('textbox', { name: 'Project Name' });
+      await name.fill('Winter scarf');
+      const act = async () => {
+        await settings(page).locator('.settings-bottom-bar').getByRole('button', { name: button }).click();
+        await page.getByRole('dialog').getByRole('button', { name: button }).click();
+      };
+      await act();
+      await expect.poll(() => toast(page).textContent()).toBe(couldNotSave);
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+      // the page is as it was: the name typed, the cover and the PDF still there
+      expect(await name.inputValue()).toBe('Winter scarf');
+      expect(await settings(page).locator('[data-cover="documents/cover.jpg"]').count()).toBe(1);
+      await settings(page).getByRole('button', { name: 'Project Description' }).click();
+      await settings(page).locator('[data-pdf="documents/chart.pdf"]').waitFor();
+      await settings(page).getByRole('button', { name: 'Project Description' }).click();
+      await settings(page).locator('.settings-header').waitFor();
+      const after = await readPrefs(page);
+      expect([after.numberOfProjects, after.project_0]).toEqual([before.numberOfProjects, before.project_0]);
+      expect(Object.keys(await documentHashes(page)).sort()).toEqual(['chart.pdf', 'cover.jpg']);
+
+      await setStorageFull(page, false);
+      await act();
+      await home(page).waitFor();
+      const prefs = await readPrefs(page);
+      expect(prefs.numberOfProjects).toBe(stored.length);
+      const records = stored.map(
+        (_, i) => JSON.parse(String(prefs[`project_${i}`])) as Record<string, unknown>,
+      );
+      expect(
+        records.map((r) => ({
+          name: r.name,
+          isArchived: r.isArchived,
+          pdfPaths: r.pdfPaths,
+          value: (r.parts as { globalCounter: { value: number } }[])[0]!.globalCounter.value,
+        })),
+      ).toEqual(stored);
+      // the files the stored records name are there, and no other
+      const named = records
+        .flatMap((r) => [r.coverImage as string, ...(r.pdfPaths as string[])])
+        .map((p) => p.replace('documents/', ''));
+      expect(Object.keys(await documentHashes(page)).sort()).toEqual([...new Set(named)].sort());
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
   it('notes and the yarn count that cannot be stored say so and show what is kept', async () => {
     const { page, context } = await openApp(browser, { prefs: await projectPrefs([scarf()]), storageFull: true });
     await tile(page, 'Scarf').click();
@@ -174,11 +252,9 @@ describe('full storage', () => {
       await saveAndExit(page);
     }
     await expect.poll(() => toast(page).textContent()).toBe(couldNotSave);
-    if (change === 'remove cover') {
-      // the page stayed open with the change; leaving it without saving keeps the cover
-      await settings(page).getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('dialog').getByRole('button', { name: 'Exit Without Saving' }).click();
-    }
+    // the page stayed open; leaving it without saving keeps the cover
+    await settings(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Exit Without Saving' }).click();
     await expect.poll(() => tile(page, 'Scarf').isVisible()).toBe(true);
     expect(Object.keys(await documentHashes(page))).toEqual(['cover.jpg']);
     expect(JSON.parse(String((await readPrefs(page)).project_0)).coverImage).toBe('documents/cover.jpg');

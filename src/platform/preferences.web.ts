@@ -174,12 +174,13 @@ class FileCopy {
 /**
  * Issues a transaction's requests; when one of them throws, the transaction is aborted, since the
  * requests issued before it would otherwise commit on their own (a replacement's clear without its
- * values).
+ * values). Its end is then not awaited, so the abort is taken here rather than left unhandled.
  */
-function inOneGo(tx: { abort(): void }, issue: () => void) {
+function inOneGo(tx: { abort(): void; done: Promise<unknown> }, issue: () => void) {
   try {
     issue();
   } catch (e) {
+    tx.done.catch(() => undefined);
     try {
       tx.abort();
     } catch {

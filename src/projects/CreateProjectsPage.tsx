@@ -38,7 +38,6 @@ import {
   cleanUpImages,
   cleanUpPDFs,
   DeleteImageRequests,
-  DeletePDFRequests,
   getProjectImages,
   getProjectPDFs,
   pickAndCopyPdf,
@@ -47,7 +46,7 @@ import {
 } from './import/project-files';
 import { coverMaxWidth, imageMaxWidth } from './model/image-import';
 import { Part, type ProjectCounter } from './model/project-structure';
-import { settlePendingFiles } from './pending-files';
+import { notePendingFiles, settlePendingFiles } from './pending-files';
 import { removeEmoji } from '../shell/text-filters';
 import { projectSettingsLabel, timeUnits } from './home-labels';
 import { formatKnittingTime, readReal, readWholeNumber, realText } from './model/settings-rules';
@@ -61,18 +60,16 @@ import './CreateProjectsPage.css';
  * - `save` → result 1: store the record (a new project is added, an existing one saved in place).
  * - `moveToArchieve` → result 1: the same, with `isArchived` already set on the record.
  * - `cancel` → result 0: changes abandoned.
- * - `deleteProject` → result 2: remove the stored record, then its files.
+ * - `deleteProject` → result 2: remove the stored record.
  * - `duplicateProject` → result 3: duplicate the in-memory record.
  * The page never closes without one of these (the system back key runs its Back action); a push that
- * resolves `undefined` (the page closed from outside) means abandoned. Files added and dropped on a
- * cancelled visit are deleted before the page closes; files that a saved or deleted record leaves
- * are listed in `filesToDelete`, for the home page to delete once the store has taken the change, so
- * a change that cannot be stored leaves the record with its files.
+ * resolves `undefined` (the page closed from outside) means abandoned. The page hands its outcome to
+ * `store` before it closes; the files the stored outcome leaves unnamed are deleted then, so a
+ * change that cannot be stored leaves the record with its files.
  */
 export interface CreateProjectsResult {
   action: DialogActions;
   result: 0 | 1 | 2 | 3;
-  filesToDelete?: readonly string[];
 }
 
 /** The pause between picking a PDF and copying it. */
@@ -88,9 +85,21 @@ export interface CreateProjectsPageProps {
   isNew: boolean;
   /**
    * Stores what the page is about to close with (the home page's work) and tells whether the page
-   * may close: a save or an archiving that could not be stored keeps it open with what was typed.
+   * may close: an outcome that could not be stored keeps it open with what was typed.
    */
-  store?: (outcome: CreateProjectsResult) => Promise<boolean>;
+  store: (outcome: CreateProjectsResult) => Promise<boolean>;
+}
+
+/** The record's file fields, as the clean-up of a delete empties them. */
+function fileFields(p: ProjectCounter) {
+  return {
+    coverImage: p.coverImage,
+    imagePaths: [...p.imagePaths],
+    imageHighlights: [...p.imageHighlights],
+    imageStrokes: [...p.imageStrokes],
+    pdfPaths: [...p.pdfPaths],
+    pdfAnnotations: [...p.pdfAnnotations],
+  };
 }
 
 /** The settings of one project: created here, or changed in place on the record of the list. */
@@ -146,45 +155,60 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
     if (closing.current) return;
     let result: CreateProjectsResult['result'];
     closing.current = true;
-    // the stored record still names these files until the home page has stored the change
-    const filesToDelete: string[] = [];
-    const keepForLater = async (paths: string[]) => void filesToDelete.push(...paths);
+    // a picture or PDF still being stored belongs to what the user leaves with
+    await importDone.current;
+    // The files the outcome may leave unnamed. They are deleted only once it is stored (until then
+    // the stored record still names them), and only those no stored record names then; they are
+    // listed meanwhile, so a reload half-way settles them at the next start. The clean-ups work on
+    // copies of the lists and the record's files are put back: an outcome that cannot be stored
+    // keeps the page open as it was.
+    const leftFiles: string[] = [];
+    const collect = async (paths: string[]) => void leftFiles.push(...paths);
+    const cleanUp = async (reason: DeleteImageRequests) => {
+      await cleanUpImages(project, { ...lists }, reason, collect);
+      await cleanUpPDFs(project, { ...lists }, reason, collect);
+    };
+    const files = fileFields(project);
     const wasArchived = project.isArchived;
     switch (action) {
       case DialogActions.save:
-        // on copies of the lists: a save that cannot be stored keeps the page open with them whole
-        await cleanUpImages(project, { ...lists }, DeleteImageRequests.changesSaved, keepForLater);
-        await cleanUpPDFs(project, { ...lists }, DeletePDFRequests.changesSaved, keepForLater);
+        await cleanUp(DeleteImageRequests.changesSaved);
         result = 1;
         break;
       case DialogActions.cancel:
-        await cleanUpImages(project, lists, DeleteImageRequests.changesCanceled);
-        await cleanUpPDFs(project, lists, DeletePDFRequests.changesCanceled);
+        await cleanUp(DeleteImageRequests.changesCanceled);
         result = 0;
         break;
       case DialogActions.deleteProject:
-        await cleanUpImages(project, lists, DeleteImageRequests.deletingProject, keepForLater);
-        await cleanUpPDFs(project, lists, DeletePDFRequests.deletingProject, keepForLater);
+        await cleanUp(DeleteImageRequests.deletingProject);
         result = 2;
         break;
       case DialogActions.moveToArchieve:
+        // the archived record is saved as it is now: what the visit removed goes as on a save
         project.isArchived = true;
+        await cleanUp(DeleteImageRequests.changesSaved);
         result = 1;
         break;
       case DialogActions.duplicateProject:
+        // the source keeps its stored state and the duplicate gets its own copies, so what this
+        // visit brought in goes as on a cancel (a copy that failed leaves the duplicate naming it)
+        await cleanUp(DeleteImageRequests.changesCanceled);
         result = 3;
         break;
       default:
         closing.current = false;
         return;
     }
-    const out: CreateProjectsResult = { action, result, filesToDelete };
-    if (store && !(await store(out))) {
+    const out: CreateProjectsResult = { action, result };
+    await notePendingFiles(leftFiles);
+    if (!(await store(out))) {
       // not stored: the page stays as it was, nothing typed is lost
+      Object.assign(project, files);
       project.isArchived = wasArchived;
       closing.current = false;
       return;
     }
+    await settlePendingFiles(leftFiles);
     page.close(out);
   };
 
@@ -200,11 +224,21 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
   // --- image and PDF import ------------------------------------------------------------------------
 
   const importing = useRef(false);
+  // Settles once the file being imported (if any) is stored and in the record.
+  const importDone = useRef<Promise<void>>(Promise.resolve());
+  /** From the moment a file is picked until its import ends. */
+  const importStarted = () => {
+    showProcessing(true);
+    let end!: () => void;
+    importDone.current = new Promise<void>((resolve) => (end = resolve));
+    return end;
+  };
   const _pickAndStoreImage = async (action: (path: string) => void, maxWidth: number) => {
     if (importing.current) return;
     importing.current = true;
+    let end: (() => void) | undefined;
     try {
-      const outcome = await pickAndStoreImage(maxWidth, () => showProcessing(true));
+      const outcome = await pickAndStoreImage(maxWidth, () => (end = importStarted()));
       if (outcome.kind === 'done') {
         action(outcome.value);
         lists.imagesAdded.push(outcome.value);
@@ -219,6 +253,7 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
     } finally {
       importing.current = false;
       showProcessing(false);
+      end?.();
     }
   };
   const _pickCoverImage = () =>
@@ -233,9 +268,10 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
   const _pickPDF = async () => {
     if (importing.current) return;
     importing.current = true;
+    let end: (() => void) | undefined;
     try {
       const outcome = await pickAndCopyPdf(
-        () => showProcessing(true),
+        () => (end = importStarted()),
         () => new Promise((res) => services.clock.setTimeout(res, pdfCopyPauseMs)),
       );
       if (outcome.kind === 'done') {
@@ -246,10 +282,13 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
         rebuild();
       } else if (outcome.kind === 'notPdf') {
         showFloatingMessage(translate(TxtSection.common, TxtKey.notAPdfFile));
+      } else if (outcome.kind === 'failed') {
+        showFloatingMessage(translate(TxtSection.common, TxtKey.storageUnavailable));
       }
     } finally {
       importing.current = false;
       showProcessing(false);
+      end?.();
     }
   };
 

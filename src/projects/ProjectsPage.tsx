@@ -403,8 +403,8 @@ async function openProjectForEdit(
   if (!project) return;
   // Stored before the page closes, so a save that fails leaves the page open with what was typed;
   // and read back then, so the page under it never shows the record as the page left it.
-  const store = async ({ action, filesToDelete }: CreateProjectsResult) => {
-    const close = await actOnSettingsResult(action, project, position, filesToDelete);
+  const store = async ({ action }: CreateProjectsResult) => {
+    const close = await actOnSettingsResult(action, project, position);
     if (close) await readProjectsFromDatabase();
     return close;
   };
@@ -413,46 +413,38 @@ async function openProjectForEdit(
 }
 
 /**
- * What the home page stores for each way the settings page can close. The files the change leaves
- * are deleted only once it is stored: until then the stored record still names them. False when a
- * save or an archiving could not be stored: the page then stays open, so nothing typed is lost.
+ * What the home page stores for each way the settings page can close. False when the change could
+ * not be stored: the page then stays open, so nothing typed is lost.
  */
 export async function actOnSettingsResult(
   action: DialogActions | undefined,
   project: ProjectCounter,
   position: number,
-  filesToDelete: readonly string[] = [],
 ): Promise<boolean> {
   const isNew = position === -1;
-  // loaded with the settings page already; not part of the home page's first load
-  const deleteFiles = async (paths: readonly string[]) =>
-    paths.length > 0 && (await import('./import/project-files')).deleteFiles(paths);
   switch (action) {
     case DialogActions.save:
     case DialogActions.moveToArchieve:
-      if (!(await reportSave(isNew ? addProjectToDatabase(project) : updateProjectInDatabase(position))))
-        return false;
-      await deleteFiles(filesToDelete);
-      break;
+      return reportSave(isNew ? addProjectToDatabase(project) : updateProjectInDatabase(position));
     case DialogActions.deleteProject:
-      if (!isNew && (await reportSave(removeProject(position)))) await deleteFiles(filesToDelete);
-      break;
-    case DialogActions.duplicateProject:
-      if (isNew) break;
+      return isNew || reportSave(removeProject(position));
+    case DialogActions.duplicateProject: {
+      if (isNew) return true;
       if (projectLimitReached()) {
         services.clock.setTimeout(
           () => void showWarning(translate(TxtSection.common, TxtKey.maxProjectsReached)),
           200,
         );
-        break;
+        return true;
       }
-      project.name = '#' + project.name;
-      await reportSave(duplicateProjectToDatabase(project));
-      break;
+      // made on a copy: one that cannot be stored leaves the record on the page as the user left it
+      const copy = project.deepCopy();
+      if (copy) copy.name = '#' + copy.name;
+      return reportSave(copy !== undefined && duplicateProjectToDatabase(copy));
+    }
     default:
-      break;
+      return true;
   }
-  return true;
 }
 
 /** A default project named in the current language. */

@@ -58,4 +58,28 @@ describe('files pending a stored record', () => {
     expect(listed()).toEqual(['documents/untouched.jpeg']);
     expect(files()).toEqual(['documents/aside.jpeg', 'documents/saved.jpeg', 'documents/untouched.jpeg']);
   });
+
+  it.each([
+    // the stored count, then the files left: a record past the list's end is never read again
+    ['2', 2, ['documents/aside.jpeg', 'documents/saved.jpeg', 'documents/untouched.jpeg']],
+    ['1', 1, ['documents/saved.jpeg', 'documents/untouched.jpeg']],
+    ['absent', undefined, ['documents/aside.jpeg', 'documents/saved.jpeg', 'documents/untouched.jpeg']],
+  ] as const)('with the count %s, a record past the end of the project list names no file', async (_, count, left) => {
+    await fakes.preferences.setString('project_0', '{"coverImage":"documents/saved.jpeg"}');
+    await fakes.preferences.setString('project_1', '{"coverImage":"documents/aside.jpeg"}');
+    if (count !== undefined) await fakes.preferences.setInt('numberOfProjects', count);
+    const pending = ['documents/saved.jpeg', 'documents/aside.jpeg', 'documents/dropped.jpeg'];
+    await notePendingFiles(pending);
+    await settlePendingFiles(pending);
+    expect(files()).toEqual(left);
+  });
+
+  it('settles a path whose listing could not be stored', async () => {
+    const setString = fakes.preferences.setString.bind(fakes.preferences);
+    fakes.preferences.setString = async () => false;
+    expect(await notePendingFiles(['documents/dropped.jpeg'])).toBe(false);
+    fakes.preferences.setString = setString;
+    await settlePendingFiles(['documents/dropped.jpeg']);
+    expect(files()).not.toContain('documents/dropped.jpeg');
+  });
 });

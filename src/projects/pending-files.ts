@@ -1,8 +1,12 @@
-// Files written for a record that is not stored yet: pictures and PDFs imported on the settings
-// page, the copies made for a duplicate. Each is listed under one key before it is written, and
-// settled once the record's fate is known: a file that no stored text names is deleted. What a
-// reload or an app ended half-way left listed is settled at the next start.
+// Files whose record's fate is not stored yet: pictures and PDFs imported on the settings page, the
+// copies made for a duplicate, the files a settings visit removed. Each is listed under one key
+// before it is written (or before the change that drops it is stored), and settled once the
+// record's fate is known: a file that no stored text names is deleted. What a reload or an app
+// ended half-way left listed is settled at the next start.
+import { storedListLength } from '../common/stored-list';
 import { services } from '../platform/services';
+import { limitsGetMaximumProjects } from './model/project-structure';
+import { numberOfProjectsKey, projectKeyPrefix } from './project-keys';
 
 export const pendingFilesKey = 'pendingDocuments';
 
@@ -44,35 +48,57 @@ export function notePendingFiles(paths: readonly string[]): Promise<boolean> {
 }
 
 /**
- * True when a stored text mentions the path: a record, an unreadable record kept aside, anything.
- * Erring towards keeping a file, never towards deleting one a record names.
+ * Tells the keys of the project list at or past its stored length: such a record is never read
+ * again, only written over (the key of the former last record after a delete). Without a stored
+ * length, every record counts.
  */
-function namedByStore(path: string): boolean {
+function pastProjectList(): (key: string) => boolean {
+  const count = services.preferences.getInt(numberOfProjectsKey);
+  if (count === undefined) return () => false;
+  const length = storedListLength(count, limitsGetMaximumProjects(), services.preferences.keys(), projectKeyPrefix);
+  return (key) => {
+    const rest = key.startsWith(projectKeyPrefix) ? key.slice(projectKeyPrefix.length) : '';
+    return /^(0|[1-9]\d*)$/.test(rest) && Number(rest) >= length;
+  };
+}
+
+/**
+ * True when a stored text mentions the path: a record, an unreadable record kept aside, anything
+ * but a record past the end of the project list. Erring towards keeping a file, never towards
+ * deleting one a record names.
+ */
+function namedByStore(path: string, unread: (key: string) => boolean): boolean {
   const forms = [path, JSON.stringify(path).slice(1, -1)];
   return services.preferences
     .entries()
     .some(
       ([key, value]) =>
-        key !== pendingFilesKey && value.t === 'string' && forms.some((f) => value.v.includes(f)),
+        key !== pendingFilesKey &&
+        value.t === 'string' &&
+        forms.some((f) => value.v.includes(f)) &&
+        !unread(key),
     );
 }
 
 /**
- * Settles the listed files among `paths`: those no stored text names are deleted, and every file
- * dealt with leaves the list (one whose deletion failed stays listed for the next start).
+ * Settles `paths` once the fate of the records that may name them is stored: those no stored text
+ * names are deleted, and every file dealt with leaves the list (one whose deletion failed stays
+ * listed for the next start).
  */
 export function settlePendingFiles(paths: readonly string[]): Promise<void> {
   return inTurn(async () => {
     try {
       await services.preferences.flush();
       const list = listed();
+      const unread = pastProjectList();
       const done: string[] = [];
-      for (const p of list.filter((x) => paths.includes(x))) {
-        if (!namedByStore(p) && (await services.documents.exists(p)) && !(await services.documents.delete(p)))
+      for (const p of new Set(paths)) {
+        if (p === '') continue;
+        if (!namedByStore(p, unread) && (await services.documents.exists(p)) && !(await services.documents.delete(p)))
           continue;
         done.push(p);
       }
-      if (done.length > 0) await writeList(list.filter((p) => !done.includes(p)));
+      if (done.some((p) => list.includes(p))) await writeList(list.filter((p) => !done.includes(p)));
     } catch {
       // left listed: the next start tries again
     }

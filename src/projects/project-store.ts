@@ -9,6 +9,7 @@ import { services } from '../platform/services';
 import { UserPrefs } from '../shell/user-prefs';
 import { limitsGetMaximumProjects, ProjectCounter } from './model/project-structure';
 import { notePendingFiles, settlePendingFiles } from './pending-files';
+import { numberOfProjectsKey, projectKey, projectKeyPrefix } from './project-keys';
 
 declare module '../shell/user-prefs' {
   interface UserPrefLists {
@@ -18,12 +19,7 @@ declare module '../shell/user-prefs' {
 }
 UserPrefs.projects = [];
 
-export const numberOfProjectsKey = 'numberOfProjects';
-
-export function projectKey(index: number): string {
-  return `project_${index}`;
-}
-
+export { numberOfProjectsKey, projectKey };
 
 /** Stored text of a project, or undefined when it cannot be written (a real that is not finite). */
 export function encodeProject(project: ProjectCounter): string | undefined {
@@ -106,7 +102,7 @@ export async function savenNbrProjects(count: number): Promise<boolean> {
 
 /** Replaces `UserPrefs.projects` by the stored list (committed values), in stored order. */
 export async function readProjectsFromDatabase(): Promise<void> {
-  const n = storedListLength(await readNbrProjects(), limitsGetMaximumProjects(), services.preferences.keys(), 'project_');
+  const n = storedListLength(await readNbrProjects(), limitsGetMaximumProjects(), services.preferences.keys(), projectKeyPrefix);
   const loaded: ProjectCounter[] = [];
   for (let i = 0; i < n; i++) loaded.push(await getProjectFromJSON(i));
   // One swap, so nobody sees a half-filled list.
