@@ -206,29 +206,60 @@ describe('projects home page', () => {
     },
   );
 
-  it('a name too long for two lines ends them with an ellipsis and shows nothing of a third line', async () => {
-    const name = 'Jumper with a rather long name for testing';
-    const { page, context } = await openApp(browser, { prefs: await projectPrefs([makeProject({ name })]) });
-    await expect.poll(() => tileNames(page)).toEqual([name]);
-    await settle(page);
-    const label = visiblePage(page).locator('.project-icon-name');
-    expect(await label.getAttribute('data-cut')).toBe('true');
-    // the third line, laid out below the two shown, starts at or below the edge that clips them
-    const { lines, thirdTop, clipBottom } = await label.evaluate((el) => {
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      const cs = getComputedStyle(el);
-      const r = el.getBoundingClientRect();
-      const contentTop = r.top + parseFloat(cs.borderTopWidth) + parseFloat(cs.paddingTop);
-      return {
-        lines: new Set([...range.getClientRects()].map((x) => Math.round(x.top))).size,
-        thirdTop: contentTop + 2 * parseFloat(cs.lineHeight),
-        clipBottom: r.bottom - parseFloat(cs.borderBottomWidth),
-      };
-    });
-    expect(lines).toBeGreaterThan(2);
-    expect(thirdTop).toBeGreaterThanOrEqual(clipBottom - 0.5);
-    await context.close();
+  it('a name too long for two lines ends them with a whole ellipsis inside the tile, nothing of a third line shown', async () => {
+    // Second lines that fit with room for less than a whole ellipsis beside them, in several scripts.
+    const names = [
+      'Jumper with a rather long name for testing',
+      'Örgü hırka büyükannem için uzun kollu',
+      'Calcetines de lana merino para el invierno',
+      'Sweter z warkoczami dla mojej siostry Zosi',
+      'Écharpe torsadée pour ma grand-mère adorée',
+      'Strickjackenärmelbündchenmusterprobe',
+      'Очень длинное название проекта для проверки',
+      'とても長いプロジェクトの名前をテストするためのもの',
+    ];
+    const problems: string[] = [];
+    for (const width of [320, 360, 390]) {
+      const { page, context } = await openApp(browser, {
+        viewport: { width, height: 900 },
+        prefs: await projectPrefs(names.map((name) => makeProject({ name }))),
+      });
+      for (const name of names) await visiblePage(page).getByRole('button', { name, exact: true }).waitFor();
+      await settle(page);
+      const labels = await visiblePage(page)
+        .locator('.project-icon-name')
+        .evaluateAll((els) =>
+          els.map((el) => {
+            const e = el as HTMLElement;
+            const cs = getComputedStyle(e);
+            const r = e.getBoundingClientRect();
+            // the label clips at its padding box; the text must stay within its content's width
+            const left = r.left + parseFloat(cs.borderLeftWidth) + parseFloat(cs.paddingLeft);
+            const right = r.right - parseFloat(cs.borderRightWidth) - parseFloat(cs.paddingRight);
+            const range = document.createRange();
+            range.selectNodeContents(e);
+            const boxes = [...range.getClientRects()];
+            return {
+              cut: e.dataset.cut,
+              shown: e.textContent!,
+              lines: new Set(boxes.map((b) => Math.round(b.top))).size,
+              outside: boxes.some((b) => b.left < left - 0.5 || b.right > right + 0.5),
+            };
+          }),
+        );
+      labels.forEach((l, i) => {
+        const name = names[i]!;
+        const head = l.shown.slice(0, -1).trimEnd();
+        if (l.cut !== 'true') problems.push(`${width}: ${name}: not cut`);
+        else if (!l.shown.endsWith('…') || !name.startsWith(head) || head.length >= name.length)
+          problems.push(`${width}: ${name}: shows "${l.shown}", not its start and an ellipsis`);
+        if (l.lines > 2) problems.push(`${width}: ${name}: ${l.lines} lines`);
+        if (l.outside) problems.push(`${width}: ${name}: "${l.shown}" reaches out of its tile's label`);
+      });
+      if (width === 320) await screenshot(page, 'home-long-names-320');
+      await context.close();
+    }
+    expect(problems, problems.join('; ')).toEqual([]);
   });
 
   it('the sort button covers no tile and no gear of the first row', async () => {
