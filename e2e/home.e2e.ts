@@ -206,10 +206,11 @@ describe('projects home page', () => {
     },
   );
 
-  it('a name too long for two lines ends them with a whole ellipsis inside the tile, nothing of a third line shown', async () => {
+  it('a name too long for two lines ends them with a whole ellipsis inside the tile, its ink whole, nothing of a third line shown', async () => {
     // Second lines that fit with room for less than a whole ellipsis beside them, in several scripts.
     const names = [
       'Jumper with a rather long name for testing',
+      'Pullover mit Zopfmuster und Raglanärmeln',
       'Örgü hırka büyükannem için uzun kollu',
       'Calcetines de lana merino para el invierno',
       'Sweter z warkoczami dla mojej siostry Zosi',
@@ -256,6 +257,11 @@ describe('projects home page', () => {
         if (l.lines > 2) problems.push(`${width}: ${name}: ${l.lines} lines`);
         if (l.outside) problems.push(`${width}: ${name}: "${l.shown}" reaches out of its tile's label`);
       });
+      // descenders and accents of the last shown line are not cut either
+      for (const cut of await cutTexts(visiblePage(page), '.project-icon-name')) {
+        const found = cut.replace(/^.*: /, '').split(', ').filter((p) => p !== 'ellipsis');
+        if (found.length) problems.push(`${width}: ${cut}`);
+      }
       if (width === 320) await screenshot(page, 'home-long-names-320');
       await context.close();
     }
