@@ -66,6 +66,8 @@ function endWithEllipsis(el: HTMLElement, text: string, size: number) {
   if (!(node instanceof Text)) return;
   // nothing is clamped below the shown lines, so the ink room under the last one comes back
   el.dataset.ownEllipsis = 'true';
+  // a button or heading named by this label keeps the whole text as its name
+  el.setAttribute('aria-label', text);
   const chars = Array.from(text);
   const fits = (n: number) => {
     node.data = chars.slice(0, n).join('').trimEnd() + '\u2026';
@@ -109,7 +111,10 @@ export function ShrinkText({
       if (el.clientWidth === 0) return; // not laid out (hidden): keep the size until it is
       const node = el.firstChild;
       if (node instanceof Text && node.data !== text) node.data = text; // cut before: measure it whole
-      delete el.dataset.ownEllipsis;
+      if (el.dataset.ownEllipsis) {
+        delete el.dataset.ownEllipsis;
+        el.removeAttribute('aria-label');
+      }
       // Most labels fit at their largest size: then nothing is written, so the next label's
       // measuring finds the layout clean (a page of tiles lays out once, not once a label).
       if (el.style.fontSize === maxSize + 'px' && !overflows(el, lines > 1, maxSize)) {
