@@ -290,6 +290,72 @@ export async function cutTexts(
 }
 
 /**
+ * Names too long for two lines in several scripts, most with a second line that fits with room for
+ * less than a whole ellipsis beside it (where a clamped line's ellipsis used to be pushed out).
+ */
+export const longNames = [
+  'Jumper with a rather long name for testing',
+  'Pullover mit Zopfmuster und Raglanärmeln',
+  'Örgü hırka büyükannem için uzun kollu',
+  'Calcetines de lana merino para el invierno',
+  'Sweter z warkoczami dla mojej siostry Zosi',
+  'Écharpe torsadée pour ma grand-mère adorée',
+  'Socks socks socks socks socks socks socks',
+  'Strickjackenärmelbündchenmusterprobe',
+  'Очень длинное название проекта для проверки',
+  'とても長いプロジェクトの名前をテストするためのもの',
+];
+
+/**
+ * For two-line tile names (`selector` in `root`, in the order of `names`), what does not show as the name's
+ * start and a whole ellipsis inside the label's width on at most two lines, ink whole.
+ */
+export async function clampedNameProblems(
+  root: Locator,
+  selector: string,
+  names: string[],
+): Promise<string[]> {
+  const shown = await root.locator(selector).evaluateAll((els) =>
+    els.map((el) => {
+      const e = el as HTMLElement;
+      const cs = getComputedStyle(e);
+      const r = e.getBoundingClientRect();
+      // the text must stay within the label's content width (it clips at its padding box)
+      const left = r.left + parseFloat(cs.borderLeftWidth) + parseFloat(cs.paddingLeft);
+      const right = r.right - parseFloat(cs.borderRightWidth) - parseFloat(cs.paddingRight);
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      const boxes = [...range.getClientRects()];
+      return {
+        cut: e.dataset.cut,
+        text: e.textContent!,
+        lines: new Set(boxes.map((b) => Math.round(b.top))).size,
+        outside: boxes.some((b) => b.left < left - 0.5 || b.right > right + 0.5),
+      };
+    }),
+  );
+  const problems: string[] = [];
+  shown.forEach((l, i) => {
+    const name = names[i]!;
+    const head = l.text.slice(0, -1).trimEnd();
+    if (l.cut !== 'true') problems.push(`${name}: not cut`);
+    else if (!l.text.endsWith('…') || !name.startsWith(head) || head.length >= name.length)
+      problems.push(`${name}: shows "${l.text}", not its start and an ellipsis`);
+    if (l.lines > 2) problems.push(`${name}: ${l.lines} lines`);
+    if (l.outside) problems.push(`${name}: "${l.text}" reaches out of its label`);
+  });
+  // descenders and accents of the last shown line are not cut either
+  for (const cut of await cutTexts(root, selector)) {
+    const found = cut
+      .replace(/^.*: /, '')
+      .split(', ')
+      .filter((p) => p !== 'ellipsis');
+    if (found.length) problems.push(cut);
+  }
+  return problems;
+}
+
+/**
  * The labels of a bar of footer buttons that do not read whole: cut, broken inside a word, or on a
  * button that overlaps the one before it or leaves the screen (buttons in reading order).
  */

@@ -5,8 +5,10 @@ import { LocalDateTime } from '../src/common/format';
 import { makeCounter, makePart, makeProject } from '../src/projects/model/test-builders';
 import {
   brokenBarLabels,
+  clampedNameProblems,
   cutTexts,
   launch,
+  longNames,
   openApp,
   projectPrefs,
   readPrefs,
@@ -206,29 +208,25 @@ describe('projects home page', () => {
     },
   );
 
-  it('a name too long for two lines ends them with an ellipsis and shows nothing of a third line', async () => {
-    const name = 'Jumper with a rather long name for testing';
-    const { page, context } = await openApp(browser, { prefs: await projectPrefs([makeProject({ name })]) });
-    await expect.poll(() => tileNames(page)).toEqual([name]);
-    await settle(page);
-    const label = visiblePage(page).locator('.project-icon-name');
-    expect(await label.getAttribute('data-cut')).toBe('true');
-    // the third line, laid out below the two shown, starts at or below the edge that clips them
-    const { lines, thirdTop, clipBottom } = await label.evaluate((el) => {
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      const cs = getComputedStyle(el);
-      const r = el.getBoundingClientRect();
-      const contentTop = r.top + parseFloat(cs.borderTopWidth) + parseFloat(cs.paddingTop);
-      return {
-        lines: new Set([...range.getClientRects()].map((x) => Math.round(x.top))).size,
-        thirdTop: contentTop + 2 * parseFloat(cs.lineHeight),
-        clipBottom: r.bottom - parseFloat(cs.borderBottomWidth),
-      };
-    });
-    expect(lines).toBeGreaterThan(2);
-    expect(thirdTop).toBeGreaterThanOrEqual(clipBottom - 0.5);
-    await context.close();
+  it('a name too long for two lines ends them with a whole ellipsis inside the tile, its ink whole, nothing of a third line shown', async () => {
+    const problems: string[] = [];
+    for (const width of [320, 360, 390]) {
+      const { page, context } = await openApp(browser, {
+        viewport: { width, height: 900 },
+        prefs: await projectPrefs(longNames.map((name) => makeProject({ name }))),
+      });
+      for (const name of longNames)
+        await visiblePage(page).getByRole('button', { name, exact: true }).waitFor();
+      await settle(page);
+      problems.push(
+        ...(await clampedNameProblems(visiblePage(page), '.project-icon-name', longNames)).map(
+          (p) => `${width}: ${p}`,
+        ),
+      );
+      if (width === 320) await screenshot(page, 'home-long-names-320');
+      await context.close();
+    }
+    expect(problems, problems.join('; ')).toEqual([]);
   });
 
   it('the sort button covers no tile and no gear of the first row', async () => {

@@ -4,10 +4,13 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { UserPattern } from '../src/patterns/model/user-pattern';
 import { patternOpenDelayMs } from '../src/patterns/PatternsHomePage';
 import {
+  clampedNameProblems,
+  longNames,
   openApp,
   patternPrefs,
   holdClock,
   readPrefs,
+  settled,
   smallTouchTargets,
   screenshot,
   visiblePage,
@@ -284,6 +287,25 @@ describe('patterns home', () => {
     expect(await home(page).getByRole('button', { name: 'Edit: Pattern without a name' }).count()).toBe(1);
   });
 
+  it('a name too long for two lines ends them with a whole ellipsis inside the tile, its ink whole', async () => {
+    const problems: string[] = [];
+    for (const width of [320, 360, 390]) {
+      const { page, context } = await openPatterns(
+        longNames.map((name) => pattern(name)),
+        { viewport: { width, height: 1200 } },
+      );
+      await settled(page);
+      problems.push(
+        ...(await clampedNameProblems(home(page), '.pattern-icon-name', longNames)).map(
+          (p) => `${width}: ${p}`,
+        ),
+      );
+      if (width === 360) await screenshot(page, 'patterns-long-names-360');
+      await context.close();
+    }
+    expect(problems, problems.join('; ')).toEqual([]);
+  });
+
   it('lists an unreadable record as "Default Pattern" and keeps its text aside', async () => {
     const bad = '{"name":"Lost","sizeX":100000,"sizeY":100000,"gridData":"[]"}';
     const { page } = await openPatterns([], { prefs: { numberOfPatterns: 1, pattern_0: bad } });
@@ -362,7 +384,9 @@ describe('chart editor', () => {
       const f = (await cursor.boundingBox())!;
       const cell = c.width / 22;
       const [cx, cy] = [f.x + f.width / 2, f.y + f.height / 2];
-      return cx > c.x + d * cell && cx < c.x + (d + 1) * cell && cy > c.y + b * cell && cy < c.y + (b + 1) * cell;
+      return (
+        cx > c.x + d * cell && cx < c.x + (d + 1) * cell && cy > c.y + b * cell && cy < c.y + (b + 1) * cell
+      );
     };
     expect(await cursor.isVisible()).toBe(true);
     expect(await framed(20, 20)).toBe(true);
@@ -378,7 +402,9 @@ describe('chart editor', () => {
     await expect.poll(() => readOut.textContent()).toBe('Row 5, Column 8: Color 2, No symbol');
     await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toBe('Grid, 20x20, Row 5, Column 8');
     expect(await colourAt(page, 21 - 8, 21 - 5, 0.5, 0.5)).toBe(BLACK);
-    expect(await editor(page).getByRole('button', { name: 'Undo' }).getAttribute('aria-disabled')).toBe('false');
+    expect(await editor(page).getByRole('button', { name: 'Undo' }).getAttribute('aria-disabled')).toBe(
+      'false',
+    );
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press(' ');
     await expect.poll(() => readOut.textContent()).toBe('Row 6, Column 8: Color 2, No symbol');
@@ -398,7 +424,9 @@ describe('chart editor', () => {
     await expect.poll(focused).toBe('Color 2');
     await page.keyboard.press('ArrowRight');
     await expect.poll(focused).toBe('Color 3');
-    expect(await editor(page).getByRole('radio', { name: 'Color 3' }).getAttribute('aria-checked')).toBe('true');
+    expect(await editor(page).getByRole('radio', { name: 'Color 3' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
     await page.keyboard.press('Tab');
     await expect.poll(focused).toBe('No symbol');
     await page.keyboard.press('ArrowLeft');
@@ -848,10 +876,14 @@ describe('pattern work screen', () => {
     await openWork(page, 'Keys');
     expect(await position(page)).toEqual([14, 2]);
     // the chart says what the stitch to knit is
-    expect(await canvasOf(page).getAttribute('aria-label')).toBe('Keys, 15x15, Row 2, Column 14: Color 1, No symbol');
+    expect(await canvasOf(page).getAttribute('aria-label')).toBe(
+      'Keys, 15x15, Row 2, Column 14: Color 1, No symbol',
+    );
     await page.keyboard.press('PageDown');
     await expect.poll(() => position(page)).toEqual([15, 2]);
-    await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toBe('Keys, 15x15, Row 2, Column 15: Color 4, Symbol 5');
+    await expect
+      .poll(() => canvasOf(page).getAttribute('aria-label'))
+      .toBe('Keys, 15x15, Row 2, Column 15: Color 4, Symbol 5');
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => position(page)).toEqual([1, 3]);
     await page.keyboard.press('PageUp');

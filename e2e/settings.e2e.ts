@@ -317,46 +317,55 @@ describe('project settings page: files no record came to name', () => {
   it.each([
     ['a reload', 'reload'],
     ['a duplicate', 'duplicate'],
-  ] as const)('files imported on a visit ended by %s are deleted; the files a stored record names stay', async (_, end) => {
-    const project = makeProject({ name: 'Hat', coverImage: 'documents/cover.jpg' });
-    const { page, context, errors } = await openApp(browser, { prefs: await projectPrefs([project]) });
-    await writeDocuments(page, { 'cover.jpg': Buffer.from('the cover') });
-    await openGear(page, 'Hat');
-    await openDescription(page);
-    const addImage = settings(page).locator('.settings-files-row').getByRole('button', { name: 'Add Image' });
-    await settled(page);
-    await pick(page, addImage, await makePicture(page, 'brim.jpg', 300, 200));
-    await settings(page).locator('img[data-image]').waitFor();
-    await pick(page, settings(page).getByRole('button', { name: '+PDF' }), await makePdf('chart.pdf'));
-    await settings(page).locator('[data-pdf]').waitFor();
-    expect(await fileNames(page)).toHaveLength(3);
-    if (end === 'reload') {
-      await page.reload();
-    } else {
-      await settings(page).getByRole('button', { name: 'Project Description' }).click();
-      await settings(page).getByRole('button', { name: 'Duplicate', exact: true }).click();
-      await page.getByRole('dialog').getByRole('button').last().click();
-    }
-    await visiblePage(page).getByRole('button', { name: 'Settings: Hat' }).waitFor();
-    const named = async () => {
-      const prefs = await readPrefs(page);
-      const records = Object.entries(prefs).filter(([k]) => /^project_\d+$/.test(k));
-      return records
-        .flatMap(([, v]) => {
-          const r = JSON.parse(String(v)) as { coverImage: string; imagePaths: string[]; pdfPaths: string[] };
-          return [r.coverImage, ...r.imagePaths, ...r.pdfPaths];
-        })
-        .filter((p) => p !== '')
-        .sort();
-    };
-    // a duplicate names its own copy of the cover and of the picture the visit brought in
-    await expect.poll(named).toHaveLength(end === 'reload' ? 1 : 3);
-    await expect.poll(() => fileNames(page)).toEqual(await named());
-    expect(await named()).toContain('documents/cover.jpg');
-    expect((await readPrefs(page)).pendingDocuments).toBeUndefined();
-    expect(ownErrors(errors)).toEqual([]);
-    await context.close();
-  });
+  ] as const)(
+    'files imported on a visit ended by %s are deleted; the files a stored record names stay',
+    async (_, end) => {
+      const project = makeProject({ name: 'Hat', coverImage: 'documents/cover.jpg' });
+      const { page, context, errors } = await openApp(browser, { prefs: await projectPrefs([project]) });
+      await writeDocuments(page, { 'cover.jpg': Buffer.from('the cover') });
+      await openGear(page, 'Hat');
+      await openDescription(page);
+      const addImage = settings(page)
+        .locator('.settings-files-row')
+        .getByRole('button', { name: 'Add Image' });
+      await settled(page);
+      await pick(page, addImage, await makePicture(page, 'brim.jpg', 300, 200));
+      await settings(page).locator('img[data-image]').waitFor();
+      await pick(page, settings(page).getByRole('button', { name: '+PDF' }), await makePdf('chart.pdf'));
+      await settings(page).locator('[data-pdf]').waitFor();
+      expect(await fileNames(page)).toHaveLength(3);
+      if (end === 'reload') {
+        await page.reload();
+      } else {
+        await settings(page).getByRole('button', { name: 'Project Description' }).click();
+        await settings(page).getByRole('button', { name: 'Duplicate', exact: true }).click();
+        await page.getByRole('dialog').getByRole('button').last().click();
+      }
+      await visiblePage(page).getByRole('button', { name: 'Settings: Hat' }).waitFor();
+      const named = async () => {
+        const prefs = await readPrefs(page);
+        const records = Object.entries(prefs).filter(([k]) => /^project_\d+$/.test(k));
+        return records
+          .flatMap(([, v]) => {
+            const r = JSON.parse(String(v)) as {
+              coverImage: string;
+              imagePaths: string[];
+              pdfPaths: string[];
+            };
+            return [r.coverImage, ...r.imagePaths, ...r.pdfPaths];
+          })
+          .filter((p) => p !== '')
+          .sort();
+      };
+      // a duplicate names its own copy of the cover and of the picture the visit brought in
+      await expect.poll(named).toHaveLength(end === 'reload' ? 1 : 3);
+      await expect.poll(() => fileNames(page)).toEqual(await named());
+      expect(await named()).toContain('documents/cover.jpg');
+      expect((await readPrefs(page)).pendingDocuments).toBeUndefined();
+      expect(ownErrors(errors)).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 describe('project settings page: files removed on a visit', () => {
@@ -486,7 +495,9 @@ describe('project settings page: files removed on a visit', () => {
 
 describe('project settings page: leaving', () => {
   it('the home page never shows a rename left with "Exit Without Saving", not even for a moment', async () => {
-    const { page, context } = await openApp(browser, { prefs: await projectPrefs([makeProject({ name: 'Hat' })]) });
+    const { page, context } = await openApp(browser, {
+      prefs: await projectPrefs([makeProject({ name: 'Hat' })]),
+    });
     await openGear(page, 'Hat');
     await settings(page).getByRole('textbox', { name: 'Project Name' }).fill('Dropped');
     // every tile shown from here on (the page under the settings page is hidden until it is on top)
@@ -570,13 +581,16 @@ describe('project settings page: fields and parts', () => {
     ['en-US', 'Project Name', 'New Project'],
     ['de-DE', 'Name des Projekts', 'Neues Projekt'],
     ['ja-JP', 'プロジェクト名', '新規プロジェクト'],
-  ])('%s: the name field of a new project is named as a name field; the new name is its text', async (locale, label, name) => {
-    const { page, context } = await openApp(browser, { locale });
-    await visiblePage(page).getByRole('button', { name, exact: true }).click();
-    const field = settings(page).getByRole('textbox', { name: label, exact: true });
-    await expect.poll(() => field.inputValue()).toBe(name);
-    await context.close();
-  });
+  ])(
+    '%s: the name field of a new project is named as a name field; the new name is its text',
+    async (locale, label, name) => {
+      const { page, context } = await openApp(browser, { locale });
+      await visiblePage(page).getByRole('button', { name, exact: true }).click();
+      const field = settings(page).getByRole('textbox', { name: label, exact: true });
+      await expect.poll(() => field.inputValue()).toBe(name);
+      await context.close();
+    },
+  );
 
   it('edits name, completion, link and figures in place, copies a part and keeps only saved changes', async () => {
     const sleeve = makePart({
@@ -679,24 +693,57 @@ describe('project settings page: fields and parts', () => {
     ['pl-PL', 320],
     ['ru-RU', 320],
     ['it-IT', 320],
-  ])('on a %s phone %d px wide the dates and the date, yarn, cost and earnings labels read whole', async (locale, width) => {
-    const { page, context } = await openApp(browser, {
-      locale,
-      viewport: { width, height: 640 },
-      // completed: the start and end dates share the row
-      prefs: await projectPrefs([makeProject({ name: 'Socks', isComplete: true })]),
-    });
-    await visiblePage(page).locator('.project-icon-gear').first().click();
-    await settings(page).locator('.settings-figures').waitFor();
-    await settled(page);
-    const labels = '.v-shrink, .v-field-legend label, .date-widget-label';
-    expect(await cutTexts(settings(page).locator('.settings-dates, .settings-figures'), labels)).toEqual([]);
-    const dates = await settings(page)
-      .locator('.date-widget-text')
-      .evaluateAll((els) => els.map((e) => ({ text: (e as HTMLInputElement).value, wider: e.scrollWidth - e.clientWidth })));
-    expect(dates).toHaveLength(2);
-    for (const d of dates) expect(d.wider, d.text).toBeLessThanOrEqual(0);
-    await context.close();
+  ])(
+    'on a %s phone %d px wide the dates and the date, yarn, cost and earnings labels read whole',
+    async (locale, width) => {
+      const { page, context } = await openApp(browser, {
+        locale,
+        viewport: { width, height: 640 },
+        // completed: the start and end dates share the row
+        prefs: await projectPrefs([makeProject({ name: 'Socks', isComplete: true })]),
+      });
+      await visiblePage(page).locator('.project-icon-gear').first().click();
+      await settings(page).locator('.settings-figures').waitFor();
+      await settled(page);
+      const labels = '.v-shrink, .v-field-legend label, .date-widget-label';
+      expect(await cutTexts(settings(page).locator('.settings-dates, .settings-figures'), labels)).toEqual(
+        [],
+      );
+      const dates = await settings(page)
+        .locator('.date-widget-text')
+        .evaluateAll((els) =>
+          els.map((e) => ({ text: (e as HTMLInputElement).value, wider: e.scrollWidth - e.clientWidth })),
+        );
+      expect(dates).toHaveLength(2);
+      for (const d of dates) expect(d.wider, d.text).toBeLessThanOrEqual(0);
+      await context.close();
+    },
+  );
+
+  it('on a 320 px screen the header\'s texts read whole in every language, "Completed: No" and "Yes" included', async () => {
+    const cut: string[] = [];
+    for (const locale of ['en', 'de', 'es', 'fr', 'it', 'ja', 'ko', 'pl', 'pt', 'ru', 'tr']) {
+      const { page, context } = await openApp(browser, {
+        locale,
+        viewport: { width: 320, height: 640 },
+        prefs: await projectPrefs([makeProject({ name: 'Socks', totalSecondsSpent: 3725 })]),
+      });
+      await visiblePage(page).locator('.project-icon-gear').first().click();
+      await settings(page).getByTestId('knitting-time').waitFor();
+      await settled(page);
+      const header = settings(page).locator('.settings-header');
+      const texts = await cutTexts(header, '.v-shrink, .settings-header-line > span');
+      cut.push(...texts.map((t) => `${locale}: ${t}`));
+      const inside = await header.evaluate((h) => {
+        const right = h.getBoundingClientRect().right;
+        return [...h.querySelectorAll('.settings-header-line > *')].every(
+          (e) => e.getBoundingClientRect().right <= right + 0.5,
+        );
+      });
+      if (!inside) cut.push(`${locale}: a control or text reaches out of the header`);
+      await context.close();
+    }
+    expect(cut, cut.join('; ')).toEqual([]);
   });
 
   it.each(['es-ES', 'ru-RU'])(

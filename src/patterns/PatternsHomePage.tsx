@@ -4,6 +4,7 @@ import { services } from '../platform/services';
 import { analytics } from '../promotion/analytics-service';
 import { buildShortcutWidgetFixed, ShortcutBar } from '../shell/blocks';
 import { ProcessIconNoCallback } from '../shell/busy';
+import { ShrinkText } from '../shell/ShrinkText';
 import { AppDialog, showWarning } from '../shell/dialogs';
 import { entryPage } from '../shell/entry-pages';
 import { Icon } from '../shell/Icon';
@@ -118,7 +119,17 @@ function PatternIcon({
         >
           <img className="pattern-icon-picture" src="assets/patternIco.svg" alt="" draggable={false} />
         </span>
-        <span className="pattern-icon-name">{name}</span>
+        <span className="pattern-icon-name-box">
+          <ShrinkText
+            className="pattern-icon-name"
+            text={name}
+            maxSize={16}
+            minSize={16}
+            lines={2}
+            bold
+            align="center"
+          />
+        </span>
       </button>
       <IconButton
         className="pattern-icon-edit"
@@ -307,7 +318,10 @@ export function PatternsHomePage({ focusPattern }: { focusPattern?: number } = {
                 name={pattern.name}
                 position={position}
                 onOpen={() =>
-                  afterBusy(() => openPatternForWork(position), () => import('./PatternWorkPage'))
+                  afterBusy(
+                    () => openPatternForWork(position),
+                    () => import('./PatternWorkPage'),
+                  )
                 }
                 onEdit={() => edit(position)}
               />

@@ -363,10 +363,15 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
                 }}
               />
               <div className="settings-header-line">
-                <span>
-                  {ps(TxtKey.completed)}:{'  '}
-                  {cm(TxtKey.no)}
-                </span>
+                {/* shrinks rather than lose "No" to an ellipsis on a narrow screen */}
+                <div className="settings-completed">
+                  <ShrinkText
+                    text={`${ps(TxtKey.completed)}:  ${cm(TxtKey.no)}`}
+                    maxSize={14}
+                    minSize={10}
+                    bold
+                  />
+                </div>
                 <EditorSwitch
                   checked={project.isComplete}
                   label={ps(TxtKey.completed)}
@@ -410,7 +415,9 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
           onExpansionChanged={setDescriptionExpanded}
         >
           <div className="settings-files-row">
-            <div className="settings-files-label">{textWithHelpIcon(cm(TxtKey.files), ps(TxtKey.projectImagesHelpMsg), onCard)}</div>
+            <div className="settings-files-label">
+              {textWithHelpIcon(cm(TxtKey.files), ps(TxtKey.projectImagesHelpMsg), onCard)}
+            </div>
             <button
               type="button"
               className="settings-file-button v-touch"
@@ -546,7 +553,9 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
         )}
 
         <div className="settings-parts-header">
-          <div className="settings-parts-label">{textWithHelpIcon(ps(TxtKey.projectParts), ps(TxtKey.projectpartHelpMsg))}</div>
+          <div className="settings-parts-label">
+            {textWithHelpIcon(ps(TxtKey.projectParts), ps(TxtKey.projectpartHelpMsg))}
+          </div>
           <AddButton label={ps(TxtKey.addPart)} onClick={addPart} />
         </div>
         <div className="settings-parts-list">
@@ -570,27 +579,42 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
         {!isNew && (
           <>
             {buildShortcutWidget(Accent.red, mdiDelete, cm(TxtKey.delete), 'var(--main-font)', () => {
-              void showAlertDialog(cm(TxtKey.deleteProject), cm(TxtKey.deleteProjectMsg), DialogActions.deleteProject, (a) =>
-                void dialogConfirmCallback(a),
-              );
-            })}
-            {buildShortcutWidget(Accent.blue, mdiContentCopy, cm(TxtKey.duplicate), 'var(--main-font)', () => {
               void showAlertDialog(
-                cm(TxtKey.duplicateProject),
-                cm(TxtKey.duplicateProjectMsg),
-                DialogActions.duplicateProject,
+                cm(TxtKey.deleteProject),
+                cm(TxtKey.deleteProjectMsg),
+                DialogActions.deleteProject,
                 (a) => void dialogConfirmCallback(a),
               );
             })}
+            {buildShortcutWidget(
+              Accent.blue,
+              mdiContentCopy,
+              cm(TxtKey.duplicate),
+              'var(--main-font)',
+              () => {
+                void showAlertDialog(
+                  cm(TxtKey.duplicateProject),
+                  cm(TxtKey.duplicateProjectMsg),
+                  DialogActions.duplicateProject,
+                  (a) => void dialogConfirmCallback(a),
+                );
+              },
+            )}
             <span className="settings-bar-divider" aria-hidden="true" />
-            {buildShortcutWidget(Accent.green, mdiArchiveArrowDown, cm(TxtKey.archive), 'var(--main-font)', () => {
-              void showAlertDialog(
-                cm(TxtKey.moveArchiveQuestion),
-                cm(TxtKey.moveArchiveQuestionMsg),
-                DialogActions.moveToArchieve,
-                (a) => void dialogConfirmCallback(a),
-              );
-            })}
+            {buildShortcutWidget(
+              Accent.green,
+              mdiArchiveArrowDown,
+              cm(TxtKey.archive),
+              'var(--main-font)',
+              () => {
+                void showAlertDialog(
+                  cm(TxtKey.moveArchiveQuestion),
+                  cm(TxtKey.moveArchiveQuestionMsg),
+                  DialogActions.moveToArchieve,
+                  (a) => void dialogConfirmCallback(a),
+                );
+              },
+            )}
             <span className="settings-bar-divider" aria-hidden="true" />
           </>
         )}
@@ -647,7 +671,15 @@ function CoverControl({ path, onAdd, onRemove }: { path: string; onAdd: () => vo
   );
 }
 
-function Tile({ children, onRemove, className }: { children: ReactNode; onRemove: () => void; className: string }) {
+function Tile({
+  children,
+  onRemove,
+  className,
+}: {
+  children: ReactNode;
+  onRemove: () => void;
+  className: string;
+}) {
   return (
     <div role="listitem" className={'settings-tile ' + className}>
       {children}
@@ -663,7 +695,9 @@ function ImageTile({ path, onRemove }: { path: string; onRemove: () => void }) {
       {url ? (
         <img src={url} alt={fileNameOf(path)} data-image={path} />
       ) : (
-        <span data-image={path}>{url === null && <Icon path={mdiImageBrokenVariant} size={40} color="#757575" />}</span>
+        <span data-image={path}>
+          {url === null && <Icon path={mdiImageBrokenVariant} size={40} color="#757575" />}
+        </span>
       )}
     </Tile>
   );
@@ -683,7 +717,9 @@ function PdfTile({ path, onRemove }: { path: string; onRemove: () => void }) {
   }
   return (
     <Tile onRemove={onRemove} className="settings-tile-missing settings-tile-small">
-      <span data-pdf={path}>{url === null && <Icon path={mdiImageBrokenVariant} size={36} color="#757575" />}</span>
+      <span data-pdf={path}>
+        {url === null && <Icon path={mdiImageBrokenVariant} size={36} color="#757575" />}
+      </span>
     </Tile>
   );
 }

@@ -57,6 +57,33 @@ function widerByAFraction(el: HTMLElement): boolean {
 }
 
 /**
+ * Cuts the shown text itself so it ends in an ellipsis within its lines. The browser centres a
+ * clamped line by its text alone and then appends its ellipsis, which can push the ellipsis past
+ * the edge, where it is clipped; an ellipsis that is part of the text is centred with it.
+ */
+function endWithEllipsis(el: HTMLElement, text: string, size: number) {
+  const node = el.firstChild;
+  if (!(node instanceof Text)) return;
+  // nothing is clamped below the shown lines, so the ink room under the last one comes back
+  el.dataset.ownEllipsis = 'true';
+  // a button or heading named by this label keeps the whole text as its name
+  el.setAttribute('aria-label', text);
+  const chars = Array.from(text);
+  const fits = (n: number) => {
+    node.data = chars.slice(0, n).join('').trimEnd() + '\u2026';
+    return !overflows(el, true, size);
+  };
+  let lo = 0;
+  let hi = chars.length - 1;
+  while (lo < hi) {
+    const mid = Math.ceil((lo + hi) / 2);
+    if (fits(mid)) lo = mid;
+    else hi = mid - 1;
+  }
+  fits(lo);
+}
+
+/**
  * A label that steps its font size down one px at a time until it fits its box (width, and at most
  * `lines` lines), down to `minSize`; below that it is cut with an ellipsis. It fills its parent's width.
  */
@@ -82,6 +109,12 @@ export function ShrinkText({
     if (!el) return undefined;
     const fit = () => {
       if (el.clientWidth === 0) return; // not laid out (hidden): keep the size until it is
+      const node = el.firstChild;
+      if (node instanceof Text && node.data !== text) node.data = text; // cut before: measure it whole
+      if (el.dataset.ownEllipsis) {
+        delete el.dataset.ownEllipsis;
+        el.removeAttribute('aria-label');
+      }
       // Most labels fit at their largest size: then nothing is written, so the next label's
       // measuring finds the layout clean (a page of tiles lays out once, not once a label).
       if (el.style.fontSize === maxSize + 'px' && !overflows(el, lines > 1, maxSize)) {
@@ -107,7 +140,10 @@ export function ShrinkText({
         el.style.fontSize = size + 'px';
       }
       // At the minimum a word longer than the line may break; what still does not fit is ellipsised.
-      if (overflows(el, lines > 1, size)) el.dataset.cut = 'true';
+      if (overflows(el, lines > 1, size)) {
+        el.dataset.cut = 'true';
+        if (lines > 1 && align === 'center') endWithEllipsis(el, text, size);
+      }
     };
     // Fitted on the observer's first report (a new observer reports a laid-out box once), which
     // comes after the frame's one layout and before its paint. Measuring here instead laid out each
@@ -115,7 +151,7 @@ export function ShrinkText({
     const ro = new ResizeObserver(fit);
     ro.observe(el);
     return () => ro.disconnect();
-  }, [text, maxSize, minSize, lines, oneLineDownTo]);
+  }, [text, maxSize, minSize, lines, oneLineDownTo, align]);
 
   return (
     <Tag
