@@ -475,6 +475,23 @@ describe('projects home page', () => {
     await context.close();
   });
 
+  it('back with the sort menu open closes the menu and stays on the home page', async () => {
+    const projects = [makeProject({ name: 'Bee' }), makeProject({ name: 'Ant' })];
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs(projects) });
+    const url = page.url();
+    await visiblePage(page).getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('menu').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByRole('menu').count()).toBe(0);
+    expect(page.url()).toBe(url);
+    expect(await tileNames(page)).toEqual(['Bee', 'Ant']);
+    // the menu works as before once closed this way
+    await visiblePage(page).getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('menuitem', { name: 'By Name' }).click();
+    await expect.poll(() => tileNames(page)).toEqual(['Ant', 'Bee']);
+    await context.close();
+  });
+
   it('asks for a rating at the 5th start with a project, once; "Yes" stores it and opens the store page', async () => {
     const prefs = { ...(await projectPrefs([makeProject({ name: 'Hat' })])), totalBoots: 3 };
     const { page, context } = await openApp(browser, { prefs, fakeClock: true });
