@@ -664,6 +664,22 @@ describe('work screen: reminders', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("names the part button and the popup's part buttons also for a part whose name was left empty", async () => {
+    const project = makeProject({
+      name: 'Vest',
+      parts: [makePart({ name: 'Back' }), makePart({ name: ' ' })],
+    });
+    const { page, context } = await openWork(project);
+    await work(page).getByRole('button', { name: 'Select Part: Back' }).click();
+    const names = await dialogs(page)
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim()));
+    expect(names).toEqual(['Back', 'Part 2']);
+    await dialogs(page).getByRole('button', { name: 'Part 2' }).click();
+    await expect.poll(() => work(page).getByRole('button', { name: 'Select Part: Part 2' }).isVisible()).toBe(true);
+    await context.close();
+  });
 });
 
 describe('work screen: panel, back key, saving moments', () => {

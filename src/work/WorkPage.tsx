@@ -58,6 +58,11 @@ const partButtonColor = readableOn('#6DA8D1', '#FFFFFF');
 /** Longest wait for an idle moment before the PDF viewer is loaded ahead. */
 const pdfPreloadTimeoutMs = 2000;
 
+/** How a control names a part; a part may have an empty name, its controls never. */
+function partLabel(part: Part, index: number): string {
+  return part.name.trim() === '' ? `${translate(TxtSection.common, TxtKey.newPart)} ${index + 1}` : part.name;
+}
+
 /** Makes `index` the active part and lists its due reminders afresh; not saved for this alone. */
 function selectPartModel(project: ProjectCounter, index: number) {
   project.activePartSelected = index;
@@ -264,7 +269,7 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
           type="button"
           className="work-part-button v-touch"
           style={{ background: partButtonColor }}
-          aria-label={`${translate(TxtSection.common, TxtKey.selectPart)}: ${part.name}`}
+          aria-label={`${translate(TxtSection.common, TxtKey.selectPart)}: ${partLabel(part, project.parts.indexOf(part))}`}
           onClick={() => void showPartSelectionPopup()}
         >
           <Icon path={mdiCheckboxMarkedOutline} size={22} color="#fff" />
@@ -377,6 +382,7 @@ function PartSelectionDialog({ parts, active, onPick }: { parts: Part[]; active:
             type="button"
             className="part-grid-button"
             aria-current={i === active || undefined}
+            aria-label={p.name.trim() === '' ? partLabel(p, i) : undefined}
             style={{ background: i === active ? partButtonColor : '#9E9E9E' }}
             onClick={() => onPick(i)}
           >
