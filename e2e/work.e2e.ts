@@ -724,6 +724,53 @@ describe('work screen: panel, back key, saving moments', () => {
     await context.close();
   });
 
+  it('keeps a long project link inside its white box, with long notes above it, on small and usual phones', async () => {
+    const project = makeProject({
+      name: 'Pullover',
+      notes: 'Cast on 120 stitches.\n'.repeat(12),
+      projectUrl:
+        'https://www.example-knitting-patterns.com/patterns/2024/winter/cabled-pullover-with-raglan-sleeves?utm_source=newsletter',
+    });
+    for (const width of [320, 390]) {
+      const { page, context } = await openWork(project, { viewport: { width, height: 640 } });
+      await work(page).getByRole('button', { name: 'Notes' }).click();
+      const box = work(page).locator('.notes-link-box');
+      await box.waitFor();
+      const { text, inBox } = await box.evaluate((b) => {
+        const link = b.querySelector('[role="link"]')!;
+        const range = document.createRange();
+        range.selectNodeContents(link);
+        const t = range.getBoundingClientRect();
+        const r = b.getBoundingClientRect();
+        return { text: link.textContent, inBox: t.top >= r.top && t.bottom <= r.bottom };
+      });
+      expect(text).toBe(project.projectUrl);
+      expect(inBox).toBe(true);
+      await context.close();
+    }
+  });
+
+  it('shows a huge yarn count whole, beside its buttons and not under them, on a small phone', async () => {
+    const project = makeProject({ name: 'Blanket', yarnsUsed: Number.MAX_SAFE_INTEGER - 1 });
+    for (const locale of ['de-DE', 'en-US']) {
+      const { page, context } = await openWork(project, { viewport: { width: 320, height: 568 }, locale });
+      await work(page).locator('.collapsible-bar-button').nth(2).click();
+      const row = work(page).locator('.notes-yarn');
+      await row.waitFor();
+      const boxes = await row.evaluate((el) =>
+        [...el.children].map((c) => {
+          const r = c.getBoundingClientRect();
+          return { left: r.left, right: r.right, cut: c.scrollWidth > c.clientWidth + 1 };
+        }),
+      );
+      // label, minus, value, plus: side by side in this order, each whole
+      for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.left).toBeGreaterThanOrEqual(boxes[i - 1]!.right - 0.5);
+      expect(boxes.map((b) => b.cut)).toEqual([false, false, false, false]);
+      expect(await row.getByTestId('yarns-used').textContent()).toBe(String(Number.MAX_SAFE_INTEGER - 1));
+      await context.close();
+    }
+  });
+
   it('on a small phone keeps the open notes panel and its buttons inside the screen, with a long project name and touch boxes of 48 px', async () => {
     const due = (text: string) => [makeReminder({ triggerValue: 8, reminderText: text })];
     const project = makeProject({
