@@ -883,6 +883,28 @@ describe('work screen: panel, back key, saving moments', () => {
     await context.close();
   });
 
+  it('the home button and "Tools" tapped at once leave the home page alone, with no work screen or tools under it', async () => {
+    for (const order of [
+      ['home', 'tools'],
+      ['tools', 'home'],
+    ]) {
+      const { page, context } = await openWork(rowProject(3, 10, 'Mittens'), { fakeClock: false });
+      // once the tools have been open, they come as fast as the save
+      await work(page).getByRole('button', { name: 'Tools' }).click();
+      await visiblePage(page).locator('[data-page="tools"]').waitFor();
+      await page.goBack();
+      await work(page).waitFor();
+      await page.evaluate((taps) => {
+        const bar = [...document.querySelectorAll<HTMLButtonElement>('[data-page="work"] .collapsible-bar-button')];
+        for (const tap of taps) bar[tap === 'home' ? 0 : 1]!.click();
+      }, order);
+      await visiblePage(page).getByRole('button', { name: 'Mittens', exact: true }).waitFor();
+      // the tools page, had it come, is closed with the screen it was opened from
+      await expect.poll(() => page.locator('[data-page]').evaluateAll((ps) => ps.map((p) => p.getAttribute('data-page')))).toEqual(['projects']);
+      await context.close();
+    }
+  });
+
   it('edits part notes and saves them; opens only http(s) links', async () => {
     const project = rowProject(1, 10, 'Socks');
     project.projectUrl = 'https://example.org/socks';

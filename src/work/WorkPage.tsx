@@ -7,7 +7,7 @@ import { GlobalAudioPlayer } from '../shell/audio-player';
 import { StyledCardCnt } from '../shell/cards';
 import { Icon } from '../shell/Icon';
 import { entryPage } from '../shell/entry-pages';
-import { nav, useSystemBack } from '../shell/navigation';
+import { nav, usePage, useSystemBack } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { getCountersBackCardBorderColor, getCountersBackCardColor, readableOn } from '../shell/theme';
 import { useCountingKeys } from '../shell/counting-keys';
@@ -141,15 +141,17 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
     return () => timer.cancel();
   }, [hasPdf]);
 
+  const { id: pageId } = usePage();
   const leavingRef = useRef(false);
   const goHome = useCallback(() => {
     if (leavingRef.current) return;
     leavingRef.current = true;
-    // the home page reads the list back from the store, so it opens once this save has settled
+    // The home page reads the list back from the store, so it opens once this save has settled; in
+    // this screen's place, also when the tools were opened meanwhile.
     void Promise.all([save(), entryPage('projectsHome', { focusProject: projectIndex })]).then(([, page]) =>
-      nav.replace(page),
+      nav.replacePage(pageId, page),
     );
-  }, [save, projectIndex]);
+  }, [save, projectIndex, pageId]);
 
   // Back while the panel is open does nothing; otherwise it leaves like the home button.
   useSystemBack(() => {
