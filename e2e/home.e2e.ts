@@ -294,6 +294,35 @@ describe('projects home page', () => {
     await context.close();
   });
 
+  it('a cover whose file is there but is no picture shows the folder, not a broken picture', async () => {
+    const projects = [
+      makeProject({ name: 'Broken', coverImage: 'documents/cover_b.jpg' }),
+      makeProject({ name: 'Covered', coverImage: 'documents/cover_a.jpg' }),
+    ];
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs(projects) });
+    await page.evaluate(async () => {
+      const dir = await (
+        await navigator.storage.getDirectory()
+      ).getDirectoryHandle('documents', { create: true });
+      const write = async (name: string, blob: Blob) => {
+        const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+        await w.write(blob);
+        await w.close();
+      };
+      await write('cover_b.jpg', new Blob(['not a picture']));
+      const canvas = new OffscreenCanvas(40, 40);
+      canvas.getContext('2d')!.fillRect(0, 0, 40, 40);
+      await write('cover_a.jpg', await canvas.convertToBlob({ type: 'image/jpeg' }));
+    });
+    await page.reload();
+    const badge = (i: number) => visiblePage(page).locator('.project-icon-badge').nth(i);
+    // both covers are looked up together: once the good one shows, the other has been tried
+    await expect.poll(() => badge(1).locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(40);
+    await expect.poll(() => badge(0).locator('img').count()).toBe(0);
+    expect(await badge(0).locator('svg').count()).toBe(1);
+    await context.close();
+  });
+
   it('with 24 projects, archived ones counted, "New Project" and "Duplicate" warn and change nothing', async () => {
     const projects = Array.from({ length: 24 }, (_, i) => makeProject({ name: `P${i}`, isArchived: i < 3 }));
     const { page, context } = await openApp(browser, { prefs: await projectPrefs(projects) });
@@ -470,6 +499,23 @@ describe('projects home page', () => {
     await choose('Date Created');
     expect(await writes(page)).toEqual([]);
     expect((await readPrefs(page)).numberOfProjects).toBe(3);
+    await context.close();
+  });
+
+  it('back with the sort menu open closes the menu and stays on the home page', async () => {
+    const projects = [makeProject({ name: 'Bee' }), makeProject({ name: 'Ant' })];
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs(projects) });
+    const url = page.url();
+    await visiblePage(page).getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('menu').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByRole('menu').count()).toBe(0);
+    expect(page.url()).toBe(url);
+    expect(await tileNames(page)).toEqual(['Bee', 'Ant']);
+    // the menu works as before once closed this way
+    await visiblePage(page).getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('menuitem', { name: 'By Name' }).click();
+    await expect.poll(() => tileNames(page)).toEqual(['Ant', 'Bee']);
     await context.close();
   });
 

@@ -690,6 +690,22 @@ describe('work screen: reminders', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("names the part button and the popup's part buttons also for a part whose name was left empty", async () => {
+    const project = makeProject({
+      name: 'Vest',
+      parts: [makePart({ name: 'Back' }), makePart({ name: ' ' })],
+    });
+    const { page, context } = await openWork(project);
+    await work(page).getByRole('button', { name: 'Select Part: Back' }).click();
+    const names = await dialogs(page)
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim()));
+    expect(names).toEqual(['Back', 'Part 2']);
+    await dialogs(page).getByRole('button', { name: 'Part 2' }).click();
+    await expect.poll(() => work(page).getByRole('button', { name: 'Select Part: Part 2' }).isVisible()).toBe(true);
+    await context.close();
+  });
 });
 
 describe('work screen: panel, back key, saving moments', () => {
@@ -732,6 +748,53 @@ describe('work screen: panel, back key, saving moments', () => {
     await expect.poll(() => work(page).count()).toBe(0);
     await expect.poll(async () => (await stored(page)).activePartSelected).toBe(1);
     await context.close();
+  });
+
+  it('keeps a long project link inside its white box, with long notes above it, on small and usual phones', async () => {
+    const project = makeProject({
+      name: 'Pullover',
+      notes: 'Cast on 120 stitches.\n'.repeat(12),
+      projectUrl:
+        'https://www.example-knitting-patterns.com/patterns/2024/winter/cabled-pullover-with-raglan-sleeves?utm_source=newsletter',
+    });
+    for (const width of [320, 390]) {
+      const { page, context } = await openWork(project, { viewport: { width, height: 640 } });
+      await work(page).getByRole('button', { name: 'Notes' }).click();
+      const box = work(page).locator('.notes-link-box');
+      await box.waitFor();
+      const { text, inBox } = await box.evaluate((b) => {
+        const link = b.querySelector('[role="link"]')!;
+        const range = document.createRange();
+        range.selectNodeContents(link);
+        const t = range.getBoundingClientRect();
+        const r = b.getBoundingClientRect();
+        return { text: link.textContent, inBox: t.top >= r.top && t.bottom <= r.bottom };
+      });
+      expect(text).toBe(project.projectUrl);
+      expect(inBox).toBe(true);
+      await context.close();
+    }
+  });
+
+  it('shows a huge yarn count whole, beside its buttons and not under them, on a small phone', async () => {
+    const project = makeProject({ name: 'Blanket', yarnsUsed: Number.MAX_SAFE_INTEGER - 1 });
+    for (const locale of ['de-DE', 'en-US']) {
+      const { page, context } = await openWork(project, { viewport: { width: 320, height: 568 }, locale });
+      await work(page).locator('.collapsible-bar-button').nth(2).click();
+      const row = work(page).locator('.notes-yarn');
+      await row.waitFor();
+      const boxes = await row.evaluate((el) =>
+        [...el.children].map((c) => {
+          const r = c.getBoundingClientRect();
+          return { left: r.left, right: r.right, cut: c.scrollWidth > c.clientWidth + 1 };
+        }),
+      );
+      // label, minus, value, plus: side by side in this order, each whole
+      for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.left).toBeGreaterThanOrEqual(boxes[i - 1]!.right - 0.5);
+      expect(boxes.map((b) => b.cut)).toEqual([false, false, false, false]);
+      expect(await row.getByTestId('yarns-used').textContent()).toBe(String(Number.MAX_SAFE_INTEGER - 1));
+      await context.close();
+    }
   });
 
   it('on a small phone keeps the open notes panel and its buttons inside the screen, with a long project name and touch boxes of 48 px', async () => {
@@ -844,6 +907,28 @@ describe('work screen: panel, back key, saving moments', () => {
       .poll(() => visiblePage(page).getByRole('button', { name: 'Mittens', exact: true }).isVisible())
       .toBe(true);
     await context.close();
+  });
+
+  it('the home button and "Tools" tapped at once leave the home page alone, with no work screen or tools under it', async () => {
+    for (const order of [
+      ['home', 'tools'],
+      ['tools', 'home'],
+    ]) {
+      const { page, context } = await openWork(rowProject(3, 10, 'Mittens'), { fakeClock: false });
+      // once the tools have been open, they come as fast as the save
+      await work(page).getByRole('button', { name: 'Tools' }).click();
+      await visiblePage(page).locator('[data-page="tools"]').waitFor();
+      await page.goBack();
+      await work(page).waitFor();
+      await page.evaluate((taps) => {
+        const bar = [...document.querySelectorAll<HTMLButtonElement>('[data-page="work"] .collapsible-bar-button')];
+        for (const tap of taps) bar[tap === 'home' ? 0 : 1]!.click();
+      }, order);
+      await visiblePage(page).getByRole('button', { name: 'Mittens', exact: true }).waitFor();
+      // the tools page, had it come, is closed with the screen it was opened from
+      await expect.poll(() => page.locator('[data-page]').evaluateAll((ps) => ps.map((p) => p.getAttribute('data-page')))).toEqual(['projects']);
+      await context.close();
+    }
   });
 
   it('edits part notes and saves them; opens only http(s) links', async () => {

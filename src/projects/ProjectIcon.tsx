@@ -45,13 +45,22 @@ function useCoverUrl(path: string, target: React.RefObject<HTMLElement | null>):
 /** One tile of the home grid: a round badge with the cover or a folder, the name, a gear, a check. */
 export function ProjectIcon({ name, onOpen, onSettings, coverImage, completed }: ProjectIconProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const cover = useCoverUrl(coverImage, ref);
+  const url = useCoverUrl(coverImage, ref);
+  // a file that is there but cannot be shown as a picture gets the folder, like a missing one
+  const [undecodable, setUndecodable] = useState<string>();
+  const cover = url !== undecodable ? url : undefined;
   return (
     <div className="project-icon" ref={ref}>
       <button type="button" className="project-icon-open" onClick={onOpen} aria-label={projectLabel(name)}>
         <span className="project-icon-badge">
           {cover ? (
-            <img className="project-icon-cover" src={cover} alt="" draggable={false} />
+            <img
+              className="project-icon-cover"
+              src={cover}
+              alt=""
+              draggable={false}
+              onError={() => setUndecodable(cover)}
+            />
           ) : (
             <Icon path={mdiFolder} size="56%" color="rgb(255 255 255 / 60%)" />
           )}

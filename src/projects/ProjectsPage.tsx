@@ -20,7 +20,7 @@ import { IconButton } from '../shell/IconButton';
 import { nextTask, whenIdle } from '../shell/idle';
 import type { SortOptionsProps } from './SortMenu';
 import { entryPage } from '../shell/entry-pages';
-import { nav, useOpener, usePage } from '../shell/navigation';
+import { nav, useOpener, usePage, useSystemBack } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { useDarkMode } from '../shell/theme';
 import { reportSave } from '../shell/storage-notices';
@@ -115,6 +115,8 @@ export function MySortOptionsButton(props: SortOptionsProps) {
   // held here, so the tap opens the menu as soon as it has loaded.
   const [menuShown, setMenuShown] = useState(() => sortMenu !== undefined);
   const [open, setOpen] = useState(false);
+  // The menu is no page of the navigator: while it is open, back closes it instead of leaving the app.
+  useSystemBack(open ? () => setOpen(false) : undefined);
   useEffect(() => (sortMenu ? undefined : whenIdle(() => void loadSortMenu())), []);
   const t = (key: TxtKey) => translate(TxtSection.common, key);
   const button = (onClick?: () => void) => (

@@ -24,6 +24,20 @@ describe('navigator', () => {
     expect(nav.depth().pages).toBe(1);
   });
 
+  it('replacePage puts a page in the place of a given one and closes the pages over it', async () => {
+    fresh();
+    const work = nav.push<string>('W');
+    const workId = nav.topId()!;
+    const tools = nav.push<string>('T');
+    nav.replacePage(workId, 'H');
+    expect(nav.depth()).toEqual({ pages: 2, overlays: 0 });
+    expect(await tools).toBeUndefined();
+    nav.pop('from H');
+    expect(await work).toBe('from H');
+    nav.replacePage(workId, 'again'); // gone: nothing happens
+    expect(nav.depth()).toEqual({ pages: 1, overlays: 0 });
+  });
+
   it('back dismisses the top overlay first (reporting nothing), then pops the page, then exits', async () => {
     const exits = fresh();
     const page = nav.push('P');

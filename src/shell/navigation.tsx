@@ -78,6 +78,20 @@ class Navigator {
     this.changed();
   }
 
+  /**
+   * Puts a page in the place of the given page, closing the pages opened over it meanwhile (a page
+   * that leaves after a wait must not replace whatever came on top, staying mounted beneath it).
+   * Nothing happens when that page is gone.
+   */
+  replacePage(id: number, node: ReactNode) {
+    const i = this.pages.findIndex((e) => e.id === id);
+    if (i < 0) return;
+    const [old, ...above] = this.pages.splice(i);
+    this.pages.push(this.entry('page', node, old!.resolve));
+    this.changed();
+    for (const e of above.reverse()) e.resolve(undefined);
+  }
+
   /** Closes the top page with a result. */
   pop(result?: unknown) {
     if (this.pages.length <= 1) return;

@@ -7,7 +7,7 @@ import { GlobalAudioPlayer } from '../shell/audio-player';
 import { StyledCardCnt } from '../shell/cards';
 import { Icon } from '../shell/Icon';
 import { entryPage } from '../shell/entry-pages';
-import { nav, useSystemBack } from '../shell/navigation';
+import { nav, usePage, useSystemBack } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { getCountersBackCardBorderColor, getCountersBackCardColor, readableOn } from '../shell/theme';
 import { useCountingKeys } from '../shell/counting-keys';
@@ -57,6 +57,11 @@ export interface WorkPageProps {
 const partButtonColor = readableOn('#6DA8D1', '#FFFFFF');
 /** Longest wait for an idle moment before the PDF viewer is loaded ahead. */
 const pdfPreloadTimeoutMs = 2000;
+
+/** How a control names a part; a part may have an empty name, its controls never. */
+function partLabel(part: Part, index: number): string {
+  return part.name.trim() === '' ? `${translate(TxtSection.common, TxtKey.newPart)} ${index + 1}` : part.name;
+}
 
 /** Makes `index` the active part and lists its due reminders afresh; not saved for this alone. */
 function selectPartModel(project: ProjectCounter, index: number) {
@@ -136,15 +141,17 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
     return () => timer.cancel();
   }, [hasPdf]);
 
+  const { id: pageId } = usePage();
   const leavingRef = useRef(false);
   const goHome = useCallback(() => {
     if (leavingRef.current) return;
     leavingRef.current = true;
-    // the home page reads the list back from the store, so it opens once this save has settled
+    // The home page reads the list back from the store, so it opens once this save has settled; in
+    // this screen's place, also when the tools were opened meanwhile.
     void Promise.all([save(), entryPage('projectsHome', { focusProject: projectIndex })]).then(([, page]) =>
-      nav.replace(page),
+      nav.replacePage(pageId, page),
     );
-  }, [save, projectIndex]);
+  }, [save, projectIndex, pageId]);
 
   // Back while the panel is open does nothing; otherwise it leaves like the home button.
   useSystemBack(() => {
@@ -264,7 +271,7 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
           type="button"
           className="work-part-button v-touch"
           style={{ background: partButtonColor }}
-          aria-label={`${translate(TxtSection.common, TxtKey.selectPart)}: ${part.name}`}
+          aria-label={`${translate(TxtSection.common, TxtKey.selectPart)}: ${partLabel(part, project.parts.indexOf(part))}`}
           onClick={() => void showPartSelectionPopup()}
         >
           <Icon path={mdiCheckboxMarkedOutline} size={22} color="#fff" />
@@ -377,6 +384,7 @@ function PartSelectionDialog({ parts, active, onPick }: { parts: Part[]; active:
             type="button"
             className="part-grid-button"
             aria-current={i === active || undefined}
+            aria-label={p.name.trim() === '' ? partLabel(p, i) : undefined}
             style={{ background: i === active ? partButtonColor : '#9E9E9E' }}
             onClick={() => onPick(i)}
           >
