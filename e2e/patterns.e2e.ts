@@ -895,6 +895,81 @@ describe('pattern work screen', () => {
     await expect.poll(() => pixels(page)).toBe(afterMoves);
   });
 
+  it('on a zoomed chart the view follows the red-framed stitch as the counters move it, and stays put while it is in view', async () => {
+    const { page } = await openPatterns([pattern('Wide', 36, 24)]);
+    await openWork(page, 'Wide');
+    const transform = () =>
+      work(page)
+        .locator('.chart-zoom-content')
+        .evaluate((el) => getComputedStyle(el).transform);
+    /** Whether the framed stitch, at the counters' position, lies wholly inside the chart's square on screen. */
+    const inView = async () => {
+      const [column, row] = await position(page);
+      const v = (await work(page).locator('.chart-square').boundingBox())!;
+      const c = (await canvasOf(page).boundingBox())!;
+      const w = c.width / 38;
+      const h = c.height / 26;
+      const f = { x: c.x + (36 - column! + 1) * w, y: c.y + (24 - row! + 1) * h };
+      const e = 0.5;
+      return f.x >= v.x - e && f.y >= v.y - e && f.x + w <= v.x + v.width + e && f.y + h <= v.y + v.height + e;
+    };
+    // at scale 1 the whole chart is in view: the view never moves
+    const unzoomed = await transform();
+    for (let i = 0; i < 3; i++) await press(page, 'Column', 'Increase');
+    await press(page, 'Row', 'Increase');
+    expect(await transform()).toBe(unzoomed);
+    await press(page, 'Column', 'Reset');
+    await press(page, 'Row', 'Reset');
+    for (let i = 0; i < 7; i++) await work(page).getByRole('button', { name: 'Zoom in' }).click();
+    await expect.poll(() => chartScale(page)).toBe(3);
+    // zoom in keeps the pan on the top left, away from the first stitch at the bottom right
+    expect(await inView()).toBe(false);
+    const moves: ['Column' | 'Row', 'Increase' | 'Decrease' | 'Reset', number][] = [
+      ['Column', 'Increase', 40],
+      ['Row', 'Increase', 22],
+      ['Column', 'Decrease', 8],
+      ['Column', 'Reset', 1],
+      ['Row', 'Decrease', 3],
+      ['Row', 'Reset', 1],
+    ];
+    for (const [counter, what, times] of moves)
+      for (let i = 0; i < times; i++) {
+        await press(page, counter, what);
+        await expect.poll(inView, { message: `${counter} ${what} ${i + 1}` }).toBe(true);
+      }
+    expect(await position(page)).toEqual([1, 1]);
+    expect(await chartScale(page)).toBe(3);
+    const followed = await transform();
+    // a drag still pans (the stitch, at the bottom right, towards the middle), and a move within the view leaves it as it is
+    const square = (await work(page).locator('.chart-square').boundingBox())!;
+    await page.mouse.move(square.x + square.width / 2, square.y + square.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(square.x + square.width / 2 - 45, square.y + square.height / 2 - 45, { steps: 5 });
+    await page.mouse.up();
+    // the view glides on after the finger lifts: wait until it rests
+    const dragged = await work(page)
+      .locator('.chart-zoom-content')
+      .evaluate(
+        (el) =>
+          new Promise<string>((done) => {
+            let last = '';
+            let still = 0;
+            const look = () => {
+              const now = getComputedStyle(el).transform;
+              still = now === last ? still + 1 : 0;
+              last = now;
+              if (still >= 10) done(now);
+              else requestAnimationFrame(look);
+            };
+            look();
+          }),
+      );
+    expect(dragged).not.toBe(followed);
+    await press(page, 'Column', 'Increase');
+    expect(await inView()).toBe(true);
+    expect(await transform()).toBe(dragged);
+  });
+
   it('keeps the position on leaving (exit and system back), reopening and reloading', async () => {
     const { page } = await openPatterns([pattern('Scarf', 20, 24), pattern('Other')]);
     await openWork(page, 'Scarf');
