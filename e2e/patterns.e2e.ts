@@ -859,6 +859,32 @@ describe('pattern work screen', () => {
     await context.close();
   });
 
+  it('reads out each move once, whole: the row and stitch to knit with its colour and symbol', async () => {
+    // stitch 2 of row 1 is yellow with symbol 5
+    const p = pattern('Said', 15, 15, (q) => q.setCell(13, 14, 3, 5));
+    const { page, context } = await openPatterns([p]);
+    await openWork(page, 'Said');
+    /** The text of every live region of the document, so what a screen reader hears of a change. */
+    const live = () =>
+      page
+        .locator('[aria-live]:not([aria-live="off"]), [role="status"]:not([aria-live="off"]), output:not([aria-live="off"]), [role="alert"], [role="log"]')
+        .allTextContents();
+    /** What the live regions say after a step: the texts that changed. */
+    const heard = async (step: () => Promise<void>) => {
+      const before = await live();
+      await step();
+      await expect.poll(async () => (await live()).join('|')).not.toBe(before.join('|'));
+      return (await live()).filter((text, i) => text !== before[i]);
+    };
+    expect(await heard(() => press(page, 'Column', 'Increase'))).toEqual(['Row 1, Column 2: Color 4, Symbol 5']);
+    expect(await heard(() => press(page, 'Row', 'Increase'))).toEqual(['Row 2, Column 2: Color 1, No symbol']);
+    expect(await heard(() => press(page, 'Column', 'Decrease'))).toEqual(['Row 2, Column 1: Color 1, No symbol']);
+    // back past the rightmost stitch: both counters change, and one message tells the new place
+    expect(await heard(() => press(page, 'Column', 'Decrease'))).toEqual(['Row 1, Column 15: Color 1, No symbol']);
+    expect(await heard(() => page.keyboard.press('ArrowRight'))).toEqual(['Row 2, Column 1: Color 1, No symbol']);
+    await context.close();
+  });
+
   it('darkens the selection by its own amount in the editor opened after the work screen', async () => {
     const { page } = await openPatterns([pattern('Both')]);
     await openWork(page, 'Both');

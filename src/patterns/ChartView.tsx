@@ -223,9 +223,16 @@ export function ChartView({
   const followCursor = useCallback(() => {
     if (cursor.current) panIntoView(cursor.current);
   }, [panIntoView]);
-  // The framed stitch of the work screen, moved by its counters, stays in view the same way.
+  // The framed stitch of the work screen, moved by its counters, stays in view the same way, and its
+  // place, colour and symbol are read out: what to knit next, for one who cannot see the chart.
+  const announced = useRef({ row, col });
   useLayoutEffect(() => {
-    if (markActive && row !== undefined && col !== undefined) panIntoView({ x: col, y: row });
+    if (!markActive || row === undefined || col === undefined) return;
+    panIntoView({ x: col, y: row });
+    const before = announced.current;
+    announced.current = { row, col };
+    if (readOut.current && (before.row !== row || before.col !== col))
+      readOut.current.textContent = cellLabel(tapRef.current.pattern, col, row);
   }, [markActive, row, col, panIntoView]);
   /** The cursor's cell, first from the cell last tapped, else the first stitch of the first row (bottom right). */
   const startCursor = useCallback(() => {
@@ -317,7 +324,7 @@ export function ChartView({
       )}
     </div>
   );
-  if (!onCellTap) return stage;
+  if (!onCellTap && !markActive) return stage;
   return (
     <div className="chart-view" onBlur={onAreaBlur}>
       {stage}
