@@ -891,6 +891,32 @@ describe('pattern work screen', () => {
     await context.close();
   });
 
+  it('reads out each move once, whole: the row and stitch to knit with its colour and symbol', async () => {
+    // stitch 2 of row 1 is yellow with symbol 5
+    const p = pattern('Said', 15, 15, (q) => q.setCell(13, 14, 3, 5));
+    const { page, context } = await openPatterns([p]);
+    await openWork(page, 'Said');
+    /** The text of every live region of the document, so what a screen reader hears of a change. */
+    const live = () =>
+      page
+        .locator('[aria-live]:not([aria-live="off"]), [role="status"]:not([aria-live="off"]), output:not([aria-live="off"]), [role="alert"], [role="log"]')
+        .allTextContents();
+    /** What the live regions say after a step: the texts that changed. */
+    const heard = async (step: () => Promise<void>) => {
+      const before = await live();
+      await step();
+      await expect.poll(async () => (await live()).join('|')).not.toBe(before.join('|'));
+      return (await live()).filter((text, i) => text !== before[i]);
+    };
+    expect(await heard(() => press(page, 'Column', 'Increase'))).toEqual(['Row 1, Column 2: Color 4, Symbol 5']);
+    expect(await heard(() => press(page, 'Row', 'Increase'))).toEqual(['Row 2, Column 2: Color 1, No symbol']);
+    expect(await heard(() => press(page, 'Column', 'Decrease'))).toEqual(['Row 2, Column 1: Color 1, No symbol']);
+    // back past the rightmost stitch: both counters change, and one message tells the new place
+    expect(await heard(() => press(page, 'Column', 'Decrease'))).toEqual(['Row 1, Column 15: Color 1, No symbol']);
+    expect(await heard(() => page.keyboard.press('ArrowRight'))).toEqual(['Row 2, Column 1: Color 1, No symbol']);
+    await context.close();
+  });
+
   it('darkens the selection by its own amount in the editor opened after the work screen', async () => {
     const { page } = await openPatterns([pattern('Both')]);
     await openWork(page, 'Both');
@@ -925,6 +951,81 @@ describe('pattern work screen', () => {
     await expect.poll(() => pixels(page)).not.toBe(afterMoves);
     await work(page).getByRole('button', { name: 'Zoom out' }).click();
     await expect.poll(() => pixels(page)).toBe(afterMoves);
+  });
+
+  it('on a zoomed chart the view follows the red-framed stitch as the counters move it, and stays put while it is in view', async () => {
+    const { page } = await openPatterns([pattern('Wide', 36, 24)]);
+    await openWork(page, 'Wide');
+    const transform = () =>
+      work(page)
+        .locator('.chart-zoom-content')
+        .evaluate((el) => getComputedStyle(el).transform);
+    /** Whether the framed stitch, at the counters' position, lies wholly inside the chart's square on screen. */
+    const inView = async () => {
+      const [column, row] = await position(page);
+      const v = (await work(page).locator('.chart-square').boundingBox())!;
+      const c = (await canvasOf(page).boundingBox())!;
+      const w = c.width / 38;
+      const h = c.height / 26;
+      const f = { x: c.x + (36 - column! + 1) * w, y: c.y + (24 - row! + 1) * h };
+      const e = 0.5;
+      return f.x >= v.x - e && f.y >= v.y - e && f.x + w <= v.x + v.width + e && f.y + h <= v.y + v.height + e;
+    };
+    // at scale 1 the whole chart is in view: the view never moves
+    const unzoomed = await transform();
+    for (let i = 0; i < 3; i++) await press(page, 'Column', 'Increase');
+    await press(page, 'Row', 'Increase');
+    expect(await transform()).toBe(unzoomed);
+    await press(page, 'Column', 'Reset');
+    await press(page, 'Row', 'Reset');
+    for (let i = 0; i < 7; i++) await work(page).getByRole('button', { name: 'Zoom in' }).click();
+    await expect.poll(() => chartScale(page)).toBe(3);
+    // zoom in keeps the pan on the top left, away from the first stitch at the bottom right
+    expect(await inView()).toBe(false);
+    const moves: ['Column' | 'Row', 'Increase' | 'Decrease' | 'Reset', number][] = [
+      ['Column', 'Increase', 40],
+      ['Row', 'Increase', 22],
+      ['Column', 'Decrease', 8],
+      ['Column', 'Reset', 1],
+      ['Row', 'Decrease', 3],
+      ['Row', 'Reset', 1],
+    ];
+    for (const [counter, what, times] of moves)
+      for (let i = 0; i < times; i++) {
+        await press(page, counter, what);
+        await expect.poll(inView, { message: `${counter} ${what} ${i + 1}` }).toBe(true);
+      }
+    expect(await position(page)).toEqual([1, 1]);
+    expect(await chartScale(page)).toBe(3);
+    const followed = await transform();
+    // a drag still pans (the stitch, at the bottom right, towards the middle), and a move within the view leaves it as it is
+    const square = (await work(page).locator('.chart-square').boundingBox())!;
+    await page.mouse.move(square.x + square.width / 2, square.y + square.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(square.x + square.width / 2 - 45, square.y + square.height / 2 - 45, { steps: 5 });
+    await page.mouse.up();
+    // the view glides on after the finger lifts: wait until it rests
+    const dragged = await work(page)
+      .locator('.chart-zoom-content')
+      .evaluate(
+        (el) =>
+          new Promise<string>((done) => {
+            let last = '';
+            let still = 0;
+            const look = () => {
+              const now = getComputedStyle(el).transform;
+              still = now === last ? still + 1 : 0;
+              last = now;
+              if (still >= 10) done(now);
+              else requestAnimationFrame(look);
+            };
+            look();
+          }),
+      );
+    expect(dragged).not.toBe(followed);
+    await press(page, 'Column', 'Increase');
+    expect(await inView()).toBe(true);
+    expect(await transform()).toBe(dragged);
   });
 
   it('keeps the position on leaving (exit and system back), reopening and reloading', async () => {

@@ -194,28 +194,46 @@ export function ChartView({
     if (readOut.current) readOut.current.textContent = cellLabel(p, at.x, at.y);
   }, []);
   const showCursorRef = useRef(showCursor);
-  // A zoomed chart pans so that the keyboard's cell is wholly in view (a cell in view stays put),
-  // within the limits a drag has, so the next drag does not jump.
-  const followCursor = useCallback(() => {
+  // A zoomed chart pans so that a cell (x from the left, y from the top) is wholly in view (a cell in
+  // view stays put), within the limits a drag has, so the next drag does not jump. The canvas is
+  // measured as it is drawn at this scale's detail, which may still be on its way.
+  const sideRef = useRef(side);
+  sideRef.current = side;
+  const panIntoView = useCallback((at: { x: number; y: number }) => {
     const z = zoomRef.current;
-    const canvas = canvasRef.current;
     const view = z?.instance.wrapperComponent;
-    const at = cursor.current;
-    if (!z || !canvas || !view || !at) return;
+    const s = sideRef.current;
+    if (!z || !view || s <= 0) return;
     const { pattern: p } = tapRef.current;
     const { positionX, positionY, scale } = z.state;
-    const c = canvas.getBoundingClientRect();
-    const v = view.getBoundingClientRect();
-    const follow = (pos: number, from: number, cell: number, index: number, viewSide: number, margin: number) => {
-      const start = from + (index + 1) * cell;
+    const settled = chartPixelRatio(s, detailForScale(scale));
+    const { width, height } = ChartPainter.layout(s, settled, p.sizeX, p.sizeY);
+    const follow = (pos: number, canvasSide: number, cells: number, index: number, viewSide: number, margin: number) => {
+      // the canvas is centred in the square content
+      const cell = (scale * canvasSide) / cells;
+      const start = pos + (scale * (s - canvasSide)) / 2 + (index + 1) * cell;
       const next = start < 0 ? pos - start : start + cell > viewSide ? pos - (start + cell - viewSide) : pos;
       if (next === pos) return pos;
       return Math.min(margin * scale, Math.max(viewSide * (1 - scale) - margin * scale, next));
     };
-    const x = follow(positionX, c.left - v.left, c.width / (p.sizeX + 2), at.x, v.width, chartZoom.marginX);
-    const y = follow(positionY, c.top - v.top, c.height / (p.sizeY + 2), at.y, v.height, chartZoom.marginY);
+    const x = follow(positionX, width / settled, p.sizeX + 2, at.x, view.clientWidth, chartZoom.marginX);
+    const y = follow(positionY, height / settled, p.sizeY + 2, at.y, view.clientHeight, chartZoom.marginY);
     if (x !== positionX || y !== positionY) z.setTransform(x, y, scale, 0);
   }, []);
+  const followCursor = useCallback(() => {
+    if (cursor.current) panIntoView(cursor.current);
+  }, [panIntoView]);
+  // The framed stitch of the work screen, moved by its counters, stays in view the same way, and its
+  // place, colour and symbol are read out: what to knit next, for one who cannot see the chart.
+  const announced = useRef({ row, col });
+  useLayoutEffect(() => {
+    if (!markActive || row === undefined || col === undefined) return;
+    panIntoView({ x: col, y: row });
+    const before = announced.current;
+    announced.current = { row, col };
+    if (readOut.current && (before.row !== row || before.col !== col))
+      readOut.current.textContent = cellLabel(tapRef.current.pattern, col, row);
+  }, [markActive, row, col, panIntoView]);
   /** The cursor's cell, first from the cell last tapped, else the first stitch of the first row (bottom right). */
   const startCursor = useCallback(() => {
     const { pattern: p } = tapRef.current;
@@ -306,7 +324,7 @@ export function ChartView({
       )}
     </div>
   );
-  if (!onCellTap) return stage;
+  if (!onCellTap && !markActive) return stage;
   return (
     <div className="chart-view" onBlur={onAreaBlur}>
       {stage}

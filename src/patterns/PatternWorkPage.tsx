@@ -88,7 +88,8 @@ export function PatternCounterControl({
           color={buttonGrey}
           onClick={onDecrement}
         />
-        <output className="pattern-counter-value" aria-label={name}>
+        {/* not live: the chart reads out each move whole, with the stitch's colour and symbol */}
+        <output className="pattern-counter-value" aria-label={name} aria-live="off">
           <ShrinkText text={String(value)} maxSize={42} minSize={12} bold color={valueColor} align="center" />
         </output>
         <IconButton
