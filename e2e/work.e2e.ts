@@ -1017,3 +1017,63 @@ describe('work screen: narrow phones', () => {
     expect(broken).toEqual([]);
   });
 });
+
+/**
+ * Test instrumentation (not app code): from now on every store write waits until
+ * `__releaseWrites(fail)` is called; with `fail`, the held writes and all later ones are refused.
+ */
+function holdWrites() {
+  const w = window as unknown as { __releaseWrites?: (fail: boolean) => void };
+  let failing = false;
+  const held = new Promise<void>((resolve) => {
+    w.__releaseWrites = (fail) => {
+      failing = fail;
+      resolve();
+    };
+  });
+  const refuse = () => new DOMException('The write was refused.', 'UnknownError');
+  const writable = FileSystemFileHandle.prototype.createWritable;
+  FileSystemFileHandle.prototype.createWritable = async function (this: FileSystemFileHandle, ...args) {
+    await held;
+    if (failing) throw refuse();
+    return writable.apply(this, args);
+  };
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+    if (failing) throw refuse();
+    return put.call(this, value, key);
+  };
+}
+
+describe('work screen: its dialogs when it is left', () => {
+  it.each([
+    { way: 'the part popup tapped open while the save of leaving waits', saveFails: false },
+    { way: '"Part Completed?" due just after back, before the save of leaving settles', saveFails: true },
+  ])('$way: no dialog of the screen stays over the home page', async ({ way, saveFails }) => {
+    const { page, context, errors } = await openWork(rowProject(9, 10, 'Mittens'));
+    const partButton = work(page).getByRole('button', { name: 'Select Part: Sleeve' });
+    if (way.startsWith('"Part Completed?"')) await plus(page, -1);
+    await page.evaluate(holdWrites);
+    await page.keyboard.press('Escape');
+    if (way.startsWith('the part popup')) await partButton.click();
+    // the question's delay ends while the screen waits for its save
+    else await page.clock.runFor(250);
+    // still waiting: the screen has not gone yet
+    expect(await page.locator('[data-page="work"]').count()).toBe(1);
+    await page.evaluate((fail) => (window as unknown as { __releaseWrites: (f: boolean) => void }).__releaseWrites(fail), saveFails);
+    await page.locator('[data-page="projects"]').waitFor();
+    expect(await page.locator('[data-page="work"]').count()).toBe(0);
+    expect(await dialogs(page).count()).toBe(0);
+    const tile = visiblePage(page).getByRole('button', { name: 'Mittens', exact: true });
+    await expect.poll(() => tile.isVisible()).toBe(true);
+    // the app's own notice of the failed save stays in view
+    if (saveFails)
+      await expect.poll(() => page.locator('.v-toast').textContent()).toBe('Could not save this change.');
+    // the home page takes taps: its tile opens the project again
+    await tile.click();
+    await work(page).waitFor();
+    expect(await dialogs(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

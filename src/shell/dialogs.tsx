@@ -285,10 +285,16 @@ function EditDialog({
 
 /**
  * The large notes editor. Resolves with the edited text (also when unchanged), or undefined when
- * cancelled or dismissed.
+ * cancelled or dismissed. With `owner`, it is that page's own (see `nav.openOverlay`).
  */
-export function showEditDialog(initialText: string, title: string, darkMode: boolean): Promise<string | undefined> {
-  return nav.openOverlay<string>((close) => (
-    <EditDialog initialText={initialText} title={title} darkMode={darkMode} close={close} />
-  ));
+export function showEditDialog(
+  initialText: string,
+  title: string,
+  darkMode: boolean,
+  owner?: number,
+): Promise<string | undefined> {
+  return nav.openOverlay<string>(
+    (close) => <EditDialog initialText={initialText} title={title} darkMode={darkMode} close={close} />,
+    owner,
+  );
 }

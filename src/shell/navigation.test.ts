@@ -38,6 +38,29 @@ describe('navigator', () => {
     expect(nav.depth()).toEqual({ pages: 1, overlays: 0 });
   });
 
+  it("a page's own overlays close when it starts leaving or goes, and open no more; the app's others stay", async () => {
+    fresh();
+    nav.push('W');
+    const workId = nav.topId()!;
+    const notice = nav.openOverlay<string>(() => 'N');
+    const popup = nav.openOverlay<string>(() => 'P', workId);
+    expect(nav.depth().overlays).toBe(2);
+    nav.leavePage(workId);
+    expect(await popup).toBeUndefined();
+    expect(await nav.openOverlay(() => 'late', workId)).toBeUndefined();
+    expect(nav.getSnapshot().overlays.map((e) => e.node)).toEqual(['N']);
+
+    nav.push('W2');
+    const secondId = nav.topId()!;
+    const question = nav.openOverlay<string>(() => 'Q', secondId);
+    nav.replacePage(workId, 'H');
+    expect(await question).toBeUndefined();
+    expect(await nav.openOverlay(() => 'gone', secondId)).toBeUndefined();
+    expect(nav.getSnapshot().overlays.map((e) => e.node)).toEqual(['N']);
+    nav.back();
+    expect(await notice).toBeUndefined();
+  });
+
   it('back dismisses the top overlay first (reporting nothing), then pops the page, then exits', async () => {
     const exits = fresh();
     const page = nav.push('P');

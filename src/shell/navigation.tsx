@@ -22,6 +22,10 @@ interface Entry {
   /** The handler a page or overlay registered; the default pops or dismisses. */
   back: BackHandler | undefined;
   resolve: (result: unknown) => void;
+  /** For an overlay of one page's own: that page; it closes with the page, or once the page is left. */
+  owner?: number;
+  /** A page being left (it waits for a save before going): its own overlays no longer open. */
+  leaving?: boolean;
 }
 
 type Listener = () => void;
@@ -49,9 +53,13 @@ class Navigator {
   getSnapshot = () => this.snapshot;
 
   private changed() {
+    // a page's own overlays go with it: acting in one would act on a page that is gone
+    const orphans = this.overlays.filter((e) => e.owner !== undefined && !this.pages.some((p) => p.id === e.owner));
+    if (orphans.length > 0) this.overlays = this.overlays.filter((e) => !orphans.includes(e));
     this.snapshot = { pages: [...this.pages], overlays: [...this.overlays] };
     for (const l of [...this.listeners]) l();
     this.syncHistory();
+    for (const e of orphans) e.resolve(undefined);
   }
 
   /** Shows `node` as the only page (start-up). */
@@ -92,6 +100,21 @@ class Navigator {
     for (const e of above.reverse()) e.resolve(undefined);
   }
 
+  /**
+   * Marks a page as being left, for a page that goes only after a wait: its own overlays close and
+   * no more open, while the app's other overlays stay.
+   */
+  leavePage(id: number) {
+    const page = this.pages.find((e) => e.id === id);
+    if (!page) return;
+    page.leaving = true;
+    const own = this.overlays.filter((e) => e.owner === id);
+    if (own.length === 0) return;
+    this.overlays = this.overlays.filter((e) => e.owner !== id);
+    this.changed();
+    for (const e of own) e.resolve(undefined);
+  }
+
   /** Closes the top page with a result. */
   pop(result?: unknown) {
     if (this.pages.length <= 1) return;
@@ -111,13 +134,16 @@ class Navigator {
 
   /**
    * Shows an overlay (dialog, popup, full-screen dialog). `render` gets a close function; the
-   * promise gives the result, or undefined when the overlay is dismissed.
+   * promise gives the result, or undefined when the overlay is dismissed. With `owner`, the overlay
+   * is that page's own: it opens only while the page is there and not being left, and closes with it.
    */
-  openOverlay<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+  openOverlay<T = unknown>(render: (close: (result?: T) => void) => ReactNode, owner?: number): Promise<T | undefined> {
+    if (owner !== undefined && !this.pages.some((p) => p.id === owner && !p.leaving)) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       const id = this.seq + 1;
       const close = (result?: T) => this.closeOverlay(id, result);
       const e = this.entry('overlay', null, resolve as (r: unknown) => void);
+      e.owner = owner;
       e.node = render(close);
       this.overlays.push(e);
       this.changed();
@@ -260,6 +286,19 @@ export function useSystemBack(handler: BackHandler | undefined) {
     nav.setBackHandler(id, () => ref.current?.());
     return () => nav.setBackHandler(id, undefined);
   }, [id, has]);
+}
+
+/**
+ * Opens an overlay of this page's own (see `nav.openOverlay`'s `owner`): it closes when the page
+ * goes or starts leaving, and does not open from then on.
+ */
+export function usePageOverlay() {
+  const { id, kind } = useContext(PageContext);
+  const owner = kind === 'page' ? id : undefined;
+  return useCallback(
+    <T,>(render: (close: (result?: T) => void) => ReactNode) => nav.openOverlay<T>(render, owner),
+    [owner],
+  );
 }
 
 /**

@@ -4,7 +4,7 @@ import type { Counter, Part, SecondaryCounter } from '../projects/model/project-
 import { GlobalAudioPlayer } from '../shell/audio-player';
 import { Icon } from '../shell/Icon';
 import { actionLabel } from '../shell/IconButton';
-import { nav } from '../shell/navigation';
+import { usePageOverlay } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { WorkDialog } from '../shell/WorkDialog';
 import { getCountersBackCardColor, readableOn } from '../shell/theme';
@@ -83,6 +83,8 @@ interface CounterActions {
 function useCounterActions(props: CircularCounterWidgetProps): CounterActions {
   const latest = useRef(props);
   latest.current = props;
+  // the screen's own dialogs: none opens once the screen is being left
+  const openOwn = useRef(usePageOverlay());
   const [actions] = useState<CounterActions>(() => {
     const counterOf = () => {
       const { part, isRowCounter, secondaryIndex } = latest.current;
@@ -143,7 +145,7 @@ function useCounterActions(props: CircularCounterWidgetProps): CounterActions {
       },
       resetResetCount: () =>
         void (async () => {
-          const yes = await nav.openOverlay<boolean>((close) => (
+          const yes = await openOwn.current<boolean>((close) => (
             <WorkDialog
               title={translate(TxtSection.projectSettings, TxtKey.resetResetCountMsg)}
               onClose={() => close(false)}
@@ -167,7 +169,7 @@ function useCounterActions(props: CircularCounterWidgetProps): CounterActions {
         void (async () => {
           const counter = counterOf().counter;
           if (!counter) return;
-          const text = await nav.openOverlay<string>((close) => (
+          const text = await openOwn.current<string>((close) => (
             <ValueDialog initial={counter.value} onResult={close} />
           ));
           if (text === undefined) return;

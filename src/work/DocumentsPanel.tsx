@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { ProjectCounter } from '../projects/model/project-structure';
+import { usePage } from '../shell/navigation';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import {
   getHighlightPos,
@@ -55,6 +56,7 @@ export function DocumentsPanel({
   saveSoon,
 }: DocumentsPanelProps) {
   const [, redraw] = useState(0);
+  const { id: pageId } = usePage();
   const documents = getProjectDocuments(project);
   if (documents.length === 0)
     return (
@@ -83,7 +85,7 @@ export function DocumentsPanel({
           onDocumentIndexChanged(i);
           redraw((v) => v + 1);
         }}
-        showImageFull={showImageFull}
+        showImageFull={(path) => showImageFull(path, pageId)}
         viewerState={viewerState}
         onAnnotation={(op, a) => applyAnnotationOperation(project, save, op, a)}
         getStoredAnnotations={() => project.getAllPDFAnnotations()}

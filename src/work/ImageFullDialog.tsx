@@ -10,10 +10,13 @@ import './ImageFullDialog.css';
 
 const t = (key: TxtKey) => translate(TxtSection.common, key);
 
-/** Shows an image file in a zoomable dialog (scale 0.5 to 4). Does nothing for an empty path. */
-export function showImageFull(path: string): void {
+/**
+ * Shows an image file in a zoomable dialog (scale 0.5 to 4). Does nothing for an empty path. With
+ * `owner`, it is that page's own (see `nav.openOverlay`).
+ */
+export function showImageFull(path: string, owner?: number): void {
   if (!path) return;
-  void nav.openOverlay((close) => <ImageFullDialog path={path} close={() => close()} />);
+  void nav.openOverlay((close) => <ImageFullDialog path={path} close={() => close()} />, owner);
 }
 
 export function ImageFullDialog({ path, close }: { path: string; close: () => void }) {

@@ -9,7 +9,7 @@ import { ownKeysAttribute } from '../shell/counting-keys';
 import { showEditDialog } from '../shell/dialogs';
 import { entryPage } from '../shell/entry-pages';
 import { Icon } from '../shell/Icon';
-import { nav, useOpener } from '../shell/navigation';
+import { nav, useOpener, usePage } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { UserPrefs } from '../shell/user-prefs';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
@@ -184,6 +184,7 @@ interface NotesPanelProps {
 function NotesPanel({ project, projectIndex, part, save, scroll }: NotesPanelProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { id: pageId } = usePage();
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -219,7 +220,7 @@ function NotesPanel({ project, projectIndex, part, save, scroll }: NotesPanelPro
   ) => {
     let typed = text;
     for (;;) {
-      const result = await showEditDialog(typed, title, UserPrefs.darkMode);
+      const result = await showEditDialog(typed, title, UserPrefs.darkMode, pageId);
       if (result === undefined) return;
       let stored = true;
       await change(

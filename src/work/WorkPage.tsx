@@ -7,7 +7,7 @@ import { GlobalAudioPlayer } from '../shell/audio-player';
 import { StyledCardCnt } from '../shell/cards';
 import { Icon } from '../shell/Icon';
 import { entryPage } from '../shell/entry-pages';
-import { nav, usePage, useSystemBack } from '../shell/navigation';
+import { nav, usePage, usePageOverlay, useSystemBack } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { getCountersBackCardBorderColor, getCountersBackCardColor, readableOn } from '../shell/theme';
 import { useCountingKeys } from '../shell/counting-keys';
@@ -146,6 +146,8 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
   const goHome = useCallback(() => {
     if (leavingRef.current) return;
     leavingRef.current = true;
+    // The screen's own dialogs close now and open no more; the app's notices stay.
+    nav.leavePage(pageId);
     // The home page reads the list back from the store, so it opens once this save has settled; in
     // this screen's place, also when the tools were opened meanwhile.
     void Promise.all([save(), entryPage('projectsHome', { focusProject: projectIndex })]).then(([, page]) =>
@@ -159,9 +161,13 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
     goHome();
   });
 
-  const showTargetReachedDialog = useCallback((title: string, message: string) => {
-    void nav.openOverlay((close) => <TargetReachedDialog title={title} message={message} close={() => close()} />);
-  }, []);
+  const openOwn = usePageOverlay();
+  const showTargetReachedDialog = useCallback(
+    (title: string, message: string) => {
+      void openOwn((close) => <TargetReachedDialog title={title} message={message} close={() => close()} />);
+    },
+    [openOwn],
+  );
 
   const announcer = useRef<HTMLDivElement>(null);
   // Read out after the frame, like the ring's own name, so the tap's paint does not wait for it: the
@@ -230,7 +236,7 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
   };
 
   const showPartSelectionPopup = async () => {
-    const picked = await nav.openOverlay<number>((close) => (
+    const picked = await openOwn<number>((close) => (
       <PartSelectionDialog parts={project.parts} active={activePartSelected} onPick={close} />
     ));
     if (picked !== undefined) selectPart(picked);
