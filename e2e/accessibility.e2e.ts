@@ -162,6 +162,12 @@ describe('accessibility of every page and dialog', () => {
     found.push(...(await axeFindings(page, 'help')));
     await page.goBack();
     await expect.poll(() => page.locator('.help-dialog').count()).toBe(0);
+    await v().getByRole('button', { name: 'Tools' }).click();
+    await top(page, 'tools').getByRole('button', { name: 'Knitting Glossary' }).click();
+    await top(page, 'glossary').locator('.glossary-card').first().waitFor();
+    found.push(...(await axeFindings(page, 'glossary')));
+    await page.keyboard.press('Escape');
+    await top(page, 'projects').waitFor();
 
     await v().getByRole('button', { name: 'Jumper', exact: true }).click();
     await top(page, 'work').waitFor();
