@@ -19,8 +19,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// A project with everything the screens can show: secondary counters (one linked), reminders due at
-// the current count, notes and a PDF; and an archived one.
+// A project with everything the screens can show: a second part, secondary counters (one linked),
+// reminders due at the current count, notes and a PDF; and an archived one.
 const projects = () => [
   makeProject({
     name: 'Jumper',
@@ -47,6 +47,7 @@ const projects = () => [
           makeSecondaryCounter({ label: 'Decreases', value: 4 }),
         ],
       }),
+      makePart({ name: 'Front' }),
     ],
   }),
   makeProject({ name: 'Old Vest', isArchived: true }),
@@ -112,7 +113,7 @@ describe('touch targets', () => {
     await top(page, 'project-settings').getByRole('button', { name: 'Project Description' }).click();
     await check('project-settings');
     await top(page, 'project-settings').getByRole('button', { name: 'Project Description' }).click();
-    await top(page, 'project-settings').getByRole('button', { name: 'Edit Part' }).click();
+    await top(page, 'project-settings').getByRole('button', { name: 'Edit Part: Back' }).click();
     await check('edit-part');
     await top(page, 'edit-part')
       .locator('[data-counter-card="Pattern Repeat"]')
@@ -161,6 +162,12 @@ describe('accessibility of every page and dialog', () => {
     found.push(...(await axeFindings(page, 'help')));
     await page.goBack();
     await expect.poll(() => page.locator('.help-dialog').count()).toBe(0);
+    await v().getByRole('button', { name: 'Tools' }).click();
+    await top(page, 'tools').getByRole('button', { name: 'Knitting Glossary' }).click();
+    await top(page, 'glossary').locator('.glossary-card').first().waitFor();
+    found.push(...(await axeFindings(page, 'glossary')));
+    await page.keyboard.press('Escape');
+    await top(page, 'projects').waitFor();
 
     await v().getByRole('button', { name: 'Jumper', exact: true }).click();
     await top(page, 'work').waitFor();
@@ -169,6 +176,7 @@ describe('accessibility of every page and dialog', () => {
     await top(page, 'work').getByRole('button', { name: 'Select Part: Back' }).click();
     await page.getByRole('dialog').waitFor();
     found.push(...(await axeFindings(page, 'part selection')));
+    await screenshot(page, `a11y-part-selection-${theme}`);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await top(page, 'work').getByRole('button', { name: /^Change Counter Value: Row Counter/ }).click();
@@ -191,7 +199,7 @@ describe('accessibility of every page and dialog', () => {
     await top(page, 'project-settings').getByRole('button', { name: 'Project Description' }).click();
     found.push(...(await axeFindings(page, 'settings description')));
     await top(page, 'project-settings').getByRole('button', { name: 'Project Description' }).click();
-    await top(page, 'project-settings').getByRole('button', { name: 'Edit Part' }).click();
+    await top(page, 'project-settings').getByRole('button', { name: 'Edit Part: Back' }).click();
     await top(page, 'edit-part').waitFor();
     found.push(...(await axeFindings(page, 'part editor')));
     await top(page, 'edit-part').getByRole('button', { name: 'Edit Counter' }).first().click();

@@ -68,7 +68,7 @@ export function DictionaryToolPage() {
           />
         )}
       </div>
-      <ul ref={listRef} className="glossary-list" aria-label={t(TxtKey.knittingGlossary)}>
+      <ul ref={listRef} className="glossary-list" tabIndex={0} aria-label={t(TxtKey.knittingGlossary)}>
         {shown.map(({ entry, index }, position) => (
           <li key={index} className={'glossary-card' + (position % 2 === 1 ? ' glossary-card-odd' : '')}>
             <p className="glossary-term">{entry.term}</p>

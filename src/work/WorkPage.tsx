@@ -9,7 +9,7 @@ import { Icon } from '../shell/Icon';
 import { entryPage } from '../shell/entry-pages';
 import { nav, usePage, usePageOverlay, useSystemBack } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
-import { getCountersBackCardBorderColor, getCountersBackCardColor, readableOn } from '../shell/theme';
+import { Accent, getCountersBackCardBorderColor, getCountersBackCardColor, readableOn } from '../shell/theme';
 import { useCountingKeys } from '../shell/counting-keys';
 import { reportSave } from '../shell/storage-notices';
 import { keepScreenOnIfSet, releaseScreenIfSet, UserPrefs } from '../shell/user-prefs';
@@ -53,8 +53,9 @@ export interface WorkPageProps {
   projectIndex: number;
 }
 
-// The part blue (#6DA8D1) shaded so its white name reads.
+// The part blue (#6DA8D1) and the grey of the other parts shaded so their white names read.
 const partButtonColor = readableOn('#6DA8D1', '#FFFFFF');
+const otherPartButtonColor = readableOn(Accent.grey, '#FFFFFF');
 /** Longest wait for an idle moment before the PDF viewer is loaded ahead. */
 const pdfPreloadTimeoutMs = 2000;
 
@@ -391,7 +392,7 @@ function PartSelectionDialog({ parts, active, onPick }: { parts: Part[]; active:
             className="part-grid-button"
             aria-current={i === active || undefined}
             aria-label={p.name.trim() === '' ? partLabel(p, i) : undefined}
-            style={{ background: i === active ? partButtonColor : '#9E9E9E' }}
+            style={{ background: i === active ? partButtonColor : otherPartButtonColor }}
             onClick={() => onPick(i)}
           >
             <ShrinkText text={p.name} maxSize={16} minSize={10} bold color="#fff" align="center" />
