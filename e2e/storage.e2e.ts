@@ -417,6 +417,10 @@ describe('the notes panel', () => {
 describe('two windows', () => {
   const otherWindow = 'Velmora is open in another window.';
 
+  const useHere = (page: Page) => page.getByRole('alert').getByRole('button', { name: 'Use here' }).click();
+  const rowCount = (p: unknown) =>
+    (p as { parts: { globalCounter: { value: number } }[] }).parts[0]!.globalCounter.value;
+
   async function second(page: Page) {
     const other = await page.context().newPage();
     await other.goto(baseUrl());
@@ -471,10 +475,9 @@ describe('two windows', () => {
     await first.keyboard.press('ArrowDown');
     await first.keyboard.press('PageDown');
     expect(await value.getAttribute('aria-label')).toBe('Change Counter Value: Row Counter, 4');
-    // taking over again reads the store, and the keys count there once more
+    // taking over again (the other window stored nothing), and the keys count there once more
     await first.getByRole('alert').getByRole('button', { name: 'Use here' }).click();
     await expect.poll(() => first.getByRole('alert').count()).toBe(0);
-    await tile(first, 'Scarf').click();
     await expect.poll(() => value.getAttribute('aria-label')).toBe('Change Counter Value: Row Counter, 4');
     await first.keyboard.press('ArrowDown');
     await expect.poll(() => value.getAttribute('aria-label')).toBe('Change Counter Value: Row Counter, 5');
@@ -512,5 +515,56 @@ describe('two windows', () => {
     await expect.poll(() => tile(first, 'Cowl').isVisible()).toBe(true);
     await expect.poll(() => other.getByRole('alert').textContent()).toContain(otherWindow);
     await context.close();
+  });
+
+  describe.each([
+    ['asked for it', (_other: Page, first: Page) => useHere(first)],
+    ['closed', (other: Page) => other.close()],
+  ])('the store back from the other window once it is %s', (_, handBack) => {
+    it('keeps the pages and the name typed there when the other window stored nothing', async () => {
+      const { page: first, context } = await openApp(browser, { prefs: await projectPrefs([scarf()]) });
+      await home(first).getByRole('button', { name: 'New Project' }).click();
+      const name = settings(first).getByRole('textbox', { name: 'Project Name' });
+      await name.fill('Hat');
+      const other = await second(first);
+      await useHere(other);
+      await expect.poll(() => first.getByRole('alert').textContent()).toContain(otherWindow);
+      await expect.poll(() => home(other).getByRole('button', { name: 'New Project' }).isVisible()).toBe(true);
+
+      await first.bringToFront();
+      await handBack(other, first);
+      await expect.poll(() => first.getByRole('alert').count()).toBe(0);
+      expect(await name.inputValue()).toBe('Hat');
+      await screenshot(first, 'storage-taken-back-unchanged');
+      await saveAndExit(first);
+      await expect.poll(async () => (await readPrefs(first)).numberOfProjects).toBe(2);
+      expect((await storedProject(first, 1)).name).toBe('Hat');
+      expect((await storedProject(first, 0)).name).toBe('Scarf');
+      await context.close();
+    });
+
+    it('builds its pages again from the store when the other window counted a row', async () => {
+      const { page: first, context } = await openApp(browser, { prefs: await projectPrefs([scarf()]) });
+      await home(first).getByRole('button', { name: 'New Project' }).click();
+      await settings(first).getByRole('textbox', { name: 'Project Name' }).fill('Hat');
+      const other = await second(first);
+      await useHere(other);
+      await expect.poll(() => first.getByRole('alert').textContent()).toContain(otherWindow);
+      await tile(other, 'Scarf').click();
+      await work(other).getByRole('button', { name: /^Increase:/ }).first().click();
+      await expect.poll(async () => rowCount(await storedProject(other))).toBe(5);
+
+      await first.bringToFront();
+      await handBack(other, first);
+      await expect.poll(() => first.getByRole('alert').count()).toBe(0);
+      await expect.poll(() => tile(first, 'Scarf').isVisible()).toBe(true);
+      expect(await settings(first).count()).toBe(0);
+      await tile(first, 'Scarf').click();
+      const value = work(first).getByRole('button', { name: /^Change Counter Value:/ });
+      await expect.poll(() => value.getAttribute('aria-label')).toBe('Change Counter Value: Row Counter, 5');
+      expect(rowCount(await storedProject(first))).toBe(5);
+      expect((await readPrefs(first)).numberOfProjects).toBe(1);
+      await context.close();
+    });
   });
 });

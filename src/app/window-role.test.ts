@@ -69,4 +69,28 @@ describe('window role', () => {
     await vi.waitFor(() => expect(storageNotices.current().otherWindow).toBe(false));
     expect(hub.holder).not.toBe(other);
   });
+
+  it.each([
+    ['stores nothing: the pages stay as they were', async () => undefined, ['home', 'settings']],
+    [
+      'stores a value: the pages are built again from the store',
+      () => new MemoryPreferenceStore({}, disk).setBool('darkMode', true),
+      ['home'],
+    ],
+  ])('taking the store back after the other window %s', async (_, otherWrites, pages) => {
+    thisWindow();
+    await startWindowRole();
+    nav.setRoot('home');
+    void nav.push('settings');
+    const other = hub.window();
+    await other.start(idle);
+    await other.takeOver();
+    expect(storageNotices.current().otherWindow).toBe(true);
+    await otherWrites();
+
+    workInThisWindow();
+    await vi.waitFor(() => expect(storageNotices.current().otherWindow).toBe(false));
+    expect(nav.getSnapshot().pages.map((p) => p.node)).toEqual(pages);
+    expect(await services.preferences.setString('x', 'mine')).toBe(true);
+  });
 });

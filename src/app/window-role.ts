@@ -1,6 +1,7 @@
 // One window writes; any other shows a read-only view until it takes over. A window that takes
 // over reads the store again before it writes anything, so nothing is written from a list loaded
-// before another window's write.
+// before another window's write; when the store holds just what it showed, its pages (and their
+// unsaved edits) stay.
 import { services } from '../platform/services';
 import { readProjectsFromDatabase } from '../projects/project-store';
 import { entryPage } from '../shell/entry-pages';
@@ -28,7 +29,11 @@ export function workInThisWindow(): void {
   services.windowLock.takeOver();
 }
 
+/** Counts the times this window lost the store, so a take-over that lost it meanwhile does not end writable. */
+let losses = 0;
+
 async function becomeReadOnly(): Promise<void> {
+  losses++;
   storageNotices.setOtherWindow(true);
   // what this window asked to store so far is committed; nothing after
   await services.preferences.flush();
@@ -36,6 +41,13 @@ async function becomeReadOnly(): Promise<void> {
 }
 
 async function takeOver(): Promise<void> {
+  const turn = losses;
+  if (await services.preferences.matchesStorage()) {
+    if (turn !== losses) return;
+    services.preferences.setReadOnly(false);
+    storageNotices.setOtherWindow(false);
+    return;
+  }
   // pages holding records read before are closed while writes are still refused
   nav.setRoot(null);
   await services.preferences.reload();

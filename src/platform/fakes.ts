@@ -1,4 +1,4 @@
-import { enqueueWrite, MapBackedPreferences, type PendingWrite, type StoredValue } from './preferences';
+import { enqueueWrite, MapBackedPreferences, sameValues, type PendingWrite, type StoredValue } from './preferences';
 import type { AnalyticsSink } from './analytics-sink';
 import type { AudioService } from './audio';
 import type { ClipboardService } from './clipboard';
@@ -115,6 +115,10 @@ export class MemoryPreferenceStore extends MapBackedPreferences {
   }
   async reload() {
     this.load();
+  }
+  async matchesStorage() {
+    await this.flush();
+    return sameValues(this.disk.db, this.values);
   }
 }
 

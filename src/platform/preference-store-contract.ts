@@ -147,6 +147,30 @@ export const preferenceStoreContract: ContractCase[] = [
     },
   },
   {
+    name: 'a store tells whether the storage still holds exactly what it shows',
+    async run(h) {
+      const [a, b] = [await h.open(), await h.open()];
+      same(await a.setString('x', 'from a'), true, 'write');
+      same(await a.matchesStorage(), true, 'after its own write');
+      await b.reload();
+      same(await b.setString('x', 'from a'), true, 'the same value written again');
+      same(await a.matchesStorage(), true, 'after the same value was written elsewhere');
+      const steps: [string, () => Promise<unknown>][] = [
+        ['a changed value', () => b.setString('x', 'from b')],
+        ['a value of another type', () => b.setInt('x', 1)],
+        ['a new key', () => b.setInt('n', 1)],
+        ['a removed key', () => b.remove('x')],
+      ];
+      for (const [what, write] of steps) {
+        await a.reload();
+        await b.reload();
+        same(await a.matchesStorage(), true, `before ${what}`);
+        await write();
+        same(await a.matchesStorage(), false, `after ${what}`);
+      }
+    },
+  },
+  {
     name: 'the copy follows every commit and brings the values back when the database is gone',
     async run(h) {
       const s = await h.open();

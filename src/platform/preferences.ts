@@ -38,6 +38,11 @@ export interface PreferenceStore {
   setReadOnly(readOnly: boolean): void;
   /** Reads every committed value again (another window may have written meanwhile). */
   reload(): Promise<void>;
+  /**
+   * True when the storage still holds exactly the values this store shows, so nothing another
+   * window wrote is missing here; false also when that cannot be told.
+   */
+  matchesStorage(): Promise<boolean>;
 }
 
 export type StoredValue =
@@ -61,6 +66,16 @@ export function isStoredValue(x: unknown): x is StoredValue {
     default:
       return false;
   }
+}
+
+/** True when both hold the same keys with the same typed values. */
+export function sameValues(a: ReadonlyMap<string, StoredValue>, b: ReadonlyMap<string, StoredValue>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [key, x] of a) {
+    const y = b.get(key);
+    if (!y || y.t !== x.t || y.v !== x.v) return false;
+  }
+  return true;
 }
 
 /** Shared read side: a map of typed values. */
@@ -118,6 +133,7 @@ export abstract class MapBackedPreferences implements PreferenceStore {
   abstract flush(): Promise<void>;
   abstract setReadOnly(readOnly: boolean): void;
   abstract reload(): Promise<void>;
+  abstract matchesStorage(): Promise<boolean>;
 }
 
 /** A write waiting for its commit: the newest value asked for a key and everyone waiting on it. */

@@ -3,6 +3,7 @@ import {
   enqueueWrite,
   MapBackedPreferences,
   isStoredValue,
+  sameValues,
   type PendingWrite,
   type StoredValue,
 } from './preferences';
@@ -304,6 +305,16 @@ export class IndexedDbPreferenceStore extends MapBackedPreferences {
       this.values = await this.readAll();
     } catch {
       // the values read before stay: nothing newer can be read
+    }
+  }
+
+  async matchesStorage(): Promise<boolean> {
+    await this.flush();
+    if (this.openFailed) return false;
+    try {
+      return sameValues(await this.readAll(), this.values);
+    } catch {
+      return false;
     }
   }
 
