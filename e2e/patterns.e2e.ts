@@ -334,6 +334,52 @@ describe('patterns home', () => {
     }
   });
 
+  it('after Back, a tap on the page being left opens nothing over the projects home', async () => {
+    for (const tap of ['Library', 'New Pattern']) {
+      const { page, context } = await openPatterns([pattern('Left')]);
+      const buttons = await Promise.all(
+        ['Back', tap].map((name) => home(page).getByRole('button', { name, exact: true }).elementHandle()),
+      );
+      await page.evaluate((bs) => bs.forEach((b) => (b as HTMLElement).click()), buttons);
+      await page.locator('[data-page="projects"]').waitFor();
+      const pages = () => page.locator('[data-page]').evaluateAll((ps) => ps.map((p) => p.getAttribute('data-page')));
+      await expect.poll(pages, { message: tap }).toEqual(['projects']);
+      expect(await dialog(page).count(), tap).toBe(0);
+      await context.close();
+    }
+  });
+
+  it('back pressed while the code of the page a tile opens still loads wins: only the projects home is left', async () => {
+    for (const open of ['work', 'edit'] as const) {
+      const { page, context } = await openApp(browser, { fakeClock: true, prefs: await patternPrefs([pattern('Slow')]) });
+      let release = () => undefined as void;
+      const held = new Promise<void>((r) => (release = r));
+      let chunk = '';
+      await page.route(open === 'work' ? /\/PatternWorkPage-[^/]*\.js$/ : /\/PatternPage-[^/]*\.js$/, async (r) => {
+        chunk = r.request().url();
+        await held;
+        await r.continue();
+      });
+      await visiblePage(page).getByRole('button', { name: 'Patterns' }).click();
+      await expect.poll(() => tiles(page).count()).toBe(1);
+      await holdClock(page);
+      if (open === 'work') await tiles(page).first().click();
+      else await home(page).getByRole('button', { name: 'Edit: Slow' }).click();
+      await home(page).locator('[data-busy]').waitFor();
+      await page.clock.runFor(patternOpenDelayMs + 50);
+      await expect.poll(() => chunk).not.toBe('');
+      await page.goBack();
+      await projects(page).getByRole('button', { name: 'Patterns' }).waitFor();
+      release();
+      // once the app's own import of that code is done, whatever it was to open has had its turn
+      await page.evaluate(`import(${JSON.stringify(chunk)}).then(() => undefined)`);
+      await page.clock.runFor(50);
+      const pages = () => page.locator('[data-page]').evaluateAll((ps) => ps.map((p) => p.getAttribute('data-page')));
+      await expect.poll(pages, { message: open }).toEqual(['projects']);
+      await context.close();
+    }
+  });
+
   it('back, by the shortcut and by the system back, puts a fresh projects home in its place', async () => {
     const { page } = await openPatterns([pattern('Kept')]);
     await home(page).getByRole('button', { name: 'Back' }).click();

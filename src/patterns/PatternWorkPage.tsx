@@ -12,7 +12,7 @@ import { useCountingKeys } from '../shell/counting-keys';
 import { entryPage } from '../shell/entry-pages';
 import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
-import { nav, useSystemBack } from '../shell/navigation';
+import { nav, usePage, useSystemBack } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { Accent, argbToCss, getCountersBackCardColor, useDarkMode } from '../shell/theme';
 import { keepScreenOnIfSet, releaseScreenIfSet, UserPrefs } from '../shell/user-prefs';
@@ -119,6 +119,7 @@ export function PatternWorkPage({ pattern, patternIndex }: PatternWorkPageProps)
   const [activeCol, setActiveCol] = useState(pattern.colCounter);
   const chart = useRef<ChartViewHandle>(null);
   const leaving = useRef(false);
+  const { id: pageId } = usePage();
 
   useEffect(() => {
     keepScreenOnIfSet();
@@ -146,7 +147,7 @@ export function PatternWorkPage({ pattern, patternIndex }: PatternWorkPageProps)
     leaving.current = true;
     void reportSave(savePattern(pattern, patternIndex))
       .then(() => entryPage('patternsHome', { focusPattern: patternIndex }))
-      .then((page) => nav.replace(page));
+      .then((page) => nav.replacePage(pageId, page));
   };
   useSystemBack(leave);
   // A keyboard or page turner moves the stitch as the Column buttons do.

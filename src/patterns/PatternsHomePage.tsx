@@ -89,12 +89,12 @@ export async function openPatternForEdit(index: number, gridSize?: string): Prom
   await readPatternsFromDatabase();
 }
 
-/** Puts the work screen for the pattern at `index` in this page's place. */
-export async function openPatternForWork(index: number): Promise<void> {
+/** Puts the work screen for the pattern at `index` in the place of the patterns home `homeId`. */
+export async function openPatternForWork(index: number, homeId: number): Promise<void> {
   const pattern = UserPrefs.patterns[index];
   if (!pattern) return;
   const { PatternWorkPage } = await import('./PatternWorkPage');
-  nav.replace(<PatternWorkPage pattern={pattern} patternIndex={index} />);
+  nav.replacePage(homeId, <PatternWorkPage pattern={pattern} patternIndex={index} />);
 }
 
 function PatternIcon({
@@ -244,11 +244,19 @@ export function PatternsHomePage({ focusPattern }: { focusPattern?: number } = {
     // Back pressed meanwhile wins: nothing opens over the page that took this one's place
     services.clock.setTimeout(() => {
       if (leaving.current) return;
-      // a page whose code could not be loaded leaves the tiles usable (the failure is told)
-      void action().catch((e: unknown) => {
-        startProcessing(false);
-        throw e;
-      });
+      // still loading: Back pressed until it is there wins as well, so nothing opens once this page
+      // is being left (the opening then finds the code loaded and shows its page at once)
+      void (pageCode?.() ?? Promise.resolve())
+        .catch(() => undefined)
+        .then(() => {
+          if (leaving.current) return undefined;
+          return action();
+        })
+        // a page whose code could not be loaded leaves the tiles usable (the failure is told)
+        .catch((e: unknown) => {
+          startProcessing(false);
+          throw e;
+        });
     }, patternOpenDelayMs);
   };
 
@@ -271,21 +279,23 @@ export function PatternsHomePage({ focusPattern }: { focusPattern?: number } = {
     return true;
   };
 
+  // after Back, nothing opens over the page being left (a dialog would stay over the projects home)
   const onNewPattern = async () => {
-    if (busyRef.current || limitReached()) return;
+    if (busyRef.current || leaving.current || limitReached()) return;
     const label = await openPatternSizeSelectionDialog();
     if (label !== undefined) edit(-1, label);
   };
 
   const onLibrary = async () => {
-    if (busyRef.current || limitReached()) return;
+    if (busyRef.current || leaving.current || limitReached()) return;
     if (await openLibrary()) rebuild();
   };
 
   const goBack = () => {
     if (leaving.current || !page.isTop) return;
     leaving.current = true;
-    void entryPage('projectsHome', { focusPatterns: true }).then((p) => nav.replace(p));
+    // in this page's own place, whatever came over it meanwhile
+    void entryPage('projectsHome', { focusPatterns: true }).then((p) => nav.replacePage(page.id, p));
   };
   useSystemBack(goBack);
 
@@ -319,7 +329,7 @@ export function PatternsHomePage({ focusPattern }: { focusPattern?: number } = {
                 position={position}
                 onOpen={() =>
                   afterBusy(
-                    () => openPatternForWork(position),
+                    () => openPatternForWork(position, page.id),
                     () => import('./PatternWorkPage'),
                   )
                 }

@@ -73,7 +73,6 @@ export const precachedPictures: readonly string[] = [
   'assets/CalcTool.svg',
   'assets/headerPattern.svg',
   'assets/RulerTool.svg',
-  'assets/headerPattern.svg',
 ];
 
 function preloadPictures() {
