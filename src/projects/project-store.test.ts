@@ -132,6 +132,14 @@ describe('stored form', () => {
     expect(decodeProject('{}')!.parts).toEqual([]);
   });
 
+  it.each([
+    ['a negative knitting time as 0, so the timer counts on from what it shows', '{"totalSecondsSpent":-75}', 0],
+    ['a knitting time of -0 as 0', '{"totalSecondsSpent":-0.0}', 0],
+    ['a knitting time as stored', '{"totalSecondsSpent":75}', 75],
+  ])('reads %s', (_label, text, seconds) => {
+    expect(Object.is(decodeProject(text)!.totalSecondsSpent, seconds)).toBe(true);
+  });
+
   it('keeps the stored kind of a reminder whatever its trigger values', () => {
     const p = decodeProject(
       '{"parts":[{"globalCounter":{"reminders":[{"singleOrInterval":false,"triggerValue":4,"triggerEndValue":4}]}}]}',

@@ -712,7 +712,8 @@ function readProject(json: unknown): ProjectCounter {
     coverImage: readString(o, 'coverImage', ''),
     isArchived: readBool(o, 'isArchived', false),
     isComplete: readBool(o, 'isComplete', false),
-    totalSecondsSpent: readInt(o, 'totalSecondsSpent', 0),
+    // Knitting time only grows from 0; a negative total would be shown as 0 and count up unseen.
+    totalSecondsSpent: Math.max(0, readInt(o, 'totalSecondsSpent', 0)),
     parts: readList(o, 'parts', readPart),
     imagePaths: readList(o, 'imagePaths', toStringValue),
     pdfPaths: readList(o, 'pdfPaths', toStringValue),
