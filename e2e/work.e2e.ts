@@ -914,6 +914,26 @@ describe('work screen: panel, back key, saving moments', () => {
     await context.close();
   });
 
+  it('in the background, a tick the system held back saves when it passes a multiple of ten', async () => {
+    const project = rowProject(0, 10, 'Shawl');
+    project.totalSecondsSpent = 95;
+    const { page, context } = await openWork(project);
+    await work(page).getByRole('button', { name: 'Knitting Time' }).click();
+    await page.clock.runFor(5000);
+    await expect.poll(async () => (await stored(page)).totalSecondsSpent).toBe(100);
+    // the screen goes off: ticks come late, a minute apart
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+    });
+    for (const total of [161, 222]) {
+      await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 60_000);
+      await page.clock.runFor(1000);
+      await expect.poll(async () => (await stored(page)).totalSecondsSpent).toBe(total);
+    }
+    await context.close();
+  });
+
   it('counts an hour with the app in the background, where no tick came, once it is back', async () => {
     const project = rowProject(0, 10, 'Shawl');
     project.totalSecondsSpent = 95;

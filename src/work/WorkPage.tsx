@@ -233,8 +233,9 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
 
   const onTick = useCallback(
     (total: number) => {
+      const previous = project.totalSecondsSpent;
       project.updateTotalSecondsSpent(total);
-      if (isTimerSaveMoment(total)) void save();
+      if (isTimerSaveMoment(previous, total)) void save();
     },
     [project, save],
   );
