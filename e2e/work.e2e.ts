@@ -900,7 +900,7 @@ describe('work screen: panel, back key, saving moments', () => {
     await work(page).getByRole('button', { name: 'Knitting Time' }).click();
     await page.clock.runFor(15_000);
     await expect.poll(() => work(page).getByText('00:01:55').isVisible()).toBe(true);
-    expect((await stored(page)).totalSecondsSpent).toBe(110);
+    await expect.poll(async () => (await stored(page)).totalSecondsSpent).toBe(110);
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
       document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
@@ -910,7 +910,7 @@ describe('work screen: panel, back key, saving moments', () => {
     await page.clock.resume();
     await page.reload();
     await visiblePage(page).getByRole('button', { name: 'Shawl', exact: true }).click();
-    await expect.poll(() => work(page).getByText('00:01:55').isVisible()).toBe(true);
+    await work(page).getByText('00:01:55').waitFor();
     await context.close();
   });
 
