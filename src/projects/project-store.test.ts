@@ -159,6 +159,12 @@ describe('stored form', () => {
       (p) => [p.imageStrokes, p.coverImageStroke],
       [[80, 5, 5, 40.5], 5],
     ],
+    [
+      'bar positions outside 0 to 1 as the nearest end',
+      '{"imageHighlights":[5,-0.5,0.25],"coverImageHighlight":-3}',
+      (p) => [p.imageHighlights, p.coverImageHighlight],
+      [[1, 0, 0.25], 0],
+    ],
   ])('reads %s', (_label, text, pick, expected) => {
     expect(pick(decodeProject(text)!)).toEqual(expected);
   });

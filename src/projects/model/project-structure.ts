@@ -60,6 +60,11 @@ function readCount(o: JsonObject, key: string, def: number): number {
   return Math.max(0, readInt(o, key, def));
 }
 
+/** A highlight-bar position, a fraction of the image's height; outside 0 to 1, the nearest end. */
+function toHighlight(v: unknown, what: string): number {
+  return Math.min(1, Math.max(0, toReal(v, what)));
+}
+
 /** A highlight-bar thickness; one outside 5 to 80 is read as the nearest of the two. */
 function toStroke(v: unknown, what: string): number {
   return Math.min(maxStrokeWidth, Math.max(minStrokeWidth, toReal(v, what)));
@@ -733,9 +738,12 @@ function readProject(json: unknown): ProjectCounter {
     parts: readList(o, 'parts', readPart),
     imagePaths: readList(o, 'imagePaths', toStringValue),
     pdfPaths: readList(o, 'pdfPaths', toStringValue),
-    imageHighlights: readList(o, 'imageHighlights', toReal),
+    imageHighlights: readList(o, 'imageHighlights', toHighlight),
     imageStrokes: readList(o, 'imageStrokes', toStroke),
-    coverImageHighlight: readReal(o, 'coverImageHighlight', 0.0),
+    coverImageHighlight: toHighlight(
+      readReal(o, 'coverImageHighlight', defaultImageHighlight),
+      'coverImageHighlight',
+    ),
     coverImageStroke: toStroke(readReal(o, 'coverImageStroke', defaultImageStroke), 'coverImageStroke'),
     placeholder: readList(o, 'placeholder', toStringValue),
     yarnsUsed: readCount(o, 'yarnsUsed', 0),
