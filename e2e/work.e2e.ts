@@ -978,6 +978,47 @@ describe('work screen: panel, back key, saving moments', () => {
     await context.close();
   });
 
+  it('stores the running time when the app is hidden, so a system that ends it there loses none', async () => {
+    const project = rowProject(0, 10, 'Shawl');
+    project.totalSecondsSpent = 100;
+    const { page, context } = await openWork(project);
+    await work(page).getByRole('button', { name: 'Knitting Time' }).click();
+    await page.clock.runFor(15_000);
+    await expect.poll(() => work(page).getByText('00:01:55').isVisible()).toBe(true);
+    await expect.poll(async () => (await stored(page)).totalSecondsSpent).toBe(110);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+    });
+    await expect.poll(async () => (await stored(page)).totalSecondsSpent).toBe(115);
+    // the system ends the app in the background; the next start shows the time knitted
+    await page.clock.resume();
+    await page.reload();
+    await visiblePage(page).getByRole('button', { name: 'Shawl', exact: true }).click();
+    await work(page).getByText('00:01:55').waitFor();
+    await context.close();
+  });
+
+  it('in the background, a tick the system held back saves when it passes a multiple of ten', async () => {
+    const project = rowProject(0, 10, 'Shawl');
+    project.totalSecondsSpent = 95;
+    const { page, context } = await openWork(project);
+    await work(page).getByRole('button', { name: 'Knitting Time' }).click();
+    await page.clock.runFor(5000);
+    await expect.poll(async () => (await stored(page)).totalSecondsSpent).toBe(100);
+    // the screen goes off: ticks come late, a minute apart
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+    });
+    for (const total of [161, 222]) {
+      await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 60_000);
+      await page.clock.runFor(1000);
+      await expect.poll(async () => (await stored(page)).totalSecondsSpent).toBe(total);
+    }
+    await context.close();
+  });
+
   it('counts an hour with the app in the background, where no tick came, once it is back', async () => {
     const project = rowProject(0, 10, 'Shawl');
     project.totalSecondsSpent = 95;

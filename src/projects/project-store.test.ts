@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakeServices, MemoryPreferenceStore } from '../platform/fakes';
 import { UserPrefs } from '../shell/user-prefs';
 import { LocalDateTime } from '../common/format';
-import { SecondaryCounter } from './model/project-structure';
+import { SecondaryCounter, type ProjectCounter } from './model/project-structure';
 import {
   makeCounter,
   makePart,
@@ -130,6 +130,43 @@ describe('stored form', () => {
     // A part without a row counter gets the one a new part has.
     expect(second!.globalCounter).toMatchObject({ label: 'Row Counter', targetValue: 100 });
     expect(decodeProject('{}')!.parts).toEqual([]);
+  });
+
+  // Values no screen writes (a record changed by hand, a restored backup) read as the nearest
+  // value the app itself would have stored.
+  const counters = (row: object, sec: object) =>
+    `{"parts":[{"globalCounter":${JSON.stringify(row)},"secondaryCounters":[${JSON.stringify(sec)}]}]}`;
+  it.each<[string, string, (p: ProjectCounter) => unknown, unknown]>([
+    ['a negative knitting time as 0', '{"totalSecondsSpent":-75}', (p) => p.totalSecondsSpent, 0],
+    ['a knitting time of -0 as 0', '{"totalSecondsSpent":-0.0}', (p) => Object.is(p.totalSecondsSpent, 0), true],
+    ['a knitting time as stored', '{"totalSecondsSpent":75}', (p) => p.totalSecondsSpent, 75],
+    ['a negative yarn count as 0', '{"yarnsUsed":-4}', (p) => p.yarnsUsed, 0],
+    [
+      'negative row-counter value and target as 0',
+      counters({ value: -5, targetValue: -1 }, {}),
+      (p) => [p.parts[0]!.globalCounter.value, p.parts[0]!.globalCounter.targetValue],
+      [0, 0],
+    ],
+    [
+      'negative secondary value, reset row and reset count as 0',
+      counters({}, { value: -7, resetAfterRow: -3, resetCount: -2 }),
+      (p) => ['value', 'resetAfterRow', 'resetCount'].map((k) => p.parts[0]!.secondaryCounters[0]![k as 'value']),
+      [0, 0, 0],
+    ],
+    [
+      'bar thicknesses outside 5 to 80 as the nearest end',
+      '{"imageStrokes":[1000,-3,0,40.5],"coverImageStroke":2}',
+      (p) => [p.imageStrokes, p.coverImageStroke],
+      [[80, 5, 5, 40.5], 5],
+    ],
+    [
+      'bar positions outside 0 to 1 as the nearest end',
+      '{"imageHighlights":[5,-0.5,0.25],"coverImageHighlight":-3}',
+      (p) => [p.imageHighlights, p.coverImageHighlight],
+      [[1, 0, 0.25], 0],
+    ],
+  ])('reads %s', (_label, text, pick, expected) => {
+    expect(pick(decodeProject(text)!)).toEqual(expected);
   });
 
   it('keeps the stored kind of a reminder whatever its trigger values', () => {

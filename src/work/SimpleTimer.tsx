@@ -12,24 +12,29 @@ export interface SimpleTimerProps {
   initialDuration: number;
   onTick: (totalSeconds: number) => void;
   onPause: () => void;
+  /** Told when the timer starts or pauses. */
+  onRunningChange?: (running: boolean) => void;
 }
 
 /**
  * The knitting stopwatch. Stopped when the screen opens; when the screen closes the ticker goes
  * without a pause report. Only this control redraws on a tick.
  */
-export function SimpleTimer({ initialDuration, onTick, onPause }: SimpleTimerProps) {
-  const callbacks = useRef({ onTick, onPause });
-  callbacks.current = { onTick, onPause };
+export function SimpleTimer({ initialDuration, onTick, onPause, onRunningChange }: SimpleTimerProps) {
+  const callbacks = useRef({ onTick, onPause, onRunningChange });
+  callbacks.current = { onTick, onPause, onRunningChange };
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [timer] = useState(
-    () =>
-      new KnittingTimer(services.clock, initialDuration, {
-        onTick: (t) => callbacks.current.onTick(t),
-        onPause: () => callbacks.current.onPause(),
-        onChange: redraw,
-      }),
-  );
+  const [timer] = useState(() => {
+    const t: KnittingTimer = new KnittingTimer(services.clock, initialDuration, {
+      onTick: (total) => callbacks.current.onTick(total),
+      onPause: () => callbacks.current.onPause(),
+      onChange: () => {
+        callbacks.current.onRunningChange?.(t.running);
+        redraw();
+      },
+    });
+    return t;
+  });
   useEffect(() => () => timer.dispose(), [timer]);
 
   return (

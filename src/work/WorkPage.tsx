@@ -89,6 +89,7 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
   const shown = useRef(true);
   const detailsOpenRef = useRef(false);
   detailsOpenRef.current = detailsOpen;
+  const timerRunning = useRef(false);
 
   const part = project.parts[activePartSelected] ?? project.parts[0]!;
 
@@ -108,11 +109,12 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
     shown.current = true;
     keepScreenOnIfSet();
     // Capturing on the window runs before the app's own flush on hiding, so a waiting save is in it.
-    // With the panel open, bar moves and yarn counts wait for its closing: the system may end the
-    // app in the background before that, so they are written now.
+    // With the panel open, bar moves and yarn counts wait for its closing, and a running timer's
+    // seconds since its last multiple of ten wait for the next one: the system may end the app in
+    // the background before that, so they are written now.
     const hidden = () => {
       if (document.visibilityState !== 'hidden') return;
-      if (detailsOpenRef.current) void saveRef.current();
+      if (detailsOpenRef.current || timerRunning.current) void saveRef.current();
       else tapSave.flush();
     };
     window.addEventListener('visibilitychange', hidden, { capture: true });
@@ -245,11 +247,16 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
 
   const onTick = useCallback(
     (total: number) => {
+      const previous = project.totalSecondsSpent;
       project.updateTotalSecondsSpent(total);
-      if (isTimerSaveMoment(total)) void save();
+      if (isTimerSaveMoment(previous, total)) void save();
     },
     [project, save],
   );
+
+  const onTimerRunningChange = useCallback((running: boolean) => {
+    timerRunning.current = running;
+  }, []);
 
   const onOpenChanged = useCallback(
     (open: boolean) => {
@@ -285,7 +292,12 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
           <ShrinkText className="work-part-name" text={part.name} maxSize={16} minSize={12} bold color="#fff" />
         </button>
         <div className="work-top-gap" />
-        <SimpleTimer initialDuration={project.totalSecondsSpent} onTick={onTick} onPause={save} />
+        <SimpleTimer
+          initialDuration={project.totalSecondsSpent}
+          onTick={onTick}
+          onPause={save}
+          onRunningChange={onTimerRunningChange}
+        />
       </div>
       <StyledCardCnt
         className="work-card work-main-card"

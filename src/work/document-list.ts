@@ -3,6 +3,8 @@
 import {
   defaultImageHighlight,
   defaultImageStroke,
+  maxStrokeWidth,
+  minStrokeWidth,
   type ProjectCounter,
 } from '../projects/model/project-structure';
 
@@ -15,8 +17,7 @@ export interface ProjectDocument {
 }
 
 export const coverImageIndex = -1;
-export const minStrokeWidth = 5;
-export const maxStrokeWidth = 80;
+export { maxStrokeWidth, minStrokeWidth };
 export const strokeStep = 3;
 /** How long the move-down button rests after a step. */
 export const moveDownLockMs = 125;

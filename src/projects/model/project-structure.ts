@@ -35,6 +35,9 @@ export const limitsGetMaximumPdfAnnotations = () => maximumPdfAnnotations;
 /** Highlight position and thickness that a newly added image starts with. */
 export const defaultImageHighlight = 0.0;
 export const defaultImageStroke = 15.0;
+/** Thinnest and thickest highlight bar. */
+export const minStrokeWidth = 5;
+export const maxStrokeWidth = 80;
 
 /** Target of every secondary counter, and of a row counter read without one. */
 const unboundTarget = 1000;
@@ -47,6 +50,24 @@ function readOrUndefined<T>(read: () => T): T | undefined {
     if (e instanceof UnreadableRecordError) return undefined;
     throw e;
   }
+}
+
+/**
+ * A count, a time or a row number: never below 0 in a record the app writes. A negative one (a
+ * record changed by hand) reads as 0, so counting goes on from what the screens show.
+ */
+function readCount(o: JsonObject, key: string, def: number): number {
+  return Math.max(0, readInt(o, key, def));
+}
+
+/** A highlight-bar position, a fraction of the image's height; outside 0 to 1, the nearest end. */
+function toHighlight(v: unknown, what: string): number {
+  return Math.min(1, Math.max(0, toReal(v, what)));
+}
+
+/** A highlight-bar thickness; one outside 5 to 80 is read as the nearest of the two. */
+function toStroke(v: unknown, what: string): number {
+  return Math.min(maxStrokeWidth, Math.max(minStrokeWidth, toReal(v, what)));
 }
 
 function readDate(o: JsonObject, key: string): LocalDateTime | undefined {
@@ -236,9 +257,9 @@ export class Counter {
 function readCounter(json: unknown, what: string): Counter {
   const o = asObject(json, what);
   return new Counter({
-    value: readInt(o, 'value', 0),
+    value: readCount(o, 'value', 0),
     label: readString(o, 'label', 'Default Label'),
-    targetValue: readInt(o, 'targetValue', unboundTarget),
+    targetValue: readCount(o, 'targetValue', unboundTarget),
     reminders: readList(o, 'reminders', readReminder),
   });
 }
@@ -323,13 +344,13 @@ export class SecondaryCounter extends Counter {
 function readSecondaryCounter(json: unknown, what: string): SecondaryCounter {
   const o = asObject(json, what);
   return new SecondaryCounter({
-    value: readInt(o, 'value', 0),
+    value: readCount(o, 'value', 0),
     label: readString(o, 'label', 'Default Label'),
     // A record without it never starts again; a newly added counter has 100.
-    resetAfterRow: readInt(o, 'resetAfterRow', 0),
+    resetAfterRow: readCount(o, 'resetAfterRow', 0),
     linkableToGlobal: readBool(o, 'linkableToGlobal', false),
     showResets: readBool(o, 'showResets', true),
-    resetCount: readInt(o, 'resetCount', 0),
+    resetCount: readCount(o, 'resetCount', 0),
     reminders: readList(o, 'reminders', readReminder),
   });
 }
@@ -712,16 +733,20 @@ function readProject(json: unknown): ProjectCounter {
     coverImage: readString(o, 'coverImage', ''),
     isArchived: readBool(o, 'isArchived', false),
     isComplete: readBool(o, 'isComplete', false),
-    totalSecondsSpent: readInt(o, 'totalSecondsSpent', 0),
+    // Shown as 0, a negative total would count up unseen.
+    totalSecondsSpent: readCount(o, 'totalSecondsSpent', 0),
     parts: readList(o, 'parts', readPart),
     imagePaths: readList(o, 'imagePaths', toStringValue),
     pdfPaths: readList(o, 'pdfPaths', toStringValue),
-    imageHighlights: readList(o, 'imageHighlights', toReal),
-    imageStrokes: readList(o, 'imageStrokes', toReal),
-    coverImageHighlight: readReal(o, 'coverImageHighlight', 0.0),
-    coverImageStroke: readReal(o, 'coverImageStroke', 15.0),
+    imageHighlights: readList(o, 'imageHighlights', toHighlight),
+    imageStrokes: readList(o, 'imageStrokes', toStroke),
+    coverImageHighlight: toHighlight(
+      readReal(o, 'coverImageHighlight', defaultImageHighlight),
+      'coverImageHighlight',
+    ),
+    coverImageStroke: toStroke(readReal(o, 'coverImageStroke', defaultImageStroke), 'coverImageStroke'),
     placeholder: readList(o, 'placeholder', toStringValue),
-    yarnsUsed: readInt(o, 'yarnsUsed', 0),
+    yarnsUsed: readCount(o, 'yarnsUsed', 0),
     earnings: readReal(o, 'earnings', 0.0),
     cost: readReal(o, 'cost', 0.0),
     activePartSelected: readInt(o, 'activePartSelected', 0),

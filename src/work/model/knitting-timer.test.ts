@@ -30,8 +30,17 @@ describe('knitting timer', () => {
     timer.startTimer(); // a second start adds no second ticker
     clock.advance(1000);
     expect(ticks).toEqual([3600]);
-    expect(isTimerSaveMoment(3600)).toBe(true);
-    expect(isTimerSaveMoment(3601)).toBe(false);
+  });
+
+  it.each([
+    ['reaching a multiple of ten', 3599, 3600, true],
+    ['a second past it', 3600, 3601, false],
+    ['within ten seconds', 3601, 3609, false],
+    ['a late tick that passes one', 115, 175, true],
+    ['from a fraction to the next whole second', 9.6, 10, true],
+    ['no new second', 120, 120, false],
+  ])('saves on %s', (_label, previous, total, saves) => {
+    expect(isTimerSaveMoment(previous, total)).toBe(saves);
   });
 
   it('drops a fraction of a second from the stored total', () => {

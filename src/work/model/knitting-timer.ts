@@ -10,9 +10,12 @@ export function formatKnittingTime(totalSeconds: number): string {
   return `${two(h)}:${two(m)}:${two(t % 60)}`;
 }
 
-/** The project is saved by the timer whenever its total reaches a multiple of ten seconds. */
-export function isTimerSaveMoment(totalSeconds: number): boolean {
-  return totalSeconds % 10 === 0;
+/**
+ * The project is saved by the timer whenever its total reaches a multiple of ten seconds, or passes
+ * one: in the background the system holds ticks back, and the one that comes late may skip it.
+ */
+export function isTimerSaveMoment(previousSeconds: number, totalSeconds: number): boolean {
+  return Math.floor(totalSeconds / 10) > Math.floor(previousSeconds / 10);
 }
 
 export interface KnittingTimerCallbacks {
