@@ -478,7 +478,7 @@ const shots = [
     async take(page, baseUrl) {
       await openWork(page, baseUrl);
       await top(page).getByRole('button', { name: 'Increase: Row Counter' }).click();
-      await top(page).getByText('Last row of the repeat: purl back.').waitFor();
+      await top(page).getByTestId('reminder-list').getByText('Last row of the repeat: purl back.').waitFor();
     },
   },
   {
