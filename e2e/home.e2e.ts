@@ -599,6 +599,33 @@ describe('projects home page', () => {
     expect((await readPrefs(page)).userratingCompleted).toBeUndefined();
     await context.close();
   });
+
+  it('loads the pictures of later screens once its tiles are shown, not in the middle of showing them', async () => {
+    const prefs = await projectPrefs([makeProject({ name: 'Scarf' }), makeProject({ name: 'Hat' })]);
+    const { page, context } = await openApp(browser, { prefs });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __tilesAt?: number };
+      new MutationObserver((_, o) => {
+        if (document.querySelectorAll('.project-icon-open').length < 2) return;
+        w.__tilesAt = performance.now();
+        o.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    const pictures = ['assets/help_0.jpg', 'assets/LengthTool.svg', 'assets/RulerTool.svg'];
+    const requested = () =>
+      page.evaluate(
+        (names) =>
+          names.map(
+            (n) => performance.getEntriesByType('resource').find((e) => e.name.endsWith(n))?.startTime ?? null,
+          ),
+        pictures,
+      );
+    await expect.poll(async () => (await requested()).every((t) => t !== null), { timeout: 10_000 }).toBe(true);
+    const tilesAt = await page.evaluate(() => (window as unknown as { __tilesAt: number }).__tilesAt);
+    for (const at of await requested()) expect(at!).toBeGreaterThan(tilesAt);
+    await context.close();
+  });
 });
 
 describe('side menu', () => {

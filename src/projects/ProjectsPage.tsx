@@ -75,12 +75,28 @@ export const precachedPictures: readonly string[] = [
   'assets/RulerTool.svg',
 ];
 
-function preloadPictures() {
-  for (const src of precachedPictures) {
-    const img = new Image();
-    img.decoding = 'async';
-    img.src = src;
-  }
+/**
+ * Loads the pictures one at a time while the page is idle, once the tiles are shown: each SVG costs
+ * a parse and a layout on the main thread when it arrives, and a burst of them right after the first
+ * frame held the grid back. Returns a cancel.
+ */
+function preloadPictures(): () => void {
+  let cancel: (() => void) | undefined;
+  let stopped = false;
+  const next = (i: number) => {
+    if (stopped || i >= precachedPictures.length) return;
+    cancel = whenIdle(() => {
+      const img = new Image();
+      img.decoding = 'async';
+      img.onload = img.onerror = () => next(i + 1);
+      img.src = precachedPictures[i]!;
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancel?.();
+  };
 }
 
 /** The shared dialogs load on first use: the home page's first frame does not need them. */
@@ -193,13 +209,18 @@ export function ProjectsPage({
   useEffect(() => {
     const state = shown.current;
     state.mounted = true;
-    const raf = requestAnimationFrame(() => {
-      services.clock.setTimeout(preloadPictures, 0);
-    });
+    let raf = 0;
+    let stopPreload: (() => void) | undefined;
     // Read in a task after the first render's: both in one made the longest task of the start.
     void nextTask()
       .then(loadProjects)
-      .then(() => state.mounted && rebuild());
+      .then(() => state.mounted && rebuild())
+      .finally(() => {
+        if (!state.mounted) return;
+        raf = requestAnimationFrame(() => {
+          if (state.mounted) stopPreload = preloadPictures();
+        });
+      });
     void services.haptics.heavyImpact().catch(() => undefined);
     const timer = services.clock.setTimeout(() => {
       if (state.mounted && state.isTop) willShowRatingPrompt();
@@ -207,6 +228,7 @@ export function ProjectsPage({
     return () => {
       state.mounted = false;
       cancelAnimationFrame(raf);
+      stopPreload?.();
       timer.cancel();
     };
   }, []);
