@@ -432,11 +432,21 @@ export function NavigatorHost() {
     // overlay keeps the focus; the page gets it once the overlay is gone, unless it placed it.
     if (topPage !== undefined && topPage !== focusedTop.current && !back?.isConnected) {
       if (overlayCount > 0) return;
-      const layer = document.querySelector<HTMLElement>(`[data-page-layer][data-page-id="${topPage}"]`);
-      const active = document.activeElement;
-      if (layer && !(active instanceof HTMLElement && active !== document.body && layer.contains(active))) {
-        focusPageStart(layer);
-      }
+      const first = focusedTop.current === undefined;
+      const focusStart = () => {
+        const layer = document.querySelector<HTMLElement>(`[data-page-layer][data-page-id="${topPage}"]`);
+        const active = document.activeElement;
+        if (layer && !(active instanceof HTMLElement && active !== document.body && layer.contains(active))) {
+          focusPageStart(layer);
+        }
+      };
+      // Focusing lays the page out. The app's first page waits for its first frame, where that layout
+      // is made anyway, instead of adding it to the longest task of the start; later pages focus at once.
+      if (first)
+        requestAnimationFrame(() => {
+          if (nav.isOnTop(topPage)) focusStart();
+        });
+      else focusStart();
     }
     focusedTop.current = topPage;
   }, [topPage, pages, overlayCount]);
