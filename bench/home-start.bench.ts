@@ -68,12 +68,15 @@ async function writeCovers(page: Page, names: string[]) {
   }, names);
 }
 
+/** What the probe logs once the grid is ready: waiting for it injects no script into the page, as polling would. */
+const readyMessage = 'velmora-bench: grid ready';
+
 /**
  * Records, in the page, when every active tile is on screen and the next task after that frame runs,
  * and every long task from the start of the document.
  */
 async function installStartProbes(page: Page, tiles: number) {
-  await page.addInitScript((n) => {
+  await page.addInitScript(([n, readyMessage]) => {
     const w = window as unknown as { __gridReady?: number; __longTasks: number[] };
     w.__longTasks = [];
     new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({
@@ -82,21 +85,28 @@ async function installStartProbes(page: Page, tiles: number) {
     const check = () => {
       if (document.querySelectorAll('.project-icon-open').length >= n) {
         const ch = new MessageChannel();
-        ch.port1.onmessage = () => (w.__gridReady = performance.now());
+        ch.port1.onmessage = () => {
+          w.__gridReady = performance.now();
+          console.info(readyMessage);
+        };
         ch.port2.postMessage(0);
         return;
       }
       requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
-  }, tiles);
+  }, [tiles, readyMessage] as const);
 }
 
-async function startTimes(page: Page) {
-  await page.waitForFunction(() => (window as unknown as { __gridReady?: number }).__gridReady !== undefined, null, {
-    polling: 100,
-    timeout: 60_000,
-  });
+/**
+ * Starts `load` (a navigation) and gives the start's times once the grid is ready. The driver's
+ * own script enters the page only then: injected earlier, its compile (≈30 ms at 4x) fell in the
+ * middle of the start, a cost the control does not have.
+ */
+async function startTimes(page: Page, load: () => Promise<unknown>) {
+  const ready = page.waitForEvent('console', { predicate: (m) => m.text() === readyMessage, timeout: 60_000 });
+  await load();
+  await ready;
   return page.evaluate(() => {
     const w = window as unknown as { __gridReady: number; __longTasks: number[] };
     return {
@@ -152,14 +162,12 @@ describe('start-up to the home grid, 4x CPU', () => {
       await writeCovers(page, covers);
       await installStartProbes(page, activeProjects);
       await throttle(page, 4);
-      await page.goto(baseUrl());
-      for (const [into, t] of [[cold, await startTimes(page)]] as const) {
+      for (const [into, t] of [[cold, await startTimes(page, () => page.goto(baseUrl()))]] as const) {
         into.paint.push(t.paint);
         into.ready.push(t.ready);
         into.longest.push(t.longest);
       }
-      await page.reload();
-      const t = await startTimes(page);
+      const t = await startTimes(page, () => page.reload());
       warm.paint.push(t.paint);
       warm.ready.push(t.ready);
       warm.longest.push(t.longest);
