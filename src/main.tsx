@@ -7,6 +7,7 @@ import { services } from './platform/services';
 import { adService } from './promotion/ad-service';
 import { analytics } from './promotion/analytics-service';
 import { audioSessionInit, GlobalAudioPlayer } from './shell/audio-player';
+import { whenIdle } from './shell/idle';
 import { tellUnhandledCodeLoadFailures } from './shell/load-failure';
 import { checkStorageSpace, storageNotices } from './shell/storage-notices';
 import { getSharedPrefs, UserPrefs } from './shell/user-prefs';
@@ -64,8 +65,10 @@ async function main() {
   tellUnhandledCodeLoadFailures();
   root.render(<App />);
   registerServiceWorker();
-  // what a restore cut off before its commit left behind
-  if (mayWrite && !restoring) void import('./projects/backup').then((m) => m.finishPendingRestore());
+  // what a restore cut off before its commit left behind; when idle, as its code is not needed to
+  // show the home page
+  if (mayWrite && !restoring)
+    whenIdle(() => void import('./projects/backup').then((m) => m.finishPendingRestore()));
 }
 
 void main();
