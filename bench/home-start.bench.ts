@@ -158,7 +158,7 @@ describe('start-up to the home grid, 4x CPU', () => {
       const context = await browser.newContext({ ...phone });
       const page = await context.newPage();
       await page.goto(baseUrl() + 'manifest.webmanifest');
-      await seedPrefs(page, prefs);
+      await seedPrefs(page, prefs, { withCopy: true });
       await writeCovers(page, covers);
       await installStartProbes(page, activeProjects);
       await throttle(page, 4);

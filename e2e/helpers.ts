@@ -131,8 +131,12 @@ export function visiblePage(page: Page): Locator {
 }
 
 /** Writes typed values into the app's store (the page must be on the app's origin). */
-export async function seedPrefs(page: Page, values: NonNullable<OpenOptions['prefs']>) {
-  await page.evaluate(async (vals) => {
+export async function seedPrefs(
+  page: Page,
+  values: NonNullable<OpenOptions['prefs']>,
+  { withCopy = false }: { withCopy?: boolean } = {},
+) {
+  await page.evaluate(async ([vals, withCopy]) => {
     const db = await new Promise<IDBDatabase>((res, rej) => {
       const r = indexedDB.open('velmora', 1);
       r.onupgradeneeded = () => r.result.createObjectStore('prefs');
@@ -140,6 +144,7 @@ export async function seedPrefs(page: Page, values: NonNullable<OpenOptions['pre
       r.onerror = () => rej(r.error);
     });
     const tx = db.transaction('prefs', 'readwrite');
+    const copies: [string, unknown][] = [];
     for (const [k, v] of Object.entries(vals)) {
       const typed =
         typeof v === 'string'
@@ -150,13 +155,22 @@ export async function seedPrefs(page: Page, values: NonNullable<OpenOptions['pre
               ? { t: 'int', v }
               : { t: 'double', v: v.double };
       tx.objectStore('prefs').put(typed, k);
+      if (withCopy) copies.push([k, typed]);
     }
     await new Promise((res, rej) => {
       tx.oncomplete = res;
       tx.onerror = () => rej(tx.error);
     });
     db.close();
-  }, values);
+    // the store's file copy too, as a device that has been writing all along holds it
+    if (copies.length === 0) return;
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('preferences-copy', { create: true });
+    for (const [k, typed] of copies) {
+      const w = await (await dir.getFileHandle(encodeURIComponent(k), { create: true })).createWritable();
+      await w.write(JSON.stringify(typed));
+      await w.close();
+    }
+  }, [values, withCopy] as const);
 }
 
 /** Everything the app has committed to its store, as key -> value. */

@@ -75,17 +75,26 @@ export const precachedPictures: readonly string[] = [
   'assets/RulerTool.svg',
 ];
 
+/** Wait after the tiles show before the pictures of later screens are loaded. */
+const preloadDelayMs = 2000;
+
 /**
- * Loads the pictures one at a time while the page is idle, once the tiles are shown: each SVG costs
- * a parse and a layout on the main thread when it arrives, and a burst of them right after the first
- * frame held the grid back. Returns a cancel.
+ * Loads the pictures one at a time while the page is idle and on top: each SVG costs a parse and a
+ * layout on the main thread when it arrives, and a burst of them right after the first frame held
+ * the grid back. Returns a cancel.
  */
-function preloadPictures(): () => void {
+function preloadPictures(onTop: () => boolean): () => void {
   let cancel: (() => void) | undefined;
   let stopped = false;
   const next = (i: number) => {
     if (stopped || i >= precachedPictures.length) return;
     cancel = whenIdle(() => {
+      if (!onTop()) {
+        // another page is in use (the work screen's taps): try again later
+        const later = services.clock.setTimeout(() => next(i), preloadDelayMs);
+        cancel = () => later.cancel();
+        return;
+      }
       const img = new Image();
       img.decoding = 'async';
       img.onload = img.onerror = () => next(i + 1);
@@ -209,7 +218,6 @@ export function ProjectsPage({
   useEffect(() => {
     const state = shown.current;
     state.mounted = true;
-    let raf = 0;
     let stopPreload: (() => void) | undefined;
     // Read in a task after the first render's: both in one made the longest task of the start.
     void nextTask()
@@ -217,9 +225,12 @@ export function ProjectsPage({
       .then(() => state.mounted && rebuild())
       .finally(() => {
         if (!state.mounted) return;
-        raf = requestAnimationFrame(() => {
-          if (state.mounted) stopPreload = preloadPictures();
-        });
+        // once the start has settled: a first tap on a tile soon after the grid shows must not
+        // wait behind them
+        const wait = services.clock.setTimeout(() => {
+          if (state.mounted) stopPreload = preloadPictures(() => state.isTop);
+        }, preloadDelayMs);
+        stopPreload = () => wait.cancel();
       });
     void services.haptics.heavyImpact().catch(() => undefined);
     const timer = services.clock.setTimeout(() => {
@@ -227,7 +238,6 @@ export function ProjectsPage({
     }, 1000);
     return () => {
       state.mounted = false;
-      cancelAnimationFrame(raf);
       stopPreload?.();
       timer.cancel();
     };
