@@ -1,5 +1,5 @@
 import { mdiGrid, mdiPencil } from '@mdi/js';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { services } from '../platform/services';
 import { analytics } from '../promotion/analytics-service';
 import { buildShortcutWidgetFixed, ShortcutBar } from '../shell/blocks';
@@ -10,7 +10,7 @@ import { entryPage } from '../shell/entry-pages';
 import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
 import { whenIdle } from '../shell/idle';
-import { nav, usePage, useSystemBack } from '../shell/navigation';
+import { nav, useFocusOnArrival, usePage, useSystemBack } from '../shell/navigation';
 import { argbToCss, getPopUpBackColor, useDarkMode } from '../shell/theme';
 import { UserPrefs } from '../shell/user-prefs';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
@@ -302,14 +302,11 @@ export function PatternsHomePage({ focusPattern }: { focusPattern?: number } = {
   // Back from a pattern's work screen, a keyboard or screen-reader user goes on from its tile, once
   // the tiles are there.
   const grid = useRef<HTMLUListElement>(null);
-  const focusWaiting = useRef(focusPattern);
-  useLayoutEffect(() => {
-    if (focusWaiting.current === undefined) return;
-    const tile = grid.current?.querySelector<HTMLElement>(`[data-position="${focusWaiting.current}"] .pattern-icon-open`);
-    if (!tile) return;
-    focusWaiting.current = undefined;
-    tile.focus();
-  });
+  useFocusOnArrival(
+    focusPattern === undefined
+      ? undefined
+      : () => grid.current?.querySelector<HTMLElement>(`[data-position="${focusPattern}"] .pattern-icon-open`),
+  );
 
   const fontColor = 'var(--main-font)';
   const patterns = UserPrefs.patterns;

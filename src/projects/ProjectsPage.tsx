@@ -9,7 +9,7 @@ import {
   mdiSort,
   mdiTools,
 } from '@mdi/js';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
 import { LocalDateTime } from '../common/format';
 import { services } from '../platform/services';
 import { analytics } from '../promotion/analytics-service';
@@ -20,7 +20,7 @@ import { IconButton } from '../shell/IconButton';
 import { nextTask, whenIdle } from '../shell/idle';
 import type { SortOptionsProps } from './SortMenu';
 import { entryPage } from '../shell/entry-pages';
-import { nav, useOpener, usePage, useSystemBack } from '../shell/navigation';
+import { nav, useFocusOnArrival, useOpener, usePage, useSystemBack } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { useDarkMode } from '../shell/theme';
 import { reportSave } from '../shell/storage-notices';
@@ -246,27 +246,25 @@ export function ProjectsPage({
   // Back from a project's work screen, a keyboard or screen-reader user goes on from its tile, once
   // the tiles are there (they come with the projects read after the first render).
   const grid = useRef<HTMLUListElement>(null);
-  const focusWaiting = useRef(focusProject);
-  useLayoutEffect(() => {
-    if (focusWaiting.current === undefined) return;
-    const tile = grid.current?.querySelector<HTMLElement>(`[data-position="${focusWaiting.current}"] .project-icon-open`);
-    if (!tile) return;
-    focusWaiting.current = undefined;
-    tile.focus();
-  });
+  useFocusOnArrival(
+    focusProject === undefined
+      ? undefined
+      : () => grid.current?.querySelector<HTMLElement>(`[data-position="${focusProject}"] .project-icon-open`),
+  );
 
   const t = (key: TxtKey, section: TxtSection = TxtSection.common) => translate(section, key);
   const patternsLabel = t(TxtKey.shortcutpatterns, TxtSection.patternDesigner);
   // Back from the patterns home, a keyboard or screen-reader user goes on from its shortcut, once
   // as the page opens.
   const footer = useRef<HTMLElement>(null);
-  const patternsWaiting = useRef(focusPatterns);
-  useLayoutEffect(() => {
-    if (!patternsWaiting.current) return;
-    patternsWaiting.current = false;
-    const shortcuts = footer.current?.querySelectorAll<HTMLElement>('.v-shortcut') ?? [];
-    [...shortcuts].find((b) => b.querySelector('[data-text]')?.getAttribute('data-text') === patternsLabel)?.focus();
-  });
+  useFocusOnArrival(
+    focusPatterns
+      ? () =>
+          [...(footer.current?.querySelectorAll<HTMLElement>('.v-shortcut') ?? [])].find(
+            (b) => b.querySelector('[data-text]')?.getAttribute('data-text') === patternsLabel,
+          )
+      : undefined,
+  );
   // The theme's variable, so the colour follows the theme the moment it flips.
   const fontColor = 'var(--main-font)';
 

@@ -350,6 +350,24 @@ export function useReturnFocus(): (e: Event) => void {
   );
 }
 
+/**
+ * Focuses, once, the element `find` gives as soon as it is there (it may come with a later render,
+ * as tiles read after the first one): where a keyboard or screen-reader user coming back to a page
+ * goes on from. Nothing is focused when `find` is undefined.
+ */
+export function useFocusOnArrival(find: (() => HTMLElement | null | undefined) | undefined) {
+  const waiting = useRef(find !== undefined);
+  const findRef = useRef(find);
+  findRef.current = find;
+  useLayoutEffect(() => {
+    if (!waiting.current) return;
+    const el = findRef.current?.();
+    if (!el) return;
+    waiting.current = false;
+    el.focus();
+  });
+}
+
 /** Marks where a page starts, the place focus goes to when the page opens; it is no control. */
 export const pageStartAttribute = 'data-page-start';
 
