@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { iconModules } from './scripts/icon-modules.mjs';
 
@@ -15,6 +15,35 @@ function testInputs(): Record<string, string> {
       .map(([k, v]) => [k, resolve(import.meta.dirname, v)] as const)
       .filter(([, v]) => existsSync(v)),
   );
+}
+
+/**
+ * The start imports React's DOM renderer dynamically (so that it is evaluated in a task of its own);
+ * the page preloads its chunk so it is fetched and compiled alongside the entry, not after it.
+ */
+function preloadRendererChunk(): Plugin {
+  return {
+    name: 'velmora-preload-renderer',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        // the app's page only (the test pages are fixtures)
+        if (!ctx.bundle || ctx.path !== '/index.html') return html;
+        const chunk = Object.values(ctx.bundle).find(
+          (c) => c.type === 'chunk' && c.moduleIds.some((m) => /[\\/]react-dom[\\/]client\.js$/.test(m)),
+        );
+        if (!chunk) throw new Error('the chunk of react-dom/client was not found');
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
 }
 
 export default defineConfig({
@@ -34,6 +63,7 @@ export default defineConfig({
   },
   plugins: [
     iconModules(),
+    preloadRendererChunk(),
     VitePWA({
       strategies: 'generateSW',
       registerType: 'prompt',

@@ -1,4 +1,3 @@
-import { createRoot } from 'react-dom/client';
 import { flushOnHide, installWebServices, openPreferenceStore } from './app/services';
 import { App } from './app/App';
 import { startWindowRole } from './app/window-role';
@@ -18,8 +17,9 @@ import { pendingFilesKey, settleFilesLeftPending } from './projects/pending-file
 import './app/app.css';
 
 async function main() {
-  // 1. the window toolkit
-  const root = createRoot(document.getElementById('root')!);
+  // 1. the window toolkit. React's DOM renderer is a chunk of its own that the page preloads:
+  // evaluated in a task of its own, it no longer lengthens the start's longest task.
+  const reactDom = import('react-dom/client');
   installWebServices();
   // The device's text table loads while the rest starts; only that one is fetched.
   const deviceLanguage = languageCodeFromLocale(services.locale.localeName());
@@ -37,9 +37,7 @@ async function main() {
   await Promise.all([
     analytics().init(),
     adService().init(),
-    openPreferenceStore()
-      .then(startWindowRole)
-      .then(getSharedPrefs),
+    openPreferenceStore().then(startWindowRole).then(getSharedPrefs),
   ]);
   flushOnHide(() => services.preferences.flush());
   void checkStorageSpace();
@@ -49,7 +47,8 @@ async function main() {
   const restoring = mayWrite && services.preferences.getString(restorePendingKey) !== undefined;
   if (restoring) await import('./projects/backup').then((m) => m.finishPendingRestore());
   // files imported or copied for a record that a reload or an ended app left unstored
-  if (mayWrite && services.preferences.getString(pendingFilesKey) !== undefined) void settleFilesLeftPending();
+  if (mayWrite && services.preferences.getString(pendingFilesKey) !== undefined)
+    void settleFilesLeftPending();
   // 6-7. not awaited
   void adService().requestConsentInformation();
   void services.systemUi.hideSystemBars();
@@ -63,7 +62,8 @@ async function main() {
   // a table that was never loaded (English on another device's language gave empty texts).
   UserPrefs.languageCode = deviceLanguage;
   tellUnhandledCodeLoadFailures();
-  root.render(<App />);
+  const { createRoot } = await reactDom;
+  createRoot(document.getElementById('root')!).render(<App />);
   registerServiceWorker();
   // what a restore cut off before its commit left behind; when idle, as its code is not needed to
   // show the home page

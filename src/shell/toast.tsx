@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
 import { services } from '../platform/services';
 import './theme.css';
 
@@ -146,7 +145,9 @@ function ensureHost() {
   const el = document.createElement('div');
   el.className = 'v-toast-host';
   document.body.appendChild(el);
-  createRoot(el).render(<FloatingMessageHost />);
+  // The renderer is loaded by the start; a host mounted a moment later shows the message that is
+  // current then, as messages live in this module.
+  void import('react-dom/client').then(({ createRoot }) => createRoot(el).render(<FloatingMessageHost />));
 }
 
 /**
