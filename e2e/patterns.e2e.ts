@@ -287,6 +287,16 @@ describe('patterns home', () => {
     expect(await home(page).getByRole('button', { name: 'Edit: Pattern without a name' }).count()).toBe(1);
   });
 
+  it('opens the work screen of a pattern with an empty name on a heading that has a name', async () => {
+    const { page } = await openPatterns([pattern('')]);
+    await tiles(page).first().click();
+    await work(page).locator('canvas').waitFor();
+    const heading = work(page).getByRole('heading', { level: 1 });
+    // the focus goes to the heading as the page opens: a screen reader reads its name
+    await expect.poll(() => heading.evaluate((h) => h === document.activeElement)).toBe(true);
+    expect(await heading.evaluate((h) => h.getAttribute('aria-label') ?? h.textContent)).toBe('Pattern without a name');
+  });
+
   it('a name too long for two lines ends them with a whole ellipsis inside the tile, its ink whole', async () => {
     const problems: string[] = [];
     for (const width of [320, 360, 390]) {
