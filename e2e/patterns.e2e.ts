@@ -294,7 +294,9 @@ describe('patterns home', () => {
     const heading = work(page).getByRole('heading', { level: 1 });
     // the focus goes to the heading as the page opens: a screen reader reads its name
     await expect.poll(() => heading.evaluate((h) => h === document.activeElement)).toBe(true);
-    expect(await heading.evaluate((h) => h.getAttribute('aria-label') ?? h.textContent)).toBe('Pattern without a name');
+    expect(await heading.evaluate((h) => h.getAttribute('aria-label') ?? h.textContent)).toBe(
+      'Pattern without a name',
+    );
   });
 
   it('a name too long for two lines ends them with a whole ellipsis inside the tile, its ink whole', async () => {
