@@ -167,11 +167,15 @@ export function PatternWorkPage({ pattern, patternIndex }: PatternWorkPageProps)
           // a pattern may be named "", the heading the page opens on never
           <h1 className="v-shrink pattern-topbar-name" aria-label={tc(TxtKey.unnamedPattern)} />
         ) : (
+          // a name of wide letters (16 kana, say) does not fit one line beside the four buttons of a
+          // narrow phone: it goes on two rather than being cut
           <ShrinkText
             className="pattern-topbar-name"
             text={pattern.name}
             maxSize={16}
             minSize={10}
+            lines={2}
+            oneLineDownTo={12}
             bold
             as="h1"
           />
