@@ -5,6 +5,7 @@ import { UserPattern } from '../src/patterns/model/user-pattern';
 import { patternOpenDelayMs } from '../src/patterns/PatternsHomePage';
 import {
   clampedNameProblems,
+  cutTexts,
   longNames,
   openApp,
   patternPrefs,
@@ -285,6 +286,18 @@ describe('patterns home', () => {
       'Cables',
     ]);
     expect(await home(page).getByRole('button', { name: 'Edit: Pattern without a name' }).count()).toBe(1);
+  });
+
+  it('opens the work screen of a pattern with an empty name on a heading that has a name', async () => {
+    const { page } = await openPatterns([pattern('')]);
+    await tiles(page).first().click();
+    await work(page).locator('canvas').waitFor();
+    const heading = work(page).getByRole('heading', { level: 1 });
+    // the focus goes to the heading as the page opens: a screen reader reads its name
+    await expect.poll(() => heading.evaluate((h) => h === document.activeElement)).toBe(true);
+    expect(await heading.evaluate((h) => h.getAttribute('aria-label') ?? h.textContent)).toBe(
+      'Pattern without a name',
+    );
   });
 
   it('a name too long for two lines ends them with a whole ellipsis inside the tile, its ink whole', async () => {
@@ -1328,6 +1341,30 @@ describe('looks', () => {
       expect(errors.filter((e) => !/patternicons/.test(e))).toEqual([]);
     },
   );
+});
+
+describe('the name on the work screen', () => {
+  it.each([
+    ['Japanese', '冬のセーターの雪の結晶模様と星柄'],
+    ['Korean', '겨울스웨터눈꽃무늬패턴차트모음집'],
+  ])('at 320 px, a %s name of the longest length reads whole beside the buttons', async (_, name) => {
+    // the longest name the editor takes, of letters that are all wide
+    expect(name.length).toBe(16);
+    const { page } = await openPatterns([pattern(name)], { viewport: { width: 320, height: 640 } });
+    await tiles(page).first().click();
+    await work(page).locator('canvas').waitFor();
+    const bar = work(page).locator('.pattern-topbar');
+    await expect.poll(() => cutTexts(bar)).toEqual([]);
+    const box = async (l: Locator) => (await l.boundingBox())!;
+    const [title, zoom, barBox] = [
+      await box(bar.getByRole('heading', { level: 1 })),
+      await box(bar.getByRole('button').first()),
+      await box(bar),
+    ];
+    expect(title.x + title.width).toBeLessThanOrEqual(zoom.x + 0.5);
+    expect(title.y).toBeGreaterThanOrEqual(barBox.y - 0.5);
+    expect(title.y + title.height).toBeLessThanOrEqual(barBox.y + barBox.height + 0.5);
+  });
 });
 
 describe('touch targets', () => {

@@ -139,4 +139,38 @@ describe('statistics page', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    // "99 godz. 59 min" takes two lines
+    ['pl-PL', 'Statystyki', 359_999],
+    ['ru-RU', 'Статистика', 1_234_567],
+  ])(
+    'at 320 px in %s, a card grown for a two-line text keeps to its column: side by side, inside the screen',
+    async (locale, stats, seconds) => {
+      const { page, context } = await openApp(browser, {
+        locale,
+        viewport: { width: 320, height: 640 },
+        prefs: await projectPrefs([
+          makeProject({ name: 'A', cost: 0.1, earnings: 123456.789, totalSecondsSpent: seconds }),
+          makeProject({ name: 'B', cost: 0.2 }),
+        ]),
+      });
+      await visiblePage(page).getByRole('button', { name: stats }).click();
+      const cards = visiblePage(page).locator('.stats-card');
+      await expect.poll(() => cards.count()).toBe(6);
+      await settled(page);
+      expect(await cutTexts(visiblePage(page).locator('.stats-grid'))).toEqual([]);
+      const boxes = await cards.evaluateAll((els) =>
+        els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect),
+      );
+      const width = await page.evaluate(() => document.documentElement.clientWidth);
+      for (const row of [0, 3]) {
+        for (const i of [0, 1])
+          expect(boxes[row + i]!.right).toBeLessThanOrEqual(boxes[row + i + 1]!.left + 0.5);
+        expect(boxes[row]!.left).toBeGreaterThanOrEqual(-0.5);
+        expect(boxes[row + 2]!.right).toBeLessThanOrEqual(width + 0.5);
+      }
+      await context.close();
+    },
+  );
 });

@@ -163,14 +163,23 @@ export function PatternWorkPage({ pattern, patternIndex }: PatternWorkPageProps)
   return (
     <div className="pattern-page" data-page="pattern-work">
       <div className="pattern-topbar">
-        <ShrinkText
-          className="pattern-topbar-name"
-          text={pattern.name}
-          maxSize={16}
-          minSize={10}
-          bold
-          as="h1"
-        />
+        {pattern.name.trim() === '' ? (
+          // a pattern may be named "", the heading the page opens on never
+          <h1 className="v-shrink pattern-topbar-name" aria-label={tc(TxtKey.unnamedPattern)} />
+        ) : (
+          // a name of wide letters (16 kana, say) does not fit one line beside the four buttons of a
+          // narrow phone: it goes on two rather than being cut
+          <ShrinkText
+            className="pattern-topbar-name"
+            text={pattern.name}
+            maxSize={16}
+            minSize={10}
+            lines={2}
+            oneLineDownTo={12}
+            bold
+            as="h1"
+          />
+        )}
         <ZoomButtons chart={chart} />
         <ShareChartButton pattern={pattern} />
         <IconButton icon={mdiExitToApp} label={t(TxtKey.exit)} size={32} color={Accent.red} onClick={leave} />
