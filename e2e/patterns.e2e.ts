@@ -298,6 +298,10 @@ describe('patterns home', () => {
     expect(await heading.evaluate((h) => h.getAttribute('aria-label') ?? h.textContent)).toBe(
       'Pattern without a name',
     );
+    // and the chart is read out by that name, not from a bare comma
+    expect(await work(page).locator('canvas').getAttribute('aria-label')).toMatch(
+      /^Pattern without a name, \d+x\d+/,
+    );
   });
 
   it('a name too long for two lines ends them with a whole ellipsis inside the tile, its ink whole', async () => {

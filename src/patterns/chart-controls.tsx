@@ -46,7 +46,9 @@ export function ZoomButtons({ chart }: { chart: RefObject<ChartViewHandle | null
 /** What a screen reader hears for a chart: its name and size, and the highlighted row and stitch. */
 export function chartLabel(pattern: UserPattern, row: number | undefined, col: number | undefined): string {
   const t = (key: TxtKey) => translate(TxtSection.patternDesigner, key);
-  const parts = [`${pattern.name}, ${pattern.sizeX}x${pattern.sizeY}`];
+  const name =
+    pattern.name.trim() === '' ? translate(TxtSection.common, TxtKey.unnamedPattern) : pattern.name;
+  const parts = [`${name}, ${pattern.sizeX}x${pattern.sizeY}`];
   if (row !== undefined) parts.push(`${t(TxtKey.row)} ${pattern.sizeY - row}`);
   if (col !== undefined) parts.push(`${t(TxtKey.column)} ${pattern.sizeX - col}`);
   return parts.join(', ');
