@@ -817,4 +817,48 @@ describe('project settings page: narrow phones', () => {
     }
     expect(broken).toEqual([]);
   });
+
+  it('at 320 px keeps the files row\'s "Add Image" and "+PDF" buttons, with their texts, whole inside the card in every language', async () => {
+    const broken: string[] = [];
+    for (const locale of ['en', 'de', 'es', 'fr', 'it', 'ja', 'ko', 'pl', 'pt', 'ru', 'tr']) {
+      const { page, context } = await openApp(browser, {
+        locale,
+        viewport: { width: 320, height: 568 },
+        prefs: await projectPrefs([makeProject({ name: 'Socks' })]),
+      });
+      await visiblePage(page).locator('.project-icon-gear').click();
+      await settings(page).waitFor();
+      await settings(page).locator('.collapsible-card-toggle').click();
+      await settings(page).locator('.settings-files-row').waitFor();
+      await settled(page);
+      const problems = await settings(page)
+        .locator('.settings-files-row')
+        .evaluate((row) => {
+          const out: string[] = [];
+          const body = row.parentElement!;
+          const cs = getComputedStyle(body);
+          const inner = body.getBoundingClientRect();
+          const innerRight = inner.right - parseFloat(cs.paddingRight) - parseFloat(cs.borderRightWidth);
+          for (const b of row.querySelectorAll('button.settings-file-button')) {
+            const box = b.getBoundingClientRect();
+            const bs = getComputedStyle(b);
+            const text = document.createRange();
+            text.selectNodeContents(b);
+            const ink = text.getBoundingClientRect();
+            if (box.right > innerRight + 0.5) out.push(`${b.textContent}: leaves the card`);
+            // white text out over the pill's rounded ends stands on the white card: it reads cut
+            if (
+              ink.left < box.left + parseFloat(bs.paddingLeft) - 0.5 ||
+              ink.right > box.right - parseFloat(bs.paddingRight) + 0.5
+            )
+              out.push(`${b.textContent}: text wider than its button`);
+          }
+          return out;
+        });
+      broken.push(...problems.map((p) => `${locale}: ${p}`));
+      if (locale === 'ru') await screenshot(page, 'settings-files-row-ru-320');
+      await context.close();
+    }
+    expect(broken).toEqual([]);
+  });
 });

@@ -429,7 +429,7 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
             </button>
             <button
               type="button"
-              className="settings-file-button v-touch"
+              className="settings-file-button settings-file-button-pdf v-touch"
               style={{ background: canAddPdf ? '#D32F2F' : '#9E9E9E' }}
               aria-disabled={!canAddPdf || undefined}
               onClick={() => canAddPdf && void _pickPDF()}
