@@ -574,6 +574,37 @@ describe('project settings page: file names', () => {
     await screenshot(page, 'settings-long-pdf-name');
     await context.close();
   });
+
+  it('shows a cover or image file that is there but is no picture as a missing one, not as a broken picture with its name', async () => {
+    const { page, context } = await openApp(browser, {
+      prefs: await projectPrefs([
+        makeProject({
+          name: 'Hat',
+          coverImage: 'documents/cut-short.jpeg',
+          imagePaths: ['documents/cut-short.jpeg'],
+          imageHighlights: [0],
+          imageStrokes: [15],
+        }),
+      ]),
+    });
+    // what an app ended in the middle of writing a picture may leave
+    await page.evaluate(async () => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
+      const w = await (await dir.getFileHandle('cut-short.jpeg', { create: true })).createWritable();
+      await w.write(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]));
+      await w.close();
+    });
+    await openGear(page, 'Hat');
+    await settings(page).locator('.settings-cover-missing svg').waitFor();
+    expect(await settings(page).locator('.settings-cover img').count()).toBe(0);
+    await openDescription(page);
+    await settings(page).locator('.settings-tile-missing > span > svg').waitFor();
+    expect(await settings(page).locator('.settings-tiles img').count()).toBe(0);
+    // the remove symbol stays, so the broken file can be let go
+    await settings(page).locator('.settings-tiles').getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => settings(page).locator('.settings-tiles').count()).toBe(0);
+    await context.close();
+  });
 });
 
 describe('project settings page: fields and parts', () => {

@@ -647,8 +647,18 @@ function RemoveButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-function CoverControl({ path, onAdd, onRemove }: { path: string; onAdd: () => void; onRemove: () => void }) {
+/**
+ * The stored picture's address, null when the file is missing or does not decode (it is then shown
+ * as missing, not as the browser's broken picture with its file name spilling out).
+ */
+function usePictureUrl(path: string): [string | null | undefined, () => void] {
   const url = useStoredDocumentUrl(path);
+  const [undecodable, setUndecodable] = useState<string>();
+  return [url && url === undecodable ? null : url, () => setUndecodable(url ?? undefined)];
+}
+
+function CoverControl({ path, onAdd, onRemove }: { path: string; onAdd: () => void; onRemove: () => void }) {
+  const [url, onError] = usePictureUrl(path);
   if (path === '') {
     return (
       <button type="button" className="settings-cover-add" onClick={onAdd}>
@@ -660,7 +670,13 @@ function CoverControl({ path, onAdd, onRemove }: { path: string; onAdd: () => vo
   return (
     <div className="settings-cover">
       {url ? (
-        <img src={url} alt={ps(TxtKey.addImage)} className="settings-cover-img" data-cover={path} />
+        <img
+          src={url}
+          alt={ps(TxtKey.addImage)}
+          className="settings-cover-img"
+          data-cover={path}
+          onError={onError}
+        />
       ) : (
         <div className="settings-cover-missing" data-cover={path}>
           {url === null && <Icon path={mdiImageBrokenVariant} size={40} color="#FFFFFF" />}
@@ -689,11 +705,11 @@ function Tile({
 }
 
 function ImageTile({ path, onRemove }: { path: string; onRemove: () => void }) {
-  const url = useStoredDocumentUrl(path);
+  const [url, onError] = usePictureUrl(path);
   return (
     <Tile onRemove={onRemove} className={url ? 'settings-tile-image' : 'settings-tile-missing'}>
       {url ? (
-        <img src={url} alt={fileNameOf(path)} data-image={path} />
+        <img src={url} alt={fileNameOf(path)} data-image={path} onError={onError} />
       ) : (
         <span data-image={path}>
           {url === null && <Icon path={mdiImageBrokenVariant} size={40} color="#757575" />}
