@@ -772,6 +772,12 @@ describe('project settings page: fields and parts', () => {
         );
       });
       if (!inside) cut.push(`${locale}: a control or text reaches out of the header`);
+      // the cover's "Add Image" box keeps to its third, clear of the name and the lines beside it
+      const apart = await header.evaluate((h) => {
+        const add = h.querySelector('.settings-cover-add')!.getBoundingClientRect();
+        return add.right <= h.querySelector('.settings-header-right')!.getBoundingClientRect().left + 0.5;
+      });
+      if (!apart) cut.push(`${locale}: the "Add Image" box reaches into the name's column`);
       await context.close();
     }
     expect(cut, cut.join('; ')).toEqual([]);

@@ -663,7 +663,8 @@ function CoverControl({ path, onAdd, onRemove }: { path: string; onAdd: () => vo
     return (
       <button type="button" className="settings-cover-add" onClick={onAdd}>
         <Icon path={mdiCamera} size={48} color="#616161" />
-        <span>{ps(TxtKey.addImage)}</span>
+        {/* a long word shrinks rather than push the box out of its third of the header */}
+        <ShrinkText text={ps(TxtKey.addImage)} maxSize={13} minSize={9} lines={2} bold align="center" />
       </button>
     );
   }
