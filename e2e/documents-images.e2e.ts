@@ -342,6 +342,25 @@ describe('images', () => {
     );
     await handle.context.close();
   });
+
+  it('shows an image file that is there but does not decode as missing, in the panel and in full screen', async () => {
+    const project = makeProject({ name: 'Cut', coverImage: 'documents/cut.jpeg' });
+    const handle = await openApp(browser, {
+      prefs: { numberOfProjects: 1, project_0: encodeProject(project)! },
+      path: 'manifest.webmanifest',
+    });
+    const { page } = handle;
+    // the start of a JPEG and nothing more, as a write cut short leaves it
+    await writeDocuments(page, { 'cut.jpeg': Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]).toString('base64') });
+    await page.goto(baseUrl());
+    await openFiles(handle, 'Cut');
+    await panel(page).getByTestId('missing-image').waitFor();
+    await controls(page).getByRole('button', { name: 'Full screen' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('img', { name: 'This picture cannot be used.' }).waitFor();
+    expect(await dialog.locator('img').count()).toBe(0);
+    await handle.context.close();
+  });
 });
 
 describe('unsafe or broken PDFs', () => {

@@ -574,6 +574,37 @@ describe('project settings page: file names', () => {
     await screenshot(page, 'settings-long-pdf-name');
     await context.close();
   });
+
+  it('shows a cover or image file that is there but is no picture as a missing one, not as a broken picture with its name', async () => {
+    const { page, context } = await openApp(browser, {
+      prefs: await projectPrefs([
+        makeProject({
+          name: 'Hat',
+          coverImage: 'documents/cut-short.jpeg',
+          imagePaths: ['documents/cut-short.jpeg'],
+          imageHighlights: [0],
+          imageStrokes: [15],
+        }),
+      ]),
+    });
+    // what an app ended in the middle of writing a picture may leave
+    await page.evaluate(async () => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
+      const w = await (await dir.getFileHandle('cut-short.jpeg', { create: true })).createWritable();
+      await w.write(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]));
+      await w.close();
+    });
+    await openGear(page, 'Hat');
+    await settings(page).locator('.settings-cover-missing svg').waitFor();
+    expect(await settings(page).locator('.settings-cover img').count()).toBe(0);
+    await openDescription(page);
+    await settings(page).locator('.settings-tile-missing > span > svg').waitFor();
+    expect(await settings(page).locator('.settings-tiles img').count()).toBe(0);
+    // the remove symbol stays, so the broken file can be let go
+    await settings(page).locator('.settings-tiles').getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => settings(page).locator('.settings-tiles').count()).toBe(0);
+    await context.close();
+  });
 });
 
 describe('project settings page: fields and parts', () => {
@@ -741,6 +772,12 @@ describe('project settings page: fields and parts', () => {
         );
       });
       if (!inside) cut.push(`${locale}: a control or text reaches out of the header`);
+      // the cover's "Add Image" box keeps to its third, clear of the name and the lines beside it
+      const apart = await header.evaluate((h) => {
+        const add = h.querySelector('.settings-cover-add')!.getBoundingClientRect();
+        return add.right <= h.querySelector('.settings-header-right')!.getBoundingClientRect().left + 0.5;
+      });
+      if (!apart) cut.push(`${locale}: the "Add Image" box reaches into the name's column`);
       await context.close();
     }
     expect(cut, cut.join('; ')).toEqual([]);
@@ -813,6 +850,50 @@ describe('project settings page: narrow phones', () => {
       const right = await figures.evaluate((e) => e.getBoundingClientRect().right);
       if (right > 320.5) broken.push(`${locale}: the fields leave the screen`);
       if (locale === 'ru') await screenshot(page, 'settings-bottom-bar-ru-320');
+      await context.close();
+    }
+    expect(broken).toEqual([]);
+  });
+
+  it('at 320 px keeps the files row\'s "Add Image" and "+PDF" buttons, with their texts, whole inside the card in every language', async () => {
+    const broken: string[] = [];
+    for (const locale of ['en', 'de', 'es', 'fr', 'it', 'ja', 'ko', 'pl', 'pt', 'ru', 'tr']) {
+      const { page, context } = await openApp(browser, {
+        locale,
+        viewport: { width: 320, height: 568 },
+        prefs: await projectPrefs([makeProject({ name: 'Socks' })]),
+      });
+      await visiblePage(page).locator('.project-icon-gear').click();
+      await settings(page).waitFor();
+      await settings(page).locator('.collapsible-card-toggle').click();
+      await settings(page).locator('.settings-files-row').waitFor();
+      await settled(page);
+      const problems = await settings(page)
+        .locator('.settings-files-row')
+        .evaluate((row) => {
+          const out: string[] = [];
+          const body = row.parentElement!;
+          const cs = getComputedStyle(body);
+          const inner = body.getBoundingClientRect();
+          const innerRight = inner.right - parseFloat(cs.paddingRight) - parseFloat(cs.borderRightWidth);
+          for (const b of row.querySelectorAll('button.settings-file-button')) {
+            const box = b.getBoundingClientRect();
+            const bs = getComputedStyle(b);
+            const text = document.createRange();
+            text.selectNodeContents(b);
+            const ink = text.getBoundingClientRect();
+            if (box.right > innerRight + 0.5) out.push(`${b.textContent}: leaves the card`);
+            // white text out over the pill's rounded ends stands on the white card: it reads cut
+            if (
+              ink.left < box.left + parseFloat(bs.paddingLeft) - 0.5 ||
+              ink.right > box.right - parseFloat(bs.paddingRight) + 0.5
+            )
+              out.push(`${b.textContent}: text wider than its button`);
+          }
+          return out;
+        });
+      broken.push(...problems.map((p) => `${locale}: ${p}`));
+      if (locale === 'ru') await screenshot(page, 'settings-files-row-ru-320');
       await context.close();
     }
     expect(broken).toEqual([]);

@@ -429,7 +429,7 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
             </button>
             <button
               type="button"
-              className="settings-file-button v-touch"
+              className="settings-file-button settings-file-button-pdf v-touch"
               style={{ background: canAddPdf ? '#D32F2F' : '#9E9E9E' }}
               aria-disabled={!canAddPdf || undefined}
               onClick={() => canAddPdf && void _pickPDF()}
@@ -647,20 +647,37 @@ function RemoveButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-function CoverControl({ path, onAdd, onRemove }: { path: string; onAdd: () => void; onRemove: () => void }) {
+/**
+ * The stored picture's address, null when the file is missing or does not decode (it is then shown
+ * as missing, not as the browser's broken picture with its file name spilling out).
+ */
+function usePictureUrl(path: string): [string | null | undefined, () => void] {
   const url = useStoredDocumentUrl(path);
+  const [undecodable, setUndecodable] = useState<string>();
+  return [url && url === undecodable ? null : url, () => setUndecodable(url ?? undefined)];
+}
+
+function CoverControl({ path, onAdd, onRemove }: { path: string; onAdd: () => void; onRemove: () => void }) {
+  const [url, onError] = usePictureUrl(path);
   if (path === '') {
     return (
       <button type="button" className="settings-cover-add" onClick={onAdd}>
         <Icon path={mdiCamera} size={48} color="#616161" />
-        <span>{ps(TxtKey.addImage)}</span>
+        {/* a long word shrinks rather than push the box out of its third of the header */}
+        <ShrinkText text={ps(TxtKey.addImage)} maxSize={13} minSize={9} lines={2} bold align="center" />
       </button>
     );
   }
   return (
     <div className="settings-cover">
       {url ? (
-        <img src={url} alt={ps(TxtKey.addImage)} className="settings-cover-img" data-cover={path} />
+        <img
+          src={url}
+          alt={ps(TxtKey.addImage)}
+          className="settings-cover-img"
+          data-cover={path}
+          onError={onError}
+        />
       ) : (
         <div className="settings-cover-missing" data-cover={path}>
           {url === null && <Icon path={mdiImageBrokenVariant} size={40} color="#FFFFFF" />}
@@ -689,11 +706,11 @@ function Tile({
 }
 
 function ImageTile({ path, onRemove }: { path: string; onRemove: () => void }) {
-  const url = useStoredDocumentUrl(path);
+  const [url, onError] = usePictureUrl(path);
   return (
     <Tile onRemove={onRemove} className={url ? 'settings-tile-image' : 'settings-tile-missing'}>
       {url ? (
-        <img src={url} alt={fileNameOf(path)} data-image={path} />
+        <img src={url} alt={fileNameOf(path)} data-image={path} onError={onError} />
       ) : (
         <span data-image={path}>
           {url === null && <Icon path={mdiImageBrokenVariant} size={40} color="#757575" />}

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { mdiCancel, mdiImage } from '@mdi/js';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { AppDialog } from '../shell/dialogs';
@@ -20,13 +21,24 @@ export function showImageFull(path: string, owner?: number): void {
 }
 
 export function ImageFullDialog({ path, close }: { path: string; close: () => void }) {
-  const url = useStoredDocumentUrl(path);
+  const stored = useStoredDocumentUrl(path);
+  // a file that is there but does not decode is missing too
+  const [undecodable, setUndecodable] = useState<string>();
+  const url = stored && stored === undecodable ? null : stored;
   return (
     <AppDialog close={close} title={t(TxtKey.fullScreen)} titleHidden className="image-full-dialog">
       <div className="image-full-body">
         <TransformWrapper minScale={0.5} maxScale={4} initialScale={1} centerOnInit limitToBounds={false}>
           <TransformComponent wrapperClass="image-full-wrapper" contentClass="image-full-content">
-            {url && <img src={url} alt="" className="image-full-img" draggable={false} />}
+            {url && (
+              <img
+                src={url}
+                alt=""
+                className="image-full-img"
+                draggable={false}
+                onError={() => setUndecodable(url)}
+              />
+            )}
             {url === null && (
               // the file is gone: say so rather than show an empty white page
               <span role="img" aria-label={t(TxtKey.imageNotReadable)} data-testid="missing-image">
