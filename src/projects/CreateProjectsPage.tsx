@@ -33,7 +33,7 @@ import { EditPartPage } from './EditPartPage';
 import { PartCard } from './PartCard';
 import { ProcessIconNoCallback } from '../shell/busy';
 import { AddButton, EditorSwitch, HideKeyboardButton, NotesArea } from '../shell/editor-controls';
-import { useStoredDocumentUrl } from '../shell/stored-document';
+import { usePictureUrl, useStoredDocumentUrl } from '../shell/stored-document';
 import {
   cleanUpImages,
   cleanUpPDFs,
@@ -647,18 +647,8 @@ function RemoveButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-/**
- * The stored picture's address, null when the file is missing or does not decode (it is then shown
- * as missing, not as the browser's broken picture with its file name spilling out).
- */
-function usePictureUrl(path: string): [string | null | undefined, () => void] {
-  const url = useStoredDocumentUrl(path);
-  const [undecodable, setUndecodable] = useState<string>();
-  return [url && url === undecodable ? null : url, () => setUndecodable(url ?? undefined)];
-}
-
 function CoverControl({ path, onAdd, onRemove }: { path: string; onAdd: () => void; onRemove: () => void }) {
-  const [url, onError] = usePictureUrl(path);
+  const { url, onError } = usePictureUrl(path);
   if (path === '') {
     return (
       <button type="button" className="settings-cover-add" onClick={onAdd}>
@@ -706,7 +696,7 @@ function Tile({
 }
 
 function ImageTile({ path, onRemove }: { path: string; onRemove: () => void }) {
-  const [url, onError] = usePictureUrl(path);
+  const { url, onError } = usePictureUrl(path);
   return (
     <Tile onRemove={onRemove} className={url ? 'settings-tile-image' : 'settings-tile-missing'}>
       {url ? (

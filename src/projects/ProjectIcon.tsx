@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ShrinkText } from '../shell/ShrinkText';
 import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
-import { useStoredDocumentUrl } from '../shell/stored-document';
+import { usePictureUrl } from '../shell/stored-document';
 import { Accent } from '../shell/theme';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { projectLabel, projectSettingsLabel } from './home-labels';
@@ -21,7 +21,7 @@ export interface ProjectIconProps {
  * The cover of a tile, looked up only once the tile scrolls into view, so tiles with covers never
  * hold back the first frame; until then (or without a cover file) the folder symbol shows.
  */
-function useCoverUrl(path: string, target: React.RefObject<HTMLElement | null>): string | undefined {
+function useCoverUrl(path: string, target: React.RefObject<HTMLElement | null>) {
   const [seen, setSeen] = useState(false);
   useEffect(() => {
     const el = target.current;
@@ -39,16 +39,14 @@ function useCoverUrl(path: string, target: React.RefObject<HTMLElement | null>):
     io.observe(el);
     return () => io.disconnect();
   }, [seen, path, target]);
-  return useStoredDocumentUrl(seen ? path : '') ?? undefined;
+  return usePictureUrl(seen ? path : '');
 }
 
 /** One tile of the home grid: a round badge with the cover or a folder, the name, a gear, a check. */
 export function ProjectIcon({ name, onOpen, onSettings, coverImage, completed }: ProjectIconProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const url = useCoverUrl(coverImage, ref);
   // a file that is there but cannot be shown as a picture gets the folder, like a missing one
-  const [undecodable, setUndecodable] = useState<string>();
-  const cover = url !== undecodable ? url : undefined;
+  const { url: cover, onError } = useCoverUrl(coverImage, ref);
   return (
     <div className="project-icon" ref={ref}>
       <button type="button" className="project-icon-open" onClick={onOpen} aria-label={projectLabel(name)}>
@@ -59,7 +57,7 @@ export function ProjectIcon({ name, onOpen, onSettings, coverImage, completed }:
               src={cover}
               alt=""
               draggable={false}
-              onError={() => setUndecodable(cover)}
+              onError={onError}
             />
           ) : (
             <Icon path={mdiFolder} size="56%" color="rgb(255 255 255 / 60%)" />

@@ -35,3 +35,13 @@ export function useStoredDocumentUrl(path: string): string | null | undefined {
   }, [path]);
   return state && state.path === path ? state.url : undefined;
 }
+
+/**
+ * `useStoredDocumentUrl` for a picture: a file that is there but does not decode reads as missing
+ * (`null`) once the image showing it calls `onError`, so no view shows the browser's broken picture.
+ */
+export function usePictureUrl(path: string): { url: string | null | undefined; onError: () => void } {
+  const url = useStoredDocumentUrl(path);
+  const [undecodable, setUndecodable] = useState<string>();
+  return { url: url && url === undecodable ? null : url, onError: () => setUndecodable(url ?? undefined) };
+}

@@ -27,7 +27,7 @@ import { IconButton } from '../shell/IconButton';
 import { tellCodeNotLoaded } from '../shell/load-failure';
 import { ShrinkText } from '../shell/ShrinkText';
 import { showFloatingMessage } from '../shell/toast';
-import { useStoredDocumentUrl } from '../shell/stored-document';
+import { usePictureUrl } from '../shell/stored-document';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import type { DocumentsViewerState } from './documents-viewer-state';
 import {
@@ -289,9 +289,8 @@ function MissingBox({ pdf, label }: { pdf: boolean; label?: string }) {
 
 function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocument }) {
   const { index, path } = doc;
-  const url = useStoredDocumentUrl(path);
-  // A file that is there but does not decode is shown as missing too.
-  const [undecodable, setUndecodable] = useState<string>();
+  // a file that is there but does not decode is shown as missing too
+  const { url, onError } = usePictureUrl(path);
   const [moveDownEnabled, setMoveDownEnabled] = useState(true);
   const [, redraw] = useState(0);
   const lockTimer = useRef<TimerHandle | undefined>(undefined);
@@ -320,7 +319,7 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
   useEffect(() => setNatural({ width: 0, height: 0 }), [path]);
 
   if (url === undefined) return <div className="carousel-loading" />;
-  if (url === null || url === undecodable) return <MissingBox pdf={false} />;
+  if (url === null) return <MissingBox pdf={false} />;
 
   const position = props.getHighLightPos(index);
   const thickness = props.getStrokeWidth(index);
@@ -438,7 +437,7 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
                 onLoad={(e) =>
                   setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })
                 }
-                onError={() => setUndecodable(url)}
+                onError={onError}
               />
               <HighlightPainter position={position} thickness={thickness} />
             </div>

@@ -1,11 +1,10 @@
-import { useState } from 'react';
 import { mdiCancel, mdiImage } from '@mdi/js';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { AppDialog } from '../shell/dialogs';
 import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
 import { nav } from '../shell/navigation';
-import { useStoredDocumentUrl } from '../shell/stored-document';
+import { usePictureUrl } from '../shell/stored-document';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import './ImageFullDialog.css';
 
@@ -21,10 +20,7 @@ export function showImageFull(path: string, owner?: number): void {
 }
 
 export function ImageFullDialog({ path, close }: { path: string; close: () => void }) {
-  const stored = useStoredDocumentUrl(path);
-  // a file that is there but does not decode is missing too
-  const [undecodable, setUndecodable] = useState<string>();
-  const url = stored && stored === undecodable ? null : stored;
+  const { url, onError } = usePictureUrl(path);
   return (
     <AppDialog close={close} title={t(TxtKey.fullScreen)} titleHidden className="image-full-dialog">
       <div className="image-full-body">
@@ -36,7 +32,7 @@ export function ImageFullDialog({ path, close }: { path: string; close: () => vo
                 alt=""
                 className="image-full-img"
                 draggable={false}
-                onError={() => setUndecodable(url)}
+                onError={onError}
               />
             )}
             {url === null && (
