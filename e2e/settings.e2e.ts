@@ -311,6 +311,41 @@ describe('project settings page: leaving during an import', () => {
     expect(ownErrors(errors)).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['Duplicate', '[role="dialog"]'],
+    ['the part\'s edit arrow', '[data-page="edit-part"]'],
+  ])('once an outcome is chosen, tapping %s while the import ends opens nothing that outlives the page', async (what, left) => {
+    const { page, context, errors } = await openApp(browser, {
+      prefs: await projectPrefs([makeProject({ name: 'Hat', parts: [makePart({ name: 'Brim' })] })]),
+      fakeClock: true,
+    });
+    await openGear(page, 'Hat');
+    await openDescription(page);
+    await holdClock(page);
+    await pick(page, settings(page).getByRole('button', { name: '+PDF' }), await makePdf('chart.pdf'));
+    await settings(page).locator('[data-busy]').waitFor();
+    const bar = settings(page).locator('.settings-bottom-bar');
+    await bar.getByRole('button', { name: 'Archive' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Archive' }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    // the page still shows while the copy ends; a tap now must not act on a visit that is over
+    const target =
+      what === 'Duplicate'
+        ? bar.getByRole('button', { name: 'Duplicate' })
+        : settings(page).locator('[data-part-card="Brim"]').getByRole('button', { name: /^Edit Part/ });
+    await target.click({ force: true });
+    await page.clock.runFor(1000);
+    await expect.poll(() => page.locator('[data-page="project-settings"]').count()).toBe(0);
+    expect(await page.locator(left).count()).toBe(0);
+    await visiblePage(page).locator('[data-page="projects"]').waitFor();
+    expect(await storedProject(page)).toMatchObject({
+      isArchived: true,
+      pdfPaths: [expect.stringMatching(/^documents\/chart-\d{8}\.pdf$/)],
+    });
+    expect(ownErrors(errors)).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('project settings page: files no record came to name', () => {

@@ -111,6 +111,9 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
   const [busy, setBusy] = useState(false);
   const descriptionCard = useRef<CollapsibleCardHandle>(null);
   const closing = useRef(false);
+  // From an outcome's choice until it is stored the page takes no taps: a dialog or part editor
+  // opened meanwhile would act on a visit that is over, or stay behind over the home page.
+  const [leaving, setLeaving] = useState(false);
 
   // Page set-up, once.
   const setup = useRef<null | {
@@ -155,6 +158,7 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
     if (closing.current) return;
     let result: CreateProjectsResult['result'];
     closing.current = true;
+    setLeaving(true);
     // a picture or PDF still being stored belongs to what the user leaves with
     await importDone.current;
     // The files the outcome may leave unnamed. They are deleted only once it is stored (until then
@@ -197,6 +201,7 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
         break;
       default:
         closing.current = false;
+        setLeaving(false);
         return;
     }
     const out: CreateProjectsResult = { action, result };
@@ -206,6 +211,7 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
       Object.assign(project, files);
       project.isArchived = wasArchived;
       closing.current = false;
+      setLeaving(false);
       return;
     }
     await settlePendingFiles(leftFiles);
@@ -213,6 +219,7 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
   };
 
   const onBack = () => {
+    if (closing.current) return;
     if (descriptionExpanded) {
       descriptionCard.current?.closeIfExpanded();
       return;
@@ -332,7 +339,8 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
       data-page="project-settings"
       role="region"
       aria-label={projectSettingsLabel(text.name)}
-      aria-busy={busy || undefined}
+      aria-busy={busy || leaving || undefined}
+      inert={leaving}
     >
       <div className="settings-content">
         {descriptionExpanded ? (
