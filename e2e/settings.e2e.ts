@@ -203,7 +203,7 @@ describe('project settings page: files', () => {
 
     // Removing the cover and saving deletes its file.
     await openGear(page, 'New Project');
-    await settings(page).locator('.settings-cover').getByRole('button', { name: 'Delete' }).click();
+    await settings(page).locator('.settings-cover-frame').getByRole('button', { name: 'Delete' }).click();
     await settings(page).getByRole('button', { name: 'Add Image' }).waitFor();
     await leave(page, 'Save and Exit');
     await expect.poll(() => fileNames(page)).toEqual([]);
@@ -851,5 +851,28 @@ describe('project settings page: narrow phones', () => {
       await context.close();
     }
     expect(broken).toEqual([]);
+  });
+});
+
+describe('project settings page: the cover', () => {
+  it.each([390, 320])('on a %d px screen the cover\'s remove button takes taps over its whole box, and removes the cover', async (width) => {
+    const { page, context } = await openApp(browser, {
+      viewport: { width, height: 700 },
+      prefs: await projectPrefs([makeProject({ name: 'Hat', coverImage: 'documents/cover.jpeg' })]),
+    });
+    const cover = await makePicture(page, 'cover.jpg', 400, 300);
+    await writeDocuments(page, { 'cover.jpeg': cover.buffer });
+    await page.reload();
+    await openGear(page, 'Hat');
+    const header = settings(page).locator('.settings-header');
+    await header.locator('img[data-cover]').waitFor();
+    await settled(page);
+    expect(await smallTouchTargets(header)).toEqual([]);
+    // a tap near the outer corner of the touch box, where the picture's frame used to clip it
+    const remove = header.getByRole('button', { name: 'Delete' });
+    const box = (await remove.evaluate((e) => e.getBoundingClientRect().toJSON())) as DOMRect;
+    await page.touchscreen.tap(box.right - 3, box.top + 3);
+    await header.getByRole('button', { name: 'Add Image' }).waitFor();
+    await context.close();
   });
 });

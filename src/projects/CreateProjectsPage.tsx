@@ -666,14 +666,16 @@ function CoverControl({ path, onAdd, onRemove }: { path: string; onAdd: () => vo
     );
   }
   return (
-    <div className="settings-cover">
-      {url ? (
-        <img src={url} alt={ps(TxtKey.addImage)} className="settings-cover-img" data-cover={path} />
-      ) : (
-        <div className="settings-cover-missing" data-cover={path}>
-          {url === null && <Icon path={mdiImageBrokenVariant} size={40} color="#FFFFFF" />}
-        </div>
-      )}
+    <div className="settings-cover-frame">
+      <div className="settings-cover">
+        {url ? (
+          <img src={url} alt={ps(TxtKey.addImage)} className="settings-cover-img" data-cover={path} />
+        ) : (
+          <div className="settings-cover-missing" data-cover={path}>
+            {url === null && <Icon path={mdiImageBrokenVariant} size={40} color="#FFFFFF" />}
+          </div>
+        )}
+      </div>
       <RemoveButton onClick={onRemove} />
     </div>
   );
