@@ -876,3 +876,45 @@ describe('project settings page: the cover', () => {
     await context.close();
   });
 });
+
+describe('project settings page: part cards', () => {
+  it('on a 320 px screen every count of a part card reads whole, however long its label', async () => {
+    const part = (name: string) =>
+      makePart({
+        name,
+        globalCounter: makeCounter({ label: 'Reihen am Ärmel', value: 1234 }),
+        secondaryCounters: [makeSecondaryCounter({ label: 'WWWWWWWWWWWWWWWW', value: 987 })],
+      });
+    const { page, context } = await openApp(browser, {
+      locale: 'de-DE',
+      viewport: { width: 320, height: 640 },
+      prefs: await projectPrefs([makeProject({ name: 'Hat', parts: [part('Vorderteil'), part('Rückenteil')] })]),
+    });
+    await visiblePage(page).locator('.project-icon-gear').first().click();
+    await settings(page).locator('.part-card').nth(1).waitFor();
+    await settled(page);
+    // where the last character of each counter line ends, against what clips it and the card's buttons
+    const lines = await settings(page)
+      .locator('.part-card')
+      .evaluateAll((cards) =>
+        cards.flatMap((card) => {
+          const buttons = card.querySelector('.part-card-actions')!.getBoundingClientRect().left;
+          return [...card.querySelectorAll('.part-card-counter')].map((line) => {
+            const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+            let last: Text | undefined;
+            for (let n = walker.nextNode(); n; n = walker.nextNode()) if ((n as Text).data.trim()) last = n as Text;
+            const r = document.createRange();
+            r.setStart(last!, last!.data.trimEnd().length - 1);
+            r.setEnd(last!, last!.data.trimEnd().length);
+            let limit = buttons;
+            for (let a = last!.parentElement; a && a !== card; a = a.parentElement)
+              if (getComputedStyle(a).overflowX !== 'visible') limit = Math.min(limit, a.getBoundingClientRect().right);
+            return { line: line.textContent, whole: r.getBoundingClientRect().right <= limit + 0.5 };
+          });
+        }),
+      );
+    expect(lines).toHaveLength(4);
+    expect(lines.filter((l) => !l.whole)).toEqual([]);
+    await context.close();
+  });
+});
