@@ -639,7 +639,7 @@ describe('project settings page: fields and parts', () => {
     await openGear(page, 'Jumper');
     const s = settings(page);
     expect(await s.getByTestId('knitting-time').textContent()).toBe('Knitting Time: 1 h 2 min');
-    await s.getByRole('button', { name: 'Knitting Time' }).click();
+    await s.getByRole('button', { name: 'Reset: Knitting Time', exact: true }).click();
     await expect.poll(() => s.getByTestId('knitting-time').textContent()).toBe('Knitting Time: 0 sec');
 
     // The name field stops at 20 characters and shrinks its font after 13.

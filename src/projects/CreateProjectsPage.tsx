@@ -21,7 +21,7 @@ import { CustomDoubleTextField, CustomRoundedIntegerTextField, CustomTitleTextFi
 import { Icon } from '../shell/Icon';
 import { ShrinkText } from '../shell/ShrinkText';
 import { MiddleEllipsisText } from '../shell/MiddleEllipsisText';
-import { IconButton } from '../shell/IconButton';
+import { actionLabel, IconButton } from '../shell/IconButton';
 import { buildShortcutWidget, textWithHelpIcon } from '../shell/blocks';
 import { nav, usePage, useSystemBack } from '../shell/navigation';
 import { Accent } from '../shell/theme';
@@ -403,7 +403,8 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
                 </div>
                 <IconButton
                   icon={mdiRestore}
-                  label={ps(TxtKey.knittingTime)}
+                  // it resets at once, without asking: its name says so
+                  label={actionLabel(translate(TxtSection.patternDesigner, TxtKey.reset), ps(TxtKey.knittingTime))}
                   color="#FFFFFF"
                   onClick={() => {
                     project.updateTotalSecondsSpent(0);
