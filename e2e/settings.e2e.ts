@@ -868,8 +868,10 @@ describe('project settings page: the cover', () => {
     await header.locator('img[data-cover]').waitFor();
     await settled(page);
     expect(await smallTouchTargets(header)).toEqual([]);
+    // named after its file: only the bottom bar's button is the project's plain "Delete"
+    expect(await settings(page).getByRole('button', { name: 'Delete', exact: true }).count()).toBe(1);
     // a tap near the outer corner of the touch box, where the picture's frame used to clip it
-    const remove = header.getByRole('button', { name: 'Delete' });
+    const remove = header.getByRole('button', { name: 'Delete: cover.jpeg', exact: true });
     const box = (await remove.evaluate((e) => e.getBoundingClientRect().toJSON())) as DOMRect;
     await page.touchscreen.tap(box.right - 3, box.top + 3);
     await header.getByRole('button', { name: 'Add Image' }).waitFor();

@@ -643,11 +643,12 @@ function partKey(p: Part): number {
   return k;
 }
 
-function RemoveButton({ onClick }: { onClick: () => void }) {
+/** Named after its file: the page's own "Delete" deletes the whole project. */
+function RemoveButton({ path, onClick }: { path: string; onClick: () => void }) {
   return (
     <IconButton
       icon={mdiClose}
-      label={cm(TxtKey.delete)}
+      label={actionLabel(cm(TxtKey.delete), fileNameOf(path))}
       color="#FFFFFF"
       size={18}
       className="settings-remove"
@@ -677,24 +678,26 @@ function CoverControl({ path, onAdd, onRemove }: { path: string; onAdd: () => vo
           </div>
         )}
       </div>
-      <RemoveButton onClick={onRemove} />
+      <RemoveButton path={path} onClick={onRemove} />
     </div>
   );
 }
 
 function Tile({
   children,
+  path,
   onRemove,
   className,
 }: {
   children: ReactNode;
+  path: string;
   onRemove: () => void;
   className: string;
 }) {
   return (
     <div role="listitem" className={'settings-tile ' + className}>
       {children}
-      <RemoveButton onClick={onRemove} />
+      <RemoveButton path={path} onClick={onRemove} />
     </div>
   );
 }
@@ -702,7 +705,7 @@ function Tile({
 function ImageTile({ path, onRemove }: { path: string; onRemove: () => void }) {
   const url = useStoredDocumentUrl(path);
   return (
-    <Tile onRemove={onRemove} className={url ? 'settings-tile-image' : 'settings-tile-missing'}>
+    <Tile path={path} onRemove={onRemove} className={url ? 'settings-tile-image' : 'settings-tile-missing'}>
       {url ? (
         <img src={url} alt={fileNameOf(path)} data-image={path} />
       ) : (
@@ -718,7 +721,7 @@ function PdfTile({ path, onRemove }: { path: string; onRemove: () => void }) {
   const url = useStoredDocumentUrl(path);
   if (url) {
     return (
-      <Tile onRemove={onRemove} className="settings-tile-pdf">
+      <Tile path={path} onRemove={onRemove} className="settings-tile-pdf">
         <Icon path={mdiFilePdfBox} size={36} color="#D32F2F" />
         <span className="settings-tile-pdf-name" data-pdf={path}>
           <MiddleEllipsisText text={fileNameOf(path)} />
@@ -727,7 +730,7 @@ function PdfTile({ path, onRemove }: { path: string; onRemove: () => void }) {
     );
   }
   return (
-    <Tile onRemove={onRemove} className="settings-tile-missing settings-tile-small">
+    <Tile path={path} onRemove={onRemove} className="settings-tile-missing settings-tile-small">
       <span data-pdf={path}>
         {url === null && <Icon path={mdiImageBrokenVariant} size={36} color="#757575" />}
       </span>
