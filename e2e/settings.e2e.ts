@@ -920,3 +920,29 @@ describe('project settings page: part cards', () => {
     await context.close();
   });
 });
+
+describe('project settings page: the emoji filter of the notes', () => {
+  it('keeps kana, Hangul and punctuation typed in the notes, and emoji written before the visit', async () => {
+    const { page, context } = await openApp(browser, {
+      locale: 'ja-JP',
+      prefs: await projectPrefs([makeProject({ name: 'Hat', notes: '🧶 wool' })]),
+    });
+    await visiblePage(page).locator('.project-icon-gear').first().click();
+    await settings(page).locator('.collapsible-card-toggle').click();
+    await settings(page).locator('.collapsible-card-body').waitFor();
+    const notes = settings(page).locator('textarea');
+    await notes.click();
+    await page.keyboard.press('End');
+    await page.keyboard.insertText('、ゴム編み。한글 ㅎ😀');
+    await expect.poll(() => notes.inputValue()).toBe('🧶 wool、ゴム編み。한글 ㅎ');
+    // Back closes the description first, then asks; the last answer saves
+    const back = settings(page).locator('.settings-bottom-bar button').last();
+    await back.click();
+    await settings(page).locator('.settings-header').waitFor();
+    await back.click();
+    await page.getByRole('dialog').locator('button').last().click();
+    await visiblePage(page).locator('[data-page="projects"]').waitFor();
+    await expect.poll(async () => (await storedProject(page))?.notes).toBe('🧶 wool、ゴム編み。한글 ㅎ');
+    await context.close();
+  });
+});

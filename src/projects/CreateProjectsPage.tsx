@@ -47,7 +47,7 @@ import {
 import { coverMaxWidth, imageMaxWidth } from './model/image-import';
 import { Part, type ProjectCounter } from './model/project-structure';
 import { notePendingFiles, settlePendingFiles } from './pending-files';
-import { removeEmoji } from '../shell/text-filters';
+import { removeEmojiFromEdit } from '../shell/text-filters';
 import { projectSettingsLabel, timeUnits } from './home-labels';
 import { formatKnittingTime, readReal, readWholeNumber, realText } from './model/settings-rules';
 import './CreateProjectsPage.css';
@@ -496,7 +496,7 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
             aria-label={cm(TxtKey.projectLink)}
             value={text.link}
             onChange={(e) => {
-              const t = removeEmoji(e.target.value);
+              const t = removeEmojiFromEdit(text.link, e.target.value);
               project.updateProjectUrl(t);
               setText('link', t);
             }}
