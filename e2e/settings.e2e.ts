@@ -578,6 +578,25 @@ describe('project settings page: notes longer than the limit', () => {
     await expect.poll(async () => (await storedProject(page))!.notes).toBe(notes.slice(1));
     await context.close();
   });
+
+  it('counts an emoji of stored notes once, as the notes editor of the work screen does', async () => {
+    // 598 characters as the user sees them, 600 code units
+    const notes = '🧶🧶' + 'a'.repeat(596);
+    const { page, context } = await openApp(browser, {
+      prefs: await projectPrefs([makeProject({ name: 'Hat', notes })]),
+    });
+    await openGear(page, 'Hat');
+    await openDescription(page);
+    const field = settings(page).getByRole('textbox', { name: 'Notes' });
+    const counter = settings(page).locator('.editor-notes-counter');
+    expect(await counter.textContent()).toBe('598/600');
+    await field.focus();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type('bcd');
+    await expect.poll(() => field.inputValue()).toBe(notes + 'bc');
+    expect(await counter.textContent()).toBe('600/600');
+    await context.close();
+  });
 });
 
 describe('project settings page: file names', () => {

@@ -5,7 +5,7 @@ import { mdiKeyboardOffOutline, mdiPlus } from '@mdi/js';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
-import { caretAfterFilter, limitLength, removeEmojiFromEdit } from './text-filters';
+import { caretAfterFilter, characterCount, limitLength, removeEmojiFromEdit } from './text-filters';
 import './editors.css';
 
 export function EditorSwitch({
@@ -80,12 +80,12 @@ export function NotesArea({
         className="editor-notes-input"
         aria-label={label}
         value={value}
-        maxLength={maxLength}
+        // no maxLength attribute: it counts an emoji twice; the filter counts characters as seen
         rows={3}
         onChange={handle}
       />
       <div className="editor-notes-counter" aria-hidden="true">
-        {value.length}/{maxLength}
+        {characterCount(value)}/{maxLength}
       </div>
     </div>
   );
