@@ -887,7 +887,9 @@ describe('project settings page: the cover', () => {
     await header.locator('img[data-cover]').waitFor();
     await settled(page);
     expect(await smallTouchTargets(header)).toEqual([]);
-    // named after its file: only the bottom bar's button is the project's plain "Delete"
+    // the picture and its remove button are named after the file (not "Add Image"; only the
+    // bottom bar's button is the project's plain "Delete")
+    await header.getByRole('img', { name: 'cover.jpeg', exact: true }).waitFor();
     expect(await settings(page).getByRole('button', { name: 'Delete', exact: true }).count()).toBe(1);
     // a tap near the outer corner of the touch box, where the picture's frame used to clip it
     const remove = header.getByRole('button', { name: 'Delete: cover.jpeg', exact: true });

@@ -671,7 +671,7 @@ function CoverControl({ path, onAdd, onRemove }: { path: string; onAdd: () => vo
     <div className="settings-cover-frame">
       <div className="settings-cover">
         {url ? (
-          <img src={url} alt={ps(TxtKey.addImage)} className="settings-cover-img" data-cover={path} />
+          <img src={url} alt={fileNameOf(path)} className="settings-cover-img" data-cover={path} />
         ) : (
           <div className="settings-cover-missing" data-cover={path}>
             {url === null && <Icon path={mdiImageBrokenVariant} size={40} color="#FFFFFF" />}
