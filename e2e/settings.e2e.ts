@@ -203,7 +203,7 @@ describe('project settings page: files', () => {
 
     // Removing the cover and saving deletes its file.
     await openGear(page, 'New Project');
-    await settings(page).locator('.settings-cover').getByRole('button', { name: 'Delete' }).click();
+    await settings(page).locator('.settings-cover-frame').getByRole('button', { name: 'Delete' }).click();
     await settings(page).getByRole('button', { name: 'Add Image' }).waitFor();
     await leave(page, 'Save and Exit');
     await expect.poll(() => fileNames(page)).toEqual([]);
@@ -308,6 +308,41 @@ describe('project settings page: leaving during an import', () => {
     });
     expect(await fileNames(page)).toEqual(stored!.pdfPaths);
     expect((await readPrefs(page)).pendingDocuments).toBeUndefined();
+    expect(ownErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['Duplicate', '[role="dialog"]'],
+    ['the part\'s edit arrow', '[data-page="edit-part"]'],
+  ])('once an outcome is chosen, tapping %s while the import ends opens nothing that outlives the page', async (what, left) => {
+    const { page, context, errors } = await openApp(browser, {
+      prefs: await projectPrefs([makeProject({ name: 'Hat', parts: [makePart({ name: 'Brim' })] })]),
+      fakeClock: true,
+    });
+    await openGear(page, 'Hat');
+    await openDescription(page);
+    await holdClock(page);
+    await pick(page, settings(page).getByRole('button', { name: '+PDF' }), await makePdf('chart.pdf'));
+    await settings(page).locator('[data-busy]').waitFor();
+    const bar = settings(page).locator('.settings-bottom-bar');
+    await bar.getByRole('button', { name: 'Archive' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Archive' }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    // the page still shows while the copy ends; a tap now must not act on a visit that is over
+    const target =
+      what === 'Duplicate'
+        ? bar.getByRole('button', { name: 'Duplicate' })
+        : settings(page).locator('[data-part-card="Brim"]').getByRole('button', { name: /^Edit Part/ });
+    await target.click({ force: true });
+    await page.clock.runFor(1000);
+    await expect.poll(() => page.locator('[data-page="project-settings"]').count()).toBe(0);
+    expect(await page.locator(left).count()).toBe(0);
+    await visiblePage(page).locator('[data-page="projects"]').waitFor();
+    expect(await storedProject(page)).toMatchObject({
+      isArchived: true,
+      pdfPaths: [expect.stringMatching(/^documents\/chart-\d{8}\.pdf$/)],
+    });
     expect(ownErrors(errors)).toEqual([]);
     await context.close();
   });
@@ -543,6 +578,25 @@ describe('project settings page: notes longer than the limit', () => {
     await expect.poll(async () => (await storedProject(page))!.notes).toBe(notes.slice(1));
     await context.close();
   });
+
+  it('counts an emoji of stored notes once, as the notes editor of the work screen does', async () => {
+    // 598 characters as the user sees them, 600 code units
+    const notes = '🧶🧶' + 'a'.repeat(596);
+    const { page, context } = await openApp(browser, {
+      prefs: await projectPrefs([makeProject({ name: 'Hat', notes })]),
+    });
+    await openGear(page, 'Hat');
+    await openDescription(page);
+    const field = settings(page).getByRole('textbox', { name: 'Notes' });
+    const counter = settings(page).locator('.editor-notes-counter');
+    expect(await counter.textContent()).toBe('598/600');
+    await field.focus();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type('bcd');
+    await expect.poll(() => field.inputValue()).toBe(notes + 'bc');
+    expect(await counter.textContent()).toBe('600/600');
+    await context.close();
+  });
 });
 
 describe('project settings page: file names', () => {
@@ -635,7 +689,7 @@ describe('project settings page: fields and parts', () => {
     await openGear(page, 'Jumper');
     const s = settings(page);
     expect(await s.getByTestId('knitting-time').textContent()).toBe('Knitting Time: 1 h 2 min');
-    await s.getByRole('button', { name: 'Knitting Time' }).click();
+    await s.getByRole('button', { name: 'Reset: Knitting Time', exact: true }).click();
     await expect.poll(() => s.getByTestId('knitting-time').textContent()).toBe('Knitting Time: 0 sec');
 
     // The name field stops at 20 characters and shrinks its font after 13.
@@ -897,5 +951,100 @@ describe('project settings page: narrow phones', () => {
       await context.close();
     }
     expect(broken).toEqual([]);
+  });
+});
+
+describe('project settings page: the cover', () => {
+  it.each([390, 320])('on a %d px screen the cover\'s remove button takes taps over its whole box, and removes the cover', async (width) => {
+    const { page, context } = await openApp(browser, {
+      viewport: { width, height: 700 },
+      prefs: await projectPrefs([makeProject({ name: 'Hat', coverImage: 'documents/cover.jpeg' })]),
+    });
+    const cover = await makePicture(page, 'cover.jpg', 400, 300);
+    await writeDocuments(page, { 'cover.jpeg': cover.buffer });
+    await page.reload();
+    await openGear(page, 'Hat');
+    const header = settings(page).locator('.settings-header');
+    await header.locator('img[data-cover]').waitFor();
+    await settled(page);
+    expect(await smallTouchTargets(header)).toEqual([]);
+    // the picture and its remove button are named after the file (not "Add Image"; only the
+    // bottom bar's button is the project's plain "Delete")
+    await header.getByRole('img', { name: 'cover.jpeg', exact: true }).waitFor();
+    expect(await settings(page).getByRole('button', { name: 'Delete', exact: true }).count()).toBe(1);
+    // a tap near the outer corner of the touch box, where the picture's frame used to clip it
+    const remove = header.getByRole('button', { name: 'Delete: cover.jpeg', exact: true });
+    const box = (await remove.evaluate((e) => e.getBoundingClientRect().toJSON())) as DOMRect;
+    await page.touchscreen.tap(box.right - 3, box.top + 3);
+    await header.getByRole('button', { name: 'Add Image' }).waitFor();
+    await context.close();
+  });
+});
+
+describe('project settings page: part cards', () => {
+  it('on a 320 px screen every count of a part card reads whole, however long its label', async () => {
+    const part = (name: string) =>
+      makePart({
+        name,
+        globalCounter: makeCounter({ label: 'Reihen am Ärmel', value: 1234 }),
+        secondaryCounters: [makeSecondaryCounter({ label: 'WWWWWWWWWWWWWWWW', value: 987 })],
+      });
+    const { page, context } = await openApp(browser, {
+      locale: 'de-DE',
+      viewport: { width: 320, height: 640 },
+      prefs: await projectPrefs([makeProject({ name: 'Hat', parts: [part('Vorderteil'), part('Rückenteil')] })]),
+    });
+    await visiblePage(page).locator('.project-icon-gear').first().click();
+    await settings(page).locator('.part-card').nth(1).waitFor();
+    await settled(page);
+    // where the last character of each counter line ends, against what clips it and the card's buttons
+    const lines = await settings(page)
+      .locator('.part-card')
+      .evaluateAll((cards) =>
+        cards.flatMap((card) => {
+          const buttons = card.querySelector('.part-card-actions')!.getBoundingClientRect().left;
+          return [...card.querySelectorAll('.part-card-counter')].map((line) => {
+            const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+            let last: Text | undefined;
+            for (let n = walker.nextNode(); n; n = walker.nextNode()) if ((n as Text).data.trim()) last = n as Text;
+            const r = document.createRange();
+            r.setStart(last!, last!.data.trimEnd().length - 1);
+            r.setEnd(last!, last!.data.trimEnd().length);
+            let limit = buttons;
+            for (let a = last!.parentElement; a && a !== card; a = a.parentElement)
+              if (getComputedStyle(a).overflowX !== 'visible') limit = Math.min(limit, a.getBoundingClientRect().right);
+            return { line: line.textContent, whole: r.getBoundingClientRect().right <= limit + 0.5 };
+          });
+        }),
+      );
+    expect(lines).toHaveLength(4);
+    expect(lines.filter((l) => !l.whole)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('project settings page: the emoji filter of the notes', () => {
+  it('keeps kana, Hangul and punctuation typed in the notes, and emoji written before the visit', async () => {
+    const { page, context } = await openApp(browser, {
+      locale: 'ja-JP',
+      prefs: await projectPrefs([makeProject({ name: 'Hat', notes: '🧶 wool' })]),
+    });
+    await visiblePage(page).locator('.project-icon-gear').first().click();
+    await settings(page).locator('.collapsible-card-toggle').click();
+    await settings(page).locator('.collapsible-card-body').waitFor();
+    const notes = settings(page).locator('textarea');
+    await notes.click();
+    await page.keyboard.press('End');
+    await page.keyboard.insertText('、ゴム編み。한글 ㅎ😀');
+    await expect.poll(() => notes.inputValue()).toBe('🧶 wool、ゴム編み。한글 ㅎ');
+    // Back closes the description first, then asks; the last answer saves
+    const back = settings(page).locator('.settings-bottom-bar button').last();
+    await back.click();
+    await settings(page).locator('.settings-header').waitFor();
+    await back.click();
+    await page.getByRole('dialog').locator('button').last().click();
+    await visiblePage(page).locator('[data-page="projects"]').waitFor();
+    await expect.poll(async () => (await storedProject(page))?.notes).toBe('🧶 wool、ゴム編み。한글 ㅎ');
+    await context.close();
   });
 });

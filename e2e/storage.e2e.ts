@@ -247,7 +247,7 @@ describe('full storage', () => {
       await settings(page).locator('.settings-bottom-bar').getByRole('button', { name: 'Delete' }).click();
       await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
     } else {
-      await settings(page).locator('.settings-cover').getByRole('button', { name: 'Delete' }).click();
+      await settings(page).locator('.settings-cover-frame').getByRole('button', { name: 'Delete' }).click();
       await settings(page).getByRole('button', { name: 'Add Image' }).waitFor();
       await saveAndExit(page);
     }

@@ -21,7 +21,7 @@ import { CustomDoubleTextField, CustomRoundedIntegerTextField, CustomTitleTextFi
 import { Icon } from '../shell/Icon';
 import { ShrinkText } from '../shell/ShrinkText';
 import { MiddleEllipsisText } from '../shell/MiddleEllipsisText';
-import { IconButton } from '../shell/IconButton';
+import { actionLabel, IconButton } from '../shell/IconButton';
 import { buildShortcutWidget, textWithHelpIcon } from '../shell/blocks';
 import { nav, usePage, useSystemBack } from '../shell/navigation';
 import { Accent } from '../shell/theme';
@@ -47,7 +47,7 @@ import {
 import { coverMaxWidth, imageMaxWidth } from './model/image-import';
 import { Part, type ProjectCounter } from './model/project-structure';
 import { notePendingFiles, settlePendingFiles } from './pending-files';
-import { removeEmoji } from '../shell/text-filters';
+import { removeEmojiFromEdit } from '../shell/text-filters';
 import { projectSettingsLabel, timeUnits } from './home-labels';
 import { formatKnittingTime, readReal, readWholeNumber, realText } from './model/settings-rules';
 import './CreateProjectsPage.css';
@@ -111,6 +111,9 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
   const [busy, setBusy] = useState(false);
   const descriptionCard = useRef<CollapsibleCardHandle>(null);
   const closing = useRef(false);
+  // From an outcome's choice until it is stored the page takes no taps: a dialog or part editor
+  // opened meanwhile would act on a visit that is over, or stay behind over the home page.
+  const [leaving, setLeaving] = useState(false);
 
   // Page set-up, once.
   const setup = useRef<null | {
@@ -155,6 +158,7 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
     if (closing.current) return;
     let result: CreateProjectsResult['result'];
     closing.current = true;
+    setLeaving(true);
     // a picture or PDF still being stored belongs to what the user leaves with
     await importDone.current;
     // The files the outcome may leave unnamed. They are deleted only once it is stored (until then
@@ -197,6 +201,7 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
         break;
       default:
         closing.current = false;
+        setLeaving(false);
         return;
     }
     const out: CreateProjectsResult = { action, result };
@@ -206,6 +211,7 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
       Object.assign(project, files);
       project.isArchived = wasArchived;
       closing.current = false;
+      setLeaving(false);
       return;
     }
     await settlePendingFiles(leftFiles);
@@ -213,6 +219,7 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
   };
 
   const onBack = () => {
+    if (closing.current) return;
     if (descriptionExpanded) {
       descriptionCard.current?.closeIfExpanded();
       return;
@@ -332,7 +339,8 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
       data-page="project-settings"
       role="region"
       aria-label={projectSettingsLabel(text.name)}
-      aria-busy={busy || undefined}
+      aria-busy={busy || leaving || undefined}
+      inert={leaving}
     >
       <div className="settings-content">
         {descriptionExpanded ? (
@@ -395,7 +403,8 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
                 </div>
                 <IconButton
                   icon={mdiRestore}
-                  label={ps(TxtKey.knittingTime)}
+                  // it resets at once, without asking: its name says so
+                  label={actionLabel(translate(TxtSection.patternDesigner, TxtKey.reset), ps(TxtKey.knittingTime))}
                   color="#FFFFFF"
                   onClick={() => {
                     project.updateTotalSecondsSpent(0);
@@ -487,7 +496,7 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
             aria-label={cm(TxtKey.projectLink)}
             value={text.link}
             onChange={(e) => {
-              const t = removeEmoji(e.target.value);
+              const t = removeEmojiFromEdit(text.link, e.target.value);
               project.updateProjectUrl(t);
               setText('link', t);
             }}
@@ -634,11 +643,12 @@ function partKey(p: Part): number {
   return k;
 }
 
-function RemoveButton({ onClick }: { onClick: () => void }) {
+/** Named after its file: the page's own "Delete" deletes the whole project. */
+function RemoveButton({ path, onClick }: { path: string; onClick: () => void }) {
   return (
     <IconButton
       icon={mdiClose}
-      label={cm(TxtKey.delete)}
+      label={actionLabel(cm(TxtKey.delete), fileNameOf(path))}
       color="#FFFFFF"
       size={18}
       className="settings-remove"
@@ -659,38 +669,42 @@ function CoverControl({ path, onAdd, onRemove }: { path: string; onAdd: () => vo
     );
   }
   return (
-    <div className="settings-cover">
-      {url ? (
-        <img
-          src={url}
-          alt={ps(TxtKey.addImage)}
-          className="settings-cover-img"
-          data-cover={path}
-          onError={onError}
-        />
-      ) : (
-        <div className="settings-cover-missing" data-cover={path}>
-          {url === null && <Icon path={mdiImageBrokenVariant} size={40} color="#FFFFFF" />}
-        </div>
-      )}
-      <RemoveButton onClick={onRemove} />
+    <div className="settings-cover-frame">
+      <div className="settings-cover">
+        {url ? (
+          <img
+            src={url}
+            alt={fileNameOf(path)}
+            className="settings-cover-img"
+            data-cover={path}
+            onError={onError}
+          />
+        ) : (
+          <div className="settings-cover-missing" data-cover={path}>
+            {url === null && <Icon path={mdiImageBrokenVariant} size={40} color="#FFFFFF" />}
+          </div>
+        )}
+      </div>
+      <RemoveButton path={path} onClick={onRemove} />
     </div>
   );
 }
 
 function Tile({
   children,
+  path,
   onRemove,
   className,
 }: {
   children: ReactNode;
+  path: string;
   onRemove: () => void;
   className: string;
 }) {
   return (
     <div role="listitem" className={'settings-tile ' + className}>
       {children}
-      <RemoveButton onClick={onRemove} />
+      <RemoveButton path={path} onClick={onRemove} />
     </div>
   );
 }
@@ -698,7 +712,7 @@ function Tile({
 function ImageTile({ path, onRemove }: { path: string; onRemove: () => void }) {
   const { url, onError } = usePictureUrl(path);
   return (
-    <Tile onRemove={onRemove} className={url ? 'settings-tile-image' : 'settings-tile-missing'}>
+    <Tile path={path} onRemove={onRemove} className={url ? 'settings-tile-image' : 'settings-tile-missing'}>
       {url ? (
         <img src={url} alt={fileNameOf(path)} data-image={path} onError={onError} />
       ) : (
@@ -714,7 +728,7 @@ function PdfTile({ path, onRemove }: { path: string; onRemove: () => void }) {
   const url = useStoredDocumentUrl(path);
   if (url) {
     return (
-      <Tile onRemove={onRemove} className="settings-tile-pdf">
+      <Tile path={path} onRemove={onRemove} className="settings-tile-pdf">
         <Icon path={mdiFilePdfBox} size={36} color="#D32F2F" />
         <span className="settings-tile-pdf-name" data-pdf={path}>
           <MiddleEllipsisText text={fileNameOf(path)} />
@@ -723,7 +737,7 @@ function PdfTile({ path, onRemove }: { path: string; onRemove: () => void }) {
     );
   }
   return (
-    <Tile onRemove={onRemove} className="settings-tile-missing settings-tile-small">
+    <Tile path={path} onRemove={onRemove} className="settings-tile-missing settings-tile-small">
       <span data-pdf={path}>
         {url === null && <Icon path={mdiImageBrokenVariant} size={36} color="#757575" />}
       </span>

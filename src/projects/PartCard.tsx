@@ -34,8 +34,10 @@ export function PartCard({ part, isFirst, onEdit, onDelete, onDuplicate }: PartC
           {counters.map(({ icon, c }, i) => (
             <div key={i} className="part-card-counter">
               <Icon path={icon} size={18} color="#000000" />
-              <span>
-                {c.label}: {c.value}
+              {/* a long label gives way; the count itself always reads whole */}
+              <span className="part-card-counter-text">
+                <span className="part-card-counter-label">{c.label}</span>
+                <span className="part-card-counter-value">: {c.value}</span>
               </span>
             </div>
           ))}

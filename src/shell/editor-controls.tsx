@@ -5,7 +5,7 @@ import { mdiKeyboardOffOutline, mdiPlus } from '@mdi/js';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
-import { caretAfterFilter, limitLength, removeEmoji } from './text-filters';
+import { caretAfterFilter, characterCount, limitLength, removeEmojiFromEdit } from './text-filters';
 import './editors.css';
 
 export function EditorSwitch({
@@ -64,7 +64,7 @@ export function NotesArea({
     // only what an edit brings in is cut: a stored text over the limit loses nothing to a deletion
     const el = e.target;
     const typed = el.value;
-    const kept = limitLength(value, removeEmoji(typed), maxLength);
+    const kept = limitLength(value, removeEmojiFromEdit(value, typed), maxLength);
     if (kept !== typed) {
       // the caret stays where the dropped character was typed
       const pos = caretAfterFilter(typed, el.selectionStart ?? typed.length, kept);
@@ -80,12 +80,12 @@ export function NotesArea({
         className="editor-notes-input"
         aria-label={label}
         value={value}
-        maxLength={maxLength}
+        // no maxLength attribute: it counts an emoji twice; the filter counts characters as seen
         rows={3}
         onChange={handle}
       />
       <div className="editor-notes-counter" aria-hidden="true">
-        {value.length}/{maxLength}
+        {characterCount(value)}/{maxLength}
       </div>
     </div>
   );

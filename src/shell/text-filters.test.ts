@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { caretAfterFilter, characterCount, decimalEdit, decimalLeadingPart, digitsOnly, limitLength } from './text-filters';
+import { caretAfterFilter, characterCount, decimalEdit, decimalLeadingPart, digitsOnly, limitLength, removeEmojiFromEdit } from './text-filters';
 
 describe('digitsOnly', () => {
   it.each([
@@ -72,4 +72,18 @@ describe('caretAfterFilter', () => {
     ['dropped tail clamps', '1.2.3', 5, '1.2', 3],
     ['letter in front of a number', 'x12', 1, '12', 0],
   ])('%s', (_n, typed, caret, kept, pos) => expect(caretAfterFilter(typed, caret, kept)).toBe(pos));
+});
+
+describe('removeEmojiFromEdit', () => {
+  it.each([
+    ['typed at the end', 'Row 4', 'Row 4😀', 'Row 4'],
+    ['typed inside', 'ab', 'a★b', 'ab'],
+    ['pasted with text', '', 'knit 🧶 two ✂', 'knit  two '],
+    ['already there, a letter typed', '🧶 wool', '🧶 wool!', '🧶 wool!'],
+    ['already there, a letter deleted', 'a🧶b', 'a🧶', 'a🧶'],
+    ['one emoji typed over another', 'x😀', 'x😁', 'x'],
+    ['kana typed', 'メモ', 'メモ、ゴム編み。', 'メモ、ゴム編み。'],
+  ])('%s', (_what, before, after, want) => {
+    expect(removeEmojiFromEdit(before, after)).toBe(want);
+  });
 });

@@ -93,8 +93,32 @@ export function caretAfterFilter(typed: string, caret: number, kept: string): nu
 
 // U+00A9, U+00AE, U+2000..U+3300, and surrogate pairs led by D83C, D83D or D83E.
 const emojiRe = /(\u00a9|\u00ae|[\u2000-\u3300]|\ud83c[\ud000-\udfff]|\ud83d[\ud000-\udfff]|\ud83e[\ud000-\udfff])/g;
+// The range up to U+3300 also holds text of the app's own languages: kana, Hangul jamo (which Korean
+// keyboards type while composing), CJK punctuation such as 、。, and quotes and dashes (’ “ ” – …).
+const textInRange = /^[\p{L}\p{M}\p{N}\p{P}\p{Zs}]$/u;
 
-/** The notes and link fields drop emoji and symbols as they are typed. */
+/** The notes and link fields drop emoji and symbols as they are typed; letters and punctuation stay. */
 export function removeEmoji(text: string): string {
-  return text.replace(emojiRe, '');
+  return text.replace(emojiRe, (c) => (textInRange.test(c) ? c : ''));
+}
+
+const isHigh = (c: number) => c >= 0xd800 && c <= 0xdbff;
+const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff;
+
+/**
+ * `removeEmoji` on what one edit brings in only: emoji already in the text (written where no filter
+ * runs, such as the work screen's notes editor) are not lost to the next letter typed.
+ */
+export function removeEmojiFromEdit(oldText: string, newText: string): string {
+  let { head, inserted, tail } = splitEdit(oldText, newText);
+  // never cut a surrogate pair between the kept text and the edit
+  if (head.length > 0 && isHigh(head.charCodeAt(head.length - 1))) {
+    inserted = head.slice(-1) + inserted;
+    head = head.slice(0, -1);
+  }
+  if (tail.length > 0 && isLow(tail.charCodeAt(0))) {
+    inserted += tail.slice(0, 1);
+    tail = tail.slice(1);
+  }
+  return head + removeEmoji(inserted) + tail;
 }

@@ -30,6 +30,11 @@ describe('removeEmoji', () => {
     ['🧶🦄', ''],
     ['Größe ñ é 日本', 'Größe ñ é 日本'],
     ['https://x.org/a?b=1', 'https://x.org/a?b=1'],
+    // letters and punctuation inside the filtered range are text of the app's languages, not emoji
+    ['ゴム編みを、十段。「カ」', 'ゴム編みを、十段。「カ」'],
+    ['한글 ㅎㅏ', '한글 ㅎㅏ'],
+    ['don’t – “so” … ①', 'don’t – “so” … ①'],
+    ['☺✂⌚ ↑', ' '],
   ])('%j → %j', (text, want) => {
     expect(removeEmoji(text)).toBe(want);
   });
