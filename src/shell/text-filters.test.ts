@@ -62,6 +62,9 @@ describe('decimalEdit', () => {
     ['a letter in front keeps what was there', '12', 'a12', '12'],
     ['a paste in the middle filters only what came in', '15', '12x5', '125'],
     ['deleting', '1.25', '1.5', '1.5'],
+    ['a comma typed is the point', '12', '12,', '12.'],
+    ['a pasted 12,5 keeps 12.5', '', '12,5', '12.5'],
+    ['a comma after the point is refused', '1.5', '1.5,', '1.5'],
   ])('%s', (_name, before, after, kept) => expect(decimalEdit(before, after)).toBe(kept));
 });
 

@@ -39,7 +39,9 @@ export function decimalLeadingPart(text: string): string {
  * front of it: then only the inserted part is filtered, and the edit is refused if that still does
  * not make a number.
  */
-export function decimalEdit(oldText: string, newText: string): string {
+export function decimalEdit(oldText: string, typed: string): string {
+  // the decimal keyboard of a phone set to a comma language has "," for its point
+  const newText = typed.replaceAll(',', '.');
   const kept = decimalLeadingPart(newText);
   if (kept === newText) return kept;
   const { head, inserted, tail } = splitEdit(oldText, newText);
