@@ -100,7 +100,7 @@ describe('picture import, 12 MP photo, 4x CPU', () => {
           s.locator('img[data-cover]'),
         ),
       );
-      await s.locator('.settings-cover').getByRole('button', { name: 'Delete' }).click();
+      await s.locator('.settings-cover-frame').getByRole('button', { name: /^Delete: / }).click();
       await s.getByRole('button', { name: 'Add Image' }).waitFor();
     }
     await s.getByRole('button', { name: 'Project Description' }).click();
