@@ -371,6 +371,8 @@ describe('PDF marks', () => {
     await selectWord(page, 1, 5, 'purl');
     await mark(page, 'Squiggly');
     await expect.poll(() => marksOn(page, 1).count()).toBe(1); // shown
+    // the save that follows the mark has landed once the kind the app does not know is gone
+    await expect.poll(() => storedKinds(page)).not.toContain('StickyNoteAnnotation');
     const stored = await storedMarks(page);
     expect(stored).toHaveLength(20); // not stored
     expect(stored.every((m) => m.type === 'HighlightAnnotation' && m.pageNumber === 2)).toBe(true);
