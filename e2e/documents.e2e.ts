@@ -237,7 +237,7 @@ describe('PDF marks', () => {
     await work(page).getByRole('button', { name: 'Projects', exact: true }).click();
     await visiblePage(page).locator('[data-page="projects"]').waitFor();
     expect(await undo.count()).toBe(0);
-    expect(await storedKinds(page)).toEqual([]);
+    await expect.poll(() => storedKinds(page)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -431,6 +431,7 @@ describe('PDF marks on turned pages', () => {
       expect(m.width > m.height, `page ${n} mark runs across`).toBe(where.upright);
     }
     // stored in each page's own frame: the same words, so the same place as on the upright page
+    await expect.poll(async () => (await storedMarks(page)).length).toBe(4);
     const stored = await storedMarks(page);
     expect(stored.map((m) => m.pageNumber)).toEqual([1, 2, 3, 4]);
     for (const m of stored.slice(1))
