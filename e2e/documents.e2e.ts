@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { makeProject } from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
 import { AnnotationKind, PDFAnnotation } from '../src/projects/model/pdf-annotations';
@@ -108,6 +108,16 @@ async function storedMarks(page: Page): Promise<StoredMark[]> {
   return (JSON.parse(String(text)) as { pdfAnnotations: StoredMark[] }).pdfAnnotations;
 }
 const storedKinds = async (page: Page) => (await storedMarks(page)).map((m) => m.type);
+
+/** The box of a mark once it is drawn: the page's own drawing may draw its marks again just after. */
+async function drawnBox(mark: Locator) {
+  for (let frame = 0; frame < 300; frame++) {
+    const box = await mark.boundingBox();
+    if (box && box.width > 0 && box.height > 0) return box;
+    await mark.page().evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  }
+  throw new Error('the mark was not drawn');
+}
 
 describe('PDF marks', () => {
   it('marks selected words, keeps one of equal marks, restores them once, removes by double tap, clears all and undoes it', async () => {
@@ -424,7 +434,7 @@ describe('PDF marks on turned pages', () => {
       await mark(page, 'Highlight');
       await expect.poll(() => marksOn(page, n).count()).toBe(1);
       // the mark covers the selected word
-      const m = (await marksOn(page, n).boundingBox())!;
+      const m = await drawnBox(marksOn(page, n));
       const mc = centre(m);
       expect(Math.abs(mc.x - c.x), `page ${n}`).toBeLessThan(Math.max(word.width, word.height) / 2);
       expect(Math.abs(mc.y - c.y), `page ${n}`).toBeLessThan(Math.max(word.width, word.height) / 2);
