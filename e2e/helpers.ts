@@ -7,6 +7,9 @@ export const baseUrl = () => inject('baseUrl');
 
 export { phone };
 
+/** The app's eleven languages, by the locale a phone reports. */
+export const appLocales = ['en', 'de', 'es', 'fr', 'it', 'ja', 'ko', 'pl', 'pt', 'ru', 'tr'] as const;
+
 export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 }

@@ -4,6 +4,7 @@ import { policyPageUrl, storePageUrl } from '../src/common/config';
 import { LocalDateTime } from '../src/common/format';
 import { makeCounter, makePart, makeProject } from '../src/projects/model/test-builders';
 import {
+  appLocales,
   brokenBarLabels,
   clampedNameProblems,
   cutTexts,
@@ -193,7 +194,7 @@ describe('projects home page', () => {
     'at %i px the footer labels read whole in every language, broken only between words',
     async (width) => {
       const broken: string[] = [];
-      for (const locale of ['en', 'de', 'es', 'fr', 'it', 'ja', 'ko', 'pl', 'pt', 'ru', 'tr']) {
+      for (const locale of appLocales) {
         const { page, context } = await openApp(browser, { locale, viewport: { width, height: 640 } });
         await settle(page);
         const footer = visiblePage(page).locator('.home-footer');

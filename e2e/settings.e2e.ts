@@ -8,6 +8,7 @@ import {
   makeSecondaryCounter,
 } from '../src/projects/model/test-builders';
 import {
+  appLocales,
   brokenBarLabels,
   cutTexts,
   holdClock,
@@ -807,7 +808,7 @@ describe('project settings page: fields and parts', () => {
 
   it('on a 320 px screen the header\'s texts read whole in every language, "Completed: No" and "Yes" included', async () => {
     const cut: string[] = [];
-    for (const locale of ['en', 'de', 'es', 'fr', 'it', 'ja', 'ko', 'pl', 'pt', 'ru', 'tr']) {
+    for (const locale of appLocales) {
       const { page, context } = await openApp(browser, {
         locale,
         viewport: { width: 320, height: 640 },
@@ -885,7 +886,7 @@ describe('project settings page: fields and parts', () => {
 describe('project settings page: narrow phones', () => {
   it('at 320 px the field labels and the bottom bar labels read whole in every language, broken only between words', async () => {
     const broken: string[] = [];
-    for (const locale of ['en', 'de', 'es', 'fr', 'it', 'ja', 'ko', 'pl', 'pt', 'ru', 'tr']) {
+    for (const locale of appLocales) {
       const { page, context } = await openApp(browser, {
         locale,
         viewport: { width: 320, height: 568 },
@@ -911,7 +912,7 @@ describe('project settings page: narrow phones', () => {
 
   it('at 320 px keeps the files row\'s "Add Image" and "+PDF" buttons, with their texts, whole inside the card in every language', async () => {
     const broken: string[] = [];
-    for (const locale of ['en', 'de', 'es', 'fr', 'it', 'ja', 'ko', 'pl', 'pt', 'ru', 'tr']) {
+    for (const locale of appLocales) {
       const { page, context } = await openApp(browser, {
         locale,
         viewport: { width: 320, height: 568 },

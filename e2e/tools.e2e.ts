@@ -4,13 +4,14 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { encodeProject } from '../src/projects/project-store';
 import { makeProject } from '../src/projects/model/test-builders';
 import {
+  appLocales,
   cutTexts,
   launch,
   openApp,
   screenshot,
   smallTouchTargets,
-  visiblePage,
   type OpenOptions,
+  visiblePage,
 } from './helpers';
 
 let browser: Browser;
@@ -145,7 +146,7 @@ describe('tools home', () => {
 
   it('at 320 px every tile title reads whole in every language, on a second line where one is too short', async () => {
     const problems: string[] = [];
-    for (const locale of ['en', 'de', 'es', 'fr', 'it', 'ja', 'ko', 'pl', 'pt', 'ru', 'tr']) {
+    for (const locale of appLocales) {
       const { page, context } = await openApp(browser, { locale, viewport: { width: 320, height: 568 } });
       await home(page).locator('.home-footer button').first().click();
       await toolsHome(page).waitFor();

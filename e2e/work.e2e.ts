@@ -10,6 +10,7 @@ import {
 } from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
 import {
+  appLocales,
   cutTexts,
   holdClock,
   openApp,
@@ -17,9 +18,9 @@ import {
   screenshot,
   settled,
   smallTouchTargets,
-  visiblePage,
   type AppHandle,
   type OpenOptions,
+  visiblePage,
 } from './helpers';
 
 let browser: Browser;
@@ -1040,7 +1041,7 @@ describe('work screen: panel, back key, saving moments', () => {
 describe('work screen: narrow phones', () => {
   it('at 320 px the bottom bar labels read whole in every language; each button stays a touch target', async () => {
     const broken: string[] = [];
-    for (const locale of ['en', 'de', 'es', 'fr', 'it', 'ja', 'ko', 'pl', 'pt', 'ru', 'tr']) {
+    for (const locale of appLocales) {
       const { page, context } = await openWork(makeProject({ name: 'Socks' }), {
         locale,
         viewport: { width: 320, height: 568 },
