@@ -63,7 +63,7 @@ async function timeEditorOpening(page: Page): Promise<number> {
         (e) => {
           const t0 = e.timeStamp;
           const check = () => {
-            if (document.querySelector('[data-page="pattern-editor"] canvas.chart-canvas')) {
+            if (document.querySelector('[data-top="true"] [data-page="pattern-editor"] canvas.chart-canvas')) {
               const ch = new MessageChannel();
               ch.port1.onmessage = () => resolve(performance.now() - t0);
               requestAnimationFrame(() => ch.port2.postMessage(0));

@@ -335,12 +335,20 @@ describe('patterns home', () => {
   });
 
   it('back pressed while a tile waits to open wins: the projects home stays, nothing opens over it', async () => {
-    for (const open of ['work', 'edit'] as const) {
+    // back before the page is readied out of sight, and once it is there unseen
+    for (const [open, readied] of [['work', false], ['edit', false], ['work', true], ['edit', true]] as const) {
       const { page, context } = await openPatterns([pattern('Waiting')], { fakeClock: true });
       await holdClock(page);
       if (open === 'work') await tiles(page).first().click();
       else await home(page).getByRole('button', { name: 'Edit: Waiting' }).click();
       await home(page).locator('[data-busy]').waitFor();
+      if (readied) {
+        await page.clock.runFor(patternOpenDelayMs / 2);
+        const unseen = page.locator(open === 'work' ? '[data-page="pattern-work"]' : '[data-page="pattern-editor"]');
+        await unseen.waitFor({ state: 'attached' });
+        expect(await unseen.isVisible(), open).toBe(false);
+        await home(page).getByRole('button', { name: 'Back' }).waitFor();
+      }
       await page.goBack();
       await projects(page).waitFor();
       await page.clock.runFor(patternOpenDelayMs + 50);

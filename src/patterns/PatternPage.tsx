@@ -161,9 +161,12 @@ export function PatternPage({ pattern, store }: PatternPageProps) {
   const choice = useRef({ color: 1, icon: 0 });
   choice.current = { color: selectedColorIndex, icon: selectedIconIndex };
 
-  // The palettes (85 buttons) and the tools join right after the first frame, which is the chart's.
+  // The palettes (85 buttons) and the tools join right after the first frame the page is seen in,
+  // which is the chart's (a page readied out of sight draws only its chart meanwhile).
   const [toolsShown, setToolsShown] = useState(false);
+  const seen = page.isTop || toolsShown;
   useEffect(() => {
+    if (!seen) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => setToolsShown(true), 0);
@@ -172,7 +175,7 @@ export function PatternPage({ pattern, store }: PatternPageProps) {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, []);
+  }, [seen]);
 
   useEffect(() => {
     mounted.current = true;

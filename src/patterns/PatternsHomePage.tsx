@@ -66,15 +66,23 @@ export function newPatternOfSize(label: string | undefined): UserPattern {
   return pattern;
 }
 
+/** A page made ready out of sight (see `nav.stage`). */
+export interface StagedPage {
+  /** Shows the page; for the editor, resolves once it is closed and what it closed with is stored. */
+  open(): Promise<void>;
+  /** Closes the page unseen (the opening was given up). */
+  discard(): void;
+}
+
 /**
- * Opens the editor for the pattern at `index` (−1: a new one of `gridSize`) and stores what it
- * closed with. The list is then read back from the store, which drops edits that were not saved.
+ * Readies the editor for the pattern at `index` (−1: a new one of `gridSize`) under the page, to be
+ * opened with `open`. What it closes with is stored, and the list then read back from the store,
+ * which drops edits that were not saved.
  */
-export async function openPatternForEdit(index: number, gridSize?: string): Promise<void> {
+export async function stagePatternEditor(index: number, gridSize?: string): Promise<StagedPage | undefined> {
   const isNew = index === -1;
   const pattern = isNew ? newPatternOfSize(gridSize) : UserPrefs.patterns[index];
-  if (!pattern) return;
-  if (isNew) analytics().sendPressCreatePatternEvent();
+  if (!pattern) return undefined;
   const { PatternPage } = await import('./PatternPage');
   // Stored before the editor closes, so a save that fails leaves it open with the chart as drawn;
   // and read back then, so the tiles under it never show edits that were not kept.
@@ -85,16 +93,28 @@ export async function openPatternForEdit(index: number, gridSize?: string): Prom
     if (close) await readPatternsFromDatabase();
     return close;
   };
-  await nav.push<PatternEditResult>(<PatternPage pattern={pattern} store={store} />);
-  await readPatternsFromDatabase();
+  const { id, result } = nav.stage<PatternEditResult>(<PatternPage pattern={pattern} store={store} />);
+  return {
+    open: async () => {
+      if (!nav.reveal(id)) return;
+      if (isNew) analytics().sendPressCreatePatternEvent();
+      await result;
+      await readPatternsFromDatabase();
+    },
+    discard: () => nav.dropStaged(id),
+  };
 }
 
-/** Puts the work screen for the pattern at `index` in the place of the patterns home `homeId`. */
-export async function openPatternForWork(index: number, homeId: number): Promise<void> {
+/** Readies the work screen for the pattern at `index`, to be opened in the place of the patterns home `homeId`. */
+export async function stagePatternWork(index: number, homeId: number): Promise<StagedPage | undefined> {
   const pattern = UserPrefs.patterns[index];
-  if (!pattern) return;
+  if (!pattern) return undefined;
   const { PatternWorkPage } = await import('./PatternWorkPage');
-  nav.replacePage(homeId, <PatternWorkPage pattern={pattern} patternIndex={index} />);
+  const { id } = nav.stage(<PatternWorkPage pattern={pattern} patternIndex={index} />);
+  return {
+    open: async () => void nav.reveal(id, homeId),
+    discard: () => nav.dropStaged(id),
+  };
 }
 
 function PatternIcon({
@@ -234,22 +254,33 @@ export function PatternsHomePage({ focusPattern }: { focusPattern?: number } = {
 
   /**
    * The busy ring, then after 200 ms the action unless the page is being left; taps meanwhile are
-   * ignored. The code of the page about to open (`pageCode`) loads during the wait.
+   * ignored. The code of the page about to open (`pageCode`) loads during the wait, and `prepare`
+   * runs once the ring is on screen; `abandon` when Back wins over the action.
    */
-  const afterBusy = (action: () => Promise<void>, pageCode?: () => Promise<unknown>) => {
+  const afterBusy = (
+    action: () => Promise<void>,
+    pageCode?: () => Promise<unknown>,
+    { prepare, abandon }: { prepare?: () => void; abandon?: () => void } = {},
+  ) => {
     if (busyRef.current || leaving.current) return;
     startProcessing(true);
     // a failed load is told by the opening itself
     pageCode?.().catch(() => undefined);
+    if (prepare)
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (!leaving.current) prepare();
+        }, 0),
+      );
     // Back pressed meanwhile wins: nothing opens over the page that took this one's place
     services.clock.setTimeout(() => {
-      if (leaving.current) return;
+      if (leaving.current) return abandon?.();
       // still loading: Back pressed until it is there wins as well, so nothing opens once this page
       // is being left (the opening then finds the code loaded and shows its page at once)
       void (pageCode?.() ?? Promise.resolve())
         .catch(() => undefined)
         .then(() => {
-          if (leaving.current) return undefined;
+          if (leaving.current) return abandon?.();
           return action();
         })
         // a page whose code could not be loaded leaves the tiles usable (the failure is told)
@@ -260,17 +291,38 @@ export function PatternsHomePage({ focusPattern }: { focusPattern?: number } = {
     }, patternOpenDelayMs);
   };
 
-  const edit = (index: number, gridSize?: string) =>
+  /**
+   * Opens a page after the busy wait, drawn out of sight during it (`stage`), so that it shows as
+   * soon as the wait is over; `after` runs once it is open (the editor: closed again).
+   */
+  const openStaged = (stage: () => Promise<StagedPage | undefined>, pageCode: () => Promise<unknown>, after?: () => void) => {
+    let staging: Promise<StagedPage | undefined> | undefined;
+    const staged = () => (staging ??= stage());
     afterBusy(
       async () => {
         try {
-          await openPatternForEdit(index, gridSize);
+          await (await staged())?.open();
         } finally {
-          startProcessing(false);
-          if (alive.current) rebuild();
+          after?.();
         }
       },
+      pageCode,
+      {
+        // a failed load is told when the wait is over
+        prepare: () => void staged().catch(() => undefined),
+        abandon: () => void staging?.then((s) => s?.discard(), () => undefined),
+      },
+    );
+  };
+
+  const edit = (index: number, gridSize?: string) =>
+    openStaged(
+      () => stagePatternEditor(index, gridSize),
       () => import('./PatternPage'),
+      () => {
+        startProcessing(false);
+        if (alive.current) rebuild();
+      },
     );
 
   const limitReached = () => {
@@ -325,8 +377,8 @@ export function PatternsHomePage({ focusPattern }: { focusPattern?: number } = {
                 name={pattern.name}
                 position={position}
                 onOpen={() =>
-                  afterBusy(
-                    () => openPatternForWork(position, page.id),
+                  openStaged(
+                    () => stagePatternWork(position, page.id),
                     () => import('./PatternWorkPage'),
                   )
                 }

@@ -38,6 +38,55 @@ describe('navigator', () => {
     expect(nav.depth()).toEqual({ pages: 1, overlays: 0 });
   });
 
+  it('a staged page is not on top until revealed, and goes with the page it was staged over', async () => {
+    const exits = fresh();
+    const home = nav.push('H');
+    const homeId = nav.topId()!;
+    const editor = nav.stage<string>('E');
+    expect([nav.topId(), nav.isOnTop(editor.id), nav.depth().pages]).toEqual([homeId, false, 2]);
+    // back and pop act on the page seen, not on the one out of sight
+    let homeBack = 0;
+    nav.setBackHandler(homeId, () => homeBack++);
+    nav.back();
+    expect(homeBack).toBe(1);
+    nav.setBackHandler(homeId, undefined);
+    expect(nav.reveal(editor.id)).toBe(true);
+    expect(nav.reveal(editor.id)).toBe(false);
+    expect([nav.topId(), nav.depth().pages]).toEqual([editor.id, 3]);
+    nav.pop('saved');
+    expect(await editor.result).toBe('saved');
+
+    // given up: dropped unseen, or closed when a page is put in the place of the one under it
+    const dropped = nav.stage('D');
+    nav.dropStaged(dropped.id);
+    expect(await dropped.result).toBeUndefined();
+    const left = nav.stage('L');
+    nav.replacePage(homeId, 'P');
+    expect(await left.result).toBeUndefined();
+    expect(nav.reveal(left.id)).toBe(false);
+    expect(nav.getSnapshot().pages.map((e) => e.node)).toEqual(['root', 'P']);
+    nav.pop('from P');
+    expect(await home).toBe('from P');
+    expect(exits).toHaveLength(0);
+  });
+
+  it('a staged page revealed in the place of another takes its promise and closes the pages over it', async () => {
+    fresh();
+    const home = nav.push<string>('H');
+    const homeId = nav.topId()!;
+    const work = nav.stage('W');
+    expect(nav.reveal(work.id, homeId)).toBe(true);
+    expect(nav.getSnapshot().pages.map((e) => e.node)).toEqual(['root', 'W']);
+    expect(nav.topId()).toBe(work.id);
+    nav.pop('from W');
+    expect(await home).toBe('from W');
+    // the page to replace is gone: nothing shows, the staged page closes
+    const other = nav.stage('O');
+    expect(nav.reveal(other.id, homeId)).toBe(false);
+    expect(await other.result).toBeUndefined();
+    expect(nav.depth()).toEqual({ pages: 1, overlays: 0 });
+  });
+
   it("a page's own overlays close when it starts leaving or goes, and open no more; the app's others stay", async () => {
     fresh();
     nav.push('W');

@@ -26,6 +26,8 @@ interface Entry {
   owner?: number;
   /** A page being left (it waits for a save before going): its own overlays no longer open. */
   leaving?: boolean;
+  /** A page made ready out of sight (see `stage`): not on top, not shown, until revealed. */
+  staged?: boolean;
 }
 
 type Listener = () => void;
@@ -45,6 +47,11 @@ class Navigator {
   private snapshot: { pages: Entry[]; overlays: Entry[] } = { pages: [], overlays: [] };
   /** Called when back is pressed on the root page with nothing open. */
   onExit: () => void = () => undefined;
+
+  /** The pages the user has seen opened: a staged page is none of them yet. */
+  private shown(): Entry[] {
+    return this.pages.filter((e) => !e.staged);
+  }
 
   subscribe = (l: Listener) => {
     this.listeners.add(l);
@@ -78,10 +85,67 @@ class Navigator {
     });
   }
 
+  /**
+   * Renders a page over the current one out of sight, so that its first render, layout and drawing
+   * are done by the time it is to be seen (behind a busy ring that has to wait anyway); `reveal`
+   * shows it. The page below stays on top meanwhile, Back included, and a page put in its place
+   * closes the staged one with it.
+   */
+  stage<T = unknown>(node: ReactNode): { id: number; result: Promise<T | undefined> } {
+    let id = 0;
+    const result = new Promise<T | undefined>((resolve) => {
+      const e = this.entry('page', node, resolve as (r: unknown) => void);
+      e.staged = true;
+      id = e.id;
+      this.pages.push(e);
+      this.changed();
+    });
+    return { id, result };
+  }
+
+  /**
+   * Shows a staged page on top, or with `replacing` in the place of that page (as `replacePage`);
+   * false when it is gone (closed with the page under it) or the page to replace is.
+   */
+  reveal(id: number, replacing?: number): boolean {
+    const i = this.pages.findIndex((e) => e.id === id && e.staged);
+    if (i < 0) return false;
+    const e = this.pages[i]!;
+    if (replacing === undefined) {
+      this.pages.splice(i, 1);
+      e.staged = false;
+      this.pages.push(e);
+      this.changed();
+      return true;
+    }
+    const j = this.pages.findIndex((p) => p.id === replacing);
+    if (j < 0) {
+      this.dropStaged(id);
+      return false;
+    }
+    const [old, ...above] = this.pages.splice(j);
+    e.staged = false;
+    e.resolve = old!.resolve;
+    this.pages.push(e);
+    this.changed();
+    for (const a of above.reverse()) if (a !== e) a.resolve(undefined);
+    return true;
+  }
+
+  /** Closes a page that is still staged (not revealed); nothing happens otherwise. */
+  dropStaged(id: number) {
+    const i = this.pages.findIndex((e) => e.id === id && e.staged);
+    if (i < 0) return;
+    const [e] = this.pages.splice(i, 1);
+    this.changed();
+    e!.resolve(undefined);
+  }
+
   /** Puts a page in the place of the current top page. */
   replace(node: ReactNode) {
-    const old = this.pages.pop();
-    const e = this.entry('page', node, old ? old.resolve : () => undefined);
+    const top = this.shown().at(-1);
+    if (top) this.pages.splice(this.pages.indexOf(top), 1);
+    const e = this.entry('page', node, top ? top.resolve : () => undefined);
     this.pages.push(e);
     this.changed();
   }
@@ -117,8 +181,10 @@ class Navigator {
 
   /** Closes the top page with a result. */
   pop(result?: unknown) {
-    if (this.pages.length <= 1) return;
-    const e = this.pages.pop()!;
+    const shown = this.shown();
+    if (shown.length <= 1) return;
+    const e = shown.at(-1)!;
+    this.pages.splice(this.pages.indexOf(e), 1);
     this.changed();
     e.resolve(result);
   }
@@ -167,9 +233,10 @@ class Navigator {
 
   /** The system back key: the top overlay's or page's own handler, else close it. */
   back = () => {
-    const top = this.overlays.at(-1) ?? (this.pages.length > 1 ? this.pages.at(-1) : undefined);
+    const shown = this.shown();
+    const top = this.overlays.at(-1) ?? (shown.length > 1 ? shown.at(-1) : undefined);
     if (!top) {
-      const root = this.pages[0];
+      const root = shown[0];
       if (root?.back) root.back();
       else this.onExit();
       return;
@@ -180,18 +247,17 @@ class Navigator {
   };
 
   depth() {
-    return { pages: this.pages.length, overlays: this.overlays.length };
+    return { pages: this.shown().length, overlays: this.overlays.length };
   }
 
   /** The page or overlay the user sees on top. */
   topId(): number | undefined {
-    return (this.overlays.at(-1) ?? this.pages.at(-1))?.id;
+    return (this.overlays.at(-1) ?? this.shown().at(-1))?.id;
   }
 
   /** Whether this page or overlay is the one the user sees on top (nothing above it). */
   isOnTop(id: number) {
-    const top = this.overlays.at(-1) ?? this.pages.at(-1);
-    return top?.id === id;
+    return this.topId() === id;
   }
 
   private entry(kind: Entry['kind'], node: ReactNode, resolve: (r: unknown) => void): Entry {
@@ -238,7 +304,7 @@ class Navigator {
 
   private syncHistory() {
     if (!this.historyReady || this.ignorePops > 0) return;
-    const want = this.pages.length > 1 || this.overlays.length > 0 || this.pages[0]?.back !== undefined;
+    const want = this.shown().length > 1 || this.overlays.length > 0 || this.pages[0]?.back !== undefined;
     if (want && !this.guard) {
       window.history.pushState({ velmoraGuard: true }, '');
       this.guard = true;
@@ -422,7 +488,7 @@ export function NavigatorHost() {
       window.removeEventListener('click', onClick, true);
     };
   }, []);
-  const topPage = pages.at(-1)?.id;
+  const topPage = pages.findLast((e) => !e.staged)?.id;
   const topOverlay = overlays.at(-1)?.id;
   // A page just covered keeps the focus until the browser notices it is inert; a key pressed in that
   // moment (Space, Enter) would still press its focused button. Before any key gets there, let go,
@@ -475,7 +541,8 @@ export function NavigatorHost() {
         return (
           <div
             key={e.id}
-            className={'page-layer' + (i > 0 ? ' page-layer-pushed' : '')}
+            // a staged page slides in when it is revealed, not while out of sight
+            className={'page-layer' + (i > 0 && !e.staged ? ' page-layer-pushed' : '')}
             data-page-layer=""
             data-page-id={e.id}
             data-top={isTop && overlays.length === 0 ? 'true' : 'false'}
