@@ -218,6 +218,17 @@ describe('chart editor, largest chart', () => {
     await measureTaps(page, button, 5);
     const controlTrace = await tracedTaps(page, button);
     const control = controlTrace.probe;
+    // The control tapped the way the cells were first (a mouse click, then the driver's check for the
+    // paint): the driver's own work on the page then falls on both alike.
+    const controlBox = (await button.boundingBox())!;
+    await page.evaluate(() => ((window as unknown as { __taps: number[] }).__taps = []));
+    for (let i = 0; i < taps; i++) {
+      await page.mouse.click(controlBox.x + controlBox.width / 2, controlBox.y + controlBox.height / 2);
+      await page.waitForFunction((n) => (window as unknown as { __taps: number[] }).__taps.length >= n, i + 1, {
+        polling: 'raf',
+      });
+    }
+    const controlByMouse = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps.slice());
     const idleFrames = await frameTimes(page, () => page.waitForTimeout(1500));
     await context.close();
 
@@ -231,7 +242,11 @@ describe('chart editor, largest chart', () => {
       `[bench] ms per tap, ${rate}x CPU: editor ${cellTrace.steps} | control ${controlTrace.steps}`,
     );
     report(`chart cell tap to next frame, tapped as the control is, ${rate}x CPU`, likeControl, control);
+    report(`chart cell tap to next frame, cells and control both by mouse click, ${rate}x CPU`, cellTaps, controlByMouse);
     console.log(`[bench] cell tap p95 ratio ${(p95(cellTaps) / p95(control)).toFixed(2)} (goal 1.5)`);
+    console.log(
+      `[bench] cell tap p95 ratio, cells and control both by mouse click, ${(p95(cellTaps) / p95(controlByMouse)).toFixed(2)} (goal 1.5)`,
+    );
     console.log(
       `[bench] cell tap p95 ratio, tapped as the control is, ${(p95(likeControl) / p95(control)).toFixed(2)} (goal 1.5)`,
     );
