@@ -72,6 +72,19 @@ describe('pickAndCopyPdf', () => {
     expect(new TextDecoder().decode(fakes.documents.files.get(name))).toBe('%PDF-1.7\nbody');
   });
 
+  it('never writes over a copy of the same name (the same day and time of another month): numbers the new one', async () => {
+    const two = (n: number) => String(n).padStart(2, '0');
+    const d = new Date(fakes.clock.now());
+    const stamp = `${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`;
+    fakes.documents.files.set(`documents/Chart-${stamp}.pdf`, new TextEncoder().encode('%PDF-1.4 other project'));
+    fakes.documents.files.set(`documents/Chart-${stamp}-2.pdf`, new TextEncoder().encode('%PDF-1.4 a third'));
+    fakes.filePicker.next.push(pdf('Chart.pdf'));
+    const out = await pickAndCopyPdf(() => undefined, async () => undefined);
+    expect(out).toEqual({ kind: 'done', value: `documents/Chart-${stamp}-3.pdf` });
+    expect(new TextDecoder().decode(fakes.documents.files.get(`documents/Chart-${stamp}.pdf`))).toBe('%PDF-1.4 other project');
+    expect(new TextDecoder().decode(fakes.documents.files.get(`documents/Chart-${stamp}-3.pdf`))).toBe('%PDF-1.7\nbody');
+  });
+
   it('refuses a file that does not start like a PDF', async () => {
     fakes.filePicker.next.push(pdf('fake.pdf', 'GIF89a....'));
     expect(await pickAndCopyPdf(() => undefined, async () => undefined)).toEqual({ kind: 'notPdf' });

@@ -4,6 +4,7 @@ import { documentPath } from '../../platform/documents';
 import { services } from '../../platform/services';
 import {
   compressionRequest,
+  extensionOf,
   imageTargetName,
   looksLikePdf,
   pdfTargetName,
@@ -76,8 +77,18 @@ async function writePending(target: string, data: Uint8Array | Blob): Promise<bo
 
 /** The copy's stored path, or undefined when anything fails. */
 export async function copyPdfFileToLocalDirectory(name: string, data: Blob): Promise<string | undefined> {
-  const target = documentPath(pdfTargetName(name, new Date(services.clock.now())));
+  const named = pdfTargetName(name, new Date(services.clock.now()));
+  // The name repeats on the same day and time of another month: a file of that name may be another
+  // project's copy, never to be written over.
+  let target = documentPath(named);
+  for (let n = 2; await services.documents.exists(target); n++) target = documentPath(numberedName(named, n));
   return (await writePending(target, data)) ? target : undefined;
+}
+
+/** "name-2.pdf" for "name.pdf". */
+function numberedName(name: string, n: number): string {
+  const ext = extensionOf(name);
+  return `${name.slice(0, name.length - ext.length)}-${n}${ext}`;
 }
 
 /** Deletes each listed file in turn; empty paths and missing files are skipped, failures ignored. */
