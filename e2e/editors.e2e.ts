@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { makeCounter, makePart, makeProject, makeReminder, makeSecondaryCounter } from '../src/projects/model/test-builders';
-import { cutTexts, launch, openApp, projectPrefs, readPrefs, screenshot, settled, smallTouchTargets, visiblePage } from './helpers';
+import { cutTexts, holdClock, launch, openApp, projectPrefs, readPrefs, screenshot, settled, smallTouchTargets, visiblePage } from './helpers';
 
 let browser: Browser;
 
@@ -409,6 +409,62 @@ describe('double taps in the editors', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await top(page, 'edit-counter').waitFor();
+    expect(ownErrors(errors)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('adding a counter or a reminder', () => {
+  it('a double tap adds one and opens its editor once', async () => {
+    const prefs = await projectPrefs([makeProject({ name: 'Jumper', parts: [makePart({ name: 'Back' })] })]);
+    const { page, context, errors } = await openApp(browser, { prefs });
+    const layers = () => page.locator('[data-page-layer]').count();
+    await openPartEditor(page, 'Jumper', 'Back');
+    const part = top(page, 'edit-part');
+    await part.getByRole('button', { name: 'Counter', exact: true }).dblclick();
+    const counter = top(page, 'edit-counter');
+    await counter.waitFor();
+    await counter.getByRole('button', { name: 'Add Reminder' }).dblclick();
+    await top(page, 'edit-reminder').waitFor();
+    await settled(page);
+    // home, settings, part, counter and reminder editor: nothing opened twice
+    expect(await layers()).toBe(5);
+    await top(page, 'edit-reminder').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => counter.locator('[data-reminder-card]').count()).toBe(1);
+    await counter.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => part.locator('[data-counter-card]').count()).toBe(2);
+    expect(ownErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('does not open the new one over an editor the user opened while the ring turned', async () => {
+    const part = makePart({ name: 'Back', globalCounter: makeCounter({ reminders: [makeReminder({ triggerValue: 3, reminderText: 'Cast off' })] }) });
+    const { page, context, errors } = await openApp(browser, { fakeClock: true, prefs: await projectPrefs([makeProject({ name: 'Jumper', parts: [part] })]) });
+    const layers = () => page.locator('[data-page-layer]').count();
+    await openPartEditor(page, 'Jumper', 'Back');
+    await holdClock(page);
+    const editor = top(page, 'edit-part');
+    await editor.getByRole('button', { name: 'Counter', exact: true }).click();
+    await editor.locator('[data-busy]').waitFor();
+    await editor.getByRole('button', { name: 'Edit Counter: Row Counter' }).click();
+    const counter = top(page, 'edit-counter');
+    await counter.waitFor();
+    await page.clock.runFor(1000);
+    // the ring has had its time and gone: the row counter's editor is still the one on top
+    await page.locator('[data-page="edit-part"] [data-busy]').waitFor({ state: 'detached' });
+    expect(await counter.getByTestId('breadcrumb').textContent()).toBe('Jumper ⇒ Back ⇒ Row Counter');
+    expect(await layers()).toBe(4);
+
+    // the same in the counter editor, with a reminder opened while the ring turns
+    await counter.getByRole('button', { name: 'Add Reminder' }).click();
+    await counter.locator('[data-busy]').waitFor();
+    await counter.getByRole('button', { name: 'Edit Reminder: Cast off' }).click();
+    const reminder = top(page, 'edit-reminder');
+    await reminder.waitFor();
+    await page.clock.runFor(1000);
+    await page.locator('[data-page="edit-counter"] [data-busy]').waitFor({ state: 'detached' });
+    expect(await reminder.getByRole('textbox', { name: 'Reminder Message' }).inputValue()).toBe('Cast off');
+    expect(await layers()).toBe(5);
     expect(ownErrors(errors)).toEqual([]);
     await context.close();
   });
