@@ -270,6 +270,28 @@ describe('reminder message', () => {
     expect(ownErrors(errors)).toEqual([]);
     await context.close();
   });
+
+  it("the keyboard's done key ends the editing instead of starting a new line", async () => {
+    const prefs = await projectPrefs([
+      makeProject({ name: 'Hat', parts: [makePart({ name: 'Back', globalCounter: makeCounter({ reminders: [makeReminder({ triggerValue: 3, reminderText: 'Knit' })] }) })] }),
+    ]);
+    const { page, context, errors } = await openApp(browser, { prefs });
+    await openPartEditor(page, 'Hat', 'Back');
+    await top(page, 'edit-part').getByRole('button', { name: 'Edit Counter: Row Counter' }).click();
+    await top(page, 'edit-counter').getByRole('button', { name: 'Edit Reminder: Knit' }).click();
+    const message = top(page, 'edit-reminder').getByRole('textbox', { name: 'Reminder Message' });
+    expect(await message.getAttribute('enterkeyhint')).toBe('done');
+    await message.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' two');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => message.evaluate((e) => e === document.activeElement)).toBe(false);
+    expect(await message.inputValue()).toBe('Knit two');
+    await top(page, 'edit-reminder').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => top(page, 'edit-counter').locator('[data-reminder-card]').textContent()).toContain('Knit two');
+    expect(ownErrors(errors)).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('reminder editor on small phones', () => {
