@@ -294,6 +294,43 @@ describe('reminder message', () => {
   });
 });
 
+describe("the keyboard's done key in the one-line fields", () => {
+  it('lets go of the field, keeping what was typed', async () => {
+    const prefs = await projectPrefs([
+      makeProject({ name: 'Hat', parts: [makePart({ name: 'Back', globalCounter: makeCounter({ reminders: [makeReminder({ triggerValue: 3, reminderText: 'Knit' })] }) })] }),
+    ]);
+    const { page, context, errors } = await openApp(browser, { prefs });
+    await openPartEditor(page, 'Hat', 'Back');
+    const focused = (field: Locator) => field.evaluate((e) => e === document.activeElement);
+    const problems: string[] = [];
+    const check = async (field: Locator, typed: string, what: string) => {
+      await field.click();
+      await page.keyboard.press('End');
+      await page.keyboard.type(typed);
+      const before = await field.inputValue();
+      if ((await field.getAttribute('enterkeyhint')) !== 'done') problems.push(`${what}: no done key`);
+      await page.keyboard.press('Enter');
+      if (await focused(field)) problems.push(`${what}: still focused`);
+      if ((await field.inputValue()) !== before) problems.push(`${what}: text changed`);
+    };
+    const part = top(page, 'edit-part');
+    await check(part.getByRole('textbox', { name: 'Part Name' }), 's', 'part name');
+    await part.getByRole('button', { name: 'Edit Counter: Row Counter' }).click();
+    const counter = top(page, 'edit-counter');
+    await counter.waitFor();
+    for (const [name, typed] of [['Counter Name', 'x'], ['Value', '7'], ['Target', '5']] as const)
+      await check(counter.getByRole('textbox', { name }), typed, name);
+    await counter.getByRole('button', { name: 'Edit Reminder: Knit' }).click();
+    const reminder = top(page, 'edit-reminder');
+    await reminder.waitFor();
+    await check(reminder.getByRole('textbox', { name: 'Start' }), '2', 'start');
+    expect(problems).toEqual([]);
+    expect(await reminder.getByRole('textbox', { name: 'Start' }).inputValue()).toBe('32');
+    expect(ownErrors(errors)).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('reminder editor on small phones', () => {
   it('keeps every icon of the grid, each a whole 48 px touch box apart from the others and inside the screen, eight to a row where they fit', async () => {
     const prefs = await projectPrefs([
