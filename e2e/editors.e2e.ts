@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { makeCounter, makePart, makeProject, makeReminder, makeSecondaryCounter } from '../src/projects/model/test-builders';
-import { cutTexts, launch, openApp, projectPrefs, readPrefs, screenshot, settled, smallTouchTargets, visiblePage } from './helpers';
+import { cutTexts, holdClock, launch, openApp, projectPrefs, readPrefs, screenshot, settled, smallTouchTargets, visiblePage } from './helpers';
 
 let browser: Browser;
 
@@ -270,6 +270,65 @@ describe('reminder message', () => {
     expect(ownErrors(errors)).toEqual([]);
     await context.close();
   });
+
+  it("the keyboard's done key ends the editing instead of starting a new line", async () => {
+    const prefs = await projectPrefs([
+      makeProject({ name: 'Hat', parts: [makePart({ name: 'Back', globalCounter: makeCounter({ reminders: [makeReminder({ triggerValue: 3, reminderText: 'Knit' })] }) })] }),
+    ]);
+    const { page, context, errors } = await openApp(browser, { prefs });
+    await openPartEditor(page, 'Hat', 'Back');
+    await top(page, 'edit-part').getByRole('button', { name: 'Edit Counter: Row Counter' }).click();
+    await top(page, 'edit-counter').getByRole('button', { name: 'Edit Reminder: Knit' }).click();
+    const message = top(page, 'edit-reminder').getByRole('textbox', { name: 'Reminder Message' });
+    expect(await message.getAttribute('enterkeyhint')).toBe('done');
+    await message.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' two');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => message.evaluate((e) => e === document.activeElement)).toBe(false);
+    expect(await message.inputValue()).toBe('Knit two');
+    await top(page, 'edit-reminder').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => top(page, 'edit-counter').locator('[data-reminder-card]').textContent()).toContain('Knit two');
+    expect(ownErrors(errors)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("the keyboard's done key in the one-line fields", () => {
+  it('lets go of the field, keeping what was typed', async () => {
+    const prefs = await projectPrefs([
+      makeProject({ name: 'Hat', parts: [makePart({ name: 'Back', globalCounter: makeCounter({ reminders: [makeReminder({ triggerValue: 3, reminderText: 'Knit' })] }) })] }),
+    ]);
+    const { page, context, errors } = await openApp(browser, { prefs });
+    await openPartEditor(page, 'Hat', 'Back');
+    const focused = (field: Locator) => field.evaluate((e) => e === document.activeElement);
+    const problems: string[] = [];
+    const check = async (field: Locator, typed: string, what: string) => {
+      await field.click();
+      await page.keyboard.press('End');
+      await page.keyboard.type(typed);
+      const before = await field.inputValue();
+      if ((await field.getAttribute('enterkeyhint')) !== 'done') problems.push(`${what}: no done key`);
+      await page.keyboard.press('Enter');
+      if (await focused(field)) problems.push(`${what}: still focused`);
+      if ((await field.inputValue()) !== before) problems.push(`${what}: text changed`);
+    };
+    const part = top(page, 'edit-part');
+    await check(part.getByRole('textbox', { name: 'Part Name' }), 's', 'part name');
+    await part.getByRole('button', { name: 'Edit Counter: Row Counter' }).click();
+    const counter = top(page, 'edit-counter');
+    await counter.waitFor();
+    for (const [name, typed] of [['Counter Name', 'x'], ['Value', '7'], ['Target', '5']] as const)
+      await check(counter.getByRole('textbox', { name }), typed, name);
+    await counter.getByRole('button', { name: 'Edit Reminder: Knit' }).click();
+    const reminder = top(page, 'edit-reminder');
+    await reminder.waitFor();
+    await check(reminder.getByRole('textbox', { name: 'Start' }), '2', 'start');
+    expect(problems).toEqual([]);
+    expect(await reminder.getByRole('textbox', { name: 'Start' }).inputValue()).toBe('32');
+    expect(ownErrors(errors)).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('reminder editor on small phones', () => {
@@ -409,6 +468,62 @@ describe('double taps in the editors', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await top(page, 'edit-counter').waitFor();
+    expect(ownErrors(errors)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('adding a counter or a reminder', () => {
+  it('a double tap adds one and opens its editor once', async () => {
+    const prefs = await projectPrefs([makeProject({ name: 'Jumper', parts: [makePart({ name: 'Back' })] })]);
+    const { page, context, errors } = await openApp(browser, { prefs });
+    const layers = () => page.locator('[data-page-layer]').count();
+    await openPartEditor(page, 'Jumper', 'Back');
+    const part = top(page, 'edit-part');
+    await part.getByRole('button', { name: 'Counter', exact: true }).dblclick();
+    const counter = top(page, 'edit-counter');
+    await counter.waitFor();
+    await counter.getByRole('button', { name: 'Add Reminder' }).dblclick();
+    await top(page, 'edit-reminder').waitFor();
+    await settled(page);
+    // home, settings, part, counter and reminder editor: nothing opened twice
+    expect(await layers()).toBe(5);
+    await top(page, 'edit-reminder').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => counter.locator('[data-reminder-card]').count()).toBe(1);
+    await counter.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => part.locator('[data-counter-card]').count()).toBe(2);
+    expect(ownErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('does not open the new one over an editor the user opened while the ring turned', async () => {
+    const part = makePart({ name: 'Back', globalCounter: makeCounter({ reminders: [makeReminder({ triggerValue: 3, reminderText: 'Cast off' })] }) });
+    const { page, context, errors } = await openApp(browser, { fakeClock: true, prefs: await projectPrefs([makeProject({ name: 'Jumper', parts: [part] })]) });
+    const layers = () => page.locator('[data-page-layer]').count();
+    await openPartEditor(page, 'Jumper', 'Back');
+    await holdClock(page);
+    const editor = top(page, 'edit-part');
+    await editor.getByRole('button', { name: 'Counter', exact: true }).click();
+    await editor.locator('[data-busy]').waitFor();
+    await editor.getByRole('button', { name: 'Edit Counter: Row Counter' }).click();
+    const counter = top(page, 'edit-counter');
+    await counter.waitFor();
+    await page.clock.runFor(1000);
+    // the ring has had its time and gone: the row counter's editor is still the one on top
+    await page.locator('[data-page="edit-part"] [data-busy]').waitFor({ state: 'detached' });
+    expect(await counter.getByTestId('breadcrumb').textContent()).toBe('Jumper ⇒ Back ⇒ Row Counter');
+    expect(await layers()).toBe(4);
+
+    // the same in the counter editor, with a reminder opened while the ring turns
+    await counter.getByRole('button', { name: 'Add Reminder' }).click();
+    await counter.locator('[data-busy]').waitFor();
+    await counter.getByRole('button', { name: 'Edit Reminder: Cast off' }).click();
+    const reminder = top(page, 'edit-reminder');
+    await reminder.waitFor();
+    await page.clock.runFor(1000);
+    await page.locator('[data-page="edit-counter"] [data-busy]').waitFor({ state: 'detached' });
+    expect(await reminder.getByRole('textbox', { name: 'Reminder Message' }).inputValue()).toBe('Cast off');
+    expect(await layers()).toBe(5);
     expect(ownErrors(errors)).toEqual([]);
     await context.close();
   });

@@ -82,6 +82,8 @@ export function EditCounterPage({ counter, breadcrumb }: EditCounterPageProps) {
   };
 
   const addReminder = () => {
+    // a second tap while the new reminder's editor is on its way would add a reminder nobody opened
+    if (busy) return;
     const r = Reminder.defaultReminder();
     // At the limit the reminder is refused without a word.
     if (!counter.addReminder(r)) return;
@@ -207,7 +209,8 @@ export function EditCounterPage({ counter, breadcrumb }: EditCounterPageProps) {
           action={() => {
             const last = counter.reminders.at(-1);
             _startProcessing(false);
-            if (last) void openReminder(last);
+            // not over a reminder editor or a dialog the user opened meanwhile
+            if (last && nav.isOnTop(page.id)) void openReminder(last);
           }}
         />
       )}

@@ -103,6 +103,8 @@ export function EditPartPage({ part, projectName }: EditPartPageProps) {
   };
 
   const addCounter = () => {
+    // a second tap while the new counter's editor is on its way would add a counter nobody opened
+    if (busy) return;
     const counter = SecondaryCounter.defaultSecondaryCounter();
     if (!part.addSecondaryCounter(counter)) {
       void showWarning(ps(TxtKey.maxCountersMessage));
@@ -183,7 +185,8 @@ export function EditPartPage({ part, projectName }: EditPartPageProps) {
           action={() => {
             const last = part.secondaryCounters.at(-1);
             _startProcessing(false);
-            if (last) void openCounter(last);
+            // not over a counter editor or a dialog the user opened meanwhile
+            if (last && nav.isOnTop(page.id)) void openCounter(last);
           }}
         />
       )}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { mdiArrowLeft } from '@mdi/js';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { buildShortcutWidget, textWithHelpIcon } from '../shell/blocks';
@@ -125,6 +125,13 @@ export function EditReminderPage({ reminder }: { reminder: Reminder }) {
     rebuild();
   };
 
+  // The keyboard's done key ends the editing, as it says, rather than starting a new line.
+  const onMessageKey = (e: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing || e.shiftKey) return;
+    e.preventDefault();
+    e.currentTarget.blur();
+  };
+
   return (
     <div className="editor-page reminder-page" data-page="edit-reminder">
       <div className="editor-body reminder-body">
@@ -170,6 +177,7 @@ export function EditReminderPage({ reminder }: { reminder: Reminder }) {
           // no maxLength attribute: it counts an emoji twice; the filter counts characters as seen
           rows={2}
           enterKeyHint="done"
+          onKeyDown={onMessageKey}
           onChange={onMessage}
         />
         {textWithHelpIcon(ps(TxtKey.reminderIcon), ps(TxtKey.reminderIconHelpMsg))}

@@ -71,6 +71,11 @@ function FilteredInput({
       spellCheck={inputMode === 'text'}
       value={value}
       onChange={handle}
+      // the keyboard's done key lets go of the field, which hides the keyboard (a phone's browser
+      // only sends an Enter that nothing takes)
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && !e.nativeEvent.isComposing) e.currentTarget.blur();
+      }}
       aria-label={ariaLabel}
       aria-describedby={describedBy}
       aria-invalid={invalid || undefined}
