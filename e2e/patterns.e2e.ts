@@ -431,6 +431,38 @@ describe('chart editor', () => {
     await screenshot(page, 'pattern-editor-selected');
   });
 
+  it('shows the odd cells of a stored chart (-1, colour 40, symbol 70) plain white or black and still darkens the selected row and column', async () => {
+    // top row -1 (no colour or symbol of the tables), then white, then colour 40 and black with symbol 70
+    const gridData = JSON.stringify([
+      [-1, -1, -1, -1, -1],
+      [0, 0, 0, 0, 0],
+      [0, 0, 0, 0, 0],
+      [40, 70 * 256 + 1, 40, 40, 40],
+    ]);
+    const record = { name: 'Odd', sizeX: 5, sizeY: 4, rowCounter: 3, colCounter: 4, gridData };
+    const { page } = await openPatterns([], { prefs: { numberOfPatterns: 1, pattern_0: JSON.stringify(record) } });
+    await openEditor(page, 'Odd');
+    await tapViewCell(page, 3, 2);
+    await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toBe('Odd, 5x4, Row 3, Column 3');
+    expect(await colourAt(page, 3, 2, 0.5, 0.5)).toBe(BLACK);
+    // white cells of the selected row and column, and a -1 cell in that column, darkened
+    for (const [d, b] of [
+      [1, 2],
+      [5, 2],
+      [3, 3],
+      [3, 1],
+    ] as const)
+      expect(await colourAt(page, d, b, 0.5, 0.5)).toBe('#E3E3E3');
+    // outside the selection: -1 and colour 40 white, symbol 70 drawn as no symbol on black
+    for (const [d, b] of [
+      [1, 1],
+      [1, 4],
+      [5, 4],
+    ] as const)
+      expect(await colourAt(page, d, b, 0.5, 0.5)).toBe(WHITE);
+    expect(await colourAt(page, 2, 4, 0.5, 0.5)).toBe(BLACK);
+  });
+
   it('by keyboard: Tab reaches the chart, the arrows move a framed cell cursor that is read out, Enter and Space paint as a tap', async () => {
     const { page } = await openPatterns([pattern('Grid', 20, 20)]);
     await openEditor(page, 'Grid');
