@@ -10,6 +10,7 @@ import {
   openApp,
   patternPrefs,
   holdClock,
+  holdWrites,
   readPrefs,
   settled,
   smallTouchTargets,
@@ -906,6 +907,32 @@ describe('chart editor', () => {
     await expect.poll(() => tiles(page).count()).toBe(0);
     expect(await storedCount(page)).toBe(0);
   });
+
+  it.each([
+    ['a save', 'Exit', 'Save and Exit', ['Chart A', 'Chart B']],
+    ['a deletion', 'Delete', 'Delete', ['Chart B']],
+  ])(
+    'back pressed while %s is being stored opens no question that would stay over the patterns home',
+    async (_, button, choice, names) => {
+      const { page, errors } = await openPatterns([pattern('Chart A'), pattern('Chart B')]);
+      await openEditor(page, 'Chart A');
+      await tapViewCell(page, 3, 3);
+      await page.evaluate(holdWrites);
+      await editor(page).getByRole('button', { name: button }).click();
+      await dialog(page).getByRole('button', { name: choice }).click();
+      await expect.poll(() => dialog(page).count()).toBe(0);
+      await page.keyboard.press('Escape');
+      // the editor waits for its write, and asks nothing more
+      expect(await page.locator('[data-page="pattern-editor"]').count()).toBe(1);
+      expect(await dialog(page).count()).toBe(0);
+      await page.evaluate(() => (window as unknown as { __releaseWrites: (f: boolean) => void }).__releaseWrites(false));
+      await home(page).waitFor();
+      await expect.poll(() => tileNames(page)).toEqual(names);
+      expect(await dialog(page).count()).toBe(0);
+      if (choice === 'Save and Exit') expect((await stored(page, 0))?.gridData).toContain('1');
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('draws a symbol on black tinted grey and keeps its own look on other colours', async () => {
     // symbol 7 is a solid dark dot in the middle of its cell
