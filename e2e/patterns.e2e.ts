@@ -269,6 +269,30 @@ describe('patterns home', () => {
     expect(await dialog(twelve.page).locator('.pattern-size-button').count()).toBe(0);
   });
 
+  it.each([
+    [320, 480],
+    [390, 844],
+  ])('on a %i x %i screen the size dialog shows all eight sizes whole, none cut off', async (width, height) => {
+    const { page } = await openPatterns([], { viewport: { width, height } });
+    await home(page).getByRole('button', { name: 'New Pattern' }).click();
+    const box = dialog(page);
+    await expect.poll(() => box.locator('.pattern-size-button').count()).toBe(8);
+    await box.evaluate((d) => Promise.all(d.getAnimations({ subtree: true }).map((a) => a.finished)));
+    const faults = await box.evaluate((d) => {
+      const outer = d.getBoundingClientRect();
+      const out: string[] = [];
+      if (d.scrollHeight > d.clientHeight + 0.5) out.push('the dialog scrolls');
+      for (const b of d.querySelectorAll('.pattern-size-button')) {
+        const r = b.getBoundingClientRect();
+        if (r.top < outer.top - 0.5 || r.bottom > outer.bottom + 0.5 || r.bottom > innerHeight + 0.5)
+          out.push(`${b.textContent}: cut off`);
+        if (r.height < 47.5) out.push(`${b.textContent}: lower than 48`);
+      }
+      return out;
+    });
+    expect(faults).toEqual([]);
+  });
+
   it('gives tiles 0 and 9, 1 and 10 the same background and neighbours different ones', async () => {
     const { page } = await openPatterns(Array.from({ length: 11 }, (_, i) => pattern(`T${i}`)));
     const bg = await home(page)
