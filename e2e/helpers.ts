@@ -97,6 +97,33 @@ function fullStorage() {
   };
 }
 
+/**
+ * Test instrumentation (not app code): from now on every store write waits until
+ * `__releaseWrites(fail)` is called; with `fail`, the held writes and all later ones are refused.
+ */
+export function holdWrites() {
+  const w = window as unknown as { __releaseWrites?: (fail: boolean) => void };
+  let failing = false;
+  const held = new Promise<void>((resolve) => {
+    w.__releaseWrites = (fail) => {
+      failing = fail;
+      resolve();
+    };
+  });
+  const refuse = () => new DOMException('The write was refused.', 'UnknownError');
+  const writable = FileSystemFileHandle.prototype.createWritable;
+  FileSystemFileHandle.prototype.createWritable = async function (this: FileSystemFileHandle, ...args) {
+    await held;
+    if (failing) throw refuse();
+    return writable.apply(this, args);
+  };
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+    if (failing) throw refuse();
+    return put.call(this, value, key);
+  };
+}
+
 /** Makes the device's storage full or frees it (the page must be on the app's origin). */
 export async function setStorageFull(page: Page, full: boolean) {
   await page.evaluate((on) => localStorage.setItem('e2e-storage-full', on ? '1' : '0'), full);

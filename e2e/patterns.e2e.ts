@@ -10,6 +10,7 @@ import {
   openApp,
   patternPrefs,
   holdClock,
+  holdWrites,
   readPrefs,
   settled,
   smallTouchTargets,
@@ -268,6 +269,30 @@ describe('patterns home', () => {
     expect(await dialog(twelve.page).locator('.pattern-size-button').count()).toBe(0);
   });
 
+  it.each([
+    [320, 480],
+    [390, 844],
+  ])('on a %i x %i screen the size dialog shows all eight sizes whole, none cut off', async (width, height) => {
+    const { page } = await openPatterns([], { viewport: { width, height } });
+    await home(page).getByRole('button', { name: 'New Pattern' }).click();
+    const box = dialog(page);
+    await expect.poll(() => box.locator('.pattern-size-button').count()).toBe(8);
+    await box.evaluate((d) => Promise.all(d.getAnimations({ subtree: true }).map((a) => a.finished)));
+    const faults = await box.evaluate((d) => {
+      const outer = d.getBoundingClientRect();
+      const out: string[] = [];
+      if (d.scrollHeight > d.clientHeight + 0.5) out.push('the dialog scrolls');
+      for (const b of d.querySelectorAll('.pattern-size-button')) {
+        const r = b.getBoundingClientRect();
+        if (r.top < outer.top - 0.5 || r.bottom > outer.bottom + 0.5 || r.bottom > innerHeight + 0.5)
+          out.push(`${b.textContent}: cut off`);
+        if (r.height < 47.5) out.push(`${b.textContent}: lower than 48`);
+      }
+      return out;
+    });
+    expect(faults).toEqual([]);
+  });
+
   it('gives tiles 0 and 9, 1 and 10 the same background and neighbours different ones', async () => {
     const { page } = await openPatterns(Array.from({ length: 11 }, (_, i) => pattern(`T${i}`)));
     const bg = await home(page)
@@ -437,6 +462,38 @@ describe('chart editor', () => {
     expect(await colourAt(page, 21 - 8, 2, 0.5, 0.5)).toBe('#E3E3E3');
     expect(await colourAt(page, 3, 2, 0.5, 0.5)).toBe(WHITE);
     await screenshot(page, 'pattern-editor-selected');
+  });
+
+  it('shows the odd cells of a stored chart (-1, colour 40, symbol 70) plain white or black and still darkens the selected row and column', async () => {
+    // top row -1 (no colour or symbol of the tables), then white, then colour 40 and black with symbol 70
+    const gridData = JSON.stringify([
+      [-1, -1, -1, -1, -1],
+      [0, 0, 0, 0, 0],
+      [0, 0, 0, 0, 0],
+      [40, 70 * 256 + 1, 40, 40, 40],
+    ]);
+    const record = { name: 'Odd', sizeX: 5, sizeY: 4, rowCounter: 3, colCounter: 4, gridData };
+    const { page } = await openPatterns([], { prefs: { numberOfPatterns: 1, pattern_0: JSON.stringify(record) } });
+    await openEditor(page, 'Odd');
+    await tapViewCell(page, 3, 2);
+    await expect.poll(() => canvasOf(page).getAttribute('aria-label')).toBe('Odd, 5x4, Row 3, Column 3');
+    expect(await colourAt(page, 3, 2, 0.5, 0.5)).toBe(BLACK);
+    // white cells of the selected row and column, and a -1 cell in that column, darkened
+    for (const [d, b] of [
+      [1, 2],
+      [5, 2],
+      [3, 3],
+      [3, 1],
+    ] as const)
+      expect(await colourAt(page, d, b, 0.5, 0.5)).toBe('#E3E3E3');
+    // outside the selection: -1 and colour 40 white, symbol 70 drawn as no symbol on black
+    for (const [d, b] of [
+      [1, 1],
+      [1, 4],
+      [5, 4],
+    ] as const)
+      expect(await colourAt(page, d, b, 0.5, 0.5)).toBe(WHITE);
+    expect(await colourAt(page, 2, 4, 0.5, 0.5)).toBe(BLACK);
   });
 
   it('by keyboard: Tab reaches the chart, the arrows move a framed cell cursor that is read out, Enter and Space paint as a tap', async () => {
@@ -882,6 +939,32 @@ describe('chart editor', () => {
     await expect.poll(() => tiles(page).count()).toBe(0);
     expect(await storedCount(page)).toBe(0);
   });
+
+  it.each([
+    ['a save', 'Exit', 'Save and Exit', ['Chart A', 'Chart B']],
+    ['a deletion', 'Delete', 'Delete', ['Chart B']],
+  ])(
+    'back pressed while %s is being stored opens no question that would stay over the patterns home',
+    async (_, button, choice, names) => {
+      const { page, errors } = await openPatterns([pattern('Chart A'), pattern('Chart B')]);
+      await openEditor(page, 'Chart A');
+      await tapViewCell(page, 3, 3);
+      await page.evaluate(holdWrites);
+      await editor(page).getByRole('button', { name: button }).click();
+      await dialog(page).getByRole('button', { name: choice }).click();
+      await expect.poll(() => dialog(page).count()).toBe(0);
+      await page.keyboard.press('Escape');
+      // the editor waits for its write, and asks nothing more
+      expect(await page.locator('[data-page="pattern-editor"]').count()).toBe(1);
+      expect(await dialog(page).count()).toBe(0);
+      await page.evaluate(() => (window as unknown as { __releaseWrites: (f: boolean) => void }).__releaseWrites(false));
+      await home(page).waitFor();
+      await expect.poll(() => tileNames(page)).toEqual(names);
+      expect(await dialog(page).count()).toBe(0);
+      if (choice === 'Save and Exit') expect((await stored(page, 0))?.gridData).toContain('1');
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('draws a symbol on black tinted grey and keeps its own look on other colours', async () => {
     // symbol 7 is a solid dark dot in the middle of its cell

@@ -13,6 +13,7 @@ import {
   appLocales,
   cutTexts,
   holdClock,
+  holdWrites,
   openApp,
   readPrefs,
   screenshot,
@@ -1059,33 +1060,6 @@ describe('work screen: narrow phones', () => {
     expect(broken).toEqual([]);
   });
 });
-
-/**
- * Test instrumentation (not app code): from now on every store write waits until
- * `__releaseWrites(fail)` is called; with `fail`, the held writes and all later ones are refused.
- */
-function holdWrites() {
-  const w = window as unknown as { __releaseWrites?: (fail: boolean) => void };
-  let failing = false;
-  const held = new Promise<void>((resolve) => {
-    w.__releaseWrites = (fail) => {
-      failing = fail;
-      resolve();
-    };
-  });
-  const refuse = () => new DOMException('The write was refused.', 'UnknownError');
-  const writable = FileSystemFileHandle.prototype.createWritable;
-  FileSystemFileHandle.prototype.createWritable = async function (this: FileSystemFileHandle, ...args) {
-    await held;
-    if (failing) throw refuse();
-    return writable.apply(this, args);
-  };
-  const put = IDBObjectStore.prototype.put;
-  IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-    if (failing) throw refuse();
-    return put.call(this, value, key);
-  };
-}
 
 describe('work screen: its dialogs when it is left', () => {
   it.each([

@@ -230,8 +230,9 @@ export function PatternPage({ pattern, store }: PatternPageProps) {
     if (mounted.current) page.close(result);
   };
 
+  // While what the editor closes with is being stored, a question would outlive the editor.
   const leave = () => {
-    if (dialogOpen.current) return;
+    if (dialogOpen.current || closing.current) return;
     dialogOpen.current = true;
     void saveDialog(
       tc(TxtKey.saveChanges),
@@ -244,7 +245,7 @@ export function PatternPage({ pattern, store }: PatternPageProps) {
   useSystemBack(leave);
 
   const askDelete = () => {
-    if (dialogOpen.current) return;
+    if (dialogOpen.current || closing.current) return;
     dialogOpen.current = true;
     void showAlertDialog(
       t(TxtKey.deletePattern),

@@ -1,5 +1,11 @@
 import { translate, TxtKey, TxtSection } from '../translate/lang';
-import { cellColorIndex, cellIconIndex, type UserPattern } from './model/user-pattern';
+import {
+  cellColorIndex,
+  cellIconIndex,
+  colorOptions,
+  iconOptions,
+  type UserPattern,
+} from './model/user-pattern';
 
 /**
  * What a screen reader hears for one cell (x from the left, y from the top): its row and stitch as
@@ -12,9 +18,12 @@ export function cellLabel(pattern: UserPattern, x: number, y: number): string {
 /** A cell's colour and symbol, named as the palettes name them. */
 export function cellContent(pattern: UserPattern, x: number, y: number): string {
   const value = pattern.gridData[y]?.[x] ?? 0;
-  const icon = cellIconIndex(value);
+  // a colour or symbol index beyond its table (a damaged record) is drawn white or without
+  // symbol, and named so
+  const icon = cellIconIndex(value) < iconOptions.length ? cellIconIndex(value) : 0;
+  const color = cellColorIndex(value) < colorOptions.length ? cellColorIndex(value) : 0;
   const symbol = icon === 0 ? t(TxtKey.noSymbol) : `${t(TxtKey.symbol)} ${icon}`;
-  return `${t(TxtKey.color)} ${cellColorIndex(value) + 1}, ${symbol}`;
+  return `${t(TxtKey.color)} ${color + 1}, ${symbol}`;
 }
 
 const t = (key: TxtKey) => translate(TxtSection.patternDesigner, key);

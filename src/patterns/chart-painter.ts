@@ -543,7 +543,10 @@ export class ChartPainter {
   }
 
   private look(value: number, highlighted: boolean, darken: number): CellLook {
-    const key = highlighted ? -1 - value : value;
+    // A look depends on the low 16 bits only; keyed by them, a stored negative value (-1) cannot
+    // take the key of a highlighted white cell.
+    const bits = value & 0xffff;
+    const key = highlighted ? -1 - bits : bits;
     let l = this.lookCache.get(key);
     if (l === undefined || this.lookDarken !== darken) {
       if (this.lookDarken !== darken) this.lookCache.clear();
