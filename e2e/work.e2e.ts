@@ -1061,6 +1061,33 @@ describe('work screen: narrow phones', () => {
   });
 });
 
+describe('work screen: its questions while a page covers it', () => {
+  it.each([
+    { question: 'Part Completed?', index: -1 },
+    { question: 'Info:', index: 0 },
+  ])('$question due just after "Tools" opened does not come over the tools page', async ({ question, index }) => {
+    const project = rowProject(9, 10, 'Mittens');
+    project.parts[0]!.secondaryCounters.push(makeSecondaryCounter({ label: 'Cable', value: 3, resetAfterRow: 4 }));
+    const { page, context, errors } = await openWork(project);
+    await plus(page, index);
+    await work(page).getByRole('button', { name: 'Tools' }).click();
+    await visiblePage(page).locator('[data-page="tools"]').waitFor();
+    await page.clock.runFor(1000);
+    expect(await dialogs(page).count()).toBe(0);
+    await page.goBack();
+    await work(page).waitFor();
+    await page.clock.runFor(1000);
+    expect(await dialogs(page).count()).toBe(0);
+    // the screen shown again asks as before
+    await minus(page, index);
+    await plus(page, index);
+    await page.clock.runFor(250);
+    await expect.poll(() => dialogs(page).getByRole('heading', { name: question }).count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('work screen: its dialogs when it is left', () => {
   it.each([
     { way: 'the part popup tapped open while the save of leaving waits', saveFails: false },

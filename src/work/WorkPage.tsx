@@ -144,7 +144,10 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
     return () => timer.cancel();
   }, [hasPdf]);
 
-  const { id: pageId } = usePage();
+  const { id: pageId, isTop } = usePage();
+  // A page opened over this screen (the tools) hides it: a question due then is not shown there.
+  const isTopRef = useRef(isTop);
+  isTopRef.current = isTop;
   const leavingRef = useRef(false);
   const goHome = useCallback(() => {
     if (leavingRef.current) return;
@@ -194,7 +197,7 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
         clock: services.clock,
         save: tapSave.request,
         playTargetSound: () => GlobalAudioPlayer().playPeriod(),
-        isShown: () => shown.current,
+        isShown: () => shown.current && isTopRef.current,
         showDialog: (d: TargetDialog) =>
           d === 'partCompleted'
             ? showTargetReachedDialog(

@@ -20,7 +20,7 @@ export interface CounterReactionDeps {
   clock: Clock;
   save: () => void;
   playTargetSound: () => void;
-  /** False once the screen has closed: a late question is dropped. */
+  /** False once the screen has closed or another page covers it: a late question is dropped. */
   isShown: () => boolean;
   showDialog: (dialog: TargetDialog) => void;
 }
