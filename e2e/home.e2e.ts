@@ -718,6 +718,33 @@ describe('side menu', () => {
     await context.close();
   });
 
+  it('a second tap on the "English" switch while the English texts are still loading switches once', async () => {
+    const { page, context } = await openApp(browser, { locale: 'de-DE' });
+    // the English table is fetched only now, on a slow connection: held until both taps are in
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let fetched = false;
+    await page.route(/\/en-[\w-]{8}\.js$/, async (route) => {
+      fetched = true;
+      await held;
+      await route.continue();
+    });
+    await visiblePage(page).getByRole('button', { name: 'Menü' }).click();
+    const language = visiblePage(page).getByRole('switch', { name: 'Sprache' });
+    await language.click();
+    await expect.poll(() => fetched).toBe(true);
+    await language.click();
+    release();
+    await visiblePage(page).getByRole('button', { name: 'New Project' }).waitFor();
+    await expect.poll(async () => (await readPrefs(page)).forceEnglish).toBe(true);
+    // the menu opened again says so too
+    await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
+    await expect
+      .poll(() => visiblePage(page).getByRole('switch', { name: 'Language' }).getAttribute('aria-checked'))
+      .toBe('true');
+    await context.close();
+  });
+
   it('more apps: six tiles with whole names that open their store pages; back closes the page', async () => {
     const { page, context } = await openApp(browser);
     await recordWrites(page);

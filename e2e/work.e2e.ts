@@ -142,6 +142,78 @@ const watchAudioContexts = () => {
 const audioStates = (page: Page) =>
   page.evaluate(() => (window as unknown as { __contexts: AudioContext[] }).__contexts.map((c) => c.state));
 
+describe('work screen: keep screen on', () => {
+  // Every wake lock the browser grants the page; a request is answered only when the test says so.
+  const gateWakeLocks = () => {
+    const w = window as unknown as { __locks: WakeLockSentinel[]; __grant: (() => void)[] };
+    w.__locks = [];
+    w.__grant = [];
+    const request = navigator.wakeLock.request.bind(navigator.wakeLock);
+    navigator.wakeLock.request = (type?: 'screen') =>
+      new Promise<void>((r) => w.__grant.push(r)).then(async () => {
+        const s = await request(type);
+        w.__locks.push(s);
+        return s;
+      });
+  };
+  const pending = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __grant: unknown[] }).__grant.length);
+  const grant = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __grant: (() => void)[] }).__grant.splice(0).forEach((g) => g()));
+  const held = (page: Page) =>
+    page.evaluate(
+      () => (window as unknown as { __locks: WakeLockSentinel[] }).__locks.filter((s) => !s.released).length,
+    );
+  const open = async () => {
+    const { page, context } = await openApp(browser, {
+      prefs: { keepScreenOn: true, numberOfProjects: 1, project_0: encodeProject(rowProject(0, 10))! },
+    });
+    await page.addInitScript(gateWakeLocks);
+    await page.reload();
+    return { page, context };
+  };
+  const openWorkScreen = async (page: Page) => {
+    await visiblePage(page).getByRole('button', { name: 'Sleeve Project', exact: true }).click();
+    await work(page).waitFor();
+  };
+  const leave = async (page: Page) => {
+    await page.goBack();
+    await visiblePage(page).locator('[data-page="projects"]').waitFor();
+  };
+
+  it('back from the background the display is kept on once, and let go when the screen closes', async () => {
+    const { page, context } = await open();
+    await openWorkScreen(page);
+    await expect.poll(() => pending(page)).toBe(1);
+    await grant(page);
+    await expect.poll(() => held(page)).toBe(1);
+    // the browser let go of the lock while the app was hidden; now it is shown again
+    await page.evaluate(async () => {
+      for (const s of (window as unknown as { __locks: WakeLockSentinel[] }).__locks) await s.release();
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(() => pending(page)).toBeGreaterThan(0);
+    await grant(page);
+    await expect.poll(() => held(page)).toBe(1);
+    expect(await pending(page)).toBe(0);
+    await leave(page);
+    await expect.poll(() => held(page)).toBe(0);
+    await context.close();
+  });
+
+  it('left before the browser granted the lock, the display is not kept on', async () => {
+    const { page, context } = await open();
+    await openWorkScreen(page);
+    await expect.poll(() => pending(page)).toBe(1);
+    await leave(page);
+    await grant(page);
+    // the home page is shown and the grant has been answered
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __locks: unknown[] }).__locks.length)).toBe(1);
+    await expect.poll(() => held(page)).toBe(0);
+    await context.close();
+  });
+});
+
 describe('work screen: sound off', () => {
   it('counting with the sound off leaves the audio session inactive', async () => {
     const { page, context } = await openApp(browser, {

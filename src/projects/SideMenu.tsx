@@ -1,7 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import * as Switch from '@radix-ui/react-switch';
 import { mdiApps, mdiShareVariant, mdiStar } from '@mdi/js';
-import { useId, useReducer } from 'react';
+import { useId, useReducer, useRef } from 'react';
 import { appVersion, policyPageUrl, storePageUrl } from '../common/config';
 import { services } from '../platform/services';
 import { GlobalAudioPlayer } from '../shell/audio-player';
@@ -82,6 +82,8 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
   const returnFocus = useReturnFocus();
   const open = useOpener();
   const id = useId();
+  // a tap while the other language's texts are still loading would flip the switch back
+  const switchingLanguage = useRef(false);
   const t = (key: TxtKey, section: TxtSection = TxtSection.common) => translate(section, key);
   const languageName = getLanguageName(UserPrefs.languageCode);
   const changed = () => {
@@ -185,12 +187,18 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
                   right="English"
                   checked={UserPrefs.forceEnglish}
                   onChange={() => {
+                    if (switchingLanguage.current) return;
+                    switchingLanguage.current = true;
                     const next = !UserPrefs.forceEnglish;
                     // The other table is loaded first, so the switch shows the new texts at once.
-                    void loadLanguageTable(UserPrefs.languageCode, next).then(() => {
-                      flip('forceEnglish', saveForceEnglish);
-                      onClose();
-                    });
+                    void loadLanguageTable(UserPrefs.languageCode, next)
+                      .then(() => {
+                        flip('forceEnglish', saveForceEnglish);
+                        onClose();
+                      })
+                      .finally(() => {
+                        switchingLanguage.current = false;
+                      });
                   }}
                 />
               </>
