@@ -1462,6 +1462,23 @@ describe('the name on the work screen', () => {
   });
 });
 
+describe('the name in the editor', () => {
+  it('at 320 px, a Latin name of the longest length shows whole in its field, also as typed', async () => {
+    const { page } = await openPatterns([pattern('Cabled Hat Front')], { viewport: { width: 320, height: 640 } });
+    await openEditor(page, 'Cabled Hat Front');
+    const field = editor(page).getByRole('textbox', { name: 'Pattern Name' });
+    const overflow = () => field.evaluate((el: HTMLInputElement) => el.scrollWidth - el.clientWidth);
+    await expect.poll(overflow).toBeLessThanOrEqual(0);
+    await field.fill('');
+    await field.pressSequentially('Neues Muster Zopf');
+    expect(await field.inputValue()).toBe('Neues Muster Zop');
+    await expect.poll(overflow).toBeLessThanOrEqual(0);
+    // and a short one keeps the full size
+    await field.fill('Hat');
+    await expect.poll(() => field.evaluate((el) => getComputedStyle(el).fontSize)).toBe('18px');
+  });
+});
+
 describe('touch targets', () => {
   it('every button of the size dialog, the editor and the work screen has a free 48 x 48 touch box', async () => {
     const { page } = await openPatterns([pattern('Chart')]);

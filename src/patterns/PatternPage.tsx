@@ -272,6 +272,7 @@ export function PatternPage({ pattern, store }: PatternPageProps) {
           className="pattern-name-field"
           label={t(TxtKey.patternName)}
           maxLength={patternNameMaxLength}
+          shrinkTo={12}
           value={name}
           onChange={(text) => {
             pattern.name = text;

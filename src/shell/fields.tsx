@@ -1,7 +1,9 @@
-import { useId, useRef, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type ChangeEvent, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { mdiPencil } from '@mdi/js';
 import { Icon } from './Icon';
 import { ShrinkText } from './ShrinkText';
+import { canvasMeasurer } from './canvas-text';
+import { fitFontSize } from './text-fit';
 import { caretAfterFilter, decimalEdit, digitsOnly, limitLength } from './text-filters';
 import './theme.css';
 
@@ -21,6 +23,7 @@ interface FilteredInputProps {
   onFocus?: () => void;
   onBlur?: () => void;
   autoFocus?: boolean;
+  ref?: Ref<HTMLInputElement>;
 }
 
 /**
@@ -41,6 +44,7 @@ function FilteredInput({
   onFocus,
   onBlur,
   autoFocus,
+  ref,
 }: FilteredInputProps) {
   const last = useRef(value);
   last.current = value;
@@ -61,6 +65,7 @@ function FilteredInput({
   };
   return (
     <input
+      ref={ref}
       id={id}
       className={className}
       style={style}
@@ -182,20 +187,42 @@ export interface CustomNameTextFieldWithEditIconProps extends FieldBase {
   maxLength?: number;
   /** Accessible name; the field shows no label. */
   label: string;
+  /** Where the field is narrow: the text shrinks down to this size so that it shows whole. */
+  shrinkTo?: number;
 }
+
+const nameTextSize = 18;
 
 /** The name field without a visible label and with an edit icon at the end. */
 export function CustomNameTextFieldWithEditIcon({
   label,
   maxLength = 16,
+  shrinkTo,
   ...p
 }: CustomNameTextFieldWithEditIconProps) {
   const id = useId();
+  const input = useRef<HTMLInputElement>(null);
+  const [box, setBox] = useState<{ room: number; family: string } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (shrinkTo === undefined || !el) return undefined;
+    const family = getComputedStyle(el).fontFamily || 'sans-serif';
+    const ro = new ResizeObserver((e) => {
+      const room = e[0]?.contentRect.width;
+      if (room !== undefined) setBox((b) => (b && Math.abs(b.room - room) < 0.5 ? b : { room, family }));
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [shrinkTo]);
+  const fontSize =
+    shrinkTo === undefined || !box || box.room <= 0
+      ? undefined
+      : fitFontSize(p.value, box.room, nameTextSize, shrinkTo, 1, canvasMeasurer(`700 100px ${box.family}`));
   return (
     <Outline
       id={id}
-      labelSize={18}
-      textSize={18}
+      labelSize={nameTextSize}
+      textSize={nameTextSize}
       className={p.className}
       end={
         <label htmlFor={id} className="v-field-end">
@@ -205,7 +232,9 @@ export function CustomNameTextFieldWithEditIcon({
     >
       <FilteredInput
         id={id}
+        ref={input}
         {...p}
+        style={fontSize === undefined || fontSize === nameTextSize ? undefined : { fontSize }}
         ariaLabel={label}
         className="v-field-input"
         filter={(o, n) => limitLength(o, n, maxLength)}
