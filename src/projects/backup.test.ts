@@ -281,6 +281,22 @@ describe('documents under long names', () => {
   });
 });
 
+describe('unreadable records', () => {
+  it('a record that could not be kept aside goes into the backup with its copy kept aside, and restores', async () => {
+    // read while the store was full, or never read (the patterns page was not opened): no copy kept aside
+    await prefs.setString('project_1', '{"name": other damage');
+    await prefs.setInt('numberOfPatterns', 1);
+    await prefs.setString('pattern_0', '[not a pattern');
+    const checked = await checkBackup(blob(await file()));
+    if (!checked.ok) throw new Error(checked.problem);
+    expect(await replaceAllData(checked)).toBe(true);
+    const kept = (key: string) =>
+      prefs.entries().filter(([k, v]) => k.startsWith(`unreadable_${key}_`) && v.v === prefs.getString(key));
+    expect(kept('project_1')).toHaveLength(1);
+    expect(kept('pattern_0')).toHaveLength(1);
+  });
+});
+
 describe('restoring', () => {
   it('replaces everything, keeps the old data as the previous-data backup, and brings it back', async () => {
     const oldValues = prefs.entries();
