@@ -1,6 +1,6 @@
 // Backing up everything into one file and restoring it, through the side menu, on the build users get.
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, truncateSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -348,6 +348,38 @@ describe('backup and restore', () => {
     await page.getByRole('dialog', { name: 'Replace all data?' }).waitFor();
     await settled(page);
     await screenshot(page, 'backup-summary-dark');
+    await context.close();
+  });
+});
+
+describe('a file too big for a backup', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-big-file-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** A file of 2.5 GB that takes no room on the disk (unwritten parts read as zeros). */
+  function bigFile(name: string, head: Buffer) {
+    const path = join(dir, name);
+    const fd = openSync(path, 'w');
+    writeSync(fd, head);
+    closeSync(fd);
+    truncateSync(path, 2.5 * 1024 ** 3);
+    return path;
+  }
+
+  it.each([
+    ['a zip over the size a backup can be', 'big.zip', Buffer.from('PK\x03\x04'), 'This backup is too large to restore.'],
+    ['a film', 'film.zip', Buffer.from('\x00\x00\x00\x20ftypisom'), 'This file is not a Velmora backup.'],
+  ])('%s is refused with its own reason, and nothing changes', async (_, name, head, message) => {
+    const { context, page, errors } = await newPhone();
+    await install(page, dataB());
+    const before = [await userValues(page), await documentHashes(page)];
+    await openMenu(page);
+    const chooser = page.waitForEvent('filechooser');
+    await visiblePage(page).getByRole('button', { name: 'Restore data', exact: true }).click();
+    await (await chooser).setFiles(bigFile(name, head));
+    await page.getByRole('status').getByText(message).waitFor();
+    expect([await userValues(page), await documentHashes(page)]).toEqual(before);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

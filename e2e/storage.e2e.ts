@@ -484,6 +484,38 @@ describe('two windows', () => {
     await context.close();
   });
 
+  it('a window that loses the store with its menu open: the notice takes taps and keys, the menu behind it none', async () => {
+    const { page: first, context } = await openApp(browser, { prefs: await projectPrefs([scarf()]) });
+    await home(first).getByRole('button', { name: 'Menu' }).click();
+    const darkMode = visiblePage(first).getByRole('switch', { name: 'Dark Mode' });
+    await darkMode.waitFor();
+    const other = await second(first);
+    await useHere(other);
+    await first.bringToFront();
+    // heard by a screen reader too, although the menu hides the rest of the window from it
+    await expect.poll(() => first.getByRole('alert').textContent()).toContain(otherWindow);
+    await screenshot(first, 'storage-other-window-over-menu');
+    for (let i = 0; i < 3; i++) {
+      await first.keyboard.press('Tab');
+      const focusBehind = await first.evaluate(() => !!document.activeElement?.closest('#root, .side-menu'));
+      expect(focusBehind).toBe(false);
+    }
+    const button = first.getByRole('alert').getByRole('button', { name: 'Use here' });
+    const box = (await button.boundingBox())!;
+    const under = await first.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.other-window-notice') !== null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(under).toBe(true);
+    await button.click();
+    await expect.poll(() => first.getByRole('alert').count()).toBe(0);
+    expect(await darkMode.getAttribute('aria-checked')).toBe('false');
+    // the window works again, its menu with it
+    await darkMode.click();
+    await expect.poll(async () => (await readPrefs(first)).darkMode).toBe(true);
+    await context.close();
+  });
+
   it('taking over after the other window switched the texts to English shows them in English', async () => {
     const { page: first, context } = await openApp(browser, { locale: 'de-DE' });
     const other = await second(first);

@@ -1,5 +1,6 @@
 import { mdiClose } from '@mdi/js';
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import { services } from '../platform/services';
 import { ProjectsPage } from '../projects/ProjectsPage';
 import { registerAppEntryPages } from './entry-table';
@@ -79,10 +80,40 @@ function StorageNotice({ text }: { text: string }) {
   );
 }
 
-/** Over a read-only view: the app is open in another window, which works; this one may take over. */
+/**
+ * Over a read-only view: the app is open in another window, which works; this one may take over.
+ * It stands outside everything else, which is inert meanwhile: a dialog left open in this window
+ * would otherwise keep the taps (and the keys) from it and take them itself.
+ */
 function OtherWindowNotice() {
   const t = (key: TxtKey) => translate(TxtSection.common, key);
-  return (
+  const [host] = useState(() => document.createElement('div'));
+  useLayoutEffect(() => {
+    const body = document.body;
+    body.appendChild(host);
+    // nor does a tap on it dismiss such a dialog (and the text typed into it)
+    const keep = (e: Event) => e.stopPropagation();
+    host.addEventListener('pointerdown', keep);
+    const made: Element[] = [];
+    const cover = (el: Element) => {
+      if (el === host || el.hasAttribute('inert')) return;
+      el.setAttribute('inert', '');
+      made.push(el);
+    };
+    for (const el of [...body.children]) cover(el);
+    // dialogs opened meanwhile by work already under way
+    const watch = new MutationObserver((changes) => {
+      for (const c of changes) for (const n of c.addedNodes) if (n instanceof Element) cover(n);
+    });
+    watch.observe(body, { childList: true });
+    return () => {
+      watch.disconnect();
+      host.removeEventListener('pointerdown', keep);
+      for (const el of made) el.removeAttribute('inert');
+      host.remove();
+    };
+  }, [host]);
+  return createPortal(
     <div className="other-window-scrim">
       <div className="other-window-notice" role="alert">
         <p className="other-window-text">{t(TxtKey.openInOtherWindow)}</p>
@@ -90,6 +121,7 @@ function OtherWindowNotice() {
           {t(TxtKey.useHere)}
         </button>
       </div>
-    </div>
+    </div>,
+    host,
   );
 }

@@ -95,8 +95,11 @@ export const DOCUMENTS_DIR = 'documents';
 export function safeFileName(name: string, maxLength = 120): string {
   // eslint-disable-next-line no-control-regex
   let s = name.replace(/[\u0000-\u001f\u007f/\\:*?"<>|]/g, '_').replace(/\.{2,}/g, '_');
+  // the end is kept; a cut never splits a character
+  if (s.length > maxLength) s = s.slice(s.length - maxLength).replace(/^[\udc00-\udfff]/, '');
+  // after the cut, so the result is a name this function leaves as it is (a backup checks that)
+  // and never one of the app's own dot files
   s = s.replace(/^[.\s]+/, '').trim();
-  if (s.length > maxLength) s = s.slice(s.length - maxLength);
   return s.length > 0 ? s : 'file';
 }
 

@@ -205,6 +205,12 @@ function readManifest(json: unknown): BackupManifest | 'notBackup' | 'newer' | '
   return m as BackupManifest;
 }
 
+/**
+ * The largest file whose entries can stay within `limits`: the entries' own sizes (documents are
+ * stored as they are) and the zip's records around each entry and its name.
+ */
+const largestBackupFile = (limits: BackupLimits) => limits.totalBytes + limits.entries * 1024;
+
 const isZip = (b: Uint8Array) =>
   b.length >= 4 && b[0] === 0x50 && b[1] === 0x4b && (b[2] === 3 || b[2] === 5) && (b[3] === 4 || b[3] === 6);
 
@@ -336,11 +342,15 @@ export const inlineBackupCodec: BackupCodec = {
     return { file: new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/zip' }), files };
   },
   async open(file) {
+    // what cannot be a backup is told before the file is read whole into memory
     let bytes: Uint8Array;
     try {
+      if (!isZip(new Uint8Array(await file.slice(0, 4).arrayBuffer()))) return { ok: false, problem: 'notBackup' };
+      if (file.size > largestBackupFile(defaultBackupLimits)) return { ok: false, problem: 'tooLarge' };
       bytes = new Uint8Array(await file.arrayBuffer());
-    } catch {
-      return { ok: false, problem: 'damaged' };
+    } catch (e) {
+      // a file the browser cannot hold in memory at once
+      return { ok: false, problem: e instanceof RangeError ? 'tooLarge' : 'damaged' };
     }
     const opened = await openBackup(bytes);
     if (!opened.ok) return opened;

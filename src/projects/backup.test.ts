@@ -19,7 +19,9 @@ import {
   restorePendingKey,
 } from './backup';
 import { makeProject } from './model/test-builders';
-import { encodeProject } from './project-store';
+import { duplicateImage, encodeProject } from './project-store';
+import { imageTargetName } from './model/image-import';
+import { documentPath, fileNameOf } from '../platform/documents';
 
 let prefs: MemoryPreferenceStore;
 let docs: MemoryDocumentStore;
@@ -251,6 +253,47 @@ describe('checking a file', () => {
   it('accepts an unreadable record the app already keeps aside', async () => {
     await prefs.setString('project_1', '{broken');
     expect((await checkBackup(blob(await file()))).ok).toBe(true);
+  });
+});
+
+describe('documents under long names', () => {
+  it.each([
+    ['a space', 'Pullover '],
+    ['a dot', 'ab.'],
+  ])('a picture copied for a duplicate, its long name cut at %s, is in the backup', async (_, head) => {
+    // the name of a picture imported from a long file name; its copy's longer name is cut to fit
+    // just after `head`
+    const original = `documents/${head}${'x'.repeat(86)}_1733000000000.jpeg`;
+    await docs.write(original, bytes('jpeg bytes'));
+    const copy = (await duplicateImage(original))!;
+    expect(copy).toBeDefined();
+    const p = makeProject({ name: 'Copy', coverImage: original, imagePaths: [copy] });
+    await prefs.setInt('numberOfProjects', 1);
+    await prefs.setString('project_0', encodeProject(p)!);
+    const checked = await checkBackup(blob(await file()));
+    expect(checked.ok && checked.content.documents.map(([n]) => n)).toContain(fileNameOf(copy));
+  });
+
+  it('names a picture picked under a long name of emoji without a broken character', () => {
+    const name = fileNameOf(documentPath(imageTargetName('🧶'.repeat(70) + '.jpg', 1733000000000)));
+    expect(name.isWellFormed()).toBe(true);
+    expect(name.endsWith('🧶_1733000000000.jpeg')).toBe(true);
+  });
+});
+
+describe('unreadable records', () => {
+  it('a record that could not be kept aside goes into the backup with its copy kept aside, and restores', async () => {
+    // read while the store was full, or never read (the patterns page was not opened): no copy kept aside
+    await prefs.setString('project_1', '{"name": other damage');
+    await prefs.setInt('numberOfPatterns', 1);
+    await prefs.setString('pattern_0', '[not a pattern');
+    const checked = await checkBackup(blob(await file()));
+    if (!checked.ok) throw new Error(checked.problem);
+    expect(await replaceAllData(checked)).toBe(true);
+    const kept = (key: string) =>
+      prefs.entries().filter(([k, v]) => k.startsWith(`unreadable_${key}_`) && v.v === prefs.getString(key));
+    expect(kept('project_1')).toHaveLength(1);
+    expect(kept('pattern_0')).toHaveLength(1);
   });
 });
 

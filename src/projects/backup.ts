@@ -109,6 +109,29 @@ export function checkRecords(
   return { referenced };
 }
 
+/**
+ * The copies the app keeps aside for unreadable records, for those that have none yet (patterns are
+ * read only once their page opens; a store that was full when a record was read kept none): with
+ * them the backup passes its own check when it is restored.
+ */
+function asideCopies(values: [string, StoredValue][], nowMs: number): [string, StoredValue][] {
+  const m = valueMap(values);
+  const out: [string, StoredValue][] = [];
+  // beyond its limit a list is refused whole, records or not
+  const lists: [number, (i: number) => string, (text: string) => unknown][] = [
+    [Math.min(intOf(m, numberOfProjectsKey) ?? 0, limitsGetMaximumProjects()), projectKey, decodeProject],
+    [Math.min(intOf(m, numberOfPatternsKey) ?? 0, limitsGetMaximumPatterns()), patternKey, decodePattern],
+  ];
+  for (const [count, keyOf, decode] of lists)
+    for (let i = 0; i < count; i++) {
+      const key = keyOf(i);
+      const text = stringOf(m, key);
+      if (text !== undefined && !decode(text) && !keptAside(m, key, text))
+        out.push([`${unreadableKeyPrefix(key)}${nowMs}`, { t: 'string', v: text }]);
+    }
+  return out;
+}
+
 /** Everything stored now, in the form a backup holds it. */
 async function currentContent(): Promise<{
   content: BackupSource;
@@ -117,7 +140,8 @@ async function currentContent(): Promise<{
 }> {
   const prefs = services.preferences;
   await prefs.flush();
-  const values = prefs.entries().filter(([k]) => !deviceKeys.has(k));
+  const stored = prefs.entries().filter(([k]) => !deviceKeys.has(k));
+  const values = [...stored, ...asideCopies(stored, services.clock.now())];
   const paths = (await services.documents.list()).filter((p) => !isAppFile(p)).sort();
   const documents: [string, Blob][] = [];
   for (const path of paths) {
