@@ -46,6 +46,16 @@ const userValues = async (page: Page) => (await readTypedPrefs(page)).filter(([k
 const userDocuments = async (page: Page) =>
   Object.fromEntries(Object.entries(await documentHashes(page)).filter(([n]) => !n.startsWith('.')));
 
+/** Names in the documents folder. */
+const documentNames = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('documents', { create: true });
+    const names: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
+  });
+
 const picture = (seed: number, size = 4000) =>
   Buffer.from(Array.from({ length: size }, (_, i) => (i * 31 + seed) & 255));
 
@@ -457,6 +467,11 @@ describe('a restore killed halfway', () => {
         .getByRole('button', { name: /^(Socks|Scarf)$/ })
         .first()
         .waitFor();
+      // and, when idle, cleared away what a restore cut off before its commit left: the files are
+      // read once that is done (one deleted while being read failed the read)
+      const leftByRestore = (ns: string[]) =>
+        ns.filter((n) => n.startsWith('.staged-') || n === '.previous-data.next.zip');
+      await expect.poll(() => documentNames(run.page).then(leftByRestore)).toEqual([]);
       const values = await userValues(run.page);
       const docs = await userDocuments(run.page);
       const whole =
