@@ -33,6 +33,34 @@ describe('start-up', () => {
     await context.close();
   });
 
+  it('a dark app starts dark before its code runs, a light one light', async () => {
+    const { page, context } = await openApp(browser, { prefs: { darkMode: true } });
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+    const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    // the next start, held before the app's code is fetched
+    const startHeld = async () => {
+      let release = () => undefined as void;
+      const held = new Promise<void>((r) => (release = r));
+      await page.route(/\/assets\/index-[^/]*\.js$/, async (r) => {
+        await held;
+        await r.continue();
+      });
+      const loaded = page.reload();
+      await page.waitForFunction(() => document.readyState !== 'loading');
+      const seen = await background();
+      release();
+      await loaded;
+      await page.unroute(/\/assets\/index-[^/]*\.js$/);
+      return seen;
+    };
+    expect(await startHeld()).toBe('rgb(33, 33, 33)');
+    await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('switch', { name: 'Dark Mode' }).click();
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe('light');
+    expect(await startHeld()).toBe('rgb(250, 244, 241)');
+    await context.close();
+  });
+
   it('on a Russian device the notice of a full device is in Russian, its close button named', async () => {
     const { page, context } = await openApp(browser, { locale: 'ru-RU', storageFull: true });
     const notice = page.getByRole('alert');

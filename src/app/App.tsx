@@ -18,6 +18,12 @@ export function App() {
   useEffect(() => {
     document.documentElement.dataset.theme = dark ? 'dark' : 'light';
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', dark ? '#212121' : '#FAF4F1');
+    // read by the page before any script of the next start (index.html)
+    try {
+      localStorage.setItem('velmora-look', dark ? 'dark' : 'light');
+    } catch {
+      // no local storage: the next start shows the light page until the settings are read
+    }
   }, [dark]);
   // The page says which language its texts are in (the device's, as the home page takes it, or
   // English when forced), so a screen reader speaks them with the right voice.
