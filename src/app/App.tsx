@@ -17,13 +17,7 @@ export function App() {
   const dark = UserPrefs.darkMode;
   useEffect(() => {
     document.documentElement.dataset.theme = dark ? 'dark' : 'light';
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', dark ? '#212121' : '#FAF4F1');
-    // read by the page before any script of the next start (index.html)
-    try {
-      localStorage.setItem('velmora-look', dark ? 'dark' : 'light');
-    } catch {
-      // no local storage: the next start shows the light page until the settings are read
-    }
+    services.systemUi.showLook(dark);
   }, [dark]);
   // The page says which language its texts are in (the device's, as the home page takes it, or
   // English when forced), so a screen reader speaks them with the right voice.

@@ -283,6 +283,10 @@ export class RecordingSystemUi implements SystemUiService {
   exitApp() {
     this.exits++;
   }
+  looks: boolean[] = [];
+  showLook(dark: boolean) {
+    this.looks.push(dark);
+  }
 }
 
 export class FixedLocale implements LocaleService {

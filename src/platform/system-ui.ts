@@ -7,4 +7,6 @@ export interface SystemUiService {
   onNativeBack(handler: () => void): void;
   /** Leaves the app from its root page (native shell only). */
   exitApp(): void;
+  /** Shows the app's look (dark or light) in the system's parts, and at the next start before any script. */
+  showLook(dark: boolean): void;
 }

@@ -27,4 +27,17 @@ export class WebSystemUi implements SystemUiService {
   exitApp() {
     if (isNativeShell()) void import('@capacitor/app').then(({ App }) => App.exitApp());
   }
+  showLook(dark: boolean) {
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', dark ? '#212121' : '#FAF4F1');
+    // read by the page before any script of the next start (index.html): only a hint, the app sets
+    // its look from its settings once they are read
+    try {
+      localStorage.setItem(lookHintKey, dark ? 'dark' : 'light');
+    } catch {
+      // no local storage: the next start shows the light page until the settings are read
+    }
+  }
 }
+
+/** The key index.html reads. */
+const lookHintKey = 'velmora-look';
