@@ -145,7 +145,25 @@ describe('notes editor', () => {
     await page.context().close();
   });
 
-  it.each(dismissals)('dismissed by %s it completes with nothing', async (_name, dismiss) => {
+  it('a tap outside puts the keyboard away; once the text was changed it keeps the editor and the typing', async () => {
+    const { page } = await openCheck();
+    let dialog = await open(page, 'Edit notes');
+    const area = dialog.getByRole('textbox');
+    await page.keyboard.type(' changed');
+    await page.mouse.click(8, 8);
+    await expect.poll(() => area.evaluate((el) => el === document.activeElement)).toBe(false);
+    expect(await area.inputValue()).toBe('Cast on 120 stitches. changed');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => result(page)).toBe('text 29');
+    // unchanged, the tap dismisses it
+    dialog = await open(page, 'Edit notes');
+    await page.mouse.click(8, 8);
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => result(page)).toBe('nothing');
+    await page.context().close();
+  });
+
+  it.each(dismissals.filter(([name]) => name !== 'a tap outside'))('dismissed by %s it completes with nothing', async (_name, dismiss) => {
     const { page } = await openCheck();
     const dialog = await open(page, 'Edit notes');
     await page.keyboard.type(' changed');

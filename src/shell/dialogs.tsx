@@ -26,6 +26,8 @@ export interface AppDialogProps {
   initialFocus?: () => HTMLElement | null | undefined;
   /** Id of the element describing the dialog. */
   describedBy?: string;
+  /** Called for a tap outside the dialog; true keeps the dialog open (the tap is not a dismissal). */
+  keepOnOutsideTap?: () => boolean;
 }
 
 /**
@@ -33,7 +35,17 @@ export interface AppDialogProps {
  * while Escape goes to the navigator's back key like the system back gesture, so there is one path.
  * Use it inside `nav.openOverlay`.
  */
-export function AppDialog({ close, title, titleHidden, children, className, style, initialFocus, describedBy }: AppDialogProps) {
+export function AppDialog({
+  close,
+  title,
+  titleHidden,
+  children,
+  className,
+  style,
+  initialFocus,
+  describedBy,
+  keepOnOutsideTap,
+}: AppDialogProps) {
   const { isTop } = usePage();
   const returnFocus = useReturnFocus();
   return (
@@ -49,6 +61,9 @@ export function AppDialog({ close, title, titleHidden, children, className, styl
           onEscapeKeyDown={(e) => {
             e.preventDefault();
             if (isTop) nav.back();
+          }}
+          onPointerDownOutside={(e) => {
+            if (keepOnOutsideTap?.()) e.preventDefault();
           }}
           onOpenAutoFocus={(e) => {
             const el = initialFocus?.();
@@ -249,6 +264,12 @@ function EditDialog({
       title={<ShrinkText as="h2" text={title} maxSize={16} minSize={10} bold color={ink} className="v-edit-title" />}
       className="v-dialog-edit"
       style={{ background: boxColor }}
+      // A tap beside the box, as beside the field, puts the keyboard away; once the text was changed
+      // it does not throw the typing away as well (Cancel and Back still do).
+      keepOnOutsideTap={() => {
+        area.current?.blur();
+        return last.current !== initialText;
+      }}
       initialFocus={() => {
         const el = area.current;
         el?.setSelectionRange(el.value.length, el.value.length);
