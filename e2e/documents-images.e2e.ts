@@ -18,6 +18,7 @@ import {
   openApp,
   readPrefs,
   screenshot,
+  settled,
   smallTouchTargets,
   visiblePage,
   type AppHandle,
@@ -208,6 +209,65 @@ describe('images', () => {
     expect(f.height).toBeGreaterThan(d.height - 41);
     expect(f.width / f.height).toBeCloseTo(300 / 1500, 2);
     await screenshot(page, 'documents-tall-image-full');
+    await context.close();
+  });
+
+  it('keeps the full-screen picture in sight however far it is dragged, at any zoom', async () => {
+    const project = makeProject({ name: 'Drag', imagePaths: ['documents/one.jpg'] });
+    const handle = await openApp(browser, {
+      prefs: { numberOfProjects: 1, project_0: encodeProject(project)! },
+      path: 'manifest.webmanifest',
+    });
+    const { page, context, errors } = handle;
+    const [one] = await jpegs(page, ['#4080c0']);
+    await writeDocuments(page, { 'one.jpg': one! });
+    await page.goto(baseUrl());
+    errors.length = 0;
+    await openFiles(handle, 'Drag');
+    await controls(page).getByRole('button', { name: 'Full screen' }).click();
+    const dialog = page.getByRole('dialog');
+    const picture = dialog.locator('img');
+    await expect.poll(() => picture.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth)).toBe(600);
+    const d = (await dialog.boundingBox())!;
+    const middle = { x: d.x + d.width / 2, y: d.y + d.height / 2 };
+    const drag = async (dx: number, dy: number) => {
+      await page.mouse.move(middle.x, middle.y);
+      await page.mouse.down();
+      await page.mouse.move(middle.x + dx, middle.y + dy, { steps: 8 });
+      await page.mouse.up();
+      await settled(page);
+      // wait until the view has come to rest
+      let last = '';
+      await expect
+        .poll(async () => {
+          const now = JSON.stringify(await picture.boundingBox());
+          const same = now === last;
+          last = now;
+          return same;
+        })
+        .toBe(true);
+      return (await picture.boundingBox())!;
+    };
+    // at its first size the picture stays whole inside the dialog
+    for (const [dx, dy] of [[3000, 3000], [-3000, -3000]] as const) {
+      const p = await drag(dx, dy);
+      expect(p.x).toBeGreaterThanOrEqual(d.x - 0.5);
+      expect(p.y).toBeGreaterThanOrEqual(d.y - 0.5);
+      expect(p.x + p.width).toBeLessThanOrEqual(d.x + d.width + 0.5);
+      expect(p.y + p.height).toBeLessThanOrEqual(d.y + d.height + 0.5);
+    }
+    // zoomed in as far as it goes, it still covers the dialog's middle after a drag to any side
+    await page.mouse.move(middle.x, middle.y);
+    for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -200);
+    await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(d.width * 3);
+    for (const [dx, dy] of [[3000, 3000], [-3000, 3000], [3000, -3000], [-3000, -3000]] as const) {
+      const p = await drag(dx, dy);
+      expect(p.x).toBeLessThan(middle.x);
+      expect(p.x + p.width).toBeGreaterThan(middle.x);
+      expect(p.y).toBeLessThan(middle.y);
+      expect(p.y + p.height).toBeGreaterThan(middle.y);
+    }
+    expect(errors).toEqual([]);
     await context.close();
   });
 
