@@ -33,6 +33,7 @@ import type { DocumentsViewerState } from './documents-viewer-state';
 import {
   moveDownLockMs,
   movedDownPosition,
+  pictureKey,
   stepDocumentIndex,
   strokeStep,
   type ProjectDocument,
@@ -317,6 +318,11 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
   useEffect(() => () => areaObserver.current?.disconnect(), []);
 
   useEffect(() => setNatural({ width: 0, height: 0 }), [path]);
+
+  const shownKey = url ? pictureKey(doc) : undefined;
+  useEffect(() => {
+    viewerState.barShownOn = shownKey;
+  }, [viewerState, shownKey]);
 
   if (url === undefined) return <div className="carousel-loading" />;
   if (url === null) return <MissingBox pdf={false} />;
