@@ -418,9 +418,12 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
         </button>
       </div>
       <div className="carousel-image-area" ref={areaRef}>
+        {/* The picture's top stays at the area's top: a picture lower than the area is not dragged
+            down into its empty part (and left there), zoomed or not. */}
         <TransformWrapper
           minScale={1}
           maxScale={4}
+          maxPositionY={0}
           initialScale={st.scale}
           initialPositionX={st.positionX}
           initialPositionY={st.positionY}
