@@ -344,6 +344,52 @@ describe('the highlight bar following the row counter', () => {
     await context.close();
   });
 
+  it('leaves the bar of a picture that is gone as it was, and follows on the picture shown', async () => {
+    const project = makeProject({
+      name: 'Chart',
+      imagePaths: ['documents/chart.jpg', 'documents/gone.jpg'],
+      imageHighlights: [0.2, 0.3],
+      imageStrokes: [20, 20],
+      parts: [makePart({ name: 'Yoke', globalCounter: makeCounter({ value: 5, label: 'Rows' }) })],
+    });
+    const { page, context } = await openApp(browser, {
+      prefs: {
+        numberOfProjects: 1,
+        project_0: encodeProject(project)!,
+        userratingCompleted: true,
+        highlightFollowsRow: true,
+      },
+    });
+    const [chart] = await jpegs(page, ['#4080c0']);
+    await writeDocuments(page, { 'chart.jpg': chart! });
+    await visiblePage(page).getByRole('button', { name: 'Chart', exact: true }).click();
+    await work(page).getByRole('button', { name: 'Files' }).click();
+    await bar(page).waitFor();
+    expect(await follow(page).getAttribute('aria-pressed')).toBe('true');
+    const step = 20 / (await bar(page).evaluate((c) => c.clientHeight));
+    // the second picture's file is gone: its grey box shows no bar, and counting keeps its values
+    await work(page).locator('.carousel-controls').getByRole('button', { name: 'Next' }).click();
+    await work(page).getByTestId('missing-image').waitFor();
+    await plus(page).click();
+    await expect.poll(() => valueOf(page, -1)).toBe('6');
+    await expect.poll(async () => (await stored(page)).parts[0]!.globalCounter.value).toBe(6);
+    expect((await stored(page)).imageHighlights).toEqual([0.2, 0.3]);
+    // so it does with the panel closed on it
+    await work(page).getByRole('button', { name: 'Close', exact: true }).click();
+    await plus(page).click();
+    await expect.poll(async () => (await stored(page)).parts[0]!.globalCounter.value).toBe(7);
+    expect((await stored(page)).imageHighlights).toEqual([0.2, 0.3]);
+    // back on the picture that is there, the bar follows again
+    await work(page).getByRole('button', { name: 'Files' }).click();
+    await work(page).locator('.carousel-controls').getByRole('button', { name: 'Next' }).click();
+    await bar(page).waitFor();
+    await plus(page).click();
+    await expect.poll(() => position(page)).toBeCloseTo(0.2 + step, 6);
+    await expect.poll(async () => (await stored(page)).imageHighlights[0]).toBeCloseTo(0.2 + step, 6);
+    expect((await stored(page)).imageHighlights[1]).toBe(0.3);
+    await context.close();
+  });
+
   it('shows its toggle in dark mode', async () => {
     const { page, context } = await openImage(true);
     await follow(page).click();

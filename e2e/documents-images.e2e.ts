@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { makeProject } from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
 import {
@@ -18,6 +18,7 @@ import {
   openApp,
   readPrefs,
   screenshot,
+  settled,
   smallTouchTargets,
   visiblePage,
   type AppHandle,
@@ -53,6 +54,50 @@ type Stored = {
   coverImageStroke: number;
 };
 const stored = async (page: Page) => JSON.parse(String((await readPrefs(page))['project_0'])) as Stored;
+
+type Box = { x: number; y: number; width: number; height: number };
+const middleOf = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+
+/** Where `picture` comes to rest once its view has stopped moving. */
+async function restingBox(picture: Locator): Promise<Box> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await picture.boundingBox());
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return JSON.parse(last) as Box;
+}
+
+/**
+ * A drag from the middle of `view` by up to `dx`, `dy`, ending on the screen as a finger does;
+ * resolves with where the picture rests afterwards.
+ */
+async function dragBy(page: Page, picture: Locator, view: Box, dx: number, dy: number): Promise<Box> {
+  const from = middleOf(view);
+  const screen = page.viewportSize()!;
+  const to = {
+    x: Math.min(screen.width - 1, Math.max(1, from.x + dx)),
+    y: Math.min(screen.height - 1, Math.max(1, from.y + dy)),
+  };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+  await settled(page);
+  return restingBox(picture);
+}
+
+/** Wheels in over the middle of `view` until the picture is wider than `width`. */
+async function zoomIn(page: Page, picture: Locator, view: Box, width: number) {
+  const at = middleOf(view);
+  await page.mouse.move(at.x, at.y);
+  for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -200);
+  await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(width);
+}
 
 describe('images', () => {
   it('steps round the list, moves the bar once per 125 ms, clamps thickness and shows a missing file as a grey box', async () => {
@@ -208,6 +253,65 @@ describe('images', () => {
     expect(f.height).toBeGreaterThan(d.height - 41);
     expect(f.width / f.height).toBeCloseTo(300 / 1500, 2);
     await screenshot(page, 'documents-tall-image-full');
+    await context.close();
+  });
+
+  it('keeps the picture in its place when dragged at its first size, and in sight when zoomed, in the panel and full screen', async () => {
+    const project = makeProject({ name: 'Drag', imagePaths: ['documents/one.jpg'] });
+    const handle = await openApp(browser, {
+      prefs: { numberOfProjects: 1, project_0: encodeProject(project)! },
+      path: 'manifest.webmanifest',
+    });
+    const { page, context, errors } = handle;
+    const [one] = await jpegs(page, ['#4080c0']);
+    await writeDocuments(page, { 'one.jpg': one! });
+    await page.goto(baseUrl());
+    errors.length = 0;
+    await openFiles(handle, 'Drag');
+    const inPanel = panel(page).locator('.carousel-img');
+    await expect.poll(() => inPanel.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth)).toBe(600);
+    const area = (await panel(page).locator('.carousel-image-area').boundingBox())!;
+    // a landscape picture is lower than the area: it sits at the top, and stays there
+    const atRest = (await inPanel.boundingBox())!;
+    expect(atRest.height).toBeLessThan(area.height - 20);
+    for (const [dx, dy] of [[0, 300], [200, 0], [0, -300]] as const)
+      expect(await dragBy(page, inPanel, area, dx, dy)).toEqual(atRest);
+    // zoomed in as far as it goes, a drag to any side ends with the picture over the whole area
+    // but its margin of 2, zoomed too
+    await zoomIn(page, inPanel, area, area.width * 3);
+    const margin = 2 * 4 + 0.5;
+    for (const [dx, dy] of [[3000, 3000], [-3000, 3000], [3000, -3000], [-3000, -3000]] as const) {
+      const p = await dragBy(page, inPanel, area, dx, dy);
+      expect(p.x).toBeLessThanOrEqual(area.x + margin);
+      expect(p.y).toBeLessThanOrEqual(area.y + margin);
+      expect(p.x + p.width).toBeGreaterThanOrEqual(area.x + area.width - margin);
+      expect(p.y + p.height).toBeGreaterThanOrEqual(area.y + area.height - margin);
+    }
+
+    await controls(page).getByRole('button', { name: 'Full screen' }).click();
+    const dialog = page.getByRole('dialog');
+    const picture = dialog.locator('img');
+    await expect.poll(() => picture.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth)).toBe(600);
+    const d = (await dialog.boundingBox())!;
+    const middle = { x: d.x + d.width / 2, y: d.y + d.height / 2 };
+    // at its first size the picture stays whole inside the dialog
+    for (const [dx, dy] of [[3000, 3000], [-3000, -3000]] as const) {
+      const p = await dragBy(page, picture, d, dx, dy);
+      expect(p.x).toBeGreaterThanOrEqual(d.x - 0.5);
+      expect(p.y).toBeGreaterThanOrEqual(d.y - 0.5);
+      expect(p.x + p.width).toBeLessThanOrEqual(d.x + d.width + 0.5);
+      expect(p.y + p.height).toBeLessThanOrEqual(d.y + d.height + 0.5);
+    }
+    // zoomed in as far as it goes, it still covers the dialog's middle after a drag to any side
+    await zoomIn(page, picture, d, d.width * 3);
+    for (const [dx, dy] of [[3000, 3000], [-3000, 3000], [3000, -3000], [-3000, -3000]] as const) {
+      const p = await dragBy(page, picture, d, dx, dy);
+      expect(p.x).toBeLessThan(middle.x);
+      expect(p.x + p.width).toBeGreaterThan(middle.x);
+      expect(p.y).toBeLessThan(middle.y);
+      expect(p.y + p.height).toBeGreaterThan(middle.y);
+    }
+    expect(errors).toEqual([]);
     await context.close();
   });
 

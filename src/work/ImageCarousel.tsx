@@ -33,6 +33,7 @@ import type { DocumentsViewerState } from './documents-viewer-state';
 import {
   moveDownLockMs,
   movedDownPosition,
+  pictureKey,
   stepDocumentIndex,
   strokeStep,
   type ProjectDocument,
@@ -318,6 +319,11 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
 
   useEffect(() => setNatural({ width: 0, height: 0 }), [path]);
 
+  const shownKey = url ? pictureKey(doc) : undefined;
+  useEffect(() => {
+    viewerState.barShownOn = shownKey;
+  }, [viewerState, shownKey]);
+
   if (url === undefined) return <div className="carousel-loading" />;
   if (url === null) return <MissingBox pdf={false} />;
 
@@ -412,9 +418,12 @@ function ImageView({ doc, ...props }: ImageCarouselProps & { doc: ProjectDocumen
         </button>
       </div>
       <div className="carousel-image-area" ref={areaRef}>
+        {/* The picture's top stays at the area's top: a picture lower than the area is not dragged
+            down into its empty part (and left there), zoomed or not. */}
         <TransformWrapper
           minScale={1}
           maxScale={4}
+          maxPositionY={0}
           initialScale={st.scale}
           initialPositionX={st.positionX}
           initialPositionY={st.positionY}

@@ -24,7 +24,7 @@ export function ImageFullDialog({ path, close }: { path: string; close: () => vo
   return (
     <AppDialog close={close} title={t(TxtKey.fullScreen)} titleHidden className="image-full-dialog">
       <div className="image-full-body">
-        <TransformWrapper minScale={0.5} maxScale={4} initialScale={1} centerOnInit limitToBounds={false}>
+        <TransformWrapper minScale={0.5} maxScale={4} initialScale={1} centerOnInit centerZoomedOut>
           <TransformComponent wrapperClass="image-full-wrapper" contentClass="image-full-content">
             {url && (
               <img

@@ -16,7 +16,7 @@ import { keepScreenOnIfSet, releaseScreenIfSet, UserPrefs } from '../shell/user-
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 import { WorkDialog } from '../shell/WorkDialog';
 import { CircularCounterWidget, type CounterTaps } from './CircularCounterWidget';
-import { moveHighlightWithRow } from './document-list';
+import { getProjectDocuments, moveHighlightWithRow, pictureKey } from './document-list';
 import { getLastCanvasHeight } from './HighlightPainter';
 import { preloadPdfViewer } from './DocumentsPanel';
 import { DocumentsViewerState } from './documents-viewer-state';
@@ -225,10 +225,10 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
   documentIndexRef.current = documentIndex;
   const rowCounted = useCallback(
     (up: boolean) => {
-      if (
-        UserPrefs.highlightFollowsRow &&
-        moveHighlightWithRow(project, documentIndexRef.current, up, getLastCanvasHeight())
-      )
+      if (!UserPrefs.highlightFollowsRow) return;
+      const doc = getProjectDocuments(project)[documentIndexRef.current];
+      if (!doc || viewerState.barShownOn !== pictureKey(doc)) return;
+      if (moveHighlightWithRow(project, documentIndexRef.current, up, getLastCanvasHeight()))
         viewerState.highlightMoved();
     },
     [project, viewerState],

@@ -35,6 +35,11 @@ export function getProjectDocuments(project: ProjectCounter): ProjectDocument[] 
   return docs;
 }
 
+/** Names one picture of the list, apart from every other. */
+export function pictureKey(doc: ProjectDocument): string {
+  return `${doc.index}:${doc.path}`;
+}
+
 export function hasDocuments(project: ProjectCounter): boolean {
   return getProjectDocuments(project).length > 0;
 }

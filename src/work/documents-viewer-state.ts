@@ -27,6 +27,12 @@ export class DocumentsViewerState {
     for (const l of listeners) l();
   }
 
+  /**
+   * The picture whose bar was drawn last (path and index), kept while the panel is closed: counting
+   * moves that bar only. A file that is missing or does not decode shows no bar, and keeps its own.
+   */
+  barShownOn: string | undefined;
+
   private highlightListeners = new Set<() => void>();
   /** The image view redraws its bar when counting moved it. */
   onHighlightMoved(listener: () => void): () => void {
