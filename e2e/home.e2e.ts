@@ -520,6 +520,37 @@ describe('projects home page', () => {
     await context.close();
   });
 
+  it('a double tap on a sort entry sorts once and opens nothing that lay under the menu', async () => {
+    const projects = ['Bee', 'Ant', 'Cat', 'Dog', 'Elk', 'Fox'].map((name) => makeProject({ name }));
+    const { page, context, errors } = await openApp(browser, { prefs: await projectPrefs(projects) });
+    await expect.poll(() => tileNames(page)).toEqual(['Bee', 'Ant', 'Cat', 'Dog', 'Elk', 'Fox']);
+    await visiblePage(page).getByRole('button', { name: 'Sort' }).click();
+    const entry = page.getByRole('menuitem', { name: 'By Name' });
+    await settle(page);
+    // the entry lies over a tile, which the second tap would otherwise open
+    const box = (await entry.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const under = await page.evaluate(
+      ([x, y]) =>
+        document.elementsFromPoint(x!, y!).some((el) => el.closest('.project-icon-open, .project-icon-gear')),
+      [x, y],
+    );
+    expect(under).toBe(true);
+    await entry.dblclick();
+    await expect.poll(() => tileNames(page)).toEqual(['Ant', 'Bee', 'Cat', 'Dog', 'Elk', 'Fox']);
+    await expect.poll(() => page.getByRole('menu').count()).toBe(0);
+    // nothing opened over the home page or in its place: the next tap is the home page's, and Back
+    // from where it leads comes to the home page alone
+    await visiblePage(page).getByRole('button', { name: 'Tools', exact: true }).click();
+    await visiblePage(page).locator('[data-page="tools"]').waitFor();
+    await page.goBack();
+    await visiblePage(page).locator('[data-page="projects"]').waitFor();
+    expect(await page.locator('[data-page-layer]').count()).toBe(1);
+    expect(await tileNames(page)).toEqual(['Ant', 'Bee', 'Cat', 'Dog', 'Elk', 'Fox']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('asks for a rating at the 5th start with a project, once; "Yes" stores it and opens the store page', async () => {
     const prefs = { ...(await projectPrefs([makeProject({ name: 'Hat' })])), totalBoots: 3 };
     const { page, context } = await openApp(browser, { prefs, fakeClock: true });
