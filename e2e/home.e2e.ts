@@ -334,6 +334,12 @@ describe('projects home page', () => {
     await settle(page);
     await screenshot(page, 'home-limit-warning');
     await warning.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    // a double tap warns once: one Close gives the home page back
+    await visiblePage(page).getByRole('button', { name: 'New Project' }).dblclick();
+    await visiblePage(page).getByRole('button', { name: 'Close' }).click();
+    await visiblePage(page).locator('.create-project').waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
 
     await visiblePage(page).getByRole('button', { name: 'Settings: P5' }).click();
     await visiblePage(page)
