@@ -334,6 +334,12 @@ describe('projects home page', () => {
     await settle(page);
     await screenshot(page, 'home-limit-warning');
     await warning.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    // a double tap warns once: one Close gives the home page back
+    await visiblePage(page).getByRole('button', { name: 'New Project' }).dblclick();
+    await visiblePage(page).getByRole('button', { name: 'Close' }).click();
+    await visiblePage(page).locator('.create-project').waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
 
     await visiblePage(page).getByRole('button', { name: 'Settings: P5' }).click();
     await visiblePage(page)
@@ -517,6 +523,37 @@ describe('projects home page', () => {
     await visiblePage(page).getByRole('button', { name: 'Sort' }).click();
     await page.getByRole('menuitem', { name: 'By Name' }).click();
     await expect.poll(() => tileNames(page)).toEqual(['Ant', 'Bee']);
+    await context.close();
+  });
+
+  it('a double tap on a sort entry sorts once and opens nothing that lay under the menu', async () => {
+    const projects = ['Bee', 'Ant', 'Cat', 'Dog', 'Elk', 'Fox'].map((name) => makeProject({ name }));
+    const { page, context, errors } = await openApp(browser, { prefs: await projectPrefs(projects) });
+    await expect.poll(() => tileNames(page)).toEqual(['Bee', 'Ant', 'Cat', 'Dog', 'Elk', 'Fox']);
+    await visiblePage(page).getByRole('button', { name: 'Sort' }).click();
+    const entry = page.getByRole('menuitem', { name: 'By Name' });
+    await settle(page);
+    // the entry lies over a tile, which the second tap would otherwise open
+    const box = (await entry.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const under = await page.evaluate(
+      ([x, y]) =>
+        document.elementsFromPoint(x!, y!).some((el) => el.closest('.project-icon-open, .project-icon-gear')),
+      [x, y],
+    );
+    expect(under).toBe(true);
+    await entry.dblclick();
+    await expect.poll(() => tileNames(page)).toEqual(['Ant', 'Bee', 'Cat', 'Dog', 'Elk', 'Fox']);
+    await expect.poll(() => page.getByRole('menu').count()).toBe(0);
+    // nothing opened over the home page or in its place: the next tap is the home page's, and Back
+    // from where it leads comes to the home page alone
+    await visiblePage(page).getByRole('button', { name: 'Tools', exact: true }).click();
+    await visiblePage(page).locator('[data-page="tools"]').waitFor();
+    await page.goBack();
+    await visiblePage(page).locator('[data-page="projects"]').waitFor();
+    expect(await page.locator('[data-page-layer]').count()).toBe(1);
+    expect(await tileNames(page)).toEqual(['Ant', 'Bee', 'Cat', 'Dog', 'Elk', 'Fox']);
+    expect(errors).toEqual([]);
     await context.close();
   });
 

@@ -291,7 +291,11 @@ export function ProjectsPage({
 
   const onNewProject = () => {
     if (projectLimitReached()) {
-      void showWarning(t(TxtKey.maxProjectsReached));
+      // through the opener: a second tap while the dialogs load would stack a second warning
+      open(
+        () => import('../shell/dialogs'),
+        (m) => void m.showWarning(t(TxtKey.maxProjectsReached)),
+      );
       return;
     }
     openSettings(-1);

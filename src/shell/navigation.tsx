@@ -471,12 +471,17 @@ export function NavigatorHost() {
       }
     };
     // The second tap of a double tap lands on whatever the first one opened (the new page's button
-    // under the finger); a tap sequence belongs to the page or overlay it started on.
+    // under the finger), or on what lay under a menu the first one closed; a tap sequence belongs to
+    // the page or overlay, and the menu, it started on.
     let tapStartedOn: number | undefined;
+    let tapMenu: Element | null = null;
     const onClick = (e: MouseEvent) => {
       const top = nav.topId();
-      if (e.detail <= 1) tapStartedOn = top;
-      else if (tapStartedOn !== top) {
+      const menu = e.target instanceof Element ? e.target.closest('[role="menu"]') : null;
+      if (e.detail <= 1) {
+        tapStartedOn = top;
+        tapMenu = menu;
+      } else if (tapStartedOn !== top || tapMenu !== menu) {
         e.preventDefault();
         e.stopPropagation();
       }
