@@ -70,6 +70,10 @@ describe('text table', () => {
         if (appName !== en.common.appName) expect(text, `${s}.${key}`).not.toContain(en.common.appName);
   });
 
+  it.each(Object.entries({ en, ...others }))('%s: the row counter name a new part gets fits the 16 a counter name may have', (_, table) => {
+    expect([...table.projectSettings.rowCounter].length).toBeLessThanOrEqual(16);
+  });
+
   it('has a table for every language of the language map', () => {
     expect(Object.keys(others)).toEqual(Object.keys(languageMap).filter((c) => c !== 'en'));
   });

@@ -163,7 +163,7 @@ export const es = {
     counters: 'Contadores',
     counterName: 'Nombre del contador',
     maxCountersMessage: 'Has alcanzado el número máximo de contadores.',
-    rowCounter: 'Contador de vueltas',
+    rowCounter: 'Cuentavueltas',
     editCounter: 'Editar contador',
     value: 'Valor',
     target: 'Objetivo',

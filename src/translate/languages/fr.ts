@@ -165,7 +165,7 @@ export const fr = {
     counters: 'Compteurs',
     counterName: 'Nom du compteur',
     maxCountersMessage: 'Nombre maximum de compteurs atteint.',
-    rowCounter: 'Compteur de rangs',
+    rowCounter: 'Compte-rangs',
     editCounter: 'Modifier le compteur',
     value: 'Valeur',
     target: 'Objectif',

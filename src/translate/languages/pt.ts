@@ -163,7 +163,7 @@ export const pt = {
     counters: 'Contadores',
     counterName: 'Nome do contador',
     maxCountersMessage: 'Número máximo de contadores atingido.',
-    rowCounter: 'Contador de carreiras',
+    rowCounter: 'Conta-carreiras',
     editCounter: 'Editar contador',
     value: 'Valor',
     target: 'Meta',
