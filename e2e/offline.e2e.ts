@@ -143,6 +143,47 @@ describe('installable and offline', () => {
   });
 });
 
+describe('full screen on a phone with a camera cut-out and a gesture bar', () => {
+  const inset = { top: 40, bottom: 24 };
+  const cases = [
+    {
+      what: "the work screen's top row and bottom bar",
+      open: (page: Page) => visiblePage(page).getByRole('button', { name: 'Mittens', exact: true }).click(),
+      shown: '[data-page="work"] button',
+    },
+    {
+      what: 'the more-apps title',
+      open: async (page: Page) => {
+        await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
+        await page.locator('.side-menu').getByRole('button', { name: 'More Apps' }).click();
+      },
+      shown: '.more-apps-title',
+    },
+  ];
+  it.each(cases)('keeps $what clear of both', async ({ open, shown }) => {
+    const { page, context } = await openApp(browser, {
+      prefs: { numberOfProjects: 1, project_0: encodeProject(makeProject({ name: 'Mittens' }))! },
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: inset.top, topMax: inset.top, bottom: inset.bottom, bottomMax: inset.bottom },
+    });
+    await open(page);
+    const items = visiblePage(page).locator(shown);
+    await items.first().waitFor();
+    const height = page.viewportSize()!.height;
+    // the items that reach into the cut-out or the bar, once the page has slid in
+    const covered = async () => {
+      const boxes = await Promise.all((await items.all()).map((i) => i.boundingBox()));
+      return boxes.filter(
+        (b) => b && b.height > 0 && (b.y < inset.top - 0.5 || b.y + b.height > height - inset.bottom + 0.5),
+      );
+    };
+    await expect.poll(covered).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('a page whose code cannot be loaded', () => {
   const told = de.common.pageNotLoaded;
   const shown = (page: Page, name: string) => visiblePage(page).locator(`[data-page="${name}"]`);
