@@ -4,7 +4,14 @@ import { UserPattern } from '../src/patterns/model/user-pattern';
 import { de } from '../src/translate/languages/de';
 import { makeProject } from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
-import { faxImagePdf, japaneseLine, japanesePdf, toBase64, writeDocuments } from './fixtures/documents';
+import {
+  faxImagePdf,
+  japaneseLine,
+  japanesePdf,
+  symbolFontsPdf,
+  toBase64,
+  writeDocuments,
+} from './fixtures/documents';
 import { launch, openApp, patternPrefs, visiblePage } from './helpers';
 
 let browser: Browser;
@@ -91,6 +98,16 @@ describe('installable and offline', () => {
     const text = pdfPage.locator('.textLayer');
     await text.getByText('Row 1: knit').waitFor();
     await text.getByText(japaneseLine).waitFor();
+    await context.close();
+  });
+
+  it('draws the text of a PDF in Symbol and ZapfDingbats with the fonts shipped with the app, with no network', async () => {
+    const { page, context, pdfPage } = await openPdfOffline(await symbolFontsPdf());
+    await pdfPage.locator('canvas').first().waitFor();
+    // one font face each, loaded from the app's data: none is left to whatever the device has
+    await expect
+      .poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').length))
+      .toBe(2);
     await context.close();
   });
 
