@@ -4,7 +4,14 @@ import { UserPattern } from '../src/patterns/model/user-pattern';
 import { de } from '../src/translate/languages/de';
 import { makeProject } from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
-import { faxImagePdf, japaneseLine, japanesePdf, toBase64, writeDocuments } from './fixtures/documents';
+import {
+  faxImagePdf,
+  japaneseLine,
+  japanesePdf,
+  symbolFontsPdf,
+  toBase64,
+  writeDocuments,
+} from './fixtures/documents';
 import { launch, openApp, patternPrefs, visiblePage } from './helpers';
 
 let browser: Browser;
@@ -94,6 +101,16 @@ describe('installable and offline', () => {
     await context.close();
   });
 
+  it('draws the text of a PDF in Symbol and ZapfDingbats with the fonts shipped with the app, with no network', async () => {
+    const { page, context, pdfPage } = await openPdfOffline(await symbolFontsPdf());
+    await pdfPage.locator('canvas').first().waitFor();
+    // one font face each, loaded from the app's data: none is left to whatever the device has
+    await expect
+      .poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').length))
+      .toBe(2);
+    await context.close();
+  });
+
   it('draws a scanned (fax-coded) picture of a PDF, with no network', async () => {
     const { context, pdfPage } = await openPdfOffline(await faxImagePdf());
     await pdfPage.locator('canvas').first().waitFor();
@@ -139,6 +156,47 @@ describe('installable and offline', () => {
     await visiblePage(page).getByRole('button', { name: 'New Project' }).waitFor();
     await toggle();
     await visiblePage(page).getByRole('button', { name: 'Neues Projekt' }).waitFor();
+    await context.close();
+  });
+});
+
+describe('full screen on a phone with a camera cut-out and a gesture bar', () => {
+  const inset = { top: 40, bottom: 24 };
+  const cases = [
+    {
+      what: "the work screen's top row and bottom bar",
+      open: (page: Page) => visiblePage(page).getByRole('button', { name: 'Mittens', exact: true }).click(),
+      shown: '[data-page="work"] button',
+    },
+    {
+      what: 'the more-apps title',
+      open: async (page: Page) => {
+        await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
+        await page.locator('.side-menu').getByRole('button', { name: 'More Apps' }).click();
+      },
+      shown: '.more-apps-title',
+    },
+  ];
+  it.each(cases)('keeps $what clear of both', async ({ open, shown }) => {
+    const { page, context } = await openApp(browser, {
+      prefs: { numberOfProjects: 1, project_0: encodeProject(makeProject({ name: 'Mittens' }))! },
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: inset.top, topMax: inset.top, bottom: inset.bottom, bottomMax: inset.bottom },
+    });
+    await open(page);
+    const items = visiblePage(page).locator(shown);
+    await items.first().waitFor();
+    const height = page.viewportSize()!.height;
+    // the items that reach into the cut-out or the bar, once the page has slid in
+    const covered = async () => {
+      const boxes = await Promise.all((await items.all()).map((i) => i.boundingBox()));
+      return boxes.filter(
+        (b) => b && b.height > 0 && (b.y < inset.top - 0.5 || b.y + b.height > height - inset.bottom + 0.5),
+      );
+    };
+    await expect.poll(covered).toEqual([]);
     await context.close();
   });
 });

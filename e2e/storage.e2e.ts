@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { makeCounter, makePart, makeProject } from '../src/projects/model/test-builders';
+import { de } from '../src/translate/languages/de';
 import {
   baseUrl,
   documentHashes,
@@ -324,6 +325,77 @@ describe('full storage', () => {
     await work(page).waitFor();
     await context.close();
   });
+});
+
+describe('the notice of an almost full device', () => {
+  const { common: c, patternDesigner: p, businessLogic: b } = de;
+  const tap = (page: Page, name: string) =>
+    visiblePage(page).getByRole('button', { name, exact: true }).click();
+  const cases: { shown: string; height?: number; open: (page: Page) => Promise<void> }[] = [
+    { shown: '.archive-view', open: (page) => tap(page, c.archive) },
+    { shown: '.help-dialog', open: (page) => tap(page, c.help) },
+    { shown: '.side-menu', open: (page) => tap(page, c.menu) },
+    {
+      shown: '.more-apps',
+      open: async (page) => {
+        await tap(page, c.menu);
+        await page.locator('.side-menu').getByRole('button', { name: b.moreApps }).click();
+      },
+    },
+    {
+      shown: '.library-dialog',
+      open: async (page) => {
+        await tap(page, p.shortcutpatterns);
+        await tap(page, p.library);
+      },
+    },
+    {
+      shown: '.pattern-preview',
+      open: async (page) => {
+        await tap(page, p.shortcutpatterns);
+        await tap(page, p.library);
+        await page
+          .locator('.library-dialog')
+          .getByRole('button', { name: new RegExp(`^${p.previewPattern}: `) })
+          .first()
+          .click();
+      },
+    },
+    {
+      // a low screen, on which the centred question is nearly as tall as the room
+      shown: '.v-dialog',
+      height: 420,
+      open: async (page) => {
+        await tap(page, c.newProject);
+        await settings(page).getByRole('textbox').first().fill('Socken');
+        await settings(page).getByRole('button', { name: c.back, exact: true }).click();
+      },
+    },
+  ];
+  it.each(cases)(
+    'covers no part of $shown opened over the page (German, 320 px)',
+    async ({ shown, height = 640, open }) => {
+      const { page, context } = await openApp(browser, {
+        locale: 'de-DE',
+        storageFull: true,
+        viewport: { width: 320, height },
+        prefs: { userratingCompleted: true },
+      });
+      await page.getByRole('alert').waitFor();
+      // (a dialog hides the rest of the screen from the accessibility tree: found by its look)
+      const notice = page.locator('.storage-notice');
+      await open(page);
+      const overlay = page.locator(shown).last();
+      await overlay.waitFor();
+      // wait for the opening animation to end
+      await expect.poll(() => overlay.evaluate((e) => e.getAnimations().length)).toBe(0);
+      const n = (await notice.boundingBox())!;
+      const o = (await overlay.boundingBox())!;
+      expect(o.y).toBeGreaterThanOrEqual(n.y + n.height - 0.5);
+      expect(o.y + o.height).toBeLessThanOrEqual(height + 0.5);
+      await context.close();
+    },
+  );
 });
 
 /**

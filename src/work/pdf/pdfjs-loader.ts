@@ -7,8 +7,8 @@ export type PdfLoadingTask = import('pdfjs-dist').PDFDocumentLoadingTask;
 
 // Data pdf.js loads as it needs it, shipped with the app (precached like every other file) and
 // never fetched from elsewhere: the predefined character maps that Japanese, Chinese and Korean
-// PDFs name instead of carrying their own, and the decoders of scanned (fax-coded, JBIG2, JPEG 2000)
-// pictures.
+// PDFs name instead of carrying their own, the decoders of scanned (fax-coded, JBIG2, JPEG 2000)
+// pictures, and the symbol fonts that PDFs name without carrying them.
 const bundled: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   cMapUrl: byName(
     import.meta.glob<string>('/node_modules/pdfjs-dist/cmaps/*.bcmap', {
@@ -20,6 +20,15 @@ const bundled: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   wasmUrl: byName(
     import.meta.glob<string>('/node_modules/pdfjs-dist/wasm/{jbig2,openjpeg}.wasm', {
       query: '?url&no-inline',
+      import: 'default',
+      eager: true,
+    }),
+  ),
+  // The two standard fonts pdf.js never takes from the system (their glyphs differ from one system
+  // to the next): inlined, as the offline cache keeps no font files.
+  standardFontDataUrl: byName(
+    import.meta.glob<string>('/node_modules/pdfjs-dist/standard_fonts/{FoxitSymbol,FoxitDingbats}.pfb', {
+      query: '?url&inline',
       import: 'default',
       eager: true,
     }),
