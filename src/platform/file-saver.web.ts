@@ -1,5 +1,4 @@
 import type { FileSaver, SaveOutcome } from './file-saver';
-import { shareFileNatively } from './native-files.web';
 import { isNativeShell } from './native-shell';
 
 type FileShare = {
@@ -10,7 +9,7 @@ type FileShare = {
 export const webFileSaver: FileSaver = {
   async save(name: string, data: Blob): Promise<SaveOutcome> {
     // the native shell's web view drops downloads: a download there would be reported and never made
-    if (isNativeShell()) return shareFileNatively(name, data);
+    if (isNativeShell()) return (await import('./native-files.web')).shareFileNatively(name, data);
     const file = new File([data], name, { type: data.type || 'application/octet-stream' });
     const nav = navigator as Navigator & FileShare;
     try {

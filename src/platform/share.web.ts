@@ -1,4 +1,3 @@
-import { shareFileNatively } from './native-files.web';
 import { isNativeShell } from './native-shell';
 import type { SharedFile, ShareOutcome, ShareService } from './share';
 
@@ -42,6 +41,8 @@ export const webShare: ShareService = {
 
   async shareFile({ name, blob, title }: SharedFile): Promise<ShareOutcome> {
     if (isNativeShell()) {
+      // the native file plugins load with the first file shared
+      const { shareFileNatively } = await import('./native-files.web');
       const outcome = await shareFileNatively(name, blob, title);
       return outcome === 'cancelled' ? 'shared' : outcome;
     }
