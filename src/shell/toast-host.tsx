@@ -1,6 +1,20 @@
 // The floating message's host: its code loads with the first message (see toast.tsx).
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { floatingMessages } from './toast';
+
+/** A floating message as shown. */
+export interface ShownMessage {
+  id: number;
+  text: string;
+  look: 'bottom' | 'top';
+  action?: { label: string; run: () => void };
+}
+
+/** Where the host reads the message of the moment from. */
+export interface MessageSource {
+  subscribe(listener: () => void): () => void;
+  current(): ShownMessage | null;
+  hide(): void;
+}
 
 const controlSelector =
   'button, input, select, textarea, a[href], [role="button"], [role="switch"], [tabindex]';
@@ -41,12 +55,8 @@ function keepOffDialogControls(region: HTMLElement) {
 }
 
 /** Draws the floating message of the moment. */
-export function FloatingMessageHost() {
-  const msg = useSyncExternalStore(
-    floatingMessages.subscribe,
-    floatingMessages.current,
-    floatingMessages.current,
-  );
+export function FloatingMessageHost({ messages }: { messages: MessageSource }) {
+  const msg = useSyncExternalStore(messages.subscribe, messages.current, messages.current);
   const regionRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const region = regionRef.current;
@@ -92,7 +102,7 @@ export function FloatingMessageHost() {
               className="v-toast-action"
               onClick={() => {
                 const run = msg.action?.run;
-                floatingMessages.hide();
+                messages.hide();
                 run?.();
               }}
             >

@@ -1,4 +1,5 @@
 import { services } from '../platform/services';
+import type { MessageSource, ShownMessage } from './toast-host';
 import './theme.css';
 
 /** How long a floating message stays. */
@@ -21,14 +22,14 @@ export interface FloatingMessageOptions {
   action?: FloatingAction;
 }
 
-let current: { id: number; text: string; look: 'bottom' | 'top'; action?: FloatingAction } | null = null;
+let current: ShownMessage | null = null;
 let seq = 0;
 let hideTimer: { cancel(): void } | null = null;
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
 
 /** The message shown now, for the host that draws it. */
-export const floatingMessages = {
+const floatingMessages: MessageSource = {
   subscribe: (l: () => void) => {
     listeners.add(l);
     return () => listeners.delete(l);
@@ -54,7 +55,7 @@ function ensureHost() {
   // The renderer is loaded by the start, the host's code with the first message; a host mounted a
   // moment later shows the message that is current then, as messages live in this module.
   void Promise.all([import('react-dom/client'), import('./toast-host')]).then(([{ createRoot }, { FloatingMessageHost }]) =>
-    createRoot(el).render(<FloatingMessageHost />),
+    createRoot(el).render(<FloatingMessageHost messages={floatingMessages} />),
   );
 }
 
