@@ -247,7 +247,8 @@ describe('part notes', () => {
 });
 
 describe('reminder message', () => {
-  it('takes 80 characters as the user sees them, an emoji counting once', async () => {
+  /** The reminder editor of "Knit", on the row counter of part "Back" of project "Hat". */
+  async function openReminderMessage() {
     const prefs = await projectPrefs([
       makeProject({ name: 'Hat', parts: [makePart({ name: 'Back', globalCounter: makeCounter({ reminders: [makeReminder({ triggerValue: 3, reminderText: 'Knit' })] }) })] }),
     ]);
@@ -256,6 +257,11 @@ describe('reminder message', () => {
     await top(page, 'edit-part').getByRole('button', { name: 'Edit Counter: Row Counter' }).click();
     await top(page, 'edit-counter').getByRole('button', { name: 'Edit Reminder: Knit' }).click();
     const message = top(page, 'edit-reminder').getByRole('textbox', { name: 'Reminder Message' });
+    return { page, context, errors, message };
+  }
+
+  it('takes 80 characters as the user sees them, an emoji counting once', async () => {
+    const { page, context, errors, message } = await openReminderMessage();
     await message.fill('');
     await message.click();
     await page.keyboard.insertText('Knit 🧶'.repeat(14)); // 84 characters
@@ -272,14 +278,7 @@ describe('reminder message', () => {
   });
 
   it("the keyboard's done key ends the editing instead of starting a new line", async () => {
-    const prefs = await projectPrefs([
-      makeProject({ name: 'Hat', parts: [makePart({ name: 'Back', globalCounter: makeCounter({ reminders: [makeReminder({ triggerValue: 3, reminderText: 'Knit' })] }) })] }),
-    ]);
-    const { page, context, errors } = await openApp(browser, { prefs });
-    await openPartEditor(page, 'Hat', 'Back');
-    await top(page, 'edit-part').getByRole('button', { name: 'Edit Counter: Row Counter' }).click();
-    await top(page, 'edit-counter').getByRole('button', { name: 'Edit Reminder: Knit' }).click();
-    const message = top(page, 'edit-reminder').getByRole('textbox', { name: 'Reminder Message' });
+    const { page, context, errors, message } = await openReminderMessage();
     expect(await message.getAttribute('enterkeyhint')).toBe('done');
     await message.click();
     await page.keyboard.press('End');
