@@ -201,6 +201,12 @@ function sized(old: Aside | undefined, width: number, height: number): Aside | u
   return ctx ? { canvas, ctx } : undefined;
 }
 
+/** Whether the canvas is shown (not in a page kept hidden). */
+function seenOnScreen(canvas: HTMLCanvasElement): boolean {
+  const c = canvas as HTMLCanvasElement & { checkVisibility?: (o: { visibilityProperty: boolean }) => boolean };
+  return c.checkVisibility?.({ visibilityProperty: true }) ?? true;
+}
+
 /**
  * The pictures aside of the chart view that closed last, complete: a chart opened again unchanged
  * at the same size (the editor after the work screen, a second edit) is then one copy to draw.
@@ -474,6 +480,9 @@ export class ChartPainter {
   private scheduleLit() {
     this.cancelLit = whenIdle(() => {
       this.cancelLit = undefined;
+      // A chart readied out of sight (behind a busy wait) is shown when that wait ends: the picture
+      // is made once it is seen, so that it does not hold up the showing.
+      if (!seenOnScreen(this.canvas)) return this.scheduleLit();
       const p = this.painted;
       if (!p || !this.lit) return;
       this.flushAside();
