@@ -884,16 +884,22 @@ describe('project settings page: fields and parts', () => {
 });
 
 describe('project settings page: narrow phones', () => {
+  /** The settings page of project "Socks" on a 320 × 568 phone in `locale`. */
+  async function openSettingsAt320(locale: string) {
+    const app = await openApp(browser, {
+      locale,
+      viewport: { width: 320, height: 568 },
+      prefs: await projectPrefs([makeProject({ name: 'Socks' })]),
+    });
+    await visiblePage(app.page).locator('.project-icon-gear').click();
+    await settings(app.page).waitFor();
+    return app;
+  }
+
   it('at 320 px the field labels and the bottom bar labels read whole in every language, broken only between words', async () => {
     const broken: string[] = [];
     for (const locale of appLocales) {
-      const { page, context } = await openApp(browser, {
-        locale,
-        viewport: { width: 320, height: 568 },
-        prefs: await projectPrefs([makeProject({ name: 'Socks' })]),
-      });
-      await visiblePage(page).locator('.project-icon-gear').click();
-      await settings(page).waitFor();
+      const { page, context } = await openSettingsAt320(locale);
       await settled(page);
       const bar = settings(page).locator('.settings-bottom-bar');
       expect(await bar.locator('button').count()).toBe(4);
@@ -913,13 +919,7 @@ describe('project settings page: narrow phones', () => {
   it('at 320 px keeps the files row\'s "Add Image" and "+PDF" buttons, with their texts, whole inside the card in every language', async () => {
     const broken: string[] = [];
     for (const locale of appLocales) {
-      const { page, context } = await openApp(browser, {
-        locale,
-        viewport: { width: 320, height: 568 },
-        prefs: await projectPrefs([makeProject({ name: 'Socks' })]),
-      });
-      await visiblePage(page).locator('.project-icon-gear').click();
-      await settings(page).waitFor();
+      const { page, context } = await openSettingsAt320(locale);
       await settings(page).locator('.collapsible-card-toggle').click();
       await settings(page).locator('.settings-files-row').waitFor();
       await settled(page);
