@@ -232,6 +232,14 @@ export class FakeClock implements Clock {
     this.t += ms;
     for (const tm of this.timers.values()) if (tm.at < this.t) tm.at = this.t;
   }
+  /**
+   * The device clock is set forward or back by `ms`: the time read jumps, while timers, which run on
+   * elapsed time, stay as far from firing as they were.
+   */
+  setClockBy(ms: number) {
+    this.t += ms;
+    for (const tm of this.timers.values()) tm.at += ms;
+  }
   pending() {
     return this.timers.size;
   }

@@ -92,4 +92,24 @@ describe('knitting timer in the background', () => {
     expect(timer.elapsed).toBe(161);
     expect(pauses()).toBe(1);
   });
+
+  it.each([
+    ['an hour', 3600_000],
+    ['a day', 86_400_000],
+  ])('goes on counting the held-back time after the device clock was set back by %s', (_label, back) => {
+    const { clock, timer, ticks } = setup(100);
+    timer.startTimer();
+    clock.advance(5000);
+    clock.setClockBy(-back);
+    clock.advance(3000);
+    expect(ticks).toEqual([101, 102, 103, 104, 105, 106, 107, 108]);
+    clock.suspend(600_000); // ten minutes with the screen off: no tick came
+    clock.advance(0);
+    expect(ticks.at(-1)).toBe(708);
+    clock.setClockBy(-back);
+    clock.advance(2000);
+    clock.suspend(60_500);
+    timer.pauseTimer(); // paused on coming back, before the held-back tick
+    expect(timer.elapsed).toBe(770);
+  });
 });

@@ -36,6 +36,8 @@ export class KnittingTimer {
   private startedAt = 0;
   private secondsAtStart = 0;
   private ticks = 0;
+  /** The clock at the latest start or tick. */
+  private lastNow = 0;
 
   constructor(
     private readonly clock: Clock,
@@ -55,9 +57,7 @@ export class KnittingTimer {
 
   startTimer(): void {
     if (this.ticker) return;
-    this.startedAt = this.clock.now();
-    this.secondsAtStart = Math.floor(this.seconds);
-    this.ticks = 0;
+    this.rebase(this.clock.now(), Math.floor(this.seconds));
     this.ticker = this.clock.setInterval(() => this.tick(), 1000);
     this.callbacks.onChange?.();
   }
@@ -67,7 +67,9 @@ export class KnittingTimer {
     this.ticker.cancel();
     this.ticker = undefined;
     // a pause tapped on coming back, before the held-back tick has come, keeps that time too
-    const total = this.counted();
+    const now = this.clock.now();
+    this.followClock(now, 0);
+    const total = this.counted(now);
     const caughtUp = total > this.seconds;
     if (caughtUp) this.seconds = total;
     this.callbacks.onChange?.();
@@ -86,16 +88,34 @@ export class KnittingTimer {
     this.ticker = undefined;
   }
 
+  private rebase(at: number, seconds: number): void {
+    this.startedAt = at;
+    this.lastNow = at;
+    this.secondsAtStart = seconds;
+    this.ticks = 0;
+  }
+
+  /**
+   * The device clock was set back: the time counted so far stays, and the clock is followed again
+   * from here on, or the time held back in the background would go uncounted until it caught up.
+   */
+  private followClock(now: number, sinceLastTick: number): void {
+    if (now < this.lastNow) this.rebase(now - sinceLastTick, Math.floor(this.seconds));
+    this.lastNow = now;
+  }
+
   /** Whole seconds since the start: at least one per tick, and no fewer than the clock has run. */
-  private counted(): number {
-    const byClock = Math.floor((this.clock.now() - this.startedAt) / 1000);
+  private counted(now: number): number {
+    const byClock = Math.floor((now - this.startedAt) / 1000);
     return this.secondsAtStart + Math.max(this.ticks, byClock);
   }
 
   private tick(): void {
+    const now = this.clock.now();
+    this.followClock(now, 1000);
     // Any fraction of a second is dropped.
     this.ticks++;
-    this.seconds = this.counted();
+    this.seconds = this.counted(now);
     this.callbacks.onChange?.();
     this.callbacks.onTick(this.seconds);
   }
