@@ -1109,6 +1109,25 @@ describe('work screen: panel, back key, saving moments', () => {
     await expect.poll(async () => (await stored(page)).totalSecondsSpent).toBe(3701);
     await context.close();
   });
+
+  it('after the device clock is set back, the time the system held back is counted again', async () => {
+    const project = rowProject(0, 10, 'Shawl');
+    project.totalSecondsSpent = 95;
+    const { page, context } = await openWork(project);
+    const timer = work(page).getByRole('button', { name: 'Knitting Time' });
+    await timer.click();
+    await page.clock.runFor(5000);
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) - 3600_000);
+    await page.clock.runFor(3000);
+    await expect.poll(() => work(page).getByText('00:01:43').isVisible()).toBe(true);
+    // ten minutes in the background, where no tick came
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 600_000);
+    await page.clock.runFor(1000);
+    await expect.poll(() => work(page).getByText('00:11:44').isVisible()).toBe(true);
+    await timer.click();
+    await expect.poll(async () => (await stored(page)).totalSecondsSpent).toBe(704);
+    await context.close();
+  });
 });
 
 describe('work screen: narrow phones', () => {
