@@ -362,6 +362,31 @@ describe('backup and restore', () => {
   });
 });
 
+describe('a hand-made backup', () => {
+  it('that lists the copy of the replaced data as a file to settle leaves that copy to restore', async () => {
+    const { context, page, errors } = await newPhone();
+    await install(page, dataB());
+    const { bytes } = await backUp(page);
+    const entries = unzipSync(bytes);
+    const values = JSON.parse(Buffer.from(entries['preferences.json']!).toString()) as unknown[];
+    values.push(['pendingDocuments', { t: 'string', v: JSON.stringify(['documents/.previous-data.zip']) }]);
+    const forged = resealed({ ...entries, 'preferences.json': strToU8(JSON.stringify(values)) }, (m) => {
+      (m as unknown as { counts: { values: number } }).counts.values = values.length;
+    });
+    await startRestore(page, forged);
+    await confirmRestore(page);
+    // the start settles the list: it is gone once that is done
+    await expect
+      .poll(async () => (await readTypedPrefs(page)).some(([k]) => k === 'pendingDocuments'))
+      .toBe(false);
+    expect(await documentNames(page)).toContain('.previous-data.zip');
+    await openMenu(page);
+    await visiblePage(page).getByRole('button', { name: 'Restore previous data' }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('a file too big for a backup', () => {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-big-file-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
