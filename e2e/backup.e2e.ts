@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, truncateSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
@@ -363,6 +364,56 @@ describe('backup and restore', () => {
 });
 
 describe('a hand-made backup', () => {
+  /** A grey PNG of `side` × `side` pixels: a few hundred kilobytes that unpack to `side`² bytes and more. */
+  function bigPng(side: number): Buffer {
+    const chunk = (type: string, data: Buffer) => {
+      const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+      const head = Buffer.alloc(4);
+      head.writeUInt32BE(data.length);
+      const crc = Buffer.alloc(4);
+      crc.writeUInt32BE(crc32(body));
+      return Buffer.concat([head, body, crc]);
+    };
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(side, 0);
+    header.writeUInt32BE(side, 4);
+    header[8] = 8; // 8 bits, grey
+    const row = Buffer.alloc(side + 1, 0x80);
+    row[0] = 0;
+    const pixels = deflateSync(Buffer.concat(Array.from({ length: side }, () => row)), { level: 9 });
+    return Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', header),
+      chunk('IDAT', pixels),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+  }
+
+  it('whose cover is a picture larger than any the app stores is refused, and nothing changes', async () => {
+    const { context, page, errors } = await newPhone();
+    await install(page, dataB());
+    const before = [await userValues(page), await documentHashes(page)];
+    const entries = unzipSync((await backUp(page)).bytes);
+    const values = JSON.parse(Buffer.from(entries['preferences.json']!).toString()) as [string, { v: unknown }][];
+    const huge = 'documents/huge.png';
+    for (const [k, v] of values)
+      if (k === 'project_0') v.v = encodeProject(makeProject({ name: 'Scarf', coverImage: huge }))!;
+    // 8000 × 8000: 64 million pixels, a quarter of a gigabyte to show
+    const forged = resealed(
+      { ...entries, 'preferences.json': strToU8(JSON.stringify(values)), [huge]: bigPng(8000) },
+      (m) => {
+        const counts = (m as unknown as { counts: { pictures: number; documents: number } }).counts;
+        counts.pictures++;
+        counts.documents++;
+      },
+    );
+    await startRestore(page, forged);
+    await page.getByRole('status').getByText('This backup is too large to restore.').waitFor();
+    expect([await userValues(page), await documentHashes(page)]).toEqual(before);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('that lists the copy of the replaced data as a file to settle leaves that copy to restore', async () => {
     const { context, page, errors } = await newPhone();
     await install(page, dataB());
