@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, truncateSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
@@ -358,6 +359,81 @@ describe('backup and restore', () => {
     await page.getByRole('dialog', { name: 'Replace all data?' }).waitFor();
     await settled(page);
     await screenshot(page, 'backup-summary-dark');
+    await context.close();
+  });
+});
+
+describe('a hand-made backup', () => {
+  /** A grey PNG of `side` × `side` pixels: a few hundred kilobytes that unpack to `side`² bytes and more. */
+  function bigPng(side: number): Buffer {
+    const chunk = (type: string, data: Buffer) => {
+      const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+      const head = Buffer.alloc(4);
+      head.writeUInt32BE(data.length);
+      const crc = Buffer.alloc(4);
+      crc.writeUInt32BE(crc32(body));
+      return Buffer.concat([head, body, crc]);
+    };
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(side, 0);
+    header.writeUInt32BE(side, 4);
+    header[8] = 8; // 8 bits, grey
+    const row = Buffer.alloc(side + 1, 0x80);
+    row[0] = 0;
+    const pixels = deflateSync(Buffer.concat(Array.from({ length: side }, () => row)), { level: 9 });
+    return Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', header),
+      chunk('IDAT', pixels),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+  }
+
+  it('whose cover is a picture larger than any the app stores is refused, and nothing changes', async () => {
+    const { context, page, errors } = await newPhone();
+    await install(page, dataB());
+    const before = [await userValues(page), await documentHashes(page)];
+    const entries = unzipSync((await backUp(page)).bytes);
+    const values = JSON.parse(Buffer.from(entries['preferences.json']!).toString()) as [string, { v: unknown }][];
+    const huge = 'documents/huge.png';
+    for (const [k, v] of values)
+      if (k === 'project_0') v.v = encodeProject(makeProject({ name: 'Scarf', coverImage: huge }))!;
+    // 8000 × 8000: 64 million pixels, a quarter of a gigabyte to show
+    const forged = resealed(
+      { ...entries, 'preferences.json': strToU8(JSON.stringify(values)), [huge]: bigPng(8000) },
+      (m) => {
+        const counts = (m as unknown as { counts: { pictures: number; documents: number } }).counts;
+        counts.pictures++;
+        counts.documents++;
+      },
+    );
+    await startRestore(page, forged);
+    await page.getByRole('status').getByText('This backup is too large to restore.').waitFor();
+    expect([await userValues(page), await documentHashes(page)]).toEqual(before);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('that lists the copy of the replaced data as a file to settle leaves that copy to restore', async () => {
+    const { context, page, errors } = await newPhone();
+    await install(page, dataB());
+    const { bytes } = await backUp(page);
+    const entries = unzipSync(bytes);
+    const values = JSON.parse(Buffer.from(entries['preferences.json']!).toString()) as unknown[];
+    values.push(['pendingDocuments', { t: 'string', v: JSON.stringify(['documents/.previous-data.zip']) }]);
+    const forged = resealed({ ...entries, 'preferences.json': strToU8(JSON.stringify(values)) }, (m) => {
+      (m as unknown as { counts: { values: number } }).counts.values = values.length;
+    });
+    await startRestore(page, forged);
+    await confirmRestore(page);
+    // the start settles the list: it is gone once that is done
+    await expect
+      .poll(async () => (await readTypedPrefs(page)).some(([k]) => k === 'pendingDocuments'))
+      .toBe(false);
+    expect(await documentNames(page)).toContain('.previous-data.zip');
+    await openMenu(page);
+    await visiblePage(page).getByRole('button', { name: 'Restore previous data' }).waitFor();
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -630,6 +630,29 @@ describe('project settings page: file names', () => {
     await context.close();
   });
 
+  it('shows a PDF name with direction controls in its own order, without them', async () => {
+    const { page, context } = await openApp(browser, {
+      prefs: await projectPrefs([makeProject({ name: 'Hat' })]),
+    });
+    await openGear(page, 'Hat');
+    await openDescription(page);
+    // a right-to-left override: the name would show reversed in part, and garbled once cut
+    const picked = await makePdf('Sock\u202efdp.exe\u202c chart.pdf');
+    await pick(page, settings(page).getByRole('button', { name: '+PDF' }), picked);
+    const name = settings(page).locator('[data-pdf] .v-middle-ellipsis');
+    await name.waitFor();
+    const shown = await name.evaluate((el) => ({
+      text: el.querySelector('[aria-hidden]')?.textContent ?? '',
+      read: el.querySelector('.v-visually-hidden')?.textContent ?? '',
+      title: el.getAttribute('title') ?? '',
+    }));
+    expect(shown.title).toMatch(/^Sockfdp\.exe chart-\d{8}\.pdf$/);
+    expect(shown.read).toBe(shown.title);
+    expect(shown.text).toMatch(/^Sock.*\.pdf$/);
+    expect(shown.text).not.toMatch(/[\u202a-\u202e]/);
+    await context.close();
+  });
+
   it('shows a cover or image file that is there but is no picture as a missing one, not as a broken picture with its name', async () => {
     const { page, context } = await openApp(browser, {
       prefs: await projectPrefs([

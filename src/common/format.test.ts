@@ -70,6 +70,9 @@ describe('LocalDateTime', () => {
     '2024-03-09T',
     '2024-03-09Z',
     '\ud800',
+    // an offset that takes the moment past the range of a date: no date at all, not NaN fields
+    '+275760-09-13T00:00:00.000-01:00',
+    '-271821-04-20T00:00:00.000+01:00',
   ])('refuses %j without throwing', (text) => {
     expect(LocalDateTime.parse(text)).toBeUndefined();
   });

@@ -93,6 +93,7 @@ export class LocalDateTime {
     const utc = new Date(0);
     utc.setUTCFullYear(year, month - 1, day);
     utc.setUTCHours(hour, minute - offsetMinutes, second, Math.floor(micro / 1000));
+    if (Number.isNaN(utc.getTime())) return undefined;
     const local = LocalDateTime.fromDate(utc);
     return new LocalDateTime(
       local.year,

@@ -18,6 +18,7 @@ import {
 } from './backup-format';
 import { limitsGetMaximumPatterns } from '../patterns/model/user-pattern';
 import { decodePattern, numberOfPatternsKey, patternKey } from '../patterns/pattern-store';
+import { fitsStoredPicture } from './model/image-import';
 import { limitsGetMaximumImages, limitsGetMaximumPdfs, limitsGetMaximumProjects } from './model/project-structure';
 import { unreadableKeyPrefix } from '../common/unreadable-records';
 import { decodeProject, numberOfProjectsKey, projectKey } from './project-store';
@@ -76,7 +77,7 @@ function keptAside(m: Map<string, StoredValue>, key: string, text: string): bool
  */
 export function checkRecords(
   values: [string, StoredValue][],
-): { referenced: Set<string> } | { problem: BackupProblem } {
+): { referenced: Set<string>; pictures: Set<string> } | { problem: BackupProblem } {
   const m = valueMap(values);
   const projects = intOf(m, numberOfProjectsKey) ?? 0;
   const patterns = intOf(m, numberOfPatternsKey) ?? 0;
@@ -84,6 +85,7 @@ export function checkRecords(
   if (projects > limitsGetMaximumProjects() || patterns > limitsGetMaximumPatterns())
     return { problem: 'tooMany' };
   const referenced = new Set<string>();
+  const pictures = new Set<string>();
   for (let i = 0; i < projects; i++) {
     const key = projectKey(i);
     const text = stringOf(m, key);
@@ -100,13 +102,14 @@ export function checkRecords(
       return { problem: 'tooMany' };
     for (const p of [project.coverImage, ...project.imagePaths, ...project.pdfPaths])
       if (p && p.startsWith(`${DOCUMENTS_DIR}/`)) referenced.add(p);
+    for (const p of [project.coverImage, ...project.imagePaths]) if (referenced.has(p)) pictures.add(p);
   }
   for (let i = 0; i < patterns; i++) {
     const key = patternKey(i);
     const text = stringOf(m, key);
     if (text !== undefined && !decodePattern(text) && !keptAside(m, key, text)) return { problem: 'badRecord' };
   }
-  return { referenced };
+  return { referenced, pictures };
 }
 
 /**
@@ -228,6 +231,14 @@ export async function checkBackup(file: Blob): Promise<CheckedBackup> {
   // a name the documents folder would store otherwise could not be found by its records
   for (const [n] of content.documents)
     if (fileNameOf(documentPath(n)) !== n) return { ok: false, problem: 'unsafeName' };
+  // A picture larger than any this app stores (its imports are made to fit) would take more memory
+  // to show than a phone has, at every start once it is a cover: refused before it is shown.
+  const byPath = new Map(content.documents.map(([n, blob]) => [documentPath(n), blob]));
+  for (const p of checked.pictures) {
+    const blob = byPath.get(p);
+    const size = blob && (await services.imageCodec.readSize(blob).catch(() => undefined));
+    if (size && !fitsStoredPicture(size.width, size.height)) return { ok: false, problem: 'tooLarge' };
+  }
   const c = manifest.counts;
   return {
     ok: true,

@@ -4,6 +4,7 @@
 // record's fate is known: a file that no stored text names is deleted. What a reload or an app
 // ended half-way left listed is settled at the next start.
 import { storedListLength } from '../common/stored-list';
+import { fileNameOf } from '../platform/documents';
 import { services } from '../platform/services';
 import { limitsGetMaximumProjects } from './model/project-structure';
 import { numberOfProjectsKey, projectKeyPrefix } from './project-keys';
@@ -94,7 +95,10 @@ export function settlePendingFiles(paths: readonly string[]): Promise<void> {
       const done: string[] = [];
       for (const p of new Set(paths)) {
         if (p === '') continue;
-        if (!namedByStore(p, unread) && (await services.documents.exists(p)) && !(await services.documents.delete(p)))
+        // the app's own files (a dot name, which no document has) are never a record's to delete:
+        // a list or record from a hand-made backup may name the copy of the data it replaced
+        const own = fileNameOf(p).startsWith('.');
+        if (!own && !namedByStore(p, unread) && (await services.documents.exists(p)) && !(await services.documents.delete(p)))
           continue;
         done.push(p);
       }

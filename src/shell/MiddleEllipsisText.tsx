@@ -3,11 +3,16 @@ import { canvasMeasurer } from './canvas-text';
 import { middleEllipsis } from './text-fit';
 import './theme.css';
 
+const bidiControls = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
 /**
  * One line of a file name, cut in the middle when it is too wide so the end and the extension stay
  * readable. The whole name is its title and what assistive technology reads.
  */
-export function MiddleEllipsisText({ text, className }: { text: string; className?: string }) {
+export function MiddleEllipsisText({ text: name, className }: { text: string; className?: string }) {
+  // Direction controls in a name (from another program) would show it in another order than it
+  // has, and a cut could drop the one that ends them: the name is shown without them.
+  const text = name.replace(bidiControls, '');
   const ref = useRef<HTMLSpanElement>(null);
   const [shown, setShown] = useState(text);
   useLayoutEffect(() => {

@@ -27,8 +27,13 @@ export function compressionRequest(width: number, height: number, maxWidth: numb
       ? { width: maxWidth, height: Math.floor((maxWidth * height) / width), quality: 92 }
       : { width, height, quality: 90 };
   if (req.height < 1) req.height = 1;
-  if (req.width > maxTargetSide || req.height > maxTargetSide || req.width * req.height > maxTargetPixels) return undefined;
+  if (!fitsStoredPicture(req.width, req.height)) return undefined;
   return req;
+}
+
+/** Whether a picture of this size is one an import may store (and so one the app can show). */
+export function fitsStoredPicture(width: number, height: number): boolean {
+  return width <= maxTargetSide && height <= maxTargetSide && width * height <= maxTargetPixels;
 }
 
 /** A picked name without folders and without its last extension ("a.b.jpg" → "a.b", ".x" stays). */
