@@ -17,62 +17,108 @@ type Ref = readonly [keyof LanguageTable, string];
 const text = (code: string, [section, key]: Ref): string =>
   (tables[code][section] as Record<string, string>)[key].toLocaleLowerCase(code);
 
-// Every text that points the knitter at the main counter of a part, or at the chart patterns, must use the
-// word the screen itself shows for it; otherwise one thing reads as two.
-const rowCounterTexts: Ref[] = [
-  ['projectSettings', 'rowCounter'],
-  ['projectSettings', 'linkToGlobalCounter'],
-  ['projectSettings', 'linkToGlobalHelpMsg'],
-  ['common', 'linkToRowCounter'],
-  ['common', 'followRowCounter'],
-  ['helpPage', 'helpPage1Text1'],
+// Every text that points the knitter at one thing (the main counter of a part, the chart patterns, the
+// project's pictures, the marks in a PDF) must use the word the screen itself shows for it; otherwise
+// one thing reads as two.
+const families: { thing: string; texts: Ref[]; word: Record<string, RegExp> }[] = [
+  {
+    thing: 'the row counter',
+    texts: [
+      ['projectSettings', 'rowCounter'],
+      ['projectSettings', 'linkToGlobalCounter'],
+      ['projectSettings', 'linkToGlobalHelpMsg'],
+      ['common', 'linkToRowCounter'],
+      ['common', 'followRowCounter'],
+      ['helpPage', 'helpPage1Text1'],
+    ],
+    word: {
+      de: /reihenzähler/,
+      fr: /compte-rangs/,
+      es: /cuentavueltas/,
+      it: /contaferri/,
+      pt: /conta-carreiras/,
+      pl: /licznik\p{L}* rzędów/u,
+      ru: /счётчик\p{L}* рядов/u,
+      tr: /sıra sayac/,
+      ko: /단 카운터/,
+      ja: /段数カウンター/,
+    },
+  },
+  {
+    thing: 'a chart pattern',
+    texts: [
+      ['patternDesigner', 'shortcutpatterns'],
+      ['patternDesigner', 'newPattern'],
+      ['patternDesigner', 'deletePattern'],
+      ['patternDesigner', 'deletePatternQuestion'],
+      ['patternDesigner', 'maxPatternCountReached'],
+      ['patternDesigner', 'patternName'],
+      ['patternDesigner', 'patternSize'],
+      ['patternDesigner', 'patternNotSaved'],
+      ['patternDesigner', 'shareChartFailed'],
+      ['common', 'unnamedPattern'],
+    ],
+    word: {
+      de: /muster/,
+      fr: /motif/,
+      es: /patr[óo]n/,
+      it: /schem/,
+      pt: /gráfico/,
+      pl: /wz[oó]r/,
+      ru: /схем/,
+      tr: /desen/,
+      ko: /도안/,
+      ja: /編み図/,
+    },
+  },
+  {
+    thing: "a project's picture",
+    texts: [
+      ['projectSettings', 'addImage'],
+      ['common', 'imageNotReadable'],
+      ['common', 'pictures'],
+      ['common', 'restoreMissingDocument'],
+      ['common', 'youWillSeeImagesHere'],
+    ],
+    word: {
+      de: /bild/,
+      fr: /image/,
+      es: /im[aá]gen/,
+      it: /immagin/,
+      pt: /imag/,
+      pl: /zdję/,
+      ru: /изображени/,
+      tr: /görsel/,
+      ko: /이미지/,
+      ja: /画像/,
+    },
+  },
+  {
+    thing: 'the marks in a PDF',
+    texts: [
+      ['common', 'clearAllMarks'],
+      ['common', 'marksCleared'],
+    ],
+    word: {
+      de: /markierungen/,
+      fr: /marques/,
+      es: /marcas/,
+      it: /segni/,
+      pt: /marcações/,
+      pl: /zaznaczenia/,
+      ru: /пометки/,
+      tr: /işaret/,
+      ko: /표시/,
+      ja: /マーク/,
+    },
+  },
 ];
-const rowCounterWord: Record<string, RegExp> = {
-  de: /reihenzähler/,
-  fr: /compte-rangs/,
-  es: /cuentavueltas/,
-  it: /contaferri/,
-  pt: /conta-carreiras/,
-  pl: /licznik\p{L}* rzędów/u,
-  ru: /счётчик\p{L}* рядов/u,
-  tr: /sıra sayac/,
-  ko: /단 카운터/,
-  ja: /段数カウンター/,
-};
-
-const patternTexts: Ref[] = [
-  ['patternDesigner', 'shortcutpatterns'],
-  ['patternDesigner', 'newPattern'],
-  ['patternDesigner', 'deletePattern'],
-  ['patternDesigner', 'deletePatternQuestion'],
-  ['patternDesigner', 'maxPatternCountReached'],
-  ['patternDesigner', 'patternName'],
-  ['patternDesigner', 'patternSize'],
-  ['patternDesigner', 'patternNotSaved'],
-  ['patternDesigner', 'shareChartFailed'],
-  ['common', 'unnamedPattern'],
-];
-const patternWord: Record<string, RegExp> = {
-  de: /muster/,
-  fr: /motif/,
-  es: /patr[óo]n/,
-  it: /schem/,
-  pt: /gráfico/,
-  pl: /wz[oó]r/,
-  ru: /схем/,
-  tr: /desen/,
-  ko: /도안/,
-  ja: /編み図/,
-};
 
 describe('knitting terms', () => {
-  it.each(Object.keys(tables))(
-    '%s names the row counter and the chart pattern one way on every screen',
-    (code) => {
-      for (const ref of rowCounterTexts) expect(text(code, ref), ref.join('.')).toMatch(rowCounterWord[code]);
-      for (const ref of patternTexts) expect(text(code, ref), ref.join('.')).toMatch(patternWord[code]);
-    },
-  );
+  it.each(Object.keys(tables))('%s names each thing one way on every screen', (code) => {
+    for (const { thing, texts, word } of families)
+      for (const ref of texts) expect(text(code, ref), `${thing}: ${ref.join('.')}`).toMatch(word[code]);
+  });
 });
 
 // Forms that belong to another way of speaking than the rest of the table: formal address in the German

@@ -104,7 +104,7 @@ export const es = {
     hoursShort: 'h',
     minutesShort: 'min',
     secondsShort: 's',
-    marksCleared: 'Se borraron todas las marcas.',
+    marksCleared: 'Se han borrado todas las marcas.',
     undo: 'Deshacer',
     firstProjectHint: 'Toca «Nuevo proyecto» para empezar tu primer proyecto.',
     unnamedProject: 'Proyecto sin nombre',

@@ -104,7 +104,7 @@ export const pt = {
     hoursShort: 'h',
     minutesShort: 'min',
     secondsShort: 's',
-    marksCleared: 'Todas as marcas foram apagadas.',
+    marksCleared: 'Todas as marcações foram apagadas.',
     undo: 'Desfazer',
     firstProjectHint: 'Toque em “Novo projeto” para começar o seu primeiro projeto.',
     unnamedProject: 'Projeto sem nome',
@@ -263,7 +263,7 @@ export const pt = {
     helpPage6Text2: 'Toque duas vezes no destaque para removê-lo.',
     helpPage6Text3: 'Limpar todos os destaques.',
     helpPage6Text4: 'Navegue entre as páginas do PDF.',
-    helpPage1Text6: 'Um teclado ou um passador de páginas conta carreiras: Page Down, Espaço ou Enter soma uma, Page Up ou Backspace tira uma ("Teclas de contagem" no menu lateral).',
+    helpPage1Text6: 'Um teclado ou um passador de páginas conta carreiras: Page Down, Espaço ou Enter soma uma, Page Up ou Backspace tira uma (“Teclas de contagem” no menu lateral).',
   },
   patternDesigner: {
     shortcutpatterns: 'Gráficos',
