@@ -15,7 +15,7 @@ const tables: Record<string, LanguageTable> = { tr, it: italian, de, es, fr, pt,
 
 type Ref = readonly [keyof LanguageTable, string];
 const text = (code: string, [section, key]: Ref): string =>
-  (tables[code][section] as Record<string, string>)[key].toLocaleLowerCase(code);
+  ((tables[code]![section] as Record<string, string>)[key] ?? '').toLocaleLowerCase(code);
 
 // Every text that points the knitter at one thing (the main counter of a part, the chart patterns, the
 // project's pictures, the marks in a PDF) must use the word the screen itself shows for it; otherwise
@@ -117,7 +117,7 @@ const families: { thing: string; texts: Ref[]; word: Record<string, RegExp> }[] 
 describe('knitting terms', () => {
   it.each(Object.keys(tables))('%s names each thing one way on every screen', (code) => {
     for (const { thing, texts, word } of families)
-      for (const ref of texts) expect(text(code, ref), `${thing}: ${ref.join('.')}`).toMatch(word[code]);
+      for (const ref of texts) expect(text(code, ref), `${thing}: ${ref.join('.')}`).toMatch(word[code]!);
   });
 });
 
@@ -130,7 +130,7 @@ const foreignForms: [string, RegExp][] = [
 
 describe('one way of speaking per language', () => {
   it.each(foreignForms)('%s keeps to it in every text', (code, foreign) => {
-    for (const [section, map] of Object.entries(tables[code]))
+    for (const [section, map] of Object.entries(tables[code]!))
       for (const [key, value] of Object.entries(map as Record<string, string>))
         expect(value, `${section}.${key}`).not.toMatch(foreign);
   });
