@@ -94,3 +94,48 @@ describe('texts and field labels read whole', () => {
     },
   );
 });
+
+describe('Japanese and Korean labels on a narrow phone', () => {
+  it.each(['ja', 'ko'] as const)(
+    '%s: a label beside a help symbol shrinks to keep a word whole instead of breaking inside it',
+    async (code) => {
+      const t = languages[code];
+      const { page, context } = await openApp(browser, {
+        locale: code,
+        prefs: await projectPrefs([project()]),
+        viewport: { width: 320, height: 640 },
+      });
+      const broken: string[] = [];
+      const cut: string[] = [];
+      const check = async (name: string) => {
+        cut.push(...(await cutOn(page, name)));
+        // the lines a label takes, told by where its characters sit
+        const lines = await top(page, name)
+          .locator('.v-help-row > .v-shrink')
+          .evaluateAll((els) =>
+            els.map((el) => {
+              const range = document.createRange();
+              range.selectNodeContents(el);
+              const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+              return [el.textContent ?? '', tops.size] as const;
+            }),
+          );
+        broken.push(
+          ...lines.filter(([text, n]) => !text.includes(' ') && n > 1).map(([text]) => `${name}: ${text}`),
+        );
+      };
+      await visiblePage(page).locator('.project-icon-gear').first().click();
+      await check('project-settings');
+      await top(page, 'project-settings').getByRole('button', { name: t.projectSettings.editPart }).click();
+      await check('edit-part');
+      await top(page, 'edit-part')
+        .locator('[data-counter-card="Pattern Repeat"]')
+        .getByRole('button', { name: t.projectSettings.editCounter })
+        .click();
+      await check('edit-counter');
+      expect(broken).toEqual([]);
+      expect(cut).toEqual([]);
+      await context.close();
+    },
+  );
+});

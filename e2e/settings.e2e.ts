@@ -939,6 +939,29 @@ describe('project settings page: narrow phones', () => {
     expect(broken).toEqual([]);
   });
 
+  it('at 320 px the bottom bar labels stand apart in every language, "Delete" and "Duplicate" too, which no divider parts', async () => {
+    const touching: string[] = [];
+    for (const locale of appLocales) {
+      const { page, context } = await openSettingsAt320(locale);
+      await settled(page);
+      const inks = await settings(page)
+        .locator('.settings-bottom-bar button .v-shrink')
+        .evaluateAll((els) =>
+          els.map((e) => {
+            const r = document.createRange();
+            r.selectNodeContents(e);
+            const box = r.getBoundingClientRect();
+            return { text: e.textContent!, left: box.left, right: box.right };
+          }),
+        );
+      // less than a thin space between two words reads as one word
+      for (let i = 1; i < inks.length; i++)
+        if (inks[i]!.left - inks[i - 1]!.right < 3) touching.push(`${locale}: ${inks[i - 1]!.text} ${inks[i]!.text}`);
+      await context.close();
+    }
+    expect(touching).toEqual([]);
+  });
+
   it('at 320 px keeps the files row\'s "Add Image" and "+PDF" buttons, with their texts, whole inside the card in every language', async () => {
     const broken: string[] = [];
     for (const locale of appLocales) {
