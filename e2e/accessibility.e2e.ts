@@ -446,6 +446,20 @@ describe('names and states of controls', () => {
     await context.close();
   });
 
+  it("the side menu's language switch says which way it goes, in the device's language and in English", async () => {
+    const { page, context } = await openApp(browser, { locale: 'de', prefs: { userratingCompleted: true } });
+    await visiblePage(page).getByRole('button', { name: 'Menü' }).click();
+    const language = page.getByRole('dialog').getByRole('switch', { name: 'Sprache English', exact: true });
+    expect(await language.getAttribute('aria-checked')).toBe('false');
+    await language.click();
+    // the menu closes as the texts change; opened again, the switch is on, named in English
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
+    const english = page.getByRole('dialog').getByRole('switch', { name: 'Language English', exact: true });
+    await expect.poll(() => english.getAttribute('aria-checked')).toBe('true');
+    await context.close();
+  });
+
   it('no two buttons of the work screen share a name', async () => {
     const { page, context } = await open();
     await visiblePage(page).getByRole('button', { name: 'Jumper', exact: true }).click();
