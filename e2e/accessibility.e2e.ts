@@ -596,3 +596,52 @@ describe('focus rings', () => {
     await context.close();
   });
 });
+
+describe('focus when an item is removed', () => {
+  it('removed by keyboard, a part, counter or reminder hands the focus to the one in its place, the one before, or the add button', async () => {
+    const { page, context } = await openApp(browser, {
+      prefs: {
+        ...(await projectPrefs([
+          makeProject({
+            name: 'Jumper',
+            parts: [
+              makePart({
+                name: 'Back',
+                globalCounter: makeCounter({
+                  reminders: [makeReminder({ triggerValue: 2, reminderText: 'Cast off' }), makeReminder({ triggerValue: 4, reminderText: 'Purl' })],
+                }),
+                secondaryCounters: [makeSecondaryCounter({ label: 'Cables' }), makeSecondaryCounter({ label: 'Bobbles' })],
+              }),
+              makePart({ name: 'Front' }),
+              makePart({ name: 'Sleeve' }),
+            ],
+          }),
+        ])),
+        userratingCompleted: true,
+      },
+    });
+    const focused = () =>
+      page.evaluate(() => {
+        const a = document.activeElement;
+        return a && a !== document.body ? (a.getAttribute('aria-label') ?? a.textContent?.trim()) : 'nothing';
+      });
+    const remove = async (where: string, name: string, then: string) => {
+      await top(page, where).getByRole('button', { name, exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => top(page, where).getByRole('button', { name, exact: true }).count(), { message: name }).toBe(0);
+      await expect.poll(focused, { message: name }).toBe(then);
+    };
+    await openEditors(page);
+    await remove('project-settings', 'Delete: Front', 'Delete: Sleeve');
+    await remove('project-settings', 'Delete: Sleeve', 'Duplicate: Back');
+    await top(page, 'project-settings').getByRole('button', { name: 'Edit Part: Back' }).click();
+    await top(page, 'edit-part').waitFor();
+    await remove('edit-part', 'Delete: Cables', 'Delete: Bobbles');
+    await remove('edit-part', 'Delete: Bobbles', 'Edit Counter: Row Counter');
+    await top(page, 'edit-part').getByRole('button', { name: 'Edit Counter: Row Counter' }).click();
+    await top(page, 'edit-counter').waitFor();
+    await remove('edit-counter', 'Delete: Cast off', 'Delete: Purl');
+    await remove('edit-counter', 'Delete: Purl', 'Add Reminder');
+    await context.close();
+  });
+});
