@@ -598,12 +598,14 @@ describe('focus rings', () => {
 });
 
 describe('focus when an item is removed', () => {
-  it('removed by keyboard, a part, counter or reminder hands the focus to the one in its place, the one before, or the add button', async () => {
+  it('removed by keyboard, a picture, part, counter or reminder hands the focus to the one in its place, the one before, or the add button', async () => {
     const { page, context } = await openApp(browser, {
       prefs: {
         ...(await projectPrefs([
           makeProject({
             name: 'Jumper',
+            coverImage: 'documents/cover.jpg',
+            imagePaths: ['documents/swatch.jpg', 'documents/chart.jpg'],
             parts: [
               makePart({
                 name: 'Back',
@@ -632,6 +634,11 @@ describe('focus when an item is removed', () => {
       await expect.poll(focused, { message: name }).toBe(then);
     };
     await openEditors(page);
+    await remove('project-settings', 'Delete: cover.jpg', 'Add Image');
+    await top(page, 'project-settings').getByRole('button', { name: 'Project Description' }).click();
+    await remove('project-settings', 'Delete: swatch.jpg', 'Delete: chart.jpg');
+    await remove('project-settings', 'Delete: chart.jpg', '+PDF');
+    await top(page, 'project-settings').getByRole('button', { name: 'Project Description' }).click();
     await remove('project-settings', 'Delete: Front', 'Delete: Sleeve');
     await remove('project-settings', 'Delete: Sleeve', 'Duplicate: Back');
     await top(page, 'project-settings').getByRole('button', { name: 'Edit Part: Back' }).click();

@@ -348,16 +348,18 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
           <div style={{ height: 4, flex: 'none' }} />
         ) : (
           <StyledCardWithGradientH className="settings-header">
-            <div className="settings-header-cover">
+            <div className="settings-header-cover" data-item-list="">
               <CoverControl
                 path={project.coverImage}
                 onAdd={() => void _pickCoverImage()}
-                onRemove={() => {
-                  project.coverImage = '';
-                  project.coverImageHighlight = 0.0;
-                  project.coverImageStroke = 15.0;
-                  rebuild();
-                }}
+                onRemove={() =>
+                  removeKeepingFocus(() => {
+                    project.coverImage = '';
+                    project.coverImageHighlight = 0.0;
+                    project.coverImageStroke = 15.0;
+                    rebuild();
+                  })
+                }
               />
             </div>
             <div className="settings-header-right">

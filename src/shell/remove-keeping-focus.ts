@@ -33,7 +33,8 @@ export function removeKeepingFocus(remove: () => void): void {
   if (control.isConnected && document.activeElement === control) return;
   const items = list.isConnected ? [...list.children] : [];
   const item = items[Math.min(at, items.length - 1)];
-  const buttons = item ? [...item.querySelectorAll<HTMLElement>('button')] : [];
+  // an item may be a button itself (the add button that takes a removed picture's place)
+  const buttons = item ? [item, ...item.querySelectorAll('button')].filter((b) => b instanceof HTMLButtonElement) : [];
   const target = buttons.find((b) => actionOf(b) === actionOf(control)) ?? buttons[0] ?? fallback;
   target?.focus();
 }
