@@ -446,6 +446,20 @@ describe('names and states of controls', () => {
     await context.close();
   });
 
+  it("the side menu's language switch says which way it goes, in the device's language and in English", async () => {
+    const { page, context } = await openApp(browser, { locale: 'de', prefs: { userratingCompleted: true } });
+    await visiblePage(page).getByRole('button', { name: 'Menü' }).click();
+    const language = page.getByRole('dialog').getByRole('switch', { name: 'Sprache English', exact: true });
+    expect(await language.getAttribute('aria-checked')).toBe('false');
+    await language.click();
+    // the menu closes as the texts change; opened again, the switch is on, named in English
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
+    const english = page.getByRole('dialog').getByRole('switch', { name: 'Language English', exact: true });
+    await expect.poll(() => english.getAttribute('aria-checked')).toBe('true');
+    await context.close();
+  });
+
   it('no two buttons of the work screen share a name', async () => {
     const { page, context } = await open();
     await visiblePage(page).getByRole('button', { name: 'Jumper', exact: true }).click();
@@ -496,6 +510,145 @@ describe('names and states of controls', () => {
     await top(page, 'edit-reminder').waitFor();
     found['edit-reminder'] = await sharedNames(page);
     expect(found).toEqual({ settings: [], 'edit-part': [], 'edit-counter': [], 'edit-reminder': [] });
+    await context.close();
+  });
+});
+
+describe('focus rings', () => {
+  /**
+   * The controls reached with Tab (up to `stops`) whose drawn focus ring stands out less than 3 : 1
+   * from what lies behind it (the nearest filled ancestor; both ends of a gradient). The browser's
+   * own two-tone ring is taken as seen.
+   */
+  const faintRings = async (page: Page, stops: number) => {
+    const faint = new Set<string>();
+    for (let i = 0; i < stops; i++) {
+      await page.keyboard.press('Tab');
+      const found = await page.evaluate(() => {
+        const a = document.activeElement as HTMLElement | null;
+        if (!a || a === document.body) return null;
+        const cs = getComputedStyle(a);
+        if (cs.outlineStyle === 'none' || cs.outlineStyle === 'auto' || parseFloat(cs.outlineWidth) === 0) return null;
+        const colours = (s: string) => [...s.matchAll(/rgba?\(([^)]+)\)/g)].map((m) => m[1]!.split(',').map(parseFloat));
+        const lum = (c: number[]) => {
+          const l = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+          return 0.2126 * l(c[0]!) + 0.7152 * l(c[1]!) + 0.0722 * l(c[2]!);
+        };
+        const ratio = (x: number[], y: number[]) => {
+          const [hi, lo] = [lum(x), lum(y)].sort((p, q) => q - p) as [number, number];
+          return (hi + 0.05) / (lo + 0.05);
+        };
+        let behind: number[][] = [[255, 255, 255]];
+        for (let e = a.parentElement; e; e = e.parentElement) {
+          const s = getComputedStyle(e);
+          if (s.backgroundImage.includes('gradient')) {
+            behind = colours(s.backgroundImage);
+            break;
+          }
+          const c = colours(s.backgroundColor)[0];
+          if (c && (c[3] === undefined || c[3] > 0.5)) {
+            behind = [c];
+            break;
+          }
+        }
+        const ring = colours(cs.outlineColor)[0]!;
+        const worst = Math.min(...behind.map((b) => ratio(ring, b)));
+        return worst < 3 ? `${a.getAttribute('aria-label') ?? a.textContent?.trim()} (${worst.toFixed(1)})` : null;
+      });
+      if (found) faint.add(found);
+    }
+    return [...faint];
+  };
+
+  it.each([false, true])('dark %s: every ring stands out from the card, bar or footer it sits on', async (dark) => {
+    const { page, context } = await openApp(browser, {
+      colorScheme: dark ? 'dark' : 'light',
+      prefs: { ...(await projectPrefs(projects())), darkMode: dark, userratingCompleted: true },
+    });
+    const v = () => visiblePage(page);
+    const found: Record<string, string[]> = {};
+    found['home'] = await faintRings(page, 12);
+    await v().getByRole('button', { name: 'Help' }).click();
+    await page.locator('.help-dialog').waitFor();
+    found['help'] = await faintRings(page, 4);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.help-dialog').count()).toBe(0);
+    await v().getByRole('button', { name: 'Tools' }).click();
+    await top(page, 'tools').getByRole('button', { name: 'Calculator' }).click();
+    await top(page, 'calculator').waitFor();
+    found['calculator'] = await faintRings(page, 4);
+    await page.keyboard.press('Escape');
+    await v().getByRole('button', { name: 'Tools' }).click();
+    // not calibrated yet: the ruler opens with its calibration panel
+    await top(page, 'tools').getByRole('button', { name: 'Ruler' }).click();
+    await top(page, 'ruler').getByRole('button', { name: 'Save' }).waitFor();
+    found['ruler'] = await faintRings(page, 6);
+    await page.keyboard.press('Escape');
+    await openEditors(page);
+    found['settings'] = await faintRings(page, 18);
+    await top(page, 'project-settings').getByRole('button', { name: 'Edit Part: Back' }).click();
+    await top(page, 'edit-part').waitFor();
+    found['edit-part'] = await faintRings(page, 9);
+    await top(page, 'edit-part').getByRole('button', { name: 'Edit Counter: Row Counter' }).click();
+    await top(page, 'edit-counter').waitFor();
+    found['edit-counter'] = await faintRings(page, 8);
+    expect(found).toEqual({ home: [], help: [], calculator: [], ruler: [], settings: [], 'edit-part': [], 'edit-counter': [] });
+    await context.close();
+  });
+});
+
+describe('focus when an item is removed', () => {
+  it('removed by keyboard, a picture, part, counter or reminder hands the focus to the one in its place, the one before, or the add button', async () => {
+    const { page, context } = await openApp(browser, {
+      prefs: {
+        ...(await projectPrefs([
+          makeProject({
+            name: 'Jumper',
+            coverImage: 'documents/cover.jpg',
+            imagePaths: ['documents/swatch.jpg', 'documents/chart.jpg'],
+            parts: [
+              makePart({
+                name: 'Back',
+                globalCounter: makeCounter({
+                  reminders: [makeReminder({ triggerValue: 2, reminderText: 'Cast off' }), makeReminder({ triggerValue: 4, reminderText: 'Purl' })],
+                }),
+                secondaryCounters: [makeSecondaryCounter({ label: 'Cables' }), makeSecondaryCounter({ label: 'Bobbles' })],
+              }),
+              makePart({ name: 'Front' }),
+              makePart({ name: 'Sleeve' }),
+            ],
+          }),
+        ])),
+        userratingCompleted: true,
+      },
+    });
+    const focused = () =>
+      page.evaluate(() => {
+        const a = document.activeElement;
+        return a && a !== document.body ? (a.getAttribute('aria-label') ?? a.textContent?.trim()) : 'nothing';
+      });
+    const remove = async (where: string, name: string, then: string) => {
+      await top(page, where).getByRole('button', { name, exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => top(page, where).getByRole('button', { name, exact: true }).count(), { message: name }).toBe(0);
+      await expect.poll(focused, { message: name }).toBe(then);
+    };
+    await openEditors(page);
+    await remove('project-settings', 'Delete: cover.jpg', 'Add Image');
+    await top(page, 'project-settings').getByRole('button', { name: 'Project Description' }).click();
+    await remove('project-settings', 'Delete: swatch.jpg', 'Delete: chart.jpg');
+    await remove('project-settings', 'Delete: chart.jpg', '+PDF');
+    await top(page, 'project-settings').getByRole('button', { name: 'Project Description' }).click();
+    await remove('project-settings', 'Delete: Front', 'Delete: Sleeve');
+    await remove('project-settings', 'Delete: Sleeve', 'Duplicate: Back');
+    await top(page, 'project-settings').getByRole('button', { name: 'Edit Part: Back' }).click();
+    await top(page, 'edit-part').waitFor();
+    await remove('edit-part', 'Delete: Cables', 'Delete: Bobbles');
+    await remove('edit-part', 'Delete: Bobbles', 'Edit Counter: Row Counter');
+    await top(page, 'edit-part').getByRole('button', { name: 'Edit Counter: Row Counter' }).click();
+    await top(page, 'edit-counter').waitFor();
+    await remove('edit-counter', 'Delete: Cast off', 'Delete: Purl');
+    await remove('edit-counter', 'Delete: Purl', 'Add Reminder');
     await context.close();
   });
 });

@@ -148,7 +148,7 @@ describe('installable and offline', () => {
         .getByRole('button', { name: /^(Menü|Menu)$/ })
         .click();
       await visiblePage(page)
-        .getByRole('switch', { name: /^(Sprache|Language)$/ })
+        .getByRole('switch', { name: /^(Sprache|Language) English$/ })
         .click();
     };
     await visiblePage(page).getByRole('button', { name: 'Neues Projekt' }).waitFor();

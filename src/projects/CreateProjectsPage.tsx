@@ -48,6 +48,7 @@ import { coverMaxWidth, imageMaxWidth } from './model/image-import';
 import { Part, type ProjectCounter } from './model/project-structure';
 import { notePendingFiles, settlePendingFiles } from './pending-files';
 import { removeEmojiFromEdit } from '../shell/text-filters';
+import { removeKeepingFocus } from '../shell/remove-keeping-focus';
 import { projectSettingsLabel, timeUnits } from './home-labels';
 import { formatKnittingTime, readReal, readWholeNumber, realText } from './model/settings-rules';
 import './CreateProjectsPage.css';
@@ -347,16 +348,18 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
           <div style={{ height: 4, flex: 'none' }} />
         ) : (
           <StyledCardWithGradientH className="settings-header">
-            <div className="settings-header-cover">
+            <div className="settings-header-cover" data-item-list="">
               <CoverControl
                 path={project.coverImage}
                 onAdd={() => void _pickCoverImage()}
-                onRemove={() => {
-                  project.coverImage = '';
-                  project.coverImageHighlight = 0.0;
-                  project.coverImageStroke = 15.0;
-                  rebuild();
-                }}
+                onRemove={() =>
+                  removeKeepingFocus(() => {
+                    project.coverImage = '';
+                    project.coverImageHighlight = 0.0;
+                    project.coverImageStroke = 15.0;
+                    rebuild();
+                  })
+                }
               />
             </div>
             <div className="settings-header-right">
@@ -447,29 +450,33 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
             </button>
           </div>
           {project.imagePaths.length > 0 && (
-            <div className="settings-tiles" role="list" aria-label={cm(TxtKey.files)}>
+            <div className="settings-tiles" role="list" aria-label={cm(TxtKey.files)} data-item-list="">
               {project.imagePaths.map((path, i) => (
                 <ImageTile
                   key={path + i}
                   path={path}
-                  onRemove={() => {
-                    project.removeImageAtIndex(i);
-                    rebuild();
-                  }}
+                  onRemove={() =>
+                    removeKeepingFocus(() => {
+                      project.removeImageAtIndex(i);
+                      rebuild();
+                    })
+                  }
                 />
               ))}
             </div>
           )}
           {project.pdfPaths.length > 0 && (
-            <div className="settings-tiles" role="list" aria-label="PDF">
+            <div className="settings-tiles" role="list" aria-label="PDF" data-item-list="">
               {project.pdfPaths.map((path, i) => (
                 <PdfTile
                   key={path + i}
                   path={path}
-                  onRemove={() => {
-                    project.removePdfAtIndex(i);
-                    rebuild();
-                  }}
+                  onRemove={() =>
+                    removeKeepingFocus(() => {
+                      project.removePdfAtIndex(i);
+                      rebuild();
+                    })
+                  }
                 />
               ))}
             </div>
@@ -567,17 +574,19 @@ export function CreateProjectsPage({ project, isNew, store }: CreateProjectsPage
           </div>
           <AddButton label={ps(TxtKey.addPart)} onClick={addPart} />
         </div>
-        <div className="settings-parts-list">
+        <div className="settings-parts-list" data-item-list="">
           {project.parts.map((part, i) => (
             <PartCard
               key={partKey(part)}
               part={part}
               isFirst={i === 0}
               onEdit={() => void editPart(part)}
-              onDelete={() => {
-                project.removePartAtIndex(i);
-                rebuild();
-              }}
+              onDelete={() =>
+                removeKeepingFocus(() => {
+                  project.removePartAtIndex(i);
+                  rebuild();
+                })
+              }
               onDuplicate={() => duplicatePart(part)}
             />
           ))}

@@ -21,6 +21,7 @@ import { Accent, AppColors } from '../shell/theme';
 import { EditReminderPage } from './EditReminderPage';
 import { ProcessIconWithCallback } from '../shell/busy';
 import { AddButton, EditorSwitch } from '../shell/editor-controls';
+import { removeKeepingFocus } from '../shell/remove-keeping-focus';
 import { Reminder, SecondaryCounter, type Counter } from './model/project-structure';
 import { readWholeNumber } from './model/settings-rules';
 
@@ -187,16 +188,18 @@ export function EditCounterPage({ counter, breadcrumb }: EditCounterPageProps) {
           <div className="editor-grow">{textWithHelpIcon(ps(TxtKey.reminders), ps(TxtKey.reminderMessageHelpMsg))}</div>
           <AddButton label={ps(TxtKey.addReminder)} onClick={addReminder} />
         </div>
-        <div className="editor-list">
+        <div className="editor-list" data-item-list="">
           {counter.reminders.map((r, i) => (
             <ReminderCard
               key={i}
               reminder={r}
               onOpen={() => void openReminder(r)}
-              onDelete={() => {
-                counter.reminders.splice(i, 1);
-                rebuild();
-              }}
+              onDelete={() =>
+                removeKeepingFocus(() => {
+                  counter.reminders.splice(i, 1);
+                  rebuild();
+                })
+              }
             />
           ))}
         </div>

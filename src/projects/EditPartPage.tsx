@@ -26,6 +26,7 @@ import { CollapsibleCard } from './CollapsibleCard';
 import { EditCounterPage } from './EditCounterPage';
 import { ProcessIconWithCallback } from '../shell/busy';
 import { AddButton, HideKeyboardButton, NotesArea } from '../shell/editor-controls';
+import { removeKeepingFocus } from '../shell/remove-keeping-focus';
 import { SecondaryCounter, type Counter, type Part } from './model/project-structure';
 
 const ps = (key: TxtKey) => translate(TxtSection.projectSettings, key);
@@ -154,7 +155,7 @@ export function EditPartPage({ part, projectName }: EditPartPageProps) {
           <div className="editor-grow">{textWithHelpIcon(ps(TxtKey.counters), ps(TxtKey.countersHelpMsg))}</div>
           <AddButton label={ps(TxtKey.counter)} onClick={addCounter} />
         </div>
-        <div className="editor-list">
+        <div className="editor-list" data-item-list="">
           <CounterCard
             counter={part.globalCounter}
             isSecondary={false}
@@ -169,10 +170,12 @@ export function EditPartPage({ part, projectName }: EditPartPageProps) {
               isSecondary
               gradient={getSecondaryCounterGradientColor(k)}
               onOpen={() => void openCounter(c)}
-              onDelete={() => {
-                part.removeSecondaryCounterAtIndex(k);
-                rebuild();
-              }}
+              onDelete={() =>
+                removeKeepingFocus(() => {
+                  part.removeSecondaryCounterAtIndex(k);
+                  rebuild();
+                })
+              }
             />
           ))}
         </div>

@@ -55,6 +55,8 @@ function SwitchRow(props: {
   labelledBy: string;
   left: string;
   right: string;
+  /** Id for the text on the switch's "on" side, when the name needs it to say what the switch does. */
+  rightId?: string;
   checked: boolean;
   onChange: () => void;
 }) {
@@ -69,7 +71,9 @@ function SwitchRow(props: {
       >
         <Switch.Thumb className="v-switch-thumb" />
       </Switch.Root>
-      <span aria-hidden="true">{props.right}</span>
+      <span aria-hidden="true" id={props.rightId}>
+        {props.right}
+      </span>
     </div>
   );
 }
@@ -181,8 +185,10 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
             {languageName !== 'Default' && (
               <>
                 <Heading id={`${id}-lang`} text={t(TxtKey.language)} />
+                {/* "Language" alone would not say which way the switch goes: it is named "Language English" */}
                 <SwitchRow
-                  labelledBy={`${id}-lang`}
+                  labelledBy={`${id}-lang ${id}-english`}
+                  rightId={`${id}-english`}
                   left={languageName}
                   right="English"
                   checked={UserPrefs.forceEnglish}
