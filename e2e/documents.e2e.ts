@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { makeProject } from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
 import { AnnotationKind, PDFAnnotation } from '../src/projects/model/pdf-annotations';
 import {
+  jpegs,
   mixedSizePdf,
+  picturePdf,
   rotatedPdf,
   sizedPdf,
   textPdf,
@@ -526,6 +528,33 @@ async function pinchOut(page: Page) {
   await cdp.detach();
 }
 
+/**
+ * How many decoded pictures the page holds after a garbage collection (pictures pdf.js decoded for
+ * drawing pages), counted in a heap snapshot.
+ */
+async function livePictures(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const nameAt = fields.indexOf('name');
+  let count = 0;
+  for (let i = nameAt; i < snapshot.nodes.length; i += fields.length) {
+    const name = snapshot.strings[snapshot.nodes[i]!];
+    if (name === 'VideoFrame' || name === 'ImageBitmap') count++;
+  }
+  return count;
+}
+
 describe('PDF page and zoom', () => {
   it('fits every page inside the view at zoom 1 when one page is wider than the others', async () => {
     const project = makeProject({ name: 'Mixed', pdfPaths: [pdfPath] });
@@ -618,6 +647,46 @@ describe('PDF page and zoom', () => {
     await expect.poll(() => group.getAttribute('aria-label')).toBe('12 / 12');
     await group.getByRole('button', { name: 'Next' }).click();
     await expect.poll(() => group.getAttribute('aria-label')).toBe('12 / 12');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+  it('lets the decoded pictures of pages scrolled far away go while the PDF stays open', async () => {
+    const project = makeProject({ name: 'Scans', pdfPaths: [pdfPath] });
+    const handle = await openApp(browser, {
+      prefs: { numberOfProjects: 1, project_0: encodeProject(project)! },
+    });
+    const { page, context, errors } = handle;
+    errors.length = 0;
+    const pages = 30;
+    const pictures = await jpegs(
+      page,
+      Array.from({ length: pages }, (_, i) => `hsl(${i * 12} 70% 45%)`),
+    );
+    await writeDocuments(page, { 'pattern.pdf': toBase64(await picturePdf(pictures)) });
+    await openFiles(page, 'Scans');
+    const group = pageGroup(page);
+    const cdp = await context.newCDPSession(page);
+    const stepTo = async (from: number, to: number) => {
+      for (let n = from; n <= to; n++) {
+        await group.getByRole('button', { name: 'Next' }).click();
+        await expect.poll(() => group.getAttribute('aria-label')).toBe(`${n} / ${pages}`);
+        await pageEl(page, n).locator('canvas').waitFor();
+      }
+    };
+    await pageEl(page, 1).locator('canvas').waitFor();
+    await stepTo(2, 8);
+    const afterFew = await livePictures(cdp);
+    await stepTo(9, pages);
+    const afterMany = await livePictures(cdp);
+    // only the pages near the view hold their pictures, however many were read before
+    expect(afterFew).toBeGreaterThan(0);
+    expect(afterMany).toBeLessThanOrEqual(afterFew);
+    // a page let go is drawn again when the user comes back to it
+    await panel(page)
+      .getByTestId('pdf-scroller')
+      .evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(() => group.getAttribute('aria-label')).toBe(`1 / ${pages}`);
+    await pageEl(page, 1).locator('canvas').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
