@@ -690,4 +690,20 @@ describe('PDF page and zoom', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+  it('keeps the timeline marks of one opening of the PDF, however often it is opened', async () => {
+    const project = makeProject({ name: 'Often', pdfPaths: [pdfPath] });
+    const { page, context, errors } = await openProjectWithPdf(encodeProject(project)!, pdf3, 'Often');
+    const marksAfter = async (openings: number) => {
+      for (let i = 0; i < openings; i++) {
+        await panel(page).locator('.pdf-view[data-first-page="shown"]').waitFor();
+        await revisit(page, 'Often');
+      }
+      await panel(page).locator('.pdf-view[data-first-page="shown"]').waitFor();
+      return page.evaluate(() => performance.getEntriesByType('mark').length);
+    };
+    const few = await marksAfter(1);
+    expect(await marksAfter(5)).toBe(few);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

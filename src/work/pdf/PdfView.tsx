@@ -28,6 +28,9 @@ const menuKinds: readonly { kind: AnnotationKind; key: TxtKey }[] = [
   { kind: AnnotationKind.squiggly, key: TxtKey.squiggly },
 ];
 
+/** The moments of a file's opening, marked on the page's timeline. */
+const openingSteps = ['pdf-open', 'pdf-read', 'pdf-library', 'pdf-document', 'pdf-first-page'];
+
 /** Loads pdf.js and starts its worker without showing anything. */
 export function preloadPdfJs(): Promise<unknown> {
   return loadPdfJs();
@@ -55,6 +58,8 @@ export function PdfView(props: PdfViewProps) {
     // the bottom bar's shared state.
     if (scrollerRef.current?.closest('[inert]')) return undefined;
     void (async () => {
+      // the browser keeps every mark until it is cleared: each opening keeps only its own
+      for (const step of openingSteps) performance.clearMarks(step);
       performance.mark('pdf-open');
       // the library and its worker start while the file is read
       const library = loadPdfJs();
