@@ -528,11 +528,15 @@ async function pinchOut(page: Page) {
   await cdp.detach();
 }
 
-/**
- * How many decoded pictures the page holds after a garbage collection (pictures pdf.js decoded for
- * drawing pages), counted in a heap snapshot.
- */
-async function livePictures(cdp: CDPSession): Promise<number> {
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; edge_fields: string[]; edge_types: [string[], ...unknown[]] } };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+}
+
+/** The page's heap after a garbage collection. */
+async function heapSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   const chunks: string[] = [];
@@ -540,17 +544,44 @@ async function livePictures(cdp: CDPSession): Promise<number> {
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[] } };
-    nodes: number[];
-    strings: string[];
-  };
+  return JSON.parse(chunks.join('')) as HeapSnapshot;
+}
+
+/**
+ * How many decoded pictures the page holds after a garbage collection (pictures pdf.js decoded for
+ * drawing pages), counted in a heap snapshot.
+ */
+async function livePictures(cdp: CDPSession): Promise<number> {
+  const snapshot = await heapSnapshot(cdp);
   const fields = snapshot.snapshot.meta.node_fields;
   const nameAt = fields.indexOf('name');
   let count = 0;
   for (let i = nameAt; i < snapshot.nodes.length; i += fields.length) {
     const name = snapshot.strings[snapshot.nodes[i]!];
     if (name === 'VideoFrame' || name === 'ImageBitmap') count++;
+  }
+  return count;
+}
+
+/**
+ * How many state updates React holds queued for a component's next render (its update records
+ * carry an `eagerState` field), counted in a heap snapshot after a garbage collection.
+ */
+async function queuedStateUpdates(cdp: CDPSession): Promise<number> {
+  const snapshot = await heapSnapshot(cdp);
+  const { node_fields: nodeFields, edge_fields: edgeFields } = snapshot.snapshot.meta;
+  const edgeCountAt = nodeFields.indexOf('edge_count');
+  const edgeNameAt = edgeFields.indexOf('name_or_index');
+  const edgeTypeAt = edgeFields.indexOf('type');
+  const propertyType = snapshot.snapshot.meta.edge_types[0]!.indexOf('property');
+  const field = snapshot.strings.indexOf('eagerState');
+  let count = 0;
+  let edge = 0;
+  for (let i = edgeCountAt; i < snapshot.nodes.length; i += nodeFields.length) {
+    const edges = snapshot.nodes[i]!;
+    for (let k = 0; k < edges; k++, edge += edgeFields.length)
+      if (snapshot.edges[edge + edgeTypeAt] === propertyType && snapshot.edges[edge + edgeNameAt] === field)
+        count++;
   }
   return count;
 }
@@ -703,6 +734,31 @@ describe('PDF page and zoom', () => {
     };
     const few = await marksAfter(1);
     expect(await marksAfter(5)).toBe(few);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+  it('queues no state update for the marking menu with each scroll while none is shown', async () => {
+    const project = makeProject({ name: 'Scroll', pdfPaths: [pdfPath] });
+    const { page, context, errors } = await openProjectWithPdf(encodeProject(project)!, pdf12, 'Scroll');
+    await panel(page).locator('.pdf-view[data-first-page="shown"]').waitFor();
+    const scroller = panel(page).getByTestId('pdf-scroller');
+    const cdp = await context.newCDPSession(page);
+    const scrollBackAndForth = async (times: number) => {
+      for (let i = 0; i < times; i++)
+        await scroller.evaluate(
+          (el, top) =>
+            new Promise((done) => {
+              el.scrollTo({ top });
+              // the view follows a scroll in the next frame
+              requestAnimationFrame(() => requestAnimationFrame(done));
+            }),
+          i % 2 ? 0 : 300,
+        );
+    };
+    await scrollBackAndForth(4);
+    const afterFew = await queuedStateUpdates(cdp);
+    await scrollBackAndForth(40);
+    expect(await queuedStateUpdates(cdp)).toBeLessThanOrEqual(afterFew);
     expect(errors).toEqual([]);
     await context.close();
   });

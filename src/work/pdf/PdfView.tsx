@@ -45,7 +45,15 @@ export function PdfView(props: PdfViewProps) {
   const cbRef = useRef(props);
   cbRef.current = props;
   // where the selection is, in the view's coordinates; the menu is placed beside it once drawn
-  const [menu, setMenu] = useState<{ left: number; top: number; bottom: number } | undefined>();
+  const [menu, setMenuState] = useState<{ left: number; top: number; bottom: number } | undefined>();
+  // React queues even an update that changes nothing until the next render, and the view reports
+  // every scroll and zoom step: with no menu shown, "no menu" is not set again
+  const menuOpen = useRef(false);
+  const setMenu = (next: typeof menu) => {
+    if (!next && !menuOpen.current) return;
+    menuOpen.current = next !== undefined;
+    setMenuState(next);
+  };
   const [shown, setShown] = useState(false);
 
   const { path, controller } = props;
