@@ -688,10 +688,10 @@ describe('PDF page and zoom', () => {
     });
     const { page, context, errors } = handle;
     errors.length = 0;
-    const pages = 30;
+    const pages = 40;
     const pictures = await jpegs(
       page,
-      Array.from({ length: pages }, (_, i) => `hsl(${i * 12} 70% 45%)`),
+      Array.from({ length: pages }, (_, i) => `hsl(${i * 9} 70% 45%)`),
     );
     await writeDocuments(page, { 'pattern.pdf': toBase64(await picturePdf(pictures)) });
     await openFiles(page, 'Scans');
@@ -703,15 +703,16 @@ describe('PDF page and zoom', () => {
         await expect.poll(() => group.getAttribute('aria-label')).toBe(`${n} / ${pages}`);
         await pageEl(page, n).locator('canvas').waitFor();
       }
+      // the pages around the one in view are drawn as well
+      for (const n of [to - 1, to + 1]) await pageEl(page, n).locator('canvas').waitFor();
     };
     await pageEl(page, 1).locator('canvas').waitFor();
-    await stepTo(2, 8);
+    await stepTo(2, 10);
     const afterFew = await livePictures(cdp);
-    await stepTo(9, pages);
-    const afterMany = await livePictures(cdp);
+    await stepTo(11, 30);
     // only the pages near the view hold their pictures, however many were read before
     expect(afterFew).toBeGreaterThan(0);
-    expect(afterMany).toBeLessThanOrEqual(afterFew);
+    expect(await livePictures(cdp)).toBeLessThanOrEqual(afterFew);
     // a page let go is drawn again when the user comes back to it
     await panel(page)
       .getByTestId('pdf-scroller')
