@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { makeProject } from '../src/projects/model/test-builders';
 import { encodeProject } from '../src/projects/project-store';
 import { AnnotationKind, PDFAnnotation } from '../src/projects/model/pdf-annotations';
 import {
+  jpegs,
   mixedSizePdf,
+  picturePdf,
   rotatedPdf,
   sizedPdf,
   textPdf,
@@ -526,6 +528,64 @@ async function pinchOut(page: Page) {
   await cdp.detach();
 }
 
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; edge_fields: string[]; edge_types: [string[], ...unknown[]] } };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+}
+
+/** The page's heap after a garbage collection. */
+async function heapSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  return JSON.parse(chunks.join('')) as HeapSnapshot;
+}
+
+/**
+ * How many decoded pictures the page holds after a garbage collection (pictures pdf.js decoded for
+ * drawing pages), counted in a heap snapshot.
+ */
+async function livePictures(cdp: CDPSession): Promise<number> {
+  const snapshot = await heapSnapshot(cdp);
+  const fields = snapshot.snapshot.meta.node_fields;
+  const nameAt = fields.indexOf('name');
+  let count = 0;
+  for (let i = nameAt; i < snapshot.nodes.length; i += fields.length) {
+    const name = snapshot.strings[snapshot.nodes[i]!];
+    if (name === 'VideoFrame' || name === 'ImageBitmap') count++;
+  }
+  return count;
+}
+
+/**
+ * How many state updates React holds queued for a component's next render (its update records
+ * carry an `eagerState` field), counted in a heap snapshot after a garbage collection.
+ */
+async function queuedStateUpdates(cdp: CDPSession): Promise<number> {
+  const snapshot = await heapSnapshot(cdp);
+  const { node_fields: nodeFields, edge_fields: edgeFields } = snapshot.snapshot.meta;
+  const edgeCountAt = nodeFields.indexOf('edge_count');
+  const edgeNameAt = edgeFields.indexOf('name_or_index');
+  const edgeTypeAt = edgeFields.indexOf('type');
+  const propertyType = snapshot.snapshot.meta.edge_types[0]!.indexOf('property');
+  const field = snapshot.strings.indexOf('eagerState');
+  let count = 0;
+  let edge = 0;
+  for (let i = edgeCountAt; i < snapshot.nodes.length; i += nodeFields.length) {
+    const edges = snapshot.nodes[i]!;
+    for (let k = 0; k < edges; k++, edge += edgeFields.length)
+      if (snapshot.edges[edge + edgeTypeAt] === propertyType && snapshot.edges[edge + edgeNameAt] === field)
+        count++;
+  }
+  return count;
+}
+
 describe('PDF page and zoom', () => {
   it('fits every page inside the view at zoom 1 when one page is wider than the others', async () => {
     const project = makeProject({ name: 'Mixed', pdfPaths: [pdfPath] });
@@ -618,6 +678,88 @@ describe('PDF page and zoom', () => {
     await expect.poll(() => group.getAttribute('aria-label')).toBe('12 / 12');
     await group.getByRole('button', { name: 'Next' }).click();
     await expect.poll(() => group.getAttribute('aria-label')).toBe('12 / 12');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+  it('lets the decoded pictures of pages scrolled far away go while the PDF stays open', async () => {
+    const project = makeProject({ name: 'Scans', pdfPaths: [pdfPath] });
+    const handle = await openApp(browser, {
+      prefs: { numberOfProjects: 1, project_0: encodeProject(project)! },
+    });
+    const { page, context, errors } = handle;
+    errors.length = 0;
+    const pages = 40;
+    const pictures = await jpegs(
+      page,
+      Array.from({ length: pages }, (_, i) => `hsl(${i * 9} 70% 45%)`),
+    );
+    await writeDocuments(page, { 'pattern.pdf': toBase64(await picturePdf(pictures)) });
+    await openFiles(page, 'Scans');
+    const group = pageGroup(page);
+    const cdp = await context.newCDPSession(page);
+    const stepTo = async (from: number, to: number) => {
+      for (let n = from; n <= to; n++) {
+        await group.getByRole('button', { name: 'Next' }).click();
+        await expect.poll(() => group.getAttribute('aria-label')).toBe(`${n} / ${pages}`);
+        await pageEl(page, n).locator('canvas').waitFor();
+      }
+      // the pages around the one in view are drawn as well
+      for (const n of [to - 1, to + 1]) await pageEl(page, n).locator('canvas').waitFor();
+    };
+    await pageEl(page, 1).locator('canvas').waitFor();
+    await stepTo(2, 10);
+    const afterFew = await livePictures(cdp);
+    await stepTo(11, 30);
+    // only the pages near the view hold their pictures, however many were read before
+    expect(afterFew).toBeGreaterThan(0);
+    expect(await livePictures(cdp)).toBeLessThanOrEqual(afterFew);
+    // a page let go is drawn again when the user comes back to it
+    await panel(page)
+      .getByTestId('pdf-scroller')
+      .evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(() => group.getAttribute('aria-label')).toBe(`1 / ${pages}`);
+    await pageEl(page, 1).locator('canvas').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+  it('keeps the timeline marks of one opening of the PDF, however often it is opened', async () => {
+    const project = makeProject({ name: 'Often', pdfPaths: [pdfPath] });
+    const { page, context, errors } = await openProjectWithPdf(encodeProject(project)!, pdf3, 'Often');
+    const marksAfter = async (openings: number) => {
+      for (let i = 0; i < openings; i++) {
+        await panel(page).locator('.pdf-view[data-first-page="shown"]').waitFor();
+        await revisit(page, 'Often');
+      }
+      await panel(page).locator('.pdf-view[data-first-page="shown"]').waitFor();
+      return page.evaluate(() => performance.getEntriesByType('mark').length);
+    };
+    const few = await marksAfter(1);
+    expect(await marksAfter(5)).toBe(few);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+  it('queues no state update for the marking menu with each scroll while none is shown', async () => {
+    const project = makeProject({ name: 'Scroll', pdfPaths: [pdfPath] });
+    const { page, context, errors } = await openProjectWithPdf(encodeProject(project)!, pdf12, 'Scroll');
+    await panel(page).locator('.pdf-view[data-first-page="shown"]').waitFor();
+    const scroller = panel(page).getByTestId('pdf-scroller');
+    const cdp = await context.newCDPSession(page);
+    const scrollBackAndForth = async (times: number) => {
+      for (let i = 0; i < times; i++)
+        await scroller.evaluate(
+          (el, top) =>
+            new Promise((done) => {
+              el.scrollTo({ top });
+              // the view follows a scroll in the next frame
+              requestAnimationFrame(() => requestAnimationFrame(done));
+            }),
+          i % 2 ? 0 : 300,
+        );
+    };
+    await scrollBackAndForth(4);
+    const afterFew = await queuedStateUpdates(cdp);
+    await scrollBackAndForth(40);
+    expect(await queuedStateUpdates(cdp)).toBeLessThanOrEqual(afterFew);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -28,6 +28,9 @@ const menuKinds: readonly { kind: AnnotationKind; key: TxtKey }[] = [
   { kind: AnnotationKind.squiggly, key: TxtKey.squiggly },
 ];
 
+/** The moments of a file's opening, marked on the page's timeline. */
+const openingSteps = ['pdf-open', 'pdf-read', 'pdf-library', 'pdf-document', 'pdf-first-page'];
+
 /** Loads pdf.js and starts its worker without showing anything. */
 export function preloadPdfJs(): Promise<unknown> {
   return loadPdfJs();
@@ -42,7 +45,15 @@ export function PdfView(props: PdfViewProps) {
   const cbRef = useRef(props);
   cbRef.current = props;
   // where the selection is, in the view's coordinates; the menu is placed beside it once drawn
-  const [menu, setMenu] = useState<{ left: number; top: number; bottom: number } | undefined>();
+  const [menu, setMenuState] = useState<{ left: number; top: number; bottom: number } | undefined>();
+  // React queues even an update that changes nothing until the next render, and the view reports
+  // every scroll and zoom step: with no menu shown, "no menu" is not set again
+  const menuOpen = useRef(false);
+  const setMenu = (next: typeof menu) => {
+    if (!next && !menuOpen.current) return;
+    menuOpen.current = next !== undefined;
+    setMenuState(next);
+  };
   const [shown, setShown] = useState(false);
 
   const { path, controller } = props;
@@ -55,6 +66,8 @@ export function PdfView(props: PdfViewProps) {
     // the bottom bar's shared state.
     if (scrollerRef.current?.closest('[inert]')) return undefined;
     void (async () => {
+      // the browser keeps every mark until it is cleared: each opening keeps only its own
+      for (const step of openingSteps) performance.clearMarks(step);
       performance.mark('pdf-open');
       // the library and its worker start while the file is read
       const library = loadPdfJs();

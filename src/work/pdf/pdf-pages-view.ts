@@ -402,6 +402,7 @@ export class PdfPagesView implements PdfViewerSurface {
   }
 
   private release(s: Slot) {
+    const drawn = s.task !== undefined || s.canvas !== undefined;
     s.task?.cancel();
     s.task = undefined;
     s.textLayer?.cancel();
@@ -416,6 +417,9 @@ export class PdfPagesView implements PdfViewerSurface {
     s.textEl = undefined;
     s.drawnScale = 0;
     s.drawing = false;
+    // pdf.js keeps a drawn page's pictures and drawing steps (here and in its worker) until told:
+    // a page scrolled far away lets them go, and they are made again if it comes back
+    if (drawn) s.proxy?.cleanup();
   }
 
   private async draw(s: Slot) {
