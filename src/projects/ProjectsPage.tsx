@@ -269,23 +269,29 @@ export function ProjectsPage({
   const fontColor = 'var(--main-font)';
 
   const sortWith = (sort: (list: ProjectCounter[]) => boolean) => {
+    const before = [...UserPrefs.projects];
     const changed = sort(UserPrefs.projects);
     rebuild();
-    // an order that could not be stored is not shown as if it were
+    // an order that could not be stored is not shown as if it were: the same records go back to
+    // the stored order, so a project opened meanwhile is still found by its record
     if (changed)
-      void reportSave(saveAllProjects()).then(async (ok) => {
+      orderStored = reportSave(saveAllProjects()).then((ok) => {
         if (ok) return;
-        await readProjectsFromDatabase();
+        UserPrefs.projects.splice(0, UserPrefs.projects.length, ...before);
         if (shown.current.mounted) rebuild();
       });
   };
 
   const openSettings = (position: number) =>
     open(
-      () => import('./CreateProjectsPage'),
-      (m) => {
-        if (position === -1) analytics().sendPressCreateProjectEvent();
-        void openProjectForEdit(m, position).then(() => shown.current.mounted && rebuild());
+      async () => {
+        const at = await positionOnceOrdered(position);
+        return at === undefined ? undefined : { m: await import('./CreateProjectsPage'), at };
+      },
+      (loaded) => {
+        if (!loaded) return;
+        if (loaded.at === -1) analytics().sendPressCreateProjectEvent();
+        void openProjectForEdit(loaded.m, loaded.at).then(() => shown.current.mounted && rebuild());
       },
     );
 
@@ -347,7 +353,15 @@ export function ProjectsPage({
                 name={project.name}
                 coverImage={project.coverImage}
                 completed={project.isComplete}
-                onOpen={() => open(() => pageForWork(position), (p) => p && nav.replace(p))}
+                onOpen={() =>
+                  open(
+                    async () => {
+                      const at = await positionOnceOrdered(position);
+                      return at === undefined ? undefined : pageForWork(at);
+                    },
+                    (p) => p && nav.replace(p),
+                  )
+                }
                 onSettings={() => openSettings(position)}
               />
             </li>
@@ -414,6 +428,22 @@ export function ProjectsPage({
 /** Reads every stored project into `UserPrefs.projects`. */
 export async function loadProjects(): Promise<void> {
   await readProjectsFromDatabase();
+}
+
+/** The storing of the order last chosen; settles once it is stored or put back. */
+let orderStored: Promise<unknown> = Promise.resolve();
+
+/**
+ * Where the project tapped at `position` is once the order being stored has settled (−1 stays −1,
+ * a new project); undefined when it is gone. Every save goes to the position, so a page must not
+ * take it from an order that may yet be put back.
+ */
+async function positionOnceOrdered(position: number): Promise<number | undefined> {
+  if (position === -1) return position;
+  const project = UserPrefs.projects[position];
+  await orderStored;
+  const at = project ? UserPrefs.projects.indexOf(project) : -1;
+  return at < 0 ? undefined : at;
 }
 
 /** Marks the project as used now (the work screen stores it) and builds its work screen. */
