@@ -274,12 +274,16 @@ export function ProjectsPage({
     rebuild();
     // an order that could not be stored is not shown as if it were: the same records go back to
     // the stored order, so a project opened meanwhile is still found by its record
-    if (changed)
-      orderStored = reportSave(saveAllProjects()).then((ok) => {
-        if (ok) return;
-        UserPrefs.projects.splice(0, UserPrefs.projects.length, ...before);
-        if (shown.current.mounted) rebuild();
-      });
+    if (!changed) return;
+    const stored = reportSave(saveAllProjects()).then((ok) => {
+      if (ok) return;
+      UserPrefs.projects.splice(0, UserPrefs.projects.length, ...before);
+      if (shown.current.mounted) rebuild();
+    });
+    orderStored = stored;
+    void stored.finally(() => {
+      if (orderStored === stored) orderStored = undefined;
+    });
   };
 
   const openSettings = (position: number) =>
@@ -430,8 +434,8 @@ export async function loadProjects(): Promise<void> {
   await readProjectsFromDatabase();
 }
 
-/** The storing of the order last chosen; settles once it is stored or put back. */
-let orderStored: Promise<unknown> = Promise.resolve();
+/** The storing of the order last chosen, while it is under way; settles once stored or put back. */
+let orderStored: Promise<unknown> | undefined;
 
 /**
  * Where the project tapped at `position` is once the order being stored has settled (−1 stays −1,
@@ -439,9 +443,10 @@ let orderStored: Promise<unknown> = Promise.resolve();
  * take it from an order that may yet be put back.
  */
 async function positionOnceOrdered(position: number): Promise<number | undefined> {
-  if (position === -1) return position;
+  const pending = orderStored;
+  if (position === -1 || !pending) return position;
   const project = UserPrefs.projects[position];
-  await orderStored;
+  await pending;
   const at = project ? UserPrefs.projects.indexOf(project) : -1;
   return at < 0 ? undefined : at;
 }
