@@ -125,12 +125,17 @@ export function needShowRatingPromt(): boolean {
   );
 }
 
-export function willShowRatingPrompt(): void {
+/**
+ * `stillShown` tells whether the home page is still the page in use once the dialog's code has
+ * loaded: a project opened meanwhile is not covered by it, and a later home page of the run asks.
+ */
+export function willShowRatingPrompt(stillShown: () => boolean = () => true): void {
   if (!needShowRatingPromt()) return;
-  UserPrefs.ratingPromptShown = true;
-  void import('./RatingDialog').then(({ RatingDialog }) =>
-    nav.openOverlay<void>((close) => <RatingDialog onClose={() => close()} />),
-  );
+  void import('./RatingDialog').then(({ RatingDialog }) => {
+    if (!stillShown() || !needShowRatingPromt()) return;
+    UserPrefs.ratingPromptShown = true;
+    void nav.openOverlay<void>((close) => <RatingDialog onClose={() => close()} />);
+  });
 }
 
 /** The "Sort" button of the home page; its menu loads when the page is idle, or on the first tap. */
@@ -234,7 +239,7 @@ export function ProjectsPage({
       });
     void services.haptics.heavyImpact().catch(() => undefined);
     const timer = services.clock.setTimeout(() => {
-      if (state.mounted && state.isTop) willShowRatingPrompt();
+      if (state.mounted && state.isTop) willShowRatingPrompt(() => state.mounted && nav.isOnTop(page.id));
     }, 1000);
     return () => {
       state.mounted = false;
