@@ -280,15 +280,20 @@ export function ProjectsPage({
     // an order that could not be stored is not shown as if it were: the same records go back to
     // the stored order, so a project opened meanwhile is still found by its record
     if (!changed) return;
+    orderKept ??= before;
+    const order = [...UserPrefs.projects];
+    // writes commit in the order asked, so each outcome here follows the one of the order before
     const stored = reportSave(saveAllProjects()).then((ok) => {
-      if (ok) return;
-      UserPrefs.projects.splice(0, UserPrefs.projects.length, ...before);
-      if (shown.current.mounted) rebuild();
+      if (ok) orderKept = order;
+      if (orderStored !== stored) return;
+      if (!ok && orderKept) {
+        UserPrefs.projects.splice(0, UserPrefs.projects.length, ...orderKept);
+        if (shown.current.mounted) rebuild();
+      }
+      orderStored = undefined;
+      orderKept = undefined;
     });
     orderStored = stored;
-    void stored.finally(() => {
-      if (orderStored === stored) orderStored = undefined;
-    });
   };
 
   const openSettings = (position: number) =>
@@ -424,7 +429,11 @@ export function ProjectsPage({
             fontColor,
             () =>
               open(
-                () => import('./ArchiveView'),
+                // a restore rewrites every record: not from an order that may yet be put back
+                async () => {
+                  await orderStored;
+                  return import('./ArchiveView');
+                },
                 (m) => void m.openArchive().then(() => shown.current.mounted && rebuild()),
               ),
           ),
@@ -441,6 +450,8 @@ export async function loadProjects(): Promise<void> {
 
 /** The storing of the order last chosen, while it is under way; settles once stored or put back. */
 let orderStored: Promise<unknown> | undefined;
+/** While an order is being stored: the records in the order the store holds. */
+let orderKept: ProjectCounter[] | undefined;
 
 /**
  * Where the project tapped at `position` is once the order being stored has settled (−1 stays −1,
@@ -449,9 +460,10 @@ let orderStored: Promise<unknown> | undefined;
  */
 async function positionOnceOrdered(position: number): Promise<number | undefined> {
   const pending = orderStored;
-  if (position === -1 || !pending) return position;
+  if (!pending) return position;
   const project = UserPrefs.projects[position];
   await pending;
+  if (position === -1) return position;
   const at = project ? UserPrefs.projects.indexOf(project) : -1;
   return at < 0 ? undefined : at;
 }
