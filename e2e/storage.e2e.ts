@@ -356,6 +356,30 @@ describe('full storage', () => {
     },
   );
 
+  it('Back right after a restore from the archive that cannot be stored: the home page shows the project still archived', async () => {
+    const projects = [makeProject({ name: 'Hat', isArchived: true }), makeProject({ name: 'Scarf' })];
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs(projects), storageFull: true });
+    await home(page).getByRole('button', { name: 'Archive' }).click();
+    const restore = page.getByRole('button', { name: 'Restore: Hat' });
+    await restore.waitFor();
+    // the back gesture comes while the restore is being stored
+    await restore.evaluate((b: HTMLElement) => {
+      b.click();
+      history.back();
+    });
+    await expect.poll(() => toast(page).textContent()).toBe(couldNotSave);
+    await expect.poll(() => page.locator('.archive-view').count()).toBe(0);
+    const names = () =>
+      home(page)
+        .getByRole('button', { name: /^Settings: / })
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!.replace(/^Settings: /, '')));
+    expect(await names()).toEqual(['Scarf']);
+    // the tile opens the project it names
+    await tile(page, 'Scarf').click();
+    await expect.poll(() => work(page).getAttribute('aria-label')).toBe('Scarf');
+    await context.close();
+  });
+
   it('tells once at start that the device is almost full, and the app stays usable', async () => {
     const prefs = { ...(await projectPrefs([scarf()])), darkMode: true };
     const { page, context } = await openApp(browser, { prefs, storageFull: true });
