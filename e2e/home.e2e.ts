@@ -589,6 +589,37 @@ describe('projects home page', () => {
     await context.close();
   });
 
+  it('a rating request still loading when a project is opened does not cover the work screen; the next home page asks', async () => {
+    const prefs = { ...(await projectPrefs([makeProject({ name: 'Hat' })])), totalBoots: 4 };
+    const { page, context } = await openApp(browser, { prefs, fakeClock: true });
+    // the request's dialog arrives slowly, as on a slow phone
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let requested!: () => void;
+    const asked = new Promise<void>((r) => (requested = r));
+    await page.route(/RatingDialog-[^/]*\.js$/, async (route) => {
+      requested();
+      await held;
+      await route.continue();
+    });
+    await page.clock.runFor(1100);
+    await asked;
+    await visiblePage(page).getByRole('button', { name: 'Hat', exact: true }).click();
+    const work = visiblePage(page).locator('[data-page="work"]');
+    await work.waitFor();
+    const loaded = page.waitForResponse(/RatingDialog-/);
+    release();
+    await loaded;
+    await page.clock.runFor(500);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await work.getByRole('button', { name: 'Projects' }).click();
+    await visiblePage(page).locator('.create-project').waitFor();
+    await page.clock.runFor(1100);
+    await page.getByRole('dialog', { name: 'Rate on Google' }).getByRole('button', { name: 'Later' }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await context.close();
+  });
+
   it('a project opened for work comes first under "Last Used"; the fresh home page does not ask for a rating again', async () => {
     const projects = [
       makeProject({ name: 'Recent', modifiedDate: day(9) }),

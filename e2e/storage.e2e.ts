@@ -314,6 +314,72 @@ describe('full storage', () => {
     await context.close();
   });
 
+  it.each([
+    // what the user does with the project opened right after choosing the order, then the records kept
+    ['counts a row on it', ['Zebra', 10, 'Bee', 20, 'Ant', 31]],
+    ['renames it', ['Zebra', 10, 'Bee', 20, 'Ants', 30]],
+  ] as const)(
+    'a project opened while a new order is stored that cannot be: the user %s and that very record keeps it',
+    async (what, kept) => {
+      const projects = ['Zebra', 'Bee', 'Ant'].map((name, i) =>
+        makeProject({ name, parts: [makePart({ globalCounter: makeCounter({ value: 10 * (i + 1) }) })] }),
+      );
+      const { page, context } = await openApp(browser, { prefs: await projectPrefs(projects), storageFull: true });
+      await home(page).getByRole('button', { name: 'Sort' }).click();
+      await page.getByRole('menuitem', { name: 'By Name' }).waitFor();
+      // the order's write is still under way when the first tile (Ant, by name) is tapped
+      await page.evaluate((gear) => {
+        (document.querySelector('[data-value="SortByName"]') as HTMLElement).click();
+        const tile = document.querySelector('[data-top="true"] [data-position="0"]')!;
+        (tile.querySelector(gear ? '[aria-label^="Settings"]' : '.project-icon-open') as HTMLElement).click();
+      }, what === 'renames it');
+      await expect.poll(() => toast(page).textContent()).toBe(couldNotSave);
+      await setStorageFull(page, false);
+      if (what === 'renames it') {
+        const name = settings(page).getByRole('textbox', { name: 'Project Name' });
+        expect(await name.inputValue()).toBe('Ant');
+        await name.fill('Ants');
+        await saveAndExit(page);
+      } else {
+        await expect.poll(() => work(page).getAttribute('aria-label')).toBe('Ant');
+        await work(page).getByRole('button', { name: /^Increase:/ }).click();
+        await work(page).getByRole('button', { name: 'Projects' }).click();
+      }
+      await expect.poll(() => tile(page, kept[4]).isVisible()).toBe(true);
+      const stored = await readPrefs(page);
+      const records = [0, 1, 2].flatMap((i) => {
+        const p = JSON.parse(String(stored[`project_${i}`])) as { name: string; parts: { globalCounter: { value: number } }[] };
+        return [p.name, p.parts[0]!.globalCounter.value];
+      });
+      expect(records).toEqual(kept);
+      await context.close();
+    },
+  );
+
+  it('Back right after a restore from the archive that cannot be stored: the home page shows the project still archived', async () => {
+    const projects = [makeProject({ name: 'Hat', isArchived: true }), makeProject({ name: 'Scarf' })];
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs(projects), storageFull: true });
+    await home(page).getByRole('button', { name: 'Archive' }).click();
+    const restore = page.getByRole('button', { name: 'Restore: Hat' });
+    await restore.waitFor();
+    // the back gesture comes while the restore is being stored
+    await restore.evaluate((b: HTMLElement) => {
+      b.click();
+      history.back();
+    });
+    await expect.poll(() => toast(page).textContent()).toBe(couldNotSave);
+    await expect.poll(() => page.locator('.archive-view').count()).toBe(0);
+    const names = () =>
+      home(page)
+        .getByRole('button', { name: /^Settings: / })
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!.replace(/^Settings: /, '')));
+    expect(await names()).toEqual(['Scarf']);
+    // the tile opens the project it names
+    await tile(page, 'Scarf').click();
+    await expect.poll(() => work(page).getAttribute('aria-label')).toBe('Scarf');
+    await context.close();
+  });
+
   it('tells once at start that the device is almost full, and the app stays usable', async () => {
     const prefs = { ...(await projectPrefs([scarf()])), darkMode: true };
     const { page, context } = await openApp(browser, { prefs, storageFull: true });

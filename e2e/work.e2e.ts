@@ -1180,6 +1180,38 @@ describe('work screen: its questions while a page covers it', () => {
 });
 
 describe('work screen: its dialogs when it is left', () => {
+  it('counts nothing tapped or keyed while the save of leaving waits: what the home page reads back is what was shown', async () => {
+    const record = encodeProject(
+      makeProject({ name: 'Mittens', parts: [makePart({ globalCounter: makeCounter({ value: 5, targetValue: 1000 }) })] }),
+    )!;
+    const { page, context, errors } = await openApp(browser, { prefs: { numberOfProjects: 1, project_0: record } });
+    await visiblePage(page).getByRole('button', { name: 'Mittens', exact: true }).click();
+    await work(page).waitFor();
+    const centre = async (name: RegExp | string) => {
+      const b = (await work(page).getByRole('button', { name }).boundingBox())!;
+      return [b.x + b.width / 2, b.y + b.height / 2] as const;
+    };
+    const [px, py] = await centre(/^Increase:/);
+    const [hx, hy] = await centre('Projects');
+    const ring = page.locator('[data-page="work"] [data-testid="counter--1"] .ccw-ring');
+    await page.evaluate(holdWrites);
+    await page.mouse.click(hx, hy);
+    // still waiting for the save: the screen is shown, and a tap and a key reach it
+    await page.mouse.click(px, py);
+    await page.keyboard.press('ArrowDown');
+    // the names the ring gives a screen reader follow the frame after a count
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r)))));
+    expect(await ring.getAttribute('aria-label')).toMatch(/, 5$/);
+    await page.evaluate(() => (window as unknown as { __releaseWrites: (f: boolean) => void }).__releaseWrites(false));
+    await page.locator('[data-page="projects"]').waitFor();
+    await visiblePage(page).getByRole('button', { name: 'Mittens', exact: true }).click();
+    await work(page).waitFor();
+    expect(await valueOf(page, -1)).toBe('5');
+    expect(await storedRow(page)).toBe(5);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     { way: 'the part popup tapped open while the save of leaving waits', saveFails: false },
     { way: '"Part Completed?" due just after back, before the save of leaving settles', saveFails: true },
@@ -1189,7 +1221,11 @@ describe('work screen: its dialogs when it is left', () => {
     if (way.startsWith('"Part Completed?"')) await plus(page, -1);
     await page.evaluate(holdWrites);
     await page.keyboard.press('Escape');
-    if (way.startsWith('the part popup')) await partButton.click();
+    // a tap where the button is (the screen being left takes none)
+    if (way.startsWith('the part popup')) {
+      const box = (await partButton.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    }
     // the question's delay ends while the screen waits for its save
     else await page.clock.runFor(250);
     // still waiting: the screen has not gone yet

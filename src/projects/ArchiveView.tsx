@@ -1,10 +1,10 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { mdiArchive, mdiBackupRestore } from '@mdi/js';
-import { useReducer } from 'react';
+import { useReducer, useRef } from 'react';
 import { buildShortcutWidgetFixed } from '../shell/blocks';
 import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
-import { nav, usePage, useReturnFocus } from '../shell/navigation';
+import { nav, usePage, useReturnFocus, useSystemBack } from '../shell/navigation';
 import { ShrinkText } from '../shell/ShrinkText';
 import { useDarkMode } from '../shell/theme';
 import { UserPrefs } from '../shell/user-prefs';
@@ -36,13 +36,20 @@ export function ArchiveView({ onClose }: { onClose: () => void }) {
   useDarkMode();
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const { isTop } = usePage();
+  // While a restore is being stored the view stays: the home page under it shows the list once that
+  // outcome is known (a restore that could not be stored puts the stored list back).
+  const restoring = useRef(false);
+  const close = () => {
+    if (!restoring.current) onClose();
+  };
+  useSystemBack(close);
   const returnFocus = useReturnFocus();
   const t = (key: TxtKey) => translate(TxtSection.common, key);
   // The theme's variable, so the colour follows the theme the moment it flips.
   const fontColor = 'var(--main-font)';
   const archived = UserPrefs.projects.filter((p) => p.isArchived);
   return (
-    <Dialog.Root open onOpenChange={(open) => !open && onClose()}>
+    <Dialog.Root open onOpenChange={(open) => !open && close()}>
       <Dialog.Portal>
         <Dialog.Content
           onCloseAutoFocus={returnFocus}
@@ -82,6 +89,8 @@ export function ArchiveView({ onClose }: { onClose: () => void }) {
                       color="#1976D2"
                       size={28}
                       onClick={() => {
+                        if (restoring.current) return;
+                        restoring.current = true;
                         // closes once stored, so the home page shows the list as kept
                         void restoreFromArchive(project).then(() => {
                           rebuild();
@@ -94,7 +103,7 @@ export function ArchiveView({ onClose }: { onClose: () => void }) {
               </ul>
             )}
           </div>
-          <div className="archive-footer">{buildShortcutWidgetFixed(t(TxtKey.back), onClose, fontColor)}</div>
+          <div className="archive-footer">{buildShortcutWidgetFixed(t(TxtKey.back), close, fontColor)}</div>
         </Dialog.Content>
       </Dialog.Portal>
     </Dialog.Root>

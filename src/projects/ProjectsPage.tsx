@@ -125,12 +125,17 @@ export function needShowRatingPromt(): boolean {
   );
 }
 
-export function willShowRatingPrompt(): void {
+/**
+ * `stillShown` tells whether the home page is still the page in use once the dialog's code has
+ * loaded: a project opened meanwhile is not covered by it, and a later home page of the run asks.
+ */
+export function willShowRatingPrompt(stillShown: () => boolean = () => true): void {
   if (!needShowRatingPromt()) return;
-  UserPrefs.ratingPromptShown = true;
-  void import('./RatingDialog').then(({ RatingDialog }) =>
-    nav.openOverlay<void>((close) => <RatingDialog onClose={() => close()} />),
-  );
+  void import('./RatingDialog').then(({ RatingDialog }) => {
+    if (!stillShown() || !needShowRatingPromt()) return;
+    UserPrefs.ratingPromptShown = true;
+    void nav.openOverlay<void>((close) => <RatingDialog onClose={() => close()} />);
+  });
 }
 
 /** The "Sort" button of the home page; its menu loads when the page is idle, or on the first tap. */
@@ -234,7 +239,7 @@ export function ProjectsPage({
       });
     void services.haptics.heavyImpact().catch(() => undefined);
     const timer = services.clock.setTimeout(() => {
-      if (state.mounted && state.isTop) willShowRatingPrompt();
+      if (state.mounted && state.isTop) willShowRatingPrompt(() => state.mounted && nav.isOnTop(page.id));
     }, 1000);
     return () => {
       state.mounted = false;
@@ -269,23 +274,38 @@ export function ProjectsPage({
   const fontColor = 'var(--main-font)';
 
   const sortWith = (sort: (list: ProjectCounter[]) => boolean) => {
+    const before = [...UserPrefs.projects];
     const changed = sort(UserPrefs.projects);
     rebuild();
-    // an order that could not be stored is not shown as if it were
-    if (changed)
-      void reportSave(saveAllProjects()).then(async (ok) => {
-        if (ok) return;
-        await readProjectsFromDatabase();
+    // an order that could not be stored is not shown as if it were: the same records go back to
+    // the stored order, so a project opened meanwhile is still found by its record
+    if (!changed) return;
+    orderKept ??= before;
+    const order = [...UserPrefs.projects];
+    // writes commit in the order asked, so each outcome here follows the one of the order before
+    const stored = reportSave(saveAllProjects()).then((ok) => {
+      if (ok) orderKept = order;
+      if (orderStored !== stored) return;
+      if (!ok && orderKept) {
+        UserPrefs.projects.splice(0, UserPrefs.projects.length, ...orderKept);
         if (shown.current.mounted) rebuild();
-      });
+      }
+      orderStored = undefined;
+      orderKept = undefined;
+    });
+    orderStored = stored;
   };
 
   const openSettings = (position: number) =>
     open(
-      () => import('./CreateProjectsPage'),
-      (m) => {
-        if (position === -1) analytics().sendPressCreateProjectEvent();
-        void openProjectForEdit(m, position).then(() => shown.current.mounted && rebuild());
+      async () => {
+        const at = await positionOnceOrdered(position);
+        return at === undefined ? undefined : { m: await import('./CreateProjectsPage'), at };
+      },
+      (loaded) => {
+        if (!loaded) return;
+        if (loaded.at === -1) analytics().sendPressCreateProjectEvent();
+        void openProjectForEdit(loaded.m, loaded.at).then(() => shown.current.mounted && rebuild());
       },
     );
 
@@ -347,7 +367,15 @@ export function ProjectsPage({
                 name={project.name}
                 coverImage={project.coverImage}
                 completed={project.isComplete}
-                onOpen={() => open(() => pageForWork(position), (p) => p && nav.replace(p))}
+                onOpen={() =>
+                  open(
+                    async () => {
+                      const at = await positionOnceOrdered(position);
+                      return at === undefined ? undefined : pageForWork(at);
+                    },
+                    (p) => p && nav.replace(p),
+                  )
+                }
                 onSettings={() => openSettings(position)}
               />
             </li>
@@ -401,7 +429,11 @@ export function ProjectsPage({
             fontColor,
             () =>
               open(
-                () => import('./ArchiveView'),
+                // a restore rewrites every record: not from an order that may yet be put back
+                async () => {
+                  await orderStored;
+                  return import('./ArchiveView');
+                },
                 (m) => void m.openArchive().then(() => shown.current.mounted && rebuild()),
               ),
           ),
@@ -414,6 +446,26 @@ export function ProjectsPage({
 /** Reads every stored project into `UserPrefs.projects`. */
 export async function loadProjects(): Promise<void> {
   await readProjectsFromDatabase();
+}
+
+/** The storing of the order last chosen, while it is under way; settles once stored or put back. */
+let orderStored: Promise<unknown> | undefined;
+/** While an order is being stored: the records in the order the store holds. */
+let orderKept: ProjectCounter[] | undefined;
+
+/**
+ * Where the project tapped at `position` is once the order being stored has settled (−1 stays −1,
+ * a new project); undefined when it is gone. Every save goes to the position, so a page must not
+ * take it from an order that may yet be put back.
+ */
+async function positionOnceOrdered(position: number): Promise<number | undefined> {
+  const pending = orderStored;
+  if (!pending) return position;
+  const project = UserPrefs.projects[position];
+  await pending;
+  if (position === -1) return position;
+  const at = project ? UserPrefs.projects.indexOf(project) : -1;
+  return at < 0 ? undefined : at;
 }
 
 /** Marks the project as used now (the work screen stores it) and builds its work screen. */

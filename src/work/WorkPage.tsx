@@ -149,9 +149,13 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
   const isTopRef = useRef(isTop);
   isTopRef.current = isTop;
   const leavingRef = useRef(false);
+  // Once leaving, the screen takes no more taps or keys: the home page reads the list back once the
+  // leaving save is stored, so a count made after it would be shown there as not made.
+  const [leaving, setLeaving] = useState(false);
   const goHome = useCallback(() => {
     if (leavingRef.current) return;
     leavingRef.current = true;
+    setLeaving(true);
     // The screen's own dialogs close now and open no more; the app's notices stay.
     nav.leavePage(pageId);
     // The home page reads the list back from the store, so it opens once this save has settled; in
@@ -216,8 +220,12 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
   // Keys take the row counter's own plus and minus, so a key press is a tap in every respect.
   const rowTaps = useRef<CounterTaps | null>(null);
   useCountingKeys({
-    up: () => rowTaps.current?.increment(),
-    down: () => rowTaps.current?.decrement(),
+    up: () => {
+      if (!leavingRef.current) rowTaps.current?.increment();
+    },
+    down: () => {
+      if (!leavingRef.current) rowTaps.current?.decrement();
+    },
     enabled: UserPrefs.countingKeys,
   });
 
@@ -282,6 +290,7 @@ export function WorkPage({ project, projectIndex }: WorkPageProps) {
       role="region"
       aria-label={project.name.trim() === '' ? translate(TxtSection.common, TxtKey.unnamedProject) : project.name}
       data-details-open={detailsOpen}
+      inert={leaving}
     >
       <div className="work-top" style={{ height: partRowHeight(detailsOpen) }}>
         <button
