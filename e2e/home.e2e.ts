@@ -8,6 +8,7 @@ import {
   brokenBarLabels,
   clampedNameProblems,
   cutTexts,
+  holdClock,
   launch,
   longNames,
   openApp,
@@ -351,6 +352,29 @@ describe('projects home page', () => {
     const prefs = await readPrefs(page);
     expect(prefs.numberOfProjects).toBe(24);
     expect(prefs.project_24).toBeUndefined();
+    await context.close();
+  });
+
+  it('the limit warning of "Duplicate" does not cover a project opened before it is due', async () => {
+    const projects = Array.from({ length: 24 }, (_, i) => makeProject({ name: `P${i}` }));
+    const { page, context } = await openApp(browser, { prefs: await projectPrefs(projects), fakeClock: true });
+    const v = visiblePage(page);
+    // the warning's code is loaded by a first warning, so a due one would show within the same frames
+    await v.getByRole('button', { name: 'New Project' }).click();
+    await v.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await v.getByRole('button', { name: 'Settings: P5' }).click();
+    await v.locator('.settings-bottom-bar').getByRole('button', { name: 'Duplicate' }).click();
+    await holdClock(page);
+    await v.getByRole('button', { name: 'Duplicate' }).click();
+    await v.locator('[data-page="projects"]').getByRole('button', { name: 'P6', exact: true }).click();
+    const ring = v.locator('[data-page="work"]').getByTestId('counter--1').locator('.ccw-ring');
+    await ring.waitFor();
+    await page.clock.runFor(1000);
+    // a tap drawn after the due moment: had the warning opened, it would be on screen by now
+    await v.locator('[data-page="work"]').getByTestId('counter--1').getByRole('button', { name: /^Increase:/ }).click();
+    await expect.poll(() => ring.getAttribute('aria-label')).toMatch(/, 1$/);
+    expect(await page.getByText('Maximum Project Limit Reached.').count()).toBe(0);
     await context.close();
   });
 

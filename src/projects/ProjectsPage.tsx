@@ -305,7 +305,9 @@ export function ProjectsPage({
       (loaded) => {
         if (!loaded) return;
         if (loaded.at === -1) analytics().sendPressCreateProjectEvent();
-        void openProjectForEdit(loaded.m, loaded.at).then(() => shown.current.mounted && rebuild());
+        void openProjectForEdit(loaded.m, loaded.at, () => shown.current.mounted && nav.isOnTop(page.id)).then(
+          () => shown.current.mounted && rebuild(),
+        );
       },
     );
 
@@ -484,6 +486,7 @@ function pageForWork(position: number): Promise<ReactNode> | undefined {
 async function openProjectForEdit(
   { CreateProjectsPage }: typeof import('./CreateProjectsPage'),
   position: number,
+  homeShown: () => boolean,
 ): Promise<void> {
   const isNew = position === -1;
   const project = isNew ? newProject() : UserPrefs.projects[position];
@@ -491,7 +494,7 @@ async function openProjectForEdit(
   // Stored before the page closes, so a save that fails leaves the page open with what was typed;
   // and read back then, so the page under it never shows the record as the page left it.
   const store = async ({ action }: CreateProjectsResult) => {
-    const close = await actOnSettingsResult(action, project, position);
+    const close = await actOnSettingsResult(action, project, position, homeShown);
     if (close) await readProjectsFromDatabase();
     return close;
   };
@@ -501,12 +504,15 @@ async function openProjectForEdit(
 
 /**
  * What the home page stores for each way the settings page can close. False when the change could
- * not be stored: the page then stays open, so nothing typed is lost.
+ * not be stored: the page then stays open, so nothing typed is lost. `homeShown` tells whether the
+ * home page is still the page in use when the delayed limit warning is due (a project opened
+ * meanwhile is not covered by it).
  */
 export async function actOnSettingsResult(
   action: DialogActions | undefined,
   project: ProjectCounter,
   position: number,
+  homeShown: () => boolean = () => true,
 ): Promise<boolean> {
   const isNew = position === -1;
   switch (action) {
@@ -519,7 +525,9 @@ export async function actOnSettingsResult(
       if (isNew) return true;
       if (projectLimitReached()) {
         services.clock.setTimeout(
-          () => void showWarning(translate(TxtSection.common, TxtKey.maxProjectsReached)),
+          () => {
+            if (homeShown()) void showWarning(translate(TxtSection.common, TxtKey.maxProjectsReached));
+          },
           200,
         );
         return true;
