@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jpegHeaderSize } from './image-codec.web';
+import { hasPictureSignature, jpegHeaderSize } from './image-codec.web';
 
 const sof = (w: number, h: number) => [
   0xff,
@@ -39,5 +39,26 @@ describe('jpegHeaderSize', () => {
     ['width 0', jpeg(sof(0, 10))],
   ])('gives up on %s', (_n, bytes) => {
     expect(jpegHeaderSize(bytes)).toBeUndefined();
+  });
+});
+
+describe('hasPictureSignature', () => {
+  const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0));
+  it.each([
+    ['JPEG', [0xff, 0xd8, 0xff, 0xe0], true],
+    ['PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0], true],
+    ['GIF', ascii('GIF89a..'), true],
+    ['WebP', [...ascii('RIFF'), 1, 2, 3, 4, ...ascii('WEBPVP8 ')], true],
+    ['BMP', ascii('BM......'), true],
+    ['ICO', [0, 0, 1, 0, 1, 0], true],
+    ['AVIF', [0, 0, 0, 0x1c, ...ascii('ftypavif')], true],
+    ['a PDF', ascii('%PDF-1.7'), false],
+    ['a zip', [0x50, 0x4b, 3, 4, 0, 0], false],
+    ['SVG text', ascii('<svg xmlns='), false],
+    ['a RIFF that is no WebP', [...ascii('RIFF'), 1, 2, 3, 4, ...ascii('WAVEfmt ')], false],
+    ['random bytes', [0x3a, 0x91, 0x07, 0xee, 0x12, 0x5c, 0xa0, 0x44, 0x19, 0x7b], false],
+    ['nothing', [], false],
+  ])('%s', (_, bytes, expected) => {
+    expect(hasPictureSignature(new Uint8Array(bytes))).toBe(expected);
   });
 });

@@ -50,6 +50,23 @@ function exifOrientation(t: Uint8Array): number | undefined {
   return undefined;
 }
 
+/** Whether the bytes start as a picture format the browser decodes from its content (JPEG, PNG, GIF, WebP, BMP, ICO, AVIF/HEIF). */
+export function hasPictureSignature(b: Uint8Array): boolean {
+  const bytes = (at: number, ...want: number[]) => want.every((x, k) => b[at + k] === x);
+  const text = (at: number, want: string) => bytes(at, ...[...want].map((c) => c.charCodeAt(0)));
+  return (
+    bytes(0, 0xff, 0xd8, 0xff) ||
+    bytes(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a) ||
+    text(0, 'GIF87a') ||
+    text(0, 'GIF89a') ||
+    (text(0, 'RIFF') && text(8, 'WEBP')) ||
+    text(0, 'BM') ||
+    bytes(0, 0, 0, 1, 0) ||
+    bytes(0, 0, 0, 2, 0) ||
+    text(4, 'ftyp')
+  );
+}
+
 /** createImageBitmap (orientation from the file) + OffscreenCanvas JPEG encoding. */
 export class WebImageCodec implements ImageCodec {
   private sizes = new WeakMap<Blob, ImageSize>();
@@ -59,11 +76,19 @@ export class WebImageCodec implements ImageCodec {
     if (known) return known;
     // Most photos are JPEGs: their header says the size at once, without loading the picture.
     try {
-      const fromHeader = jpegHeaderSize(new Uint8Array(await data.slice(0, 256 * 1024).arrayBuffer()));
+      // a camera's header (with its thumbnail) can take up to 64 KB; a longer one is read further
+      const head = new Uint8Array(await data.slice(0, 64 * 1024).arrayBuffer());
+      const fromHeader =
+        jpegHeaderSize(head) ??
+        (data.size > head.length && head[0] === 0xff && head[1] === 0xd8
+          ? jpegHeaderSize(new Uint8Array(await data.slice(0, 256 * 1024).arrayBuffer()))
+          : undefined);
       if (fromHeader) {
         this.sizes.set(data, fromHeader);
         return fromHeader;
       }
+      // bytes no browser decodes as a picture would only make the <img> below fail, slowly
+      if (data.type !== 'image/svg+xml' && !hasPictureSignature(head)) return undefined;
     } catch {
       // fall through to the decoder
     }
