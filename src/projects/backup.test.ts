@@ -297,6 +297,28 @@ describe('unreadable records', () => {
   });
 });
 
+describe('data stored by earlier versions', () => {
+  // earlier versions cut a long name after cleaning it, so a picture's stored name could begin
+  // with a space; its record names it so
+  const oldPicture = `documents/ ${'x'.repeat(100)}_1733000000000.jpeg`;
+
+  it('backs up and restores a picture whose stored name begins with a space', async () => {
+    await docs.write(oldPicture, bytes('old picture'));
+    const p = makeProject({ name: 'Old', coverImage: oldPicture, imagePaths: [oldPicture] });
+    await prefs.setInt('numberOfProjects', 1);
+    await prefs.setString('project_0', encodeProject(p)!);
+    const values = prefs.entries();
+    const checked = await checkBackup(blob(await file()));
+    if (!checked.ok) throw new Error(checked.problem);
+
+    prefs.replaceAll([['numberOfProjects', { t: 'int', v: 0 }]]);
+    docs.files.clear();
+    expect(await replaceAllData(checked)).toBe(true);
+    expect(prefs.entries()).toEqual(values);
+    expect(docs.files.get(oldPicture)).toEqual(bytes('old picture'));
+  });
+});
+
 describe('restoring', () => {
   it('replaces everything, keeps the old data as the previous-data backup, and brings it back', async () => {
     const oldValues = prefs.entries();

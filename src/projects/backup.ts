@@ -4,11 +4,12 @@
 // place and the unused ones removed. A start after a kill finishes that work (or, before the
 // commit, throws the staged files away), so the app always sees the old data or the new data.
 import { appVersion } from '../common/config';
-import { DOCUMENTS_DIR, documentPath, fileNameOf } from '../platform/documents';
+import { DOCUMENTS_DIR, fileNameOf } from '../platform/documents';
 import type { StoredValue } from '../platform/preferences';
 import { services } from '../platform/services';
 import {
   inlineBackupCodec,
+  isSafeDocumentName,
   type BackupCodec,
   type BackupManifest,
   type BackupProblem,
@@ -224,16 +225,18 @@ export async function checkBackup(file: Blob): Promise<CheckedBackup> {
     (intOf(m, numberOfPatternsKey) ?? 0) !== manifest.counts.patterns
   )
     return { ok: false, problem: 'damaged' };
-  const names = new Set(content.documents.map(([n]) => documentPath(n)));
+  // kept under the name they have: an earlier version's cut names may begin with a space, and
+  // their records name them so
+  const pathOf = (n: string) => `${DOCUMENTS_DIR}/${n}`;
+  const names = new Set(content.documents.map(([n]) => pathOf(n)));
   const missing = new Set(manifest.missing);
   for (const p of checked.referenced)
     if (!names.has(p) && !missing.has(p)) return { ok: false, problem: 'missingDocument' };
-  // a name the documents folder would store otherwise could not be found by its records
   for (const [n] of content.documents)
-    if (fileNameOf(documentPath(n)) !== n) return { ok: false, problem: 'unsafeName' };
+    if (!isSafeDocumentName(n)) return { ok: false, problem: 'unsafeName' };
   // A picture larger than any this app stores (its imports are made to fit) would take more memory
   // to show than a phone has, at every start once it is a cover: refused before it is shown.
-  const byPath = new Map(content.documents.map(([n, blob]) => [documentPath(n), blob]));
+  const byPath = new Map(content.documents.map(([n, blob]) => [pathOf(n), blob]));
   for (const p of checked.pictures) {
     const blob = byPath.get(p);
     const size = blob && (await services.imageCodec.readSize(blob).catch(() => undefined));
@@ -323,10 +326,11 @@ export async function replaceAllData(backup: Extract<CheckedBackup, { ok: true }
     const moves: [string, string][] = [];
     const incoming = new Set<string>();
     for (const [name, data] of backup.content.documents) {
-      const target = documentPath(name);
+      // the name was checked to be one plain safe name; its records name it as it stands
+      const target = `${DOCUMENTS_DIR}/${name}`;
       incoming.add(target);
       // a file already here with the same bytes stays as it is
-      const entry = `${DOCUMENTS_DIR}/${name}`;
+      const entry = target;
       if (previous.files[entry] !== undefined && previous.files[entry] === backup.manifest.files[entry])
         continue;
       const stage = stagedPath(name);
