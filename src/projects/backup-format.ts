@@ -106,15 +106,29 @@ export function decodeValues(text: string): [string, StoredValue][] | undefined 
   return out;
 }
 
-/** A document's file name as it may stand in a backup: one plain name, nothing that leaves the folder. */
+/** The app's own files in the documents folder: the previous data and what a restore stages. */
+export const previousDataName = '.previous-data.zip';
+export const previousDataNextName = '.previous-data.next.zip';
+export const stagedPrefix = '.staged-';
+
+export function isAppFileName(name: string): boolean {
+  return name === previousDataName || name === previousDataNextName || name.startsWith(stagedPrefix);
+}
+
+/**
+ * A document's file name as it may stand in a backup: one plain name, nothing that leaves the
+ * folder, none of the app's own files. (Earlier versions cut long names after cleaning them, so a
+ * stored picture's name may begin with a dot.)
+ */
 export function isSafeDocumentName(name: string): boolean {
   return (
     name.length > 0 &&
     name.length <= 200 &&
+    name !== '.' &&
     !name.includes('/') &&
     !name.includes('\\') &&
     !name.includes('..') &&
-    !name.startsWith('.') &&
+    !isAppFileName(name) &&
     // eslint-disable-next-line no-control-regex
     !/[\u0000-\u001f\u007f:*?"<>|]/.test(name)
   );

@@ -299,10 +299,11 @@ describe('unreadable records', () => {
 
 describe('data stored by earlier versions', () => {
   // earlier versions cut a long name after cleaning it, so a picture's stored name could begin
-  // with a space; its record names it so
-  const oldPicture = `documents/ ${'x'.repeat(100)}_1733000000000.jpeg`;
-
-  it('backs up and restores a picture whose stored name begins with a space', async () => {
+  // with a space or a dot; its record names it so
+  it.each([
+    ['a space', `documents/ ${'x'.repeat(100)}_1733000000000.jpeg`],
+    ['a dot', `documents/.${'x'.repeat(100)}_1733000000000.jpeg`],
+  ])('backs up and restores a picture whose stored name begins with %s', async (_, oldPicture) => {
     await docs.write(oldPicture, bytes('old picture'));
     const p = makeProject({ name: 'Old', coverImage: oldPicture, imagePaths: [oldPicture] });
     await prefs.setInt('numberOfProjects', 1);
@@ -310,6 +311,7 @@ describe('data stored by earlier versions', () => {
     const values = prefs.entries();
     const checked = await checkBackup(blob(await file()));
     if (!checked.ok) throw new Error(checked.problem);
+    expect(checked.manifest.missing).toEqual([]);
 
     prefs.replaceAll([['numberOfProjects', { t: 'int', v: 0 }]]);
     docs.files.clear();
@@ -317,6 +319,16 @@ describe('data stored by earlier versions', () => {
     expect(prefs.entries()).toEqual(values);
     expect(docs.files.get(oldPicture)).toEqual(bytes('old picture'));
   });
+
+  it.each(['.previous-data.zip', '.previous-data.next.zip', '.staged-a.jpg', '.'])(
+    "refuses a backup holding the app's own file name %j",
+    async (name) => {
+      const checked = await checkBackup(
+        blob(await craft({ [preferencesName]: bytes('[]'), [`documents/${name}`]: bytes('x') })),
+      );
+      expect(checked.ok || checked.problem).toBe('unsafeName');
+    },
+  );
 });
 
 describe('restoring', () => {

@@ -9,7 +9,11 @@ import type { StoredValue } from '../platform/preferences';
 import { services } from '../platform/services';
 import {
   inlineBackupCodec,
+  isAppFileName,
   isSafeDocumentName,
+  previousDataName,
+  previousDataNextName,
+  stagedPrefix,
   type BackupCodec,
   type BackupManifest,
   type BackupProblem,
@@ -31,11 +35,10 @@ export { lastBackupKey, restorePendingKey };
 const deviceKeys = new Set([lastBackupKey, restorePendingKey]);
 
 
-/** The app's own files in the documents folder start with a dot, which no document name can. */
-export const previousDataPath = `${DOCUMENTS_DIR}/.previous-data.zip`;
-const previousDataNextPath = `${DOCUMENTS_DIR}/.previous-data.next.zip`;
-const stagedPath = (name: string) => `${DOCUMENTS_DIR}/.staged-${name}`;
-const isAppFile = (path: string) => fileNameOf(path).startsWith('.');
+export const previousDataPath = `${DOCUMENTS_DIR}/${previousDataName}`;
+const previousDataNextPath = `${DOCUMENTS_DIR}/${previousDataNextName}`;
+const stagedPath = (name: string) => `${DOCUMENTS_DIR}/${stagedPrefix}${name}`;
+const isAppFile = (path: string) => isAppFileName(fileNameOf(path));
 
 let codec: BackupCodec = typeof Worker === 'function' ? workerBackupCodec() : inlineBackupCodec;
 
@@ -293,7 +296,7 @@ export async function finishPendingRestore(): Promise<void> {
     await services.preferences.remove(restorePendingKey);
   }
   const left = (await docs.list()).filter(
-    (p) => fileNameOf(p).startsWith('.staged-') || p === previousDataNextPath,
+    (p) => fileNameOf(p).startsWith(stagedPrefix) || p === previousDataNextPath,
   );
   for (const path of left) await docs.delete(path);
 }
