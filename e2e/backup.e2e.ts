@@ -363,6 +363,33 @@ describe('backup and restore', () => {
   });
 });
 
+describe('data an earlier version stored', () => {
+  it('keeps pictures whose cut names begin with a space or a dot through a backup and its restore', async () => {
+    const { context, page, errors } = await newPhone();
+    // earlier versions cut long names after cleaning them, so a copy's name could begin so
+    const names = [` ${'y'.repeat(100)}_1733000000000.jpeg`, `.${'y'.repeat(100)}_1733000000001.jpeg`];
+    const old = {
+      prefs: {
+        numberOfProjects: 1,
+        project_0: encodeProject(makeProject({ name: 'Old', imagePaths: names.map((n) => `documents/${n}`) }))!,
+      },
+      docs: { [names[0]!]: picture(21), [names[1]!]: picture(22) },
+    };
+    await install(page, old);
+    const stored = await documentHashes(page);
+    const backup = await backUp(page);
+
+    await install(page, dataB());
+    await startRestore(page, backup.bytes);
+    await confirmRestore(page);
+    await visiblePage(page).getByRole('button', { name: 'Old', exact: true }).waitFor();
+    const now = await documentHashes(page);
+    for (const n of names) expect(now[n]).toBe(stored[n]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('a hand-made backup', () => {
   /** A grey PNG of `side` × `side` pixels: a few hundred kilobytes that unpack to `side`² bytes and more. */
   function bigPng(side: number): Buffer {
