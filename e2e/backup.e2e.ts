@@ -371,7 +371,9 @@ describe('data an earlier version stored', () => {
     const old = {
       prefs: {
         numberOfProjects: 1,
-        project_0: encodeProject(makeProject({ name: 'Old', imagePaths: names.map((n) => `documents/${n}`) }))!,
+        project_0: encodeProject(
+          makeProject({ name: 'Old', imagePaths: names.map((n) => `documents/${n}`) }),
+        )!,
       },
       docs: { [names[0]!]: picture(21), [names[1]!]: picture(22) },
     };
