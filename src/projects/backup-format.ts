@@ -3,6 +3,7 @@
 // Node alike.
 import { strFromU8, strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
 import { isStoredValue, type StoredValue } from '../platform/preferences';
+import { isAppFileName } from './app-files';
 
 export const backupFormat = 'velmora-backup';
 export const backupFormatVersion = 1;
@@ -104,15 +105,6 @@ export function decodeValues(text: string): [string, StoredValue][] | undefined 
     out.push([e[0], { t: value.t, v: value.v } as StoredValue]);
   }
   return out;
-}
-
-/** The app's own files in the documents folder: the previous data and what a restore stages. */
-export const previousDataName = '.previous-data.zip';
-export const previousDataNextName = '.previous-data.next.zip';
-export const stagedPrefix = '.staged-';
-
-export function isAppFileName(name: string): boolean {
-  return name === previousDataName || name === previousDataNextName || name.startsWith(stagedPrefix);
 }
 
 /**

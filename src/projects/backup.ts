@@ -4,16 +4,13 @@
 // place and the unused ones removed. A start after a kill finishes that work (or, before the
 // commit, throws the staged files away), so the app always sees the old data or the new data.
 import { appVersion } from '../common/config';
+import { isAppFileName, previousDataName, previousDataNextName, stagedPrefix } from './app-files';
 import { DOCUMENTS_DIR, fileNameOf } from '../platform/documents';
 import type { StoredValue } from '../platform/preferences';
 import { services } from '../platform/services';
 import {
   inlineBackupCodec,
-  isAppFileName,
   isSafeDocumentName,
-  previousDataName,
-  previousDataNextName,
-  stagedPrefix,
   type BackupCodec,
   type BackupManifest,
   type BackupProblem,

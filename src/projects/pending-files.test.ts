@@ -37,6 +37,17 @@ describe('files pending a stored record', () => {
     expect(fakes.preferences.getString(pendingFilesKey)).toBeUndefined();
   });
 
+  it("never deletes the app's own files, but does delete an unnamed picture whose name begins with a dot", async () => {
+    // earlier versions could store a picture under a cut name beginning with a dot
+    const own = ['documents/.previous-data.zip', 'documents/.staged-a.jpeg'];
+    const oldPicture = 'documents/.old-cut-name_1733000000000.jpeg';
+    for (const p of [...own, oldPicture]) await fakes.documents.write(p, new Uint8Array([1]));
+    await settlePendingFiles([...own, oldPicture]);
+    expect(files()).toEqual(expect.arrayContaining(own));
+    expect(files()).not.toContain(oldPicture);
+    expect(fakes.preferences.getString(pendingFilesKey)).toBeUndefined();
+  });
+
   it('settles only the paths asked; one whose deletion failed stays listed for the next start', async () => {
     await notePendingFiles(['documents/dropped.jpeg', 'documents/untouched.jpeg']);
     const remove = fakes.documents.delete.bind(fakes.documents);

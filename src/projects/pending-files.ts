@@ -6,6 +6,7 @@
 import { storedListLength } from '../common/stored-list';
 import { fileNameOf } from '../platform/documents';
 import { services } from '../platform/services';
+import { isAppFileName } from './app-files';
 import { limitsGetMaximumProjects } from './model/project-structure';
 import { numberOfProjectsKey, projectKeyPrefix } from './project-keys';
 
@@ -95,9 +96,9 @@ export function settlePendingFiles(paths: readonly string[]): Promise<void> {
       const done: string[] = [];
       for (const p of new Set(paths)) {
         if (p === '') continue;
-        // the app's own files (a dot name, which no document has) are never a record's to delete:
-        // a list or record from a hand-made backup may name the copy of the data it replaced
-        const own = fileNameOf(p).startsWith('.');
+        // the app's own files are never a record's to delete: a list or record from a hand-made
+        // backup may name the copy of the data it replaced
+        const own = isAppFileName(fileNameOf(p));
         if (!own && !namedByStore(p, unread) && (await services.documents.exists(p)) && !(await services.documents.delete(p)))
           continue;
         done.push(p);
