@@ -1266,8 +1266,10 @@ describe('work screen: counting by touch', () => {
       const b = (await counter(page, index).getByRole('button', { name }).boundingBox())!;
       return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
     };
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number; id: number }[]) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      points: { x: number; y: number; id: number }[],
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
     const rowPlus = await centre(-1, /^Increase:/);
     const cablesMinus = await centre(0, /^Decrease:/);
     const cablesPlus = await centre(0, /^Increase:/);
@@ -1299,7 +1301,8 @@ describe('work screen: counting by touch', () => {
 
     // pressed, then slid off the button before lifting: nothing
     await touch('touchStart', [{ ...rowPlus, id: 5 }]);
-    for (let i = 1; i <= 6; i++) await touch('touchMove', [{ x: rowPlus.x - i * 20, y: rowPlus.y + i * 20, id: 5 }]);
+    for (let i = 1; i <= 6; i++)
+      await touch('touchMove', [{ x: rowPlus.x - i * 20, y: rowPlus.y + i * 20, id: 5 }]);
     await touch('touchEnd', []);
     // a later tap shows the slide counted nothing
     await page.touchscreen.tap(cablesPlus.x, cablesPlus.y);

@@ -596,7 +596,8 @@ const CounterButton = memo(function CounterButton({
       onPointerUp={(e) => {
         if (!touches.current.delete(e.pointerId)) return;
         const r = e.currentTarget.getBoundingClientRect();
-        const inside = e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
+        const inside =
+          e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
         if (inside) onClick();
       }}
       onClick={(e) => {
