@@ -1294,7 +1294,8 @@ describe('work screen: counting by touch', () => {
       { ...rowPlus, id: 3 },
       { ...cablesMinus, id: 4 },
     ]);
-    await touch('touchEnd', [{ ...rowPlus, id: 3 }]);
+    // (the points given to touchEnd are the ones lifted)
+    await touch('touchEnd', [{ ...cablesMinus, id: 4 }]);
     await touch('touchEnd', []);
     await expect.poll(() => valueOf(page, -1)).toBe('8');
     await expect.poll(() => valueOf(page, 0)).toBe('0');
