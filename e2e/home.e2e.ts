@@ -550,6 +550,38 @@ describe('projects home page', () => {
     await context.close();
   });
 
+  it('a finger slid off "Sort" opens no menu; a tap opens it, a second tap closes it, an entry tapped sorts', async () => {
+    const projects = [makeProject({ name: 'Bee' }), makeProject({ name: 'Ant' })];
+    const { page, context, errors } = await openApp(browser, { prefs: await projectPrefs(projects) });
+    const sort = visiblePage(page).getByRole('button', { name: 'Sort' });
+    // once through the menu, so the menu's own button is in place
+    await sort.click();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('menu').count()).toBe(0);
+    const b = (await sort.boundingBox())!;
+    const at = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 1 }] });
+    for (let i = 1; i <= 6; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: at.x - i * 25, y: at.y + i * 30, id: 1 }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // the tap that follows opens the menu: had the slide opened it, this tap would close it
+    await page.touchscreen.tap(at.x, at.y);
+    await page.getByRole('menu').waitFor();
+    await page.touchscreen.tap(at.x, at.y);
+    await expect.poll(() => page.getByRole('menu').count()).toBe(0);
+    await page.touchscreen.tap(at.x, at.y);
+    const entry = (await page.getByRole('menuitem', { name: 'By Name' }).boundingBox())!;
+    await page.touchscreen.tap(entry.x + entry.width / 2, entry.y + entry.height / 2);
+    await expect.poll(() => tileNames(page)).toEqual(['Ant', 'Bee']);
+    expect(await page.getByRole('menu').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('a double tap on a sort entry sorts once and opens nothing that lay under the menu', async () => {
     const projects = ['Bee', 'Ant', 'Cat', 'Dog', 'Elk', 'Fox'].map((name) => makeProject({ name }));
     const { page, context, errors } = await openApp(browser, { prefs: await projectPrefs(projects) });

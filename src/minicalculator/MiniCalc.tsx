@@ -28,6 +28,7 @@ function CalcKey({ button, side, onTap, onLongPress }: KeyProps) {
   const theme = defaultCalcTheme;
   const timer = useRef<TimerHandle | null>(null);
   const longPressed = useRef(false);
+  const touches = useRef(new Set<number>());
   const [ripples, setRipples] = useState<{ id: number; x: number; y: number; d: number }[]>([]);
   const seq = useRef(0);
 
@@ -62,12 +63,29 @@ function CalcKey({ button, side, onTap, onLongPress }: KeyProps) {
       data-key={button.label}
       aria-label={spoken ? name : undefined}
       style={{ width: side, height: side, background: theme.colorFromButton(button.colorGroup), color: theme.labelColor }}
-      onPointerDown={down}
-      onPointerUp={stopTimer}
-      onPointerCancel={stopTimer}
+      onPointerDown={(e) => {
+        if (e.pointerType === 'touch') touches.current.add(e.pointerId);
+        down(e);
+      }}
+      onPointerUp={(e) => {
+        stopTimer();
+        // A touch is a tap on its own lift: the browser makes no click from a finger while another
+        // one is down, so keys typed quickly with two thumbs would be lost.
+        if (!touches.current.delete(e.pointerId)) return;
+        const r = e.currentTarget.getBoundingClientRect();
+        const inside =
+          e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
+        if (inside && !longPressed.current) onTap();
+        longPressed.current = false;
+      }}
+      onPointerCancel={(e) => {
+        touches.current.delete(e.pointerId);
+        stopTimer();
+      }}
       onPointerLeave={stopTimer}
       onContextMenu={(e) => e.preventDefault()}
       onClick={(e) => {
+        if ((e.nativeEvent as PointerEvent).pointerType === 'touch') return;
         // The click that ends a long press is not a tap (a key pressed from the keyboard always is).
         const afterLongPress = longPressed.current && e.detail !== 0;
         longPressed.current = false;

@@ -82,6 +82,7 @@ export function PatternCounterControl({
       <div className="pattern-counter-line">
         <IconButton
           className="pattern-counter-step"
+          eachTouch
           icon={mdiMinusCircleOutline}
           label={`${name}: ${tc(TxtKey.decrease)}`}
           size={48}
@@ -94,6 +95,7 @@ export function PatternCounterControl({
         </output>
         <IconButton
           className="pattern-counter-step"
+          eachTouch
           icon={mdiPlusCircleOutline}
           label={`${name}: ${tc(TxtKey.increase)}`}
           size={48}

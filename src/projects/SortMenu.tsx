@@ -1,6 +1,6 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import { mdiCalendar, mdiHistory, mdiSortAlphabeticalAscending } from '@mdi/js';
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { Icon } from '../shell/Icon';
 import { translate, TxtKey, TxtSection } from '../translate/lang';
 
@@ -21,6 +21,7 @@ export function SortMenu({
   onOpenChange,
 }: SortOptionsProps & { trigger: ReactElement; open: boolean; onOpenChange: (open: boolean) => void }) {
   const t = (key: TxtKey) => translate(TxtSection.common, key);
+  const wasOpen = useRef(false);
   const entries: [string, string, string, () => void][] = [
     ['SortRecent', mdiHistory, t(TxtKey.lastUsed), onLastUsed],
     ['SortByName', mdiSortAlphabeticalAscending, t(TxtKey.byName), onByName],
@@ -28,7 +29,22 @@ export function SortMenu({
   ];
   return (
     <DropdownMenu.Root modal={false} open={open} onOpenChange={onOpenChange}>
-      <DropdownMenu.Trigger asChild>{trigger}</DropdownMenu.Trigger>
+      <DropdownMenu.Trigger
+        asChild
+        // The menu would open as a finger comes down, so a touch slid off the button (or a scroll
+        // begun on it) would open it too: a finger opens it on its tap, as a plain button acts.
+        onPointerDown={(e) => {
+          if (e.pointerType === 'mouse') return;
+          wasOpen.current = open;
+          e.preventDefault();
+        }}
+        onClick={(e) => {
+          const type = (e.nativeEvent as PointerEvent).pointerType;
+          if (type === 'touch' || type === 'pen') onOpenChange(!wasOpen.current);
+        }}
+      >
+        {trigger}
+      </DropdownMenu.Trigger>
       <DropdownMenu.Portal>
         <DropdownMenu.Content className="sort-menu" align="end" sideOffset={2}>
           {entries.map(([value, icon, text, run]) => (

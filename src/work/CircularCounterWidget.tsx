@@ -581,8 +581,30 @@ const CounterButton = memo(function CounterButton({
   icon: string;
   size: number;
 }) {
+  // A touch counts on its own lift: the browser makes no click from a finger while another one is
+  // down, so two counters pressed at once would both be lost.
+  const touches = useRef(new Set<number>());
   return (
-    <button type="button" className="ccw-button" aria-label={label} onClick={onClick} style={{ color }}>
+    <button
+      type="button"
+      className="ccw-button"
+      aria-label={label}
+      onPointerDown={(e) => {
+        if (e.pointerType === 'touch') touches.current.add(e.pointerId);
+      }}
+      onPointerCancel={(e) => touches.current.delete(e.pointerId)}
+      onPointerUp={(e) => {
+        if (!touches.current.delete(e.pointerId)) return;
+        const r = e.currentTarget.getBoundingClientRect();
+        const inside =
+          e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
+        if (inside) onClick();
+      }}
+      onClick={(e) => {
+        if ((e.nativeEvent as PointerEvent).pointerType !== 'touch') onClick();
+      }}
+      style={{ color }}
+    >
       <Icon path={icon} size={size} />
     </button>
   );
