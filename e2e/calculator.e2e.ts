@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launch, openApp, openTool, screenshot, settled, visiblePage } from './helpers';
+import { centreOf, fingers, launch, openApp, openTool, screenshot, settled, visiblePage } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -129,34 +129,17 @@ describe('calculator keypad', () => {
   it('by touch: keys typed with two thumbs overlapping all count, a long press and a finger slid off type nothing', async () => {
     const { page, context, errors } = await openApp(browser, { fakeClock: true });
     await openTool(page, 'Calculator', 'calculator');
-    const cdp = await context.newCDPSession(page);
-    const centre = async (label: string) => {
-      const b = (await key(page, label).boundingBox())!;
-      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-    };
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number; id: number }[]) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-    const [one, two, three] = [await centre('1'), await centre('2'), await centre('3')];
+    const touch = await fingers(page);
+    const [one, two, three] = [await centreOf(key(page, '1')), await centreOf(key(page, '2')), await centreOf(key(page, '3'))];
 
-    // the second thumb comes down before the first one is lifted
-    await touch('touchStart', [{ ...one, id: 1 }]);
-    await touch('touchStart', [
-      { ...one, id: 1 },
-      { ...two, id: 2 },
-    ]);
-    // the first thumb is lifted first (the points given to touchEnd are the ones lifted)
-    await touch('touchEnd', [{ ...one, id: 1 }]);
-    await touch('touchEnd', []);
+    // the second thumb comes down before the first one is lifted, and the first is lifted first
+    await touch.overlap(one, two, 'first');
     await expect.poll(() => mainLine(page).textContent()).toBe('12');
 
     // held past the long press, then lifted: no "3"
-    await touch('touchStart', [{ ...three, id: 3 }]);
-    await page.clock.runFor(600);
-    await touch('touchEnd', []);
+    await touch.hold(three, () => page.clock.runFor(600));
     // pressed, then slid off the key before lifting: no "3" either
-    await touch('touchStart', [{ ...three, id: 4 }]);
-    for (let i = 1; i <= 5; i++) await touch('touchMove', [{ x: three.x + i * 25, y: three.y + i * 25, id: 4 }]);
-    await touch('touchEnd', []);
+    await touch.slide(three, { x: 25, y: 25 });
     // a plain tap afterwards types once
     await page.touchscreen.tap(three.x, three.y);
     await expect.poll(() => mainLine(page).textContent()).toBe('123');

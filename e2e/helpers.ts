@@ -645,3 +645,47 @@ export async function wipeStorage(page: Page) {
     for (const name of names) await root.removeEntry(name, { recursive: true });
   });
 }
+
+type Point = { x: number; y: number };
+
+/** The centre of what `target` shows, where a finger would press it. */
+export async function centreOf(target: Locator): Promise<Point> {
+  const b = (await target.boundingBox())!;
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+/**
+ * Fingers on the touch screen, through the DevTools protocol as a phone sends them (Playwright's
+ * own touch screen taps one finger at a time). Each finger gets a new id.
+ */
+export async function fingers(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  let next = 1;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: (Point & { id: number })[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  return {
+    /** `first` comes down, then `second` while it is still down; `lifted` goes up first, then the other. */
+    async overlap(first: Point, second: Point, lifted: 'first' | 'second') {
+      const a = { ...first, id: next++ };
+      const b = { ...second, id: next++ };
+      await send('touchStart', [a]);
+      await send('touchStart', [a, b]);
+      // the points given to touchEnd are the ones lifted
+      await send('touchEnd', [lifted === 'first' ? a : b]);
+      await send('touchEnd', []);
+    },
+    /** Pressed at `at`, slid by `step` six times, then lifted. */
+    async slide(at: Point, step: Point) {
+      const id = next++;
+      await send('touchStart', [{ ...at, id }]);
+      for (let i = 1; i <= 6; i++) await send('touchMove', [{ x: at.x + i * step.x, y: at.y + i * step.y, id }]);
+      await send('touchEnd', []);
+    },
+    /** Pressed at `at` and held while `hold` runs, then lifted. */
+    async hold(at: Point, hold: () => Promise<unknown>) {
+      await send('touchStart', [{ ...at, id: next++ }]);
+      await hold();
+      await send('touchEnd', []);
+    },
+  };
+}

@@ -17,6 +17,8 @@ import {
   screenshot,
   smallTouchTargets,
   visiblePage,
+  centreOf,
+  fingers,
 } from './helpers';
 
 let browser: Browser;
@@ -558,16 +560,8 @@ describe('projects home page', () => {
     await sort.click();
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('menu').count()).toBe(0);
-    const b = (await sort.boundingBox())!;
-    const at = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 1 }] });
-    for (let i = 1; i <= 6; i++)
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: at.x - i * 25, y: at.y + i * 30, id: 1 }],
-      });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const at = await centreOf(sort);
+    await (await fingers(page)).slide(at, { x: -25, y: 30 });
     // the tap that follows opens the menu: had the slide opened it, this tap would close it
     await page.touchscreen.tap(at.x, at.y);
     await page.getByRole('menu').waitFor();

@@ -18,6 +18,8 @@ import {
   visiblePage,
   type AppHandle,
   type OpenOptions,
+  centreOf,
+  fingers,
 } from './helpers';
 
 let browser: Browser;
@@ -984,27 +986,13 @@ describe('pattern work screen', () => {
   it('by touch: Column and Row plus pressed at once both move, a finger slid off moves nothing', async () => {
     const { page, context, errors } = await openPatterns([pattern('Thumbs')]);
     await openWork(page, 'Thumbs');
-    const centre = async (name: string) => {
-      const b = (await work(page).getByRole('button', { name }).boundingBox())!;
-      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-    };
+    const centre = (name: string) => centreOf(work(page).getByRole('button', { name }));
     const [col, row] = [await centre('Column: Increase'), await centre('Row: Increase')];
-    const cdp = await context.newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number; id: number }[]) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-    await touch('touchStart', [{ ...col, id: 1 }]);
-    await touch('touchStart', [
-      { ...col, id: 1 },
-      { ...row, id: 2 },
-    ]);
-    // (the points given to touchEnd are the ones lifted)
-    await touch('touchEnd', [{ ...row, id: 2 }]);
-    await touch('touchEnd', []);
+    const touch = await fingers(page);
+    await touch.overlap(col, row, 'second');
     await expect.poll(() => position(page)).toEqual([2, 2]);
     // pressed, then slid off before lifting: nothing; a plain tap afterwards moves once
-    await touch('touchStart', [{ ...col, id: 3 }]);
-    for (let i = 1; i <= 5; i++) await touch('touchMove', [{ x: col.x - i * 20, y: col.y - i * 20, id: 3 }]);
-    await touch('touchEnd', []);
+    await touch.slide(col, { x: -20, y: -20 });
     await page.touchscreen.tap(row.x, row.y);
     await expect.poll(() => position(page)).toEqual([2, 3]);
     expect(errors).toEqual([]);

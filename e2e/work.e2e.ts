@@ -22,6 +22,8 @@ import {
   type AppHandle,
   type OpenOptions,
   visiblePage,
+  centreOf,
+  fingers,
 } from './helpers';
 
 let browser: Browser;
@@ -1261,15 +1263,8 @@ describe('work screen: counting by touch', () => {
       ],
     });
     const { page, context, errors } = await openWork(project);
-    const cdp = await context.newCDPSession(page);
-    const centre = async (index: number, name: RegExp) => {
-      const b = (await counter(page, index).getByRole('button', { name }).boundingBox())!;
-      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-    };
-    const touch = (
-      type: 'touchStart' | 'touchMove' | 'touchEnd',
-      points: { x: number; y: number; id: number }[],
-    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    const touch = await fingers(page);
+    const centre = (index: number, name: RegExp) => centreOf(counter(page, index).getByRole('button', { name }));
     const rowPlus = await centre(-1, /^Increase:/);
     const cablesMinus = await centre(0, /^Decrease:/);
     const cablesPlus = await centre(0, /^Increase:/);
@@ -1278,33 +1273,17 @@ describe('work screen: counting by touch', () => {
     await expect.poll(() => valueOf(page, -1)).toBe('6');
 
     // both fingers down, then both up
-    await touch('touchStart', [{ ...rowPlus, id: 1 }]);
-    await touch('touchStart', [
-      { ...rowPlus, id: 1 },
-      { ...cablesPlus, id: 2 },
-    ]);
-    await touch('touchEnd', [{ ...cablesPlus, id: 2 }]);
-    await touch('touchEnd', []);
+    await touch.overlap(rowPlus, cablesPlus, 'second');
     await expect.poll(() => valueOf(page, -1)).toBe('7');
     await expect.poll(() => valueOf(page, 0)).toBe('1');
 
     // a thumb resting on one plus while another counter's minus is tapped
-    await touch('touchStart', [{ ...rowPlus, id: 3 }]);
-    await touch('touchStart', [
-      { ...rowPlus, id: 3 },
-      { ...cablesMinus, id: 4 },
-    ]);
-    // (the points given to touchEnd are the ones lifted)
-    await touch('touchEnd', [{ ...cablesMinus, id: 4 }]);
-    await touch('touchEnd', []);
+    await touch.overlap(rowPlus, cablesMinus, 'second');
     await expect.poll(() => valueOf(page, -1)).toBe('8');
     await expect.poll(() => valueOf(page, 0)).toBe('0');
 
     // pressed, then slid off the button before lifting: nothing
-    await touch('touchStart', [{ ...rowPlus, id: 5 }]);
-    for (let i = 1; i <= 6; i++)
-      await touch('touchMove', [{ x: rowPlus.x - i * 20, y: rowPlus.y + i * 20, id: 5 }]);
-    await touch('touchEnd', []);
+    await touch.slide(rowPlus, { x: -20, y: 20 });
     // a later tap shows the slide counted nothing
     await page.touchscreen.tap(cablesPlus.x, cablesPlus.y);
     await expect.poll(() => valueOf(page, 0)).toBe('1');
