@@ -420,6 +420,25 @@ describe('focus when a folding card closes', () => {
   });
 });
 
+
+/** A project with three parts, two secondary counters and two reminders on the first part. */
+const jumper = (extra: Parameters<typeof makeProject>[0] = {}) =>
+  makeProject({
+    name: 'Jumper',
+    ...extra,
+    parts: [
+      makePart({
+        name: 'Back',
+        globalCounter: makeCounter({
+          reminders: [makeReminder({ triggerValue: 2, reminderText: 'Cast off' }), makeReminder({ triggerValue: 4, reminderText: 'Purl' })],
+        }),
+        secondaryCounters: [makeSecondaryCounter({ label: 'Cables' }), makeSecondaryCounter({ label: 'Bobbles' })],
+      }),
+      makePart({ name: 'Front' }),
+      makePart({ name: 'Sleeve' }),
+    ],
+  });
+
 describe('names and states of controls', () => {
   /** Names shared by more than one button on what is shown now: a screen reader user could not tell them apart. */
   const sharedNames = (page: Page) =>
@@ -471,22 +490,7 @@ describe('names and states of controls', () => {
   it('no two buttons of an editor share a name; a folding card says whether it is open', async () => {
     const handle = await openApp(browser, {
       prefs: {
-        ...(await projectPrefs([
-          makeProject({
-            name: 'Jumper',
-            parts: [
-              makePart({
-                name: 'Back',
-                globalCounter: makeCounter({
-                  reminders: [makeReminder({ triggerValue: 2, reminderText: 'Cast off' }), makeReminder({ triggerValue: 4, reminderText: 'Purl' })],
-                }),
-                secondaryCounters: [makeSecondaryCounter({ label: 'Cables' }), makeSecondaryCounter({ label: 'Bobbles' })],
-              }),
-              makePart({ name: 'Front' }),
-              makePart({ name: 'Sleeve' }),
-            ],
-          }),
-        ])),
+        ...(await projectPrefs([jumper()])),
         userratingCompleted: true,
       },
     });
@@ -602,22 +606,7 @@ describe('focus when an item is removed', () => {
     const { page, context } = await openApp(browser, {
       prefs: {
         ...(await projectPrefs([
-          makeProject({
-            name: 'Jumper',
-            coverImage: 'documents/cover.jpg',
-            imagePaths: ['documents/swatch.jpg', 'documents/chart.jpg'],
-            parts: [
-              makePart({
-                name: 'Back',
-                globalCounter: makeCounter({
-                  reminders: [makeReminder({ triggerValue: 2, reminderText: 'Cast off' }), makeReminder({ triggerValue: 4, reminderText: 'Purl' })],
-                }),
-                secondaryCounters: [makeSecondaryCounter({ label: 'Cables' }), makeSecondaryCounter({ label: 'Bobbles' })],
-              }),
-              makePart({ name: 'Front' }),
-              makePart({ name: 'Sleeve' }),
-            ],
-          }),
+          jumper({ coverImage: 'documents/cover.jpg', imagePaths: ['documents/swatch.jpg', 'documents/chart.jpg'] }),
         ])),
         userratingCompleted: true,
       },
